@@ -1,0 +1,74 @@
+#!/usr/bin/env node
+// End-to-end run: exports the web builds configured for a sandbox on free ports, serves them, starts the
+// sandbox with an in-memory database, and runs Playwright in the system's Chromium.
+import { existsSync, rmSync } from 'node:fs';
+import { appEnv, sandboxEnv } from './lib/sandboxEnv.mjs';
+import { freePort, runToEnd, startProcess, stopProcess, waitForPort } from './lib/processes.mjs';
+import { serveStatic } from './lib/staticServer.mjs';
+
+const HOST = '127.0.0.1';
+const MOCK_DEV = { email: 'dev@talvix.test', password: process.env.TALVIX_E2E_DEV_PASSWORD || 'dev-pass-1' };
+
+const ports = { api: await freePort(), push: await freePort(), spot: await freePort(), futures: await freePort() };
+const webPort = await freePort();
+const mockWebPort = await freePort();
+const extraArgs = process.argv.slice(2);
+
+async function exportWeb(outDir, env) {
+  rmSync(outDir, { recursive: true, force: true });
+  const code = await runToEnd('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    env: { ...env, CI: '1' },
+  });
+  if (code !== 0) throw new Error(`web export to ${outDir} failed`);
+}
+
+const children = [];
+const servers = [];
+let exitCode = 1;
+try {
+  console.log('[e2e] exporting the web build for the sandbox');
+  await exportWeb('dist-e2e', appEnv(ports, HOST));
+  console.log('[e2e] exporting the mock build');
+  await exportWeb('dist-e2e-mock', {
+    TALVIX_MOCK_API: '1',
+    EXPO_PUBLIC_TALVIX_MOCK_API: '1',
+    TALVIX_DEV_EMAIL: MOCK_DEV.email,
+    TALVIX_DEV_PASSWORD: MOCK_DEV.password,
+  });
+
+  console.log('[e2e] starting the sandbox', ports);
+  const sandbox = startProcess('sandbox', 'npx', ['tsx', 'sandbox/src/main.ts', '--memory'], {
+    env: { ...sandboxEnv(ports), SANDBOX_HOST: HOST, SANDBOX_QUIET: '1' },
+    quiet: !process.env.E2E_VERBOSE,
+  });
+  children.push(sandbox);
+  await waitForPort(ports.api, { child: sandbox });
+  await waitForPort(ports.push, { child: sandbox });
+  if (existsSync('sandbox/src/market')) {
+    await waitForPort(ports.spot, { child: sandbox });
+    await waitForPort(ports.futures, { child: sandbox });
+  }
+
+  servers.push(await serveStatic('dist-e2e', webPort, HOST));
+  servers.push(await serveStatic('dist-e2e-mock', mockWebPort, HOST));
+
+  exitCode = await runToEnd('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...extraArgs], {
+    env: {
+      E2E_BASE_URL: `http://${HOST}:${webPort}`,
+      E2E_MOCK_BASE_URL: `http://${HOST}:${mockWebPort}`,
+      E2E_API_URL: `http://${HOST}:${ports.api}`,
+      E2E_SPOT_URL: `http://${HOST}:${ports.spot}`,
+      E2E_FUTURES_URL: `http://${HOST}:${ports.futures}`,
+      E2E_PUSH_PORT: String(ports.push),
+      E2E_DEV_EMAIL: MOCK_DEV.email,
+      E2E_DEV_PASSWORD: MOCK_DEV.password,
+    },
+  });
+} catch (err) {
+  console.error('[e2e]', err instanceof Error ? err.message : err);
+  exitCode = 1;
+} finally {
+  for (const s of servers) s.close();
+  await Promise.all(children.map(stopProcess));
+}
+process.exit(exitCode);
