@@ -1,4 +1,4 @@
-import Big from 'big.js';
+import { Big } from 'big.js';
 
 // A private constructor so global Big settings elsewhere cannot change these results.
 const Dec = Big();
