@@ -1,0 +1,79 @@
+import { en } from './en';
+import { ru } from './ru';
+
+const GROUP_SIZES: [string, number][] = [
+  ['common', 17],
+  ['auth', 14],
+  ['navigation', 11],
+  ['home', 16],
+  ['wallets', 11],
+  ['deposits', 16],
+  ['trading', 38],
+  ['chart', 2],
+  ['futures', 54],
+  ['profile', 8],
+  ['transactions', 35],
+  ['contacts', 18],
+  ['exchange', 18],
+  ['transfer', 17],
+  ['changePassword', 13],
+  ['personalData', 17],
+  ['walletDetail', 2],
+  ['walletSelect', 2],
+  ['payment', 15],
+  ['withdraw', 36],
+];
+
+function entries(table: object): [string, string][] {
+  return Object.entries(table).flatMap(([group, texts]) =>
+    Object.entries(texts as Record<string, string>).map(([name, text]): [string, string] => [
+      `${group}.${name}`,
+      text,
+    ]),
+  );
+}
+
+const slots = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();
+
+describe('translation tables', () => {
+  it.each([
+    ['en', en],
+    ['ru', ru],
+  ])('%s has the 20 groups in order with their key counts, 360 keys in all', (_name, table) => {
+    expect(Object.entries(table).map(([group, texts]) => [group, Object.keys(texts).length])).toEqual(
+      GROUP_SIZES,
+    );
+    expect(entries(table)).toHaveLength(360);
+  });
+
+  it('holds the same keys in the same order in both languages', () => {
+    expect(entries(ru).map(([key]) => key)).toEqual(entries(en).map(([key]) => key));
+  });
+
+  it('gives every text, in both languages, a non-empty value and the same slots', () => {
+    const russian = new Map(entries(ru));
+    for (const [key, text] of entries(en)) {
+      expect([key, text.trim().length > 0, (russian.get(key) ?? '').trim().length > 0]).toEqual([
+        key,
+        true,
+        true,
+      ]);
+      expect([key, slots(russian.get(key) ?? '')]).toEqual([key, slots(text)]);
+    }
+  });
+
+  it.each([
+    ['navigation', 'spot', 'Spot'],
+    ['navigation', 'futures', 'Futures'],
+    ['futures', 'long', 'Long'],
+    ['futures', 'short', 'Short'],
+    ['futures', 'pnl', 'PnL'],
+    ['futures', 'actionTpSl', 'TP/SL'],
+    ['futures', 'tpSlTabPartial', 'TP/SL'],
+    ['auth', 'email', 'Email'],
+    ['withdraw', 'max', 'MAX'],
+  ] as const)('keeps the English word for %s.%s in Russian', (group, name, word) => {
+    expect((ru[group] as Record<string, string>)[name]).toBe(word);
+    expect((en[group] as Record<string, string>)[name]).toBe(word);
+  });
+});
