@@ -63,7 +63,8 @@ function record(value: unknown): Record<string, unknown> {
 }
 
 function port(value: unknown, fallback: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
   return Number.isInteger(n) && n > 0 && n < 65536 ? n : fallback;
 }
 

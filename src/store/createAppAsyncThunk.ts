@@ -1,0 +1,27 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+
+import type { Api } from '../api/api';
+import type { AppDispatch, RootState } from './index';
+
+/** Handed to every network action: the operation table it calls (tests pass one over a local server). */
+export interface ThunkExtra {
+  api: Api;
+}
+
+/**
+ * Network actions of every section: rejected values are message texts, and the operation table
+ * comes from the thunk's `extra`, e.g. `async (_, { extra, rejectWithValue }) => ...`.
+ */
+export const createAppAsyncThunk = createAsyncThunk.withTypes<{
+  state: RootState;
+  dispatch: AppDispatch;
+  rejectValue: string;
+  extra: ThunkExtra;
+}>();
+
+/** The message an error carries, or `fallback` when it carries none (also for unwrapped rejection texts). */
+export function errorMessage(error: unknown, fallback: string): string {
+  if (typeof error === 'string') return error || fallback;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}
