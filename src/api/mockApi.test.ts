@@ -1,0 +1,186 @@
+import { createMockApi } from './mockApi';
+import { mockSpotOrderHistory, mockUser } from './mockData';
+
+const dev = { email: 'dev@talvix.test', password: 'dev-pass-1' };
+const NOW = Date.UTC(2025, 0, 27, 12, 0, 0);
+
+function make(devCredentials: typeof dev | null = dev) {
+  return createMockApi({ devCredentials: devCredentials ?? undefined, delay: 0, now: () => NOW });
+}
+
+describe('delay', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('answers only after the configured delay', async () => {
+    jest.useFakeTimers();
+    const api = createMockApi({ devCredentials: dev, delay: 500 });
+    let answered = false;
+    const pending = api.getWallets().then(() => (answered = true));
+    await jest.advanceTimersByTimeAsync(499);
+    expect(answered).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await pending;
+    expect(answered).toBe(true);
+  });
+});
+
+describe('sign-in and registration', () => {
+  it('signs in the development account with a copy of the mock user and a time token', async () => {
+    const result = await make().login(dev);
+    expect(result).toEqual({
+      success: true,
+      data: { token: `mock_token_${NOW}`, user: expect.objectContaining({ id: 1, firstName: 'Dev' }) },
+    });
+    expect(result.data?.user.email).toBe(dev.email);
+  });
+
+  it.each([
+    ['a wrong password', dev, { email: dev.email, password: 'dev-pass-2' }],
+    ['a different case of the e-mail', dev, { email: 'DEV@talvix.test', password: dev.password }],
+    ['no development account configured', null, dev],
+  ])('refuses %s', async (_case, devCredentials, credentials) => {
+    expect(await make(devCredentials).login(credentials)).toEqual({
+      success: false,
+      message: 'Invalid email or password',
+    });
+  });
+
+  it.each([
+    [{ email: '', password: 'secret1', firstName: 'Ann', lastName: 'Lee' }, 'All fields are required'],
+    [{ email: 'a@b.c', password: '', firstName: 'Ann', lastName: 'Lee' }, 'All fields are required'],
+    [{ email: 'a@b.c', password: 'secret1', firstName: '', lastName: 'Lee' }, 'All fields are required'],
+    [{ email: dev.email, password: 'secret1', firstName: 'Ann', lastName: '' }, 'Email already exists'],
+  ])('refuses the registration %o with "%s"', async (details, message) => {
+    expect(await make().register(details)).toEqual({ success: false, message });
+  });
+
+  it('registers a new user with an empty last name and makes them the current user', async () => {
+    const api = make();
+    const result = await api.register({
+      email: 'ann@b.c',
+      password: 'secret1',
+      firstName: 'Ann',
+      lastName: '',
+    });
+    expect(result.data?.user).toEqual({
+      ...mockUser,
+      id: NOW,
+      email: 'ann@b.c',
+      firstName: 'Ann',
+      lastName: '',
+    });
+    expect((await api.getUser()).data?.email).toBe('ann@b.c');
+  });
+
+  it('gives a fresh mock user after sign-out, so a stored mock token signs in again', async () => {
+    const api = make();
+    await api.register({ email: 'ann@b.c', password: 'secret1', firstName: 'Ann', lastName: '' });
+    expect(await api.logout()).toEqual({ success: true, message: 'Logged out successfully' });
+    const user = await api.getUser();
+    expect(user).toEqual({ success: true, data: expect.objectContaining({ id: 1, firstName: 'Dev' }) });
+  });
+});
+
+describe('look-ups by id compare exactly', () => {
+  it.each([
+    ['getWallet', 1, 'Wallet not found'],
+    ['toggleWalletVisibility', 5, 'Wallet not found'],
+    ['getDeposit', 2, 'Deposit not found'],
+  ] as const)('%s finds %d but not the text of its digits', async (operation, id, message) => {
+    const api = make();
+    expect((await api[operation](id)).success).toBe(true);
+    expect(await api[operation](String(id))).toEqual({ success: false, message });
+  });
+
+  it('cancels only an order whose id matches exactly', async () => {
+    expect(await make().cancelSpotOrder('1')).toEqual({ success: false, message: 'Order not found' });
+  });
+});
+
+describe('wallet visibility', () => {
+  it('toggling wallet 5 twice brings isHidden back to true, and the list follows each step', async () => {
+    const api = make();
+    const hidden = async () => (await api.getWallets()).data?.find((w) => w.id === 5)?.isHidden;
+    expect((await api.toggleWalletVisibility(5)).data).toEqual(
+      expect.objectContaining({ id: 5, isHidden: false }),
+    );
+    expect(await hidden()).toBe(false);
+    expect((await api.toggleWalletVisibility(5)).data?.isHidden).toBe(true);
+    expect(await hidden()).toBe(true);
+  });
+
+  it('keeps each backend to its own lists', async () => {
+    await make().toggleWalletVisibility(1);
+    expect((await make().getWallet(1)).data?.isHidden).toBe(false);
+  });
+});
+
+describe('spot orders', () => {
+  const ids = (result: { data?: { id: unknown }[] }) => result.data?.map((o) => o.id);
+
+  it('fills a market order at once and keeps it in neither list', async () => {
+    const api = make();
+    const order = await api.placeSpotOrder({
+      symbol: 'BTCUSDT',
+      side: 'BUY',
+      type: 'market',
+      quantity: 0.1,
+      price: 1,
+    });
+    expect(order.data).toEqual(
+      expect.objectContaining({ id: NOW, status: 'filled', executedQuantity: 0.1, executedPrice: 1 }),
+    );
+    expect(ids(await api.getSpotOrders())).toEqual([1, 2]);
+    expect(ids(await api.getSpotOrderHistory())).toEqual([3]);
+  });
+
+  it('lists a limit order as open, then after cancelling at the end of the history', async () => {
+    const api = make();
+    const placed = await api.placeSpotOrder({ symbol: 'BTCUSDT', type: 'limit', quantity: 1, price: 90000 });
+    expect(placed.data).toEqual(expect.objectContaining({ status: 'new', executedQuantity: 0 }));
+    expect(placed.data).not.toHaveProperty('executedPrice');
+    expect(ids(await api.getSpotOrders())).toEqual([1, 2, NOW]);
+
+    expect((await api.cancelSpotOrder(NOW)).data?.status).toBe('cancelled');
+    expect(ids(await api.getSpotOrders())).toEqual([1, 2]);
+    expect(ids(await api.getSpotOrderHistory())).toEqual([...mockSpotOrderHistory.map((o) => o.id), NOW]);
+  });
+
+  it('gives distinct ids to orders placed in the same millisecond', async () => {
+    const api = make();
+    const a = await api.placeSpotOrder({ type: 'limit', quantity: 1, price: 1 });
+    const b = await api.placeSpotOrder({ type: 'limit', quantity: 1, price: 1 });
+    expect(b.data?.id).not.toBe(a.data?.id);
+    await api.cancelSpotOrder(b.data!.id);
+    expect(ids(await api.getSpotOrders())).toEqual([1, 2, a.data?.id]);
+  });
+});
+
+describe('futures', () => {
+  it('stores only non-market orders among the open ones', async () => {
+    const api = make();
+    expect((await api.placeFuturesOrder({ type: 'market', quantity: 1 })).data?.status).toBe('filled');
+    expect((await api.placeFuturesOrder({ type: 'limit', quantity: 1, price: 5 })).data?.status).toBe('new');
+    expect((await api.getFuturesOrders()).data?.map((o) => o.type)).toEqual(['limit', 'limit']);
+  });
+
+  it('changes the leverage of every position of the symbol only', async () => {
+    const api = make();
+    expect(await api.updateLeverage('BTCUSDT', 20)).toEqual({
+      success: true,
+      data: { symbol: 'BTCUSDT', leverage: 20 },
+    });
+    expect((await api.getFuturesPositions()).data?.map((p) => [p.symbol, p.leverage])).toEqual([
+      ['BTCUSDT', 20],
+      ['ETHUSDT', 5],
+    ]);
+  });
+});
+
+it('quotes an exchange at 0.995 of the amount without changing anything', async () => {
+  expect(await make().exchangeFunds({ amount: 200 })).toEqual({
+    success: true,
+    data: { success: true, received: 199 },
+    message: 'Exchange completed',
+  });
+});

@@ -1,0 +1,350 @@
+// Fixed data sets of the built-in backend used by mock builds. Amounts are numbers; dates are UTC texts.
+import type { BalanceSummary, Coin, Deposit, Id, Transaction, User, Wallet } from './types';
+
+export interface MockCoin extends Coin {
+  id: number;
+  isStableCoin: boolean;
+}
+
+export interface MockUser extends User {
+  language: string;
+  hideBalances: boolean;
+  createdAt: string;
+}
+
+export interface MockWallet extends Wallet {
+  coin: MockCoin;
+  priceChange1h: number;
+  priceChange4h: number;
+}
+
+export interface MockDeposit extends Deposit {
+  btcValue: number;
+}
+
+export interface MockSpotOrder {
+  id: Id;
+  symbol: string;
+  base: string;
+  target: string;
+  side: string;
+  type: string;
+  quantity: number;
+  price: number;
+  executedQuantity: number;
+  executedPrice?: number;
+  status: string;
+  createdAt: string;
+  [member: string]: unknown;
+}
+
+export interface MockFuturesOrder {
+  id: Id;
+  symbol: string;
+  side: string;
+  type: string;
+  quantity: number;
+  price?: number;
+  status: string;
+  createdAt: string;
+  [member: string]: unknown;
+}
+
+export interface MockFuturesPosition {
+  id: Id;
+  symbol: string;
+  side: string;
+  quantity: number;
+  entryPrice: number;
+  markPrice: number;
+  liquidationPrice: number;
+  leverage: number;
+  marginType: string;
+  isolatedMargin?: number;
+  unrealizedPnl: number;
+  unrealizedPnlPercent: number;
+}
+
+export interface MockFuturesAccountInfo {
+  totalBalance: number;
+  availableBalance: number;
+  usedMargin: number;
+  unrealizedPnl: number;
+  marginLevel: number;
+}
+
+export interface MockMarketSymbol {
+  symbol: string;
+  base: string;
+  quote: string;
+  price: number;
+  priceChange24h: number;
+  priceChangePercent24h: number;
+  high24h: number;
+  low24h: number;
+  volume24h: number;
+  quoteVolume24h: number;
+}
+
+const coin = (id: number, code: string, name: string, isStableCoin = false): MockCoin => ({
+  id,
+  code,
+  name,
+  isStableCoin,
+});
+
+export const mockCoins: readonly MockCoin[] = [
+  coin(1, 'BTC', 'Bitcoin'),
+  coin(2, 'ETH', 'Ethereum'),
+  coin(3, 'USDT', 'Tether', true),
+  coin(4, 'BNB', 'Binance Coin'),
+  coin(5, 'SOL', 'Solana'),
+  coin(6, 'XRP', 'Ripple'),
+  coin(7, 'ADA', 'Cardano'),
+  coin(8, 'DOGE', 'Dogecoin'),
+];
+
+const [BTC, ETH, USDT, BNB, SOL] = mockCoins;
+
+export const mockUser: MockUser = {
+  id: 1,
+  email: 'dev@talvix.local',
+  firstName: 'Dev',
+  lastName: 'User',
+  phone: '+7 999 123 4567',
+  currency: 'USD',
+  language: 'ru',
+  hideBalances: false,
+  createdAt: '2024-01-01T00:00:00Z',
+};
+
+type WalletRow = [number, MockCoin, number, number, number, number, boolean, number, number, number, number];
+
+const wallet = ([id, c, balance, hold, btc, usd, hidden, price, ch1, ch4, ch24]: WalletRow): MockWallet => ({
+  id,
+  coin: c,
+  type: 'spot',
+  balance,
+  holdBalance: hold,
+  btcValue: btc,
+  usdValue: usd,
+  isHidden: hidden,
+  price,
+  priceChange1h: ch1,
+  priceChange4h: ch4,
+  priceChange24h: ch24,
+});
+
+export const mockWallets: readonly MockWallet[] = (
+  [
+    [1, BTC, 0.054321, 0, 0.054321, 5432.1, false, 100000, 0.5, 1.2, 2.5],
+    [2, ETH, 1.25, 0.1, 0.0375, 3750, false, 3000, -0.3, 0.8, -1.5],
+    [3, USDT, 2500, 500, 0.025, 2500, false, 1, 0, 0, 0],
+    [4, BNB, 5, 0, 0.03, 3000, false, 600, 1.2, 2.1, 5.3],
+    [5, SOL, 10, 0, 0.015, 1500, true, 150, -1.5, -2.3, -8.2],
+  ] satisfies WalletRow[]
+).map(wallet);
+
+export const mockDeposits: readonly MockDeposit[] = [
+  {
+    id: 1,
+    coin: BTC,
+    amount: 0.02,
+    btcValue: 0.02,
+    usdValue: 2000,
+    interestRate: 5.5,
+    earnedInterest: 0.000125,
+    status: 'active',
+    startedAt: '2024-11-01T00:00:00Z',
+    endedAt: '2025-01-29T00:00:00Z',
+    period: 90,
+  },
+  {
+    id: 2,
+    coin: USDT,
+    amount: 1000,
+    btcValue: 0.01,
+    usdValue: 1000,
+    interestRate: 8,
+    earnedInterest: 15.5,
+    status: 'active',
+    startedAt: '2024-12-15T00:00:00Z',
+    endedAt: '2025-01-14T00:00:00Z',
+    period: 30,
+  },
+];
+
+// Newest first, as the server lists them.
+export const mockTransactions: readonly Transaction[] = [
+  {
+    id: 1,
+    type: 'payment',
+    distribution: 'income',
+    amount: 0.01,
+    coin: BTC,
+    status: 'approved',
+    description: 'Deposit from external wallet',
+    createdAt: '2025-01-26T14:00:00Z',
+  },
+  {
+    id: 2,
+    type: 'exchange',
+    distribution: 'outcome',
+    amount: 500,
+    coin: USDT,
+    status: 'approved',
+    description: 'USDT → BTC exchange',
+    createdAt: '2025-01-25T16:45:00Z',
+  },
+  {
+    id: 3,
+    type: 'transfer',
+    distribution: 'outcome',
+    amount: 0.005,
+    coin: BTC,
+    status: 'approved',
+    description: 'Transfer to deposit wallet',
+    createdAt: '2025-01-24T11:30:00Z',
+  },
+  {
+    id: 4,
+    type: 'withdrawal',
+    distribution: 'outcome',
+    amount: 100,
+    coin: USDT,
+    status: 'pending',
+    description: 'Withdrawal to TRC20 address',
+    createdAt: '2025-01-23T09:20:00Z',
+  },
+];
+
+export const mockSpotOrders: readonly MockSpotOrder[] = [
+  {
+    id: 1,
+    symbol: 'BTCUSDT',
+    base: 'BTC',
+    target: 'USDT',
+    side: 'buy',
+    type: 'limit',
+    quantity: 0.001,
+    price: 95000,
+    executedQuantity: 0,
+    status: 'new',
+    createdAt: '2025-01-26T10:00:00Z',
+  },
+  {
+    id: 2,
+    symbol: 'ETHUSDT',
+    base: 'ETH',
+    target: 'USDT',
+    side: 'sell',
+    type: 'limit',
+    quantity: 0.5,
+    price: 3200,
+    executedQuantity: 0.25,
+    executedPrice: 3200,
+    status: 'partially_filled',
+    createdAt: '2025-01-25T15:30:00Z',
+  },
+];
+
+export const mockSpotOrderHistory: readonly MockSpotOrder[] = [
+  {
+    id: 3,
+    symbol: 'BTCUSDT',
+    base: 'BTC',
+    target: 'USDT',
+    side: 'buy',
+    type: 'market',
+    quantity: 0.01,
+    price: 98500,
+    executedQuantity: 0.01,
+    executedPrice: 98500,
+    status: 'filled',
+    createdAt: '2025-01-24T09:15:00Z',
+  },
+];
+
+export const mockFuturesPositions: readonly MockFuturesPosition[] = [
+  {
+    id: 1,
+    symbol: 'BTCUSDT',
+    side: 'long',
+    quantity: 0.05,
+    entryPrice: 97500,
+    markPrice: 100250,
+    liquidationPrice: 85000,
+    leverage: 10,
+    marginType: 'cross',
+    unrealizedPnl: 137.5,
+    unrealizedPnlPercent: 2.82,
+  },
+  {
+    id: 2,
+    symbol: 'ETHUSDT',
+    side: 'short',
+    quantity: 1,
+    entryPrice: 3100,
+    markPrice: 3050,
+    liquidationPrice: 3500,
+    leverage: 5,
+    marginType: 'isolated',
+    isolatedMargin: 620,
+    unrealizedPnl: 50,
+    unrealizedPnlPercent: 1.61,
+  },
+];
+
+export const mockFuturesOrders: readonly MockFuturesOrder[] = [
+  {
+    id: 1,
+    symbol: 'BTCUSDT',
+    side: 'buy',
+    type: 'limit',
+    quantity: 0.02,
+    price: 98000,
+    status: 'new',
+    createdAt: '2025-01-26T12:00:00Z',
+  },
+];
+
+export const mockFuturesAccountInfo: MockFuturesAccountInfo = {
+  totalBalance: 5000,
+  availableBalance: 3500,
+  usedMargin: 1500,
+  unrealizedPnl: 187.5,
+  marginLevel: 333.33,
+};
+
+type SymbolRow = [string, string, number, number, number, number, number, number];
+
+const market = ([base, quote, price, change, changePct, high, low, volume]: SymbolRow): MockMarketSymbol => ({
+  symbol: base + quote,
+  base,
+  quote,
+  price,
+  priceChange24h: change,
+  priceChangePercent24h: changePct,
+  high24h: high,
+  low24h: low,
+  volume24h: volume,
+  quoteVolume24h: Math.round(volume * price),
+});
+
+export const mockMarketSymbols: readonly MockMarketSymbol[] = (
+  [
+    ['BTC', 'USDT', 100250.5, 2446.2, 2.5, 101200, 97600, 18250.4],
+    ['ETH', 'USDT', 3050.25, -46.45, -1.5, 3120, 3010.5, 254300.8],
+    ['BNB', 'USDT', 605.8, 30.5, 5.3, 612.4, 574.1, 412800.2],
+    ['SOL', 'USDT', 148.5, -13.27, -8.2, 163.9, 146.2, 1853200.6],
+  ] satisfies SymbolRow[]
+).map(market);
+
+export const mockBalanceSummary: BalanceSummary = {
+  totalBalance: 18682.1,
+  totalBalanceBtc: 0.186821,
+  spotBalance: 15682.1,
+  spotBalanceBtc: 0.156821,
+  depositBalance: 3000,
+  depositBalanceBtc: 0.03,
+};
