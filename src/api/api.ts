@@ -1,4 +1,5 @@
 import { config } from './config';
+import { mockApi } from './mockApi';
 import { requestCore } from './request';
 import { createServerOperations, type ServerOperations } from './serverOperations';
 
@@ -31,8 +32,8 @@ export function createApi(server: ServerOperations, mock?: MockOperations): Api 
   return { ...server, ...routed };
 }
 
-// MOCK BACKEND SEAM: set to the mock backend's operation table (src/api/mockApi.ts) once it exists.
-const mockBackend: MockOperations | undefined = undefined;
+// Mock builds take the routed operations from the in-memory backend.
+const mockBackend: MockOperations = mockApi;
 
 export const api: Api = createApi(
   createServerOperations(requestCore),
