@@ -1,0 +1,150 @@
+import { readNumber } from '../lib/numbers';
+
+import type { BookLevel } from './types';
+
+interface Level {
+  key: string;
+  /** Grows toward the best price: the price for bids, minus the price for asks. */
+  rank: number;
+  price: number;
+  quantity: number;
+}
+
+const EMPTY: BookLevel[] = [];
+
+/**
+ * One side of an order book: a map from the price text to its level, plus the levels kept sorted
+ * with the best price last, where most changes land and splicing moves the fewest entries.
+ */
+export class BookSide {
+  private readonly byKey = new Map<string, Level>();
+  private levels: Level[] = [];
+
+  constructor(private readonly bestIsHighest: boolean) {}
+
+  get size(): number {
+    return this.byKey.size;
+  }
+
+  clear(): void {
+    this.byKey.clear();
+    this.levels = [];
+  }
+
+  /** Replaces the whole side by a snapshot's [price, quantity] entries; malformed entries are skipped. */
+  load(entries: readonly unknown[]): void {
+    this.clear();
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i];
+      if (!Array.isArray(entry)) continue;
+      const [price, quantity] = entry as unknown[];
+      if (typeof price !== 'string' || typeof quantity !== 'string') continue;
+      const level = this.makeLevel(price, readNumber(quantity));
+      if (level && level.quantity !== 0) this.byKey.set(price, level);
+    }
+    this.levels = [...this.byKey.values()].sort((a, b) => a.rank - b.rank);
+  }
+
+  /** Applies the [price, quantity] changes of a list; anything else is skipped. */
+  applyAll(changes: unknown): void {
+    if (!Array.isArray(changes)) return;
+    for (let i = 0; i < changes.length; i++) {
+      const change: unknown = changes[i];
+      if (Array.isArray(change)) this.apply(change[0], change[1]);
+    }
+  }
+
+  /** Sets a price's quantity; a quantity that reads as zero removes the price. */
+  apply(price: unknown, quantityText: unknown): void {
+    if (typeof price !== 'string' || typeof quantityText !== 'string') return;
+    const quantity = readNumber(quantityText);
+    const existing = this.byKey.get(price);
+    if (existing) {
+      if (quantity === 0) this.remove(existing);
+      else existing.quantity = quantity;
+      return;
+    }
+    if (quantity === 0) return;
+    const level = this.makeLevel(price, quantity);
+    if (!level) return;
+    this.byKey.set(price, level);
+    this.levels.splice(this.upperBound(level.rank), 0, level);
+  }
+
+  /**
+   * The best `count` levels with a quantity above zero, with running totals; `previous` itself when
+   * it already holds the same prices and quantities.
+   */
+  top(count: number, previous: readonly BookLevel[]): BookLevel[] {
+    const levels = this.levels;
+    let i = levels.length - 1;
+    let n = 0;
+    let same = true;
+    for (; i >= 0 && n < count; i--) {
+      const level = levels[i];
+      if (!(level.quantity > 0)) continue;
+      const old = previous[n];
+      if (!old || old.price !== level.price || old.quantity !== level.quantity) {
+        same = false;
+        break;
+      }
+      n++;
+    }
+    if (same && n === previous.length) return previous as BookLevel[];
+    return this.collect(count);
+  }
+
+  private collect(count: number): BookLevel[] {
+    const levels = this.levels;
+    const out: BookLevel[] = [];
+    let total = 0;
+    for (let i = levels.length - 1; i >= 0 && out.length < count; i--) {
+      const { price, quantity } = levels[i];
+      if (!(quantity > 0)) continue;
+      total += price * quantity;
+      out.push({ price, quantity, total });
+    }
+    return out.length ? out : EMPTY;
+  }
+
+  private makeLevel(key: string, quantity: number): Level | null {
+    const price = readNumber(key);
+    if (!Number.isFinite(price)) return null;
+    return { key, rank: this.bestIsHighest ? price : -price, price, quantity };
+  }
+
+  private remove(level: Level): void {
+    this.byKey.delete(level.key);
+    const levels = this.levels;
+    for (let i = this.lowerBound(level.rank); i < levels.length; i++) {
+      if (levels[i] === level) {
+        levels.splice(i, 1);
+        return;
+      }
+    }
+  }
+
+  /** First index whose rank is not below `rank`. */
+  private lowerBound(rank: number): number {
+    let lo = 0;
+    let hi = this.levels.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.levels[mid].rank < rank) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  /** First index whose rank is above `rank`. */
+  private upperBound(rank: number): number {
+    let lo = 0;
+    let hi = this.levels.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.levels[mid].rank <= rank) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+}

@@ -1,0 +1,88 @@
+import { OrderBookFeed } from './orderBookFeed';
+import type { StreamStatus } from './reconnectingStream';
+import { waitUntil } from './testing/localServers';
+import { startMarketPeers, useFeedFakeTimers, type MarketPeers } from './testing/marketPeers';
+import { TickerFeed } from './tickerFeed';
+
+interface Feed {
+  status: StreamStatus;
+  start(symbol: string): void;
+  stop(): void;
+}
+
+let peers: MarketPeers;
+let feed: Feed | undefined;
+
+beforeEach(async () => {
+  useFeedFakeTimers();
+  peers = await startMarketPeers();
+});
+
+afterEach(async () => {
+  feed?.stop();
+  feed = undefined;
+  jest.useRealTimers();
+  await peers.close();
+});
+
+const feeds: [string, (p: MarketPeers) => Feed, string][] = [
+  ['ticker', (p) => new TickerFeed(p.deps), '/ws/btcusdt@ticker'],
+  ['order book', (p) => new OrderBookFeed(p.deps), '/ws/btcusdt@depth@1000ms'],
+];
+
+describe.each(feeds)('%s feed reconnects', (_name, make, path) => {
+  it('after 1, 2, 4, 8 and 16 s, then stays closed until the symbol changes', async () => {
+    peers.spotWs.refuse = true;
+    const f = (feed = make(peers));
+    f.start('BTCUSDT');
+    for (const delay of [1000, 2000, 4000, 8000, 16000]) {
+      await waitUntil(() => f.status === 'waiting', `waiting before ${delay} ms`);
+      await jest.advanceTimersByTimeAsync(delay - 1);
+      expect(f.status).toBe('waiting');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(f.status).toBe('connecting');
+    }
+    await waitUntil(() => f.status === 'closed', 'closed');
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(peers.spotWs.attempts).toEqual(Array(6).fill(path));
+
+    f.start('ETHUSDT');
+    await waitUntil(() => f.status === 'waiting', 'waiting after the symbol change');
+    await jest.advanceTimersByTimeAsync(999);
+    expect(f.status).toBe('waiting');
+    await jest.advanceTimersByTimeAsync(1);
+    await waitUntil(() => peers.spotWs.attempts.length === 8, 'the second attempt on the new symbol');
+  });
+
+  it('starts the schedule over after a successful open', async () => {
+    peers.spotWs.refuse = true;
+    const f = (feed = make(peers));
+    f.start('BTCUSDT');
+    await waitUntil(() => f.status === 'waiting');
+    await jest.advanceTimersByTimeAsync(1000);
+    await waitUntil(() => f.status === 'waiting');
+    peers.spotWs.refuse = false;
+    await jest.advanceTimersByTimeAsync(2000);
+    await waitUntil(() => f.status === 'open', 'open');
+
+    peers.spotWs.latest().terminate();
+    await waitUntil(() => f.status === 'waiting', 'waiting after the drop');
+    await jest.advanceTimersByTimeAsync(999);
+    expect(f.status).toBe('waiting');
+    await jest.advanceTimersByTimeAsync(1);
+    await waitUntil(() => f.status === 'open', 'open again after 1 s');
+  });
+
+  it('schedules nothing once stopped: the closing socket is already detached', async () => {
+    const f = (feed = make(peers));
+    f.start('BTCUSDT');
+    await waitUntil(() => peers.spotWs.sockets.length === 1 && f.status === 'open');
+    const server = peers.spotWs.latest();
+    const closed = new Promise((resolve) => server.once('close', resolve));
+    f.stop();
+    await closed;
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(f.status).toBe('idle');
+    expect(peers.spotWs.attempts).toHaveLength(1);
+  });
+});

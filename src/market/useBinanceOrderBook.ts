@@ -1,0 +1,16 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { useMarketDeps } from './MarketDepsContext';
+import { OrderBookFeed, type OrderBookState } from './orderBookFeed';
+import type { MarketType } from './types';
+
+/** The best 20 levels a side of a pair's live order book; an empty symbol opens nothing. */
+export function useBinanceOrderBook(symbol: string, marketType: MarketType = 'spot'): OrderBookState {
+  const deps = useMarketDeps();
+  const [feed] = useState(() => new OrderBookFeed(deps));
+  useEffect(() => {
+    feed.start(symbol, marketType);
+    return () => feed.stop();
+  }, [feed, symbol, marketType]);
+  return useSyncExternalStore(feed.subscribe, feed.getState);
+}
