@@ -39,10 +39,14 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 
 const globalFetch: Fetch = (url, init) => globalThis.fetch(url, init);
 
-// React Native ("Network request failed"), browsers and Node ("fetch failed") all reject with a
-// TypeError when the server cannot be reached. Compared by name: Node's error comes from another realm under Jest.
+// The HTTP clients reject the request itself when the server cannot be reached: React Native's XHR fetch,
+// browsers and Node with a TypeError ("Network request failed", "fetch failed"), Expo's native fetch (the
+// global on Android and iOS) with an error whose message starts "fetch failed:". Checked by name and text,
+// not class: Node's error comes from another realm under Jest and Expo does not export its class.
 function isNetworkFailure(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TypeError';
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  return name === 'TypeError' || (typeof message === 'string' && message.startsWith('fetch failed'));
 }
 
 function nonEmptyText(value: unknown): string | undefined {
@@ -79,30 +83,30 @@ export function createRequestCore(options: RequestCoreOptions): RequestCore {
     return `${config.apiBaseUrl}/${version || config.apiVersion}`;
   }
 
-  // Sends the request and reads the whole body, both under the time limit.
+  // Sends the request and reads the whole body, both under the time limit. The limit does not rely on the
+  // client honouring the abort: the race ends the wait either way.
   async function exchange(url: string, init: RequestInit): Promise<{ status: number; text: string }> {
     const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeoutMs);
-    const unreachable = () => {
-      logError('Network error for URL:', url);
-      return new ApiError(NETWORK_ERROR_MESSAGE);
-    };
-    try {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<'unreachable'>((resolve) => {
+      timer = setTimeout(() => resolve('unreachable'), timeoutMs);
+    });
+    const send = async () => {
       let response: Response;
       try {
         response = await fetch(url, { ...init, signal: controller.signal });
       } catch (error) {
-        throw timedOut || isNetworkFailure(error) ? unreachable() : error;
+        if (isNetworkFailure(error)) return 'unreachable' as const;
+        throw error;
       }
-      try {
-        return { status: response.status, text: await response.text() };
-      } catch (error) {
-        throw timedOut ? unreachable() : error;
-      }
+      return { status: response.status, text: await response.text() };
+    };
+    try {
+      const outcome = await Promise.race([send(), expired]);
+      if (outcome !== 'unreachable') return outcome;
+      controller.abort();
+      logError('Network error for URL:', url);
+      throw new ApiError(NETWORK_ERROR_MESSAGE);
     } finally {
       clearTimeout(timer);
     }

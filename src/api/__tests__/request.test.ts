@@ -270,3 +270,22 @@ it('gives up on an unanswered request after 30 s by default', async () => {
     jest.useRealTimers();
   }
 });
+
+// Android and iOS use Expo's fetch, whose native side rejects an unreachable host with "fetch failed: ...".
+it("treats Expo's native fetch failing to connect as the network failure", async () => {
+  const { NativeRequest } = (globalThis as unknown as { expo: { modules: Record<string, any> } }).expo.modules
+    .ExpoFetchModule;
+  const start = NativeRequest.prototype.start;
+  NativeRequest.prototype.start = async () => {
+    throw new Error('Unable to resolve host "api.example.com"');
+  };
+  try {
+    const core = createRequestCore({
+      config: { apiBaseUrl: 'https://api.example.com', apiHost: TEST_API_HOST, apiVersion: 'v1' },
+    });
+    await expect(core.apiRequest('/account')).rejects.toThrow(new ApiError(NETWORK_ERROR_MESSAGE));
+    expect(log).toEqual(['Network error for URL: https://api.example.com/v1/account']);
+  } finally {
+    NativeRequest.prototype.start = start;
+  }
+});
