@@ -1,0 +1,117 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../../app/theme/colors';
+import { CryptoIcon } from './CryptoIcon';
+import { cryptoIcons, homeMadeBadges } from './generated/icons';
+import { fallbackLetters, findCryptoIcon } from './iconLookup';
+
+const SYMBOLS =
+  `1inch aave ada agix algo alpha amp ankr ar arb atom avax axs bake bat bch blur bnb bnt bsv btc btg btt
+busd cake cel celo chz ckb cocos comp crv dai dash dcr dent dgb doge dot dydx egld eng eos etc eth fet fil fjt flow
+ftm ftt glm gno grt hbar hnt hot ht icp icx inj iost iotx kava kcs klay ksm leo link lpt lrc ltc luna lunc mana matic
+miota mkr nano near neo nexo nu ocean okb omg one ont poly qnt qtum ren rev rsr rune rvn sand sc scrt shib snx sol srm
+storj strk stx sushi tel tfuel theta ton trac trx tusd twt uma uni usdc usdp usdt vet vlx waves waxp wbtc weth xch xec
+xem xlm xmr xrp xtz xvg xyo yfi zec zil zrx`.split(/\s+/);
+
+describe('the icon set', () => {
+  it('holds the 139 symbols in their order, each a square vector drawing', () => {
+    expect(Object.keys(cryptoIcons)).toEqual(SYMBOLS);
+    for (const svg of Object.values(cryptoIcons)) {
+      expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]* viewBox="[^"]+"/);
+      // The caller's size decides: the root has no size of its own. Nothing the native renderer cannot draw.
+      expect(svg).not.toMatch(
+        /^<svg[^>]*\s(width|height)=|<(script|style|foreignObject|title|metadata)\b|<!--/,
+      );
+      const [, , w, h] = /viewBox="([^"]*)"/.exec(svg)![1].split(/\s+/).map(Number);
+      expect(Math.abs(w - h) / w).toBeLessThan(0.01);
+    }
+  });
+
+  it('draws lettered badges of its own only for the symbols the CC0 set lacks', () => {
+    expect(homeMadeBadges).toEqual([
+      'ar',
+      'blur',
+      'ckb',
+      'cocos',
+      'fjt',
+      'klay',
+      'luna',
+      'lunc',
+      'okb',
+      'rev',
+      'scrt',
+      'tfuel',
+      'vlx',
+      'xch',
+    ]);
+    for (const symbol of homeMadeBadges)
+      expect(cryptoIcons[symbol]).toContain(`>${symbol.toUpperCase()}</text>`);
+  });
+});
+
+describe('findCryptoIcon', () => {
+  it.each([
+    ['BTC', 'btc'],
+    ['btc', 'btc'],
+    ['Btc', 'btc'],
+    ['1INCH', '1inch'],
+    ['XCH', 'xch'],
+  ])('finds %s under "%s"', (symbol, key) => {
+    expect(findCryptoIcon(symbol)).toBe(cryptoIcons[key]);
+  });
+
+  it.each(['PEPE', '', 'constructor', '__proto__', 'toString', 'btc '])('finds nothing for %j', (symbol) => {
+    expect(findCryptoIcon(symbol)).toBeUndefined();
+  });
+});
+
+describe('fallbackLetters', () => {
+  it.each([
+    ['PEPE', 'PE'],
+    ['pepe', 'PE'],
+    ['x', 'X'],
+    ['', ''],
+    ['1000sats', '10'],
+  ])('%j gives %j', (symbol, letters) => {
+    expect(fallbackLetters(symbol)).toBe(letters);
+  });
+});
+
+describe('CryptoIcon', () => {
+  it.each([
+    ['BTC', 40, 40],
+    ['btc', 72, 72],
+    ['Eth', undefined, 40],
+  ])('draws the drawing of %s at %s by %s', async (symbol, size, edge) => {
+    await render(<CryptoIcon symbol={symbol} size={size} />);
+    expect(StyleSheet.flatten(screen.getByTestId('crypto-icon').props.style)).toMatchObject({
+      width: edge,
+      height: edge,
+    });
+    expect(screen.queryByTestId('crypto-icon-fallback')).toBeNull();
+  });
+
+  it('gives a symbol outside the set a circle of the accent colour with two bold black letters', async () => {
+    await render(<CryptoIcon symbol="PEPE" size={40} style={{ marginRight: 12 }} />);
+    expect(StyleSheet.flatten(screen.getByTestId('crypto-icon-fallback').props.style)).toMatchObject({
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: colors.primary[500],
+      marginRight: 12,
+    });
+    expect(StyleSheet.flatten(screen.getByText('PE').props.style)).toMatchObject({
+      color: '#000',
+      fontWeight: 'bold',
+      fontSize: 14,
+    });
+  });
+
+  it('draws an empty circle for an empty symbol', async () => {
+    await render(<CryptoIcon symbol="" size={24} />);
+    const circle = screen.getByTestId('crypto-icon-fallback');
+    expect(StyleSheet.flatten(circle.props.style)).toMatchObject({ width: 24, borderRadius: 12 });
+    expect(screen.queryByText(/./)).toBeNull();
+  });
+});
