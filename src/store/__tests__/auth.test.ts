@@ -8,8 +8,6 @@ import { memorySecureStore } from '../../platform/secureStoreMemory';
 import { checkAuth, clearError, initialAuthState, login, logout, register, setUser } from '../auth';
 import { makeStore, type RootState } from '../index';
 
-// Until the Jest config transforms immer: jest-expo picks its untransformed ES module build.
-jest.mock('immer', () => jest.requireActual('../../../node_modules/immer/dist/cjs/index.js'));
 jest.mock(
   'expo-secure-store',
   () => jest.requireActual('../../platform/secureStoreMemory').memorySecureStore,
