@@ -1,0 +1,104 @@
+import cors from '@fastify/cors';
+import type { Database } from 'better-sqlite3';
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+
+import type { Engine } from './engine';
+import { createEngine } from './engine';
+import type { Publisher } from './engine/events';
+import { installErrorHandling, installJsonParser } from './http/errors';
+import type { PriceSource } from './prices';
+import { accountRoutes } from './routes/account';
+import { authRoutes, installAuth } from './routes/auth';
+import { contactRoutes } from './routes/contacts';
+import type { Deps, RouteModule } from './routes/deps';
+import { depositRoutes } from './routes/deposits';
+import { exchangeRoutes } from './routes/exchange';
+import { futuresRoutes } from './routes/futures';
+import { miscRoutes } from './routes/misc';
+import { spotRoutes } from './routes/spot';
+import { transactionRoutes } from './routes/transactions';
+import { walletRoutes } from './routes/wallets';
+
+export interface ServerOptions {
+  db: Database;
+  prices: PriceSource;
+  publisher: Publisher;
+  log?: (line: string) => void;
+  now?: () => number;
+  /** Largest accepted request body, in bytes. */
+  bodyLimit?: number;
+  /** How long a leverage request waits for its decision. */
+  leverageDecisionMs?: number;
+}
+
+export const API_PREFIX = '/v1';
+
+const ROUTES: RouteModule[] = [
+  authRoutes,
+  accountRoutes,
+  walletRoutes,
+  depositRoutes,
+  transactionRoutes,
+  exchangeRoutes,
+  spotRoutes,
+  futuresRoutes,
+  contactRoutes,
+  miscRoutes,
+];
+
+/** The web app runs on some localhost port; any of them may call the sandbox. */
+export function isLocalOrigin(origin: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(origin);
+    return (
+      (protocol === 'http:' || protocol === 'https:') &&
+      (hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]')
+    );
+  } catch {
+    return false;
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The execution engine behind the routes (tests reach prices and clocks through it). */
+    engine: Engine;
+  }
+}
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const log = opts.log ?? (() => {});
+  const engine = createEngine({
+    db: opts.db,
+    prices: opts.prices,
+    publisher: opts.publisher,
+    now: opts.now,
+    log,
+    leverageDecisionMs: opts.leverageDecisionMs,
+  });
+  const app = Fastify({ logger: false, bodyLimit: opts.bodyLimit ?? 1024 * 1024, return503OnClosing: true });
+  installErrorHandling(app, log);
+  installJsonParser(app);
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, !origin || isLocalOrigin(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+    maxAge: 600,
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    log(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+  const deps: Deps = { core: engine.core, engine };
+  await app.register(
+    async (v1) => {
+      installAuth(v1, deps);
+      for (const routes of ROUTES) routes(v1, deps);
+    },
+    { prefix: API_PREFIX },
+  );
+  app.addHook('onClose', async () => engine.stop());
+  app.decorate('engine', engine);
+  engine.start();
+  return app;
+}

@@ -1,0 +1,149 @@
+// A whole sandbox on ephemeral ports for one test file: price source, push relay, API over real HTTP.
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import PusherJs from 'pusher-js';
+
+import { openDatabase } from '../../src/db/open';
+import { seedIfEmpty } from '../../src/db/seed';
+import type { PriceSource } from '../../src/prices';
+import { createPriceSource } from '../../src/prices';
+import { createPublisher } from '../../src/push/publisher';
+import type { PushRelay } from '../../src/push/relay';
+import { startPushRelay } from '../../src/push/relay';
+import { buildServer } from '../../src/server';
+
+export const DEMO = { email: 'demo@talvix.test', password: 'demo-pass-1' };
+export const OTHER = { email: 'other@talvix.test', password: 'demo-pass-1' };
+const PUSH = { appId: 'test-app', key: 'talvix.mobile', secret: 'test-secret' };
+
+export interface Answer<T = any> {
+  status: number;
+  body: T;
+}
+
+export interface Sandbox {
+  base: string;
+  db: Database;
+  prices: PriceSource;
+  app: FastifyInstance;
+  relay: PushRelay;
+  request<T = any>(
+    method: string,
+    path: string,
+    opts?: { token?: string; body?: unknown; raw?: string },
+  ): Promise<Answer<T>>;
+  signIn(who?: { email: string; password: string }): Promise<{ token: string; userId: number }>;
+  /** Subscribes pusher-js to "user.<id>" and records every event it receives. */
+  listen(userId: number): Promise<Listener>;
+  close(): Promise<void>;
+}
+
+export interface Listener {
+  events: { event: string; data: any }[];
+  next(event: string, timeoutMs?: number): Promise<any>;
+}
+
+export async function startSandbox(
+  opts: { dbFile?: string; leverageDecisionMs?: number } = {},
+): Promise<Sandbox> {
+  // The walk is parked (a step per hour); tests move prices with setPrice.
+  const prices = createPriceSource({ seed: 7, intervalMs: 3_600_000 });
+  const db = openDatabase(opts.dbFile ?? ':memory:');
+  seedIfEmpty(db, prices, { demoEmail: DEMO.email, otherEmail: OTHER.email, password: DEMO.password });
+  const relay = await startPushRelay({ port: 0, host: '127.0.0.1', ...PUSH });
+  const publisher = createPublisher({ host: '127.0.0.1', port: relay.port, ...PUSH });
+  const app = await buildServer({ db, prices, publisher, leverageDecisionMs: opts.leverageDecisionMs ?? 50 });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const base = `http://127.0.0.1:${port}/v1`;
+  const clients: PusherJs[] = [];
+
+  const request: Sandbox['request'] = async (method, path, o = {}) => {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    if (o.token) headers.Authorization = `Bearer ${o.token}`;
+    const body = o.raw ?? (o.body === undefined ? undefined : JSON.stringify(o.body));
+    const res = await fetch(base + path, { method, headers, body });
+    const text = await res.text();
+    return { status: res.status, body: text ? JSON.parse(text) : undefined };
+  };
+
+  return {
+    base,
+    db,
+    prices,
+    app,
+    relay,
+    request,
+    async signIn(who = DEMO) {
+      const { status, body } = await request('POST', '/login', { body: who });
+      if (status !== 200) throw new Error(`sign-in failed: ${status}`);
+      return { token: body.token, userId: body.user.id };
+    },
+    async listen(userId) {
+      const client = new PusherJs(PUSH.key, {
+        cluster: 'eu',
+        wsHost: '127.0.0.1',
+        wsPort: relay.port,
+        forceTLS: false,
+        enabledTransports: ['ws'],
+        disableStats: true,
+      });
+      clients.push(client);
+      const channel = client.subscribe(`user.${userId}`);
+      const events: Listener['events'] = [];
+      const waiters: { event: string; resolve: (data: any) => void }[] = [];
+      channel.bind_global((event: string, data: any) => {
+        if (event.startsWith('pusher:')) return;
+        events.push({ event, data });
+        for (const w of waiters.filter((x) => x.event === event)) {
+          waiters.splice(waiters.indexOf(w), 1);
+          w.resolve(data);
+        }
+      });
+      await new Promise<void>((resolve) => channel.bind('pusher:subscription_succeeded', () => resolve()));
+      return {
+        events,
+        next(event, timeoutMs = 3000) {
+          const seen = events.find((e) => e.event === event);
+          if (seen) return Promise.resolve(seen.data);
+          return new Promise((resolve, reject) => {
+            const timer = setTimeout(
+              () => reject(new Error(`no "${event}" within ${timeoutMs} ms`)),
+              timeoutMs,
+            );
+            waiters.push({ event, resolve: (d) => (clearTimeout(timer), resolve(d)) });
+          });
+        },
+      };
+    },
+    async close() {
+      clients.forEach((c) => c.disconnect());
+      await app.close();
+      await relay.close();
+      prices.stop();
+      db.close();
+    },
+  };
+}
+
+/** Every row of every table, to show that a refused request changed nothing. */
+export function snapshot(db: Database): Record<string, unknown[]> {
+  const tables = db
+    .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .all();
+  return Object.fromEntries(
+    tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]),
+  );
+}
+
+export const waitFor = async (check: () => boolean, timeoutMs = 3000) => {
+  const until = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+};
