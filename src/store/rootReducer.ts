@@ -1,9 +1,17 @@
 import { combineReducers } from '@reduxjs/toolkit';
 
 import { authReducer } from './auth';
+import { depositsReducer } from './deposits';
+import { homeReducer } from './home';
+import { walletDetailReducer } from './walletDetail';
+import { walletsReducer } from './wallets';
 
 // One line per section, in the store's order: auth, wallets, deposits, spot, futures, home, contacts,
 // exchange, walletDetail, payment, withdraw, personalData.
 export const rootReducer = combineReducers({
   auth: authReducer,
+  wallets: walletsReducer,
+  deposits: depositsReducer,
+  home: homeReducer,
+  walletDetail: walletDetailReducer,
 });

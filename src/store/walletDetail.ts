@@ -1,0 +1,83 @@
+import { createSlice } from '@reduxjs/toolkit';
+
+import type { Id, Transaction, TransactionPage } from '../api/types';
+import { createAppAsyncThunk } from './createAppAsyncThunk';
+import type { AppDispatch, RootState } from './index';
+
+export interface WalletDetailState {
+  transactions: Transaction[];
+  isLoading: boolean;
+  page: number;
+  lastPage: number;
+  error: string | null;
+}
+
+export const initialWalletDetailState: WalletDetailState = {
+  transactions: [],
+  isLoading: false,
+  page: 1,
+  lastPage: 1,
+  error: null,
+};
+
+export interface WalletPageRequest {
+  walletId: Id;
+  page: number;
+}
+
+export const fetchWalletTransactions = createAppAsyncThunk<TransactionPage, WalletPageRequest>(
+  'walletDetail/fetchTransactions',
+  async ({ walletId, page }, { extra, rejectWithValue }) => {
+    const result = await extra.api.getWalletTransactions(walletId, page);
+    // The server's operation always succeeds or raises; other backends may answer unsuccessfully.
+    return (result as { success: boolean }).success
+      ? result
+      : rejectWithValue('Failed to fetch transactions');
+  },
+);
+
+/** The page to ask for next, or none while a fetch is under way or the last page is in. */
+export function nextPageToFetch(state: WalletDetailState): number | null {
+  return !state.isLoading && state.page < state.lastPage ? state.page + 1 : null;
+}
+
+/**
+ * Asks for the next page when the guard allows it. The guard reads the store itself, whose loading flag
+ * is set the moment a fetch starts, so end-of-list events that arrive before a redraw start nothing.
+ */
+export function fetchNextWalletTransactions(walletId: Id) {
+  return (dispatch: AppDispatch, getState: () => RootState) => {
+    const page = nextPageToFetch(getState().walletDetail);
+    return page === null ? null : dispatch(fetchWalletTransactions({ walletId, page }));
+  };
+}
+
+const walletDetailSlice = createSlice({
+  name: 'walletDetail',
+  initialState: initialWalletDetailState,
+  reducers: {
+    resetWalletDetail: () => initialWalletDetailState,
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(fetchWalletTransactions.pending, (state) => {
+        state.isLoading = true;
+        state.error = null;
+      })
+      .addCase(fetchWalletTransactions.fulfilled, (state, action) => {
+        const { data, currentPage, lastPage } = action.payload;
+        state.isLoading = false;
+        // A page that lands after a reset still counts: page 1 replaces, any other page appends.
+        state.transactions = currentPage === 1 ? data : [...state.transactions, ...data];
+        state.page = currentPage;
+        state.lastPage = lastPage;
+      })
+      .addCase(fetchWalletTransactions.rejected, (state, action) => {
+        state.isLoading = false;
+        state.error = action.payload ?? null;
+      });
+  },
+});
+
+export const { resetWalletDetail } = walletDetailSlice.actions;
+export const walletDetailReducer = walletDetailSlice.reducer;
