@@ -14,8 +14,11 @@ function reference(map: Map<string, string>, highestFirst: boolean) {
 // A small deterministic generator, so a failure can be replayed.
 function random(seed: number) {
   return () => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed / 2147483648;
+    // mulberry32
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
 
@@ -43,7 +46,6 @@ it.each([true, false])('keeps the same best 20 levels as a full sort (best is hi
     if (published === before) expect(expected).toEqual(before);
     else expect(published).toEqual(expected);
   }
-  expect(side.size).toBe(map.size);
 });
 
 it('ignores entries that are not a price text with a quantity text', () => {

@@ -8,6 +8,8 @@ interface Level {
   rank: number;
   price: number;
   quantity: number;
+  /** A quantity text not read yet; it is read only when the level is about to be published. */
+  pending: string | null;
 }
 
 const EMPTY: BookLevel[] = [];
@@ -15,16 +17,14 @@ const EMPTY: BookLevel[] = [];
 /**
  * One side of an order book: a map from the price text to its level, plus the levels kept sorted
  * with the best price last, where most changes land and splicing moves the fewest entries.
+ * A change to a known price only stores its text; deep levels are never read unless they rise
+ * into the published range, where a zero quantity then removes them.
  */
 export class BookSide {
   private readonly byKey = new Map<string, Level>();
   private levels: Level[] = [];
 
   constructor(private readonly bestIsHighest: boolean) {}
-
-  get size(): number {
-    return this.byKey.size;
-  }
 
   clear(): void {
     this.byKey.clear();
@@ -57,13 +57,12 @@ export class BookSide {
   /** Sets a price's quantity; a quantity that reads as zero removes the price. */
   apply(price: unknown, quantityText: unknown): void {
     if (typeof price !== 'string' || typeof quantityText !== 'string') return;
-    const quantity = readNumber(quantityText);
     const existing = this.byKey.get(price);
     if (existing) {
-      if (quantity === 0) this.remove(existing);
-      else existing.quantity = quantity;
+      existing.pending = quantityText;
       return;
     }
+    const quantity = readNumber(quantityText);
     if (quantity === 0) return;
     const level = this.makeLevel(price, quantity);
     if (!level) return;
@@ -76,64 +75,46 @@ export class BookSide {
    * it already holds the same prices and quantities.
    */
   top(count: number, previous: readonly BookLevel[]): BookLevel[] {
-    const levels = this.levels;
-    let i = levels.length - 1;
     let n = 0;
-    let same = true;
-    for (; i >= 0 && n < count; i--) {
-      const level = levels[i];
-      if (!(level.quantity > 0)) continue;
+    for (let i = this.levels.length - 1; i >= 0 && n < count; i--) {
+      const level = this.resolve(i);
+      if (!level || !(level.quantity > 0)) continue;
       const old = previous[n];
-      if (!old || old.price !== level.price || old.quantity !== level.quantity) {
-        same = false;
-        break;
-      }
+      if (!old || old.price !== level.price || old.quantity !== level.quantity) return this.collect(count);
       n++;
     }
-    if (same && n === previous.length) return previous as BookLevel[];
-    return this.collect(count);
+    return n === previous.length ? (previous as BookLevel[]) : this.collect(count);
   }
 
   private collect(count: number): BookLevel[] {
-    const levels = this.levels;
     const out: BookLevel[] = [];
     let total = 0;
-    for (let i = levels.length - 1; i >= 0 && out.length < count; i--) {
-      const { price, quantity } = levels[i];
-      if (!(quantity > 0)) continue;
+    for (let i = this.levels.length - 1; i >= 0 && out.length < count; i--) {
+      const level = this.resolve(i);
+      if (!level || !(level.quantity > 0)) continue;
+      const { price, quantity } = level;
       total += price * quantity;
       out.push({ price, quantity, total });
     }
     return out.length ? out : EMPTY;
   }
 
+  /** The level at an index with its quantity read; null when that quantity removed it. */
+  private resolve(index: number): Level | null {
+    const level = this.levels[index];
+    if (level.pending === null) return level;
+    level.quantity = readNumber(level.pending);
+    level.pending = null;
+    if (level.quantity !== 0) return level;
+    this.byKey.delete(level.key);
+    this.levels.splice(index, 1);
+    return null;
+  }
+
   private makeLevel(key: string, quantity: number): Level | null {
     const price = readNumber(key);
     if (!Number.isFinite(price)) return null;
-    return { key, rank: this.bestIsHighest ? price : -price, price, quantity };
-  }
-
-  private remove(level: Level): void {
-    this.byKey.delete(level.key);
-    const levels = this.levels;
-    for (let i = this.lowerBound(level.rank); i < levels.length; i++) {
-      if (levels[i] === level) {
-        levels.splice(i, 1);
-        return;
-      }
-    }
-  }
-
-  /** First index whose rank is not below `rank`. */
-  private lowerBound(rank: number): number {
-    let lo = 0;
-    let hi = this.levels.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (this.levels[mid].rank < rank) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
+    return { key, rank: this.bestIsHighest ? price : -price, price, quantity, pending: null };
   }
 
   /** First index whose rank is above `rank`. */

@@ -1,11 +1,10 @@
-import { BookSide } from './bookSide';
 import type { MarketDeps, TimerId } from './feedDeps';
 import { Listeners } from './listeners';
+import { OrderBook } from './orderBook';
 import { parseMessage } from './parseMessage';
 import { ReconnectingStream, type StreamStatus } from './reconnectingStream';
 import type { BookLevel, MarketType } from './types';
 
-export const PUBLISHED_LEVELS = 20;
 export const SNAPSHOT_RETRY_MS = 2000;
 
 export interface OrderBookState {
@@ -27,9 +26,8 @@ interface DepthEvent {
 export class OrderBookFeed {
   private readonly listeners = new Listeners();
   private readonly stream: ReconnectingStream;
-  private readonly bids = new BookSide(true);
-  private readonly asks = new BookSide(false);
-  private state: OrderBookState = { bids: [], asks: [], isLoading: true };
+  private readonly book = new OrderBook();
+  private state: OrderBookState = { ...this.book.publish(), isLoading: true };
   private symbol = '';
   private marketType: MarketType = 'spot';
   private loaded = false;
@@ -84,8 +82,7 @@ export class OrderBookFeed {
       this.deps.clock.clearTimeout(this.retryTimer);
       this.retryTimer = null;
     }
-    this.bids.clear();
-    this.asks.clear();
+    this.book.clear();
     this.loaded = false;
     this.buffer = [];
     this.lastUpdateId = 0;
@@ -106,13 +103,8 @@ export class OrderBookFeed {
     const u = message.u;
     if (typeof u !== 'number' || !(u > this.lastUpdateId)) return;
     this.lastUpdateId = u;
-    this.applyEvent(message);
+    this.book.apply(message);
     this.publish();
-  }
-
-  private applyEvent(event: DepthEvent): void {
-    this.bids.applyAll(event.b);
-    this.asks.applyAll(event.a);
   }
 
   private loadSnapshot(): void {
@@ -148,12 +140,11 @@ export class OrderBookFeed {
     if (body === null || typeof body !== 'object') return false;
     const { lastUpdateId, bids, asks } = body as Record<string, unknown>;
     if (!Array.isArray(bids) || !Array.isArray(asks) || typeof lastUpdateId !== 'number') return false;
-    this.bids.load(bids);
-    this.asks.load(asks);
+    this.book.load(bids, asks);
     this.lastUpdateId = lastUpdateId;
     this.loaded = true;
     for (const event of this.buffer) {
-      if (typeof event.u === 'number' && event.u > lastUpdateId) this.applyEvent(event);
+      if (typeof event.u === 'number' && event.u > lastUpdateId) this.book.apply(event);
     }
     this.buffer = [];
     this.publish(false);
@@ -161,8 +152,7 @@ export class OrderBookFeed {
   }
 
   private publish(isLoading = this.state.isLoading): void {
-    const bids = this.bids.top(PUBLISHED_LEVELS, this.state.bids);
-    const asks = this.asks.top(PUBLISHED_LEVELS, this.state.asks);
+    const { bids, asks } = this.book.publish();
     this.update({ bids, asks, isLoading });
   }
 
