@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { colors } from '../../app/theme/colors';
 import { CryptoIcon } from './CryptoIcon';
 import { cryptoIcons, homeMadeBadges } from './generated/icons';
-import { fallbackLetters, findCryptoIcon } from './iconLookup';
+import { fallbackLetters, findCryptoIcon, withUniqueIds } from './iconLookup';
 
 const SYMBOLS =
   `1inch aave ada agix algo alpha amp ankr ar arb atom avax axs bake bat bch blur bnb bnt bsv btc btg btt
@@ -113,5 +113,26 @@ describe('CryptoIcon', () => {
     const circle = screen.getByTestId('crypto-icon-fallback');
     expect(StyleSheet.flatten(circle.props.style)).toMatchObject({ width: 24, borderRadius: 12 });
     expect(screen.queryByText(/./)).toBeNull();
+  });
+});
+
+describe('withUniqueIds', () => {
+  it('suffixes every id and every reference to one, and leaves embedded pictures alone', () => {
+    const svg =
+      '<svg><defs><clipPath id="a_svg-a"><circle r="1"/></clipPath><image id="a_svg-b" href="data:image/png;base64,AA"/>' +
+      '</defs><g clip-path="url(#a_svg-a)"><use href="#a_svg-b"/></g></svg>';
+    expect(withUniqueIds(svg, 'r1')).toBe(
+      '<svg><defs><clipPath id="a_svg-a-r1"><circle r="1"/></clipPath><image id="a_svg-b-r1" href="data:image/png;base64,AA"/>' +
+        '</defs><g clip-path="url(#a_svg-a-r1)"><use href="#a_svg-b-r1"/></g></svg>',
+    );
+  });
+
+  it('keeps every reference of the set pointing at an id of the same drawing', () => {
+    for (const svg of Object.values(cryptoIcons)) {
+      const unique = withUniqueIds(svg, 'x9');
+      const ids = new Set([...unique.matchAll(/ id="([^"]+)"/g)].map((m) => m[1]));
+      for (const [, ref] of unique.matchAll(/(?:url\(#|href="#)([^")]+)/g)) expect(ids).toContain(ref);
+      expect([...ids].every((id) => id.endsWith('-x9'))).toBe(true);
+    }
   });
 });

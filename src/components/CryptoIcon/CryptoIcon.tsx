@@ -1,9 +1,9 @@
-import { memo } from 'react';
+import { memo, useId, useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { colors, literal } from '../../app/theme/colors';
-import { fallbackFontSize, fallbackLetters, findCryptoIcon } from './iconLookup';
+import { fallbackFontSize, fallbackLetters, findCryptoIcon, withUniqueIds } from './iconLookup';
 
 export interface CryptoIconProps {
   /** The coin symbol as the server or the market data gives it, in any letter case. */
@@ -18,7 +18,9 @@ export interface CryptoIconProps {
 function CryptoIconView({ symbol, size = 40, style }: CryptoIconProps) {
   // A record without a code must not break the row that shows it.
   const text = typeof symbol === 'string' ? symbol : '';
-  const drawing = findCryptoIcon(text);
+  const instance = useId().replace(/[^A-Za-z0-9]/g, '');
+  const found = findCryptoIcon(text);
+  const drawing = useMemo(() => found && withUniqueIds(found, instance), [found, instance]);
   if (drawing) {
     return (
       <View style={[{ width: size, height: size }, style]} testID="crypto-icon">
