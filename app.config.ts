@@ -4,6 +4,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // application's configuration (src/api/config.ts) supplies every default.
 const env = (name: string): string | undefined => process.env[name] || undefined;
 
+// A mock build is asked for with TALVIX_MOCK_API=1; the bundler inlines only EXPO_PUBLIC_ names.
+if (env('TALVIX_MOCK_API') === '1') process.env.EXPO_PUBLIC_TALVIX_MOCK_API = '1';
+
 function devCredentials(): { email: string; password: string } | undefined {
   const email = env('TALVIX_DEV_EMAIL');
   const password = env('TALVIX_DEV_PASSWORD');

@@ -1,16 +1,43 @@
+import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import * as SystemUI from 'expo-system-ui';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { loadSavedLanguage } from '../i18n';
+import { AlertHost } from '../platform/AlertHost';
+import { store } from '../store';
+import { applyOtaUpdateIfAny } from './otaUpdate';
+import { RootNavigator } from './RootNavigator';
+import { colors } from './theme/colors';
+
+/** Starts the two start-up tasks that do not need the store; neither is waited for. */
+export function startBackgroundTasks(): void {
+  void loadSavedLanguage();
+  void applyOtaUpdateIfAny();
+  // The window behind the views, seen during transitions and under the edge-to-edge system bars.
+  SystemUI.setBackgroundColorAsync(colors.background.dark).catch(() => undefined);
+}
 
 export default function App() {
+  useEffect(startBackgroundTasks, []);
   return (
-    <View style={styles.root}>
-      <Text style={styles.text}>Talvix</Text>
-      <StatusBar style="light" />
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <StatusBar style="light" />
+          <NavigationBar style="light" />
+          <RootNavigator />
+          <AlertHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0b0e11' },
-  text: { color: '#eaecef' },
+  root: { flex: 1, backgroundColor: colors.background.dark },
 });

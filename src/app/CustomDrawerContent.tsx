@@ -1,0 +1,98 @@
+import { Ionicons } from '@expo/vector-icons';
+import {
+  DrawerContentScrollView,
+  DrawerItem,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation, type TranslationKey } from '../i18n';
+import { logout } from '../store/auth';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { avatarLetter, displayName } from './drawerHeader';
+import type { TabRoute } from './navigationTypes';
+import { colors, literal } from './theme/colors';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export const DRAWER_ITEMS: readonly { tab: TabRoute; label: TranslationKey; icon: IconName }[] = [
+  { tab: 'Home', label: 'navigation.home', icon: 'home-outline' },
+  { tab: 'Wallets', label: 'navigation.wallets', icon: 'wallet-outline' },
+  { tab: 'Deposits', label: 'navigation.deposits', icon: 'cash-outline' },
+  { tab: 'Contacts', label: 'contacts.title', icon: 'people' },
+  { tab: 'Profile', label: 'navigation.profile', icon: 'person' },
+];
+
+export function CustomDrawerContent(props: DrawerContentComponentProps) {
+  const { navigation } = props;
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.auth.user);
+
+  const open = (tab: TabRoute) => {
+    navigation.navigate('MainTabs', { screen: 'Tabs', params: { screen: tab } });
+    navigation.closeDrawer();
+  };
+
+  return (
+    <DrawerContentScrollView {...props} contentContainerStyle={styles.content}>
+      <View style={styles.header} testID="drawer-header">
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText} testID="drawer-avatar">
+            {avatarLetter(user)}
+          </Text>
+        </View>
+        <View style={styles.who}>
+          <Text style={styles.name} numberOfLines={1} testID="drawer-name">
+            {displayName(user)}
+          </Text>
+          <Text style={styles.email} numberOfLines={1} testID="drawer-email">
+            {user?.email ?? ''}
+          </Text>
+        </View>
+      </View>
+
+      {DRAWER_ITEMS.map((item) => (
+        <DrawerItem
+          key={item.tab}
+          label={t(item.label)}
+          icon={({ size }) => <Ionicons name={item.icon} size={size} color={colors.text.secondary} />}
+          focused={false}
+          inactiveTintColor={colors.text.secondary}
+          onPress={() => open(item.tab)}
+          testID={`drawer-item-${item.tab}`}
+        />
+      ))}
+
+      <View style={styles.divider} />
+
+      {/* Stays open while signing out: the root gate replaces the whole drawer when it is done. */}
+      <DrawerItem
+        label={t('profile.logout')}
+        icon={({ size }) => <Ionicons name="log-out-outline" size={size} color={colors.danger[500]} />}
+        inactiveTintColor={colors.danger[500]}
+        onPress={() => void dispatch(logout())}
+        testID="drawer-logout"
+      />
+    </DrawerContentScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 24 },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary[500],
+  },
+  avatarText: { fontSize: 20, fontWeight: '700', color: literal.onAccent },
+  who: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 16, fontWeight: '600', color: colors.text.primary },
+  email: { marginTop: 2, fontSize: 13, color: colors.text.secondary },
+  divider: { height: 1, marginVertical: 8, marginHorizontal: 16, backgroundColor: colors.border.default },
+});

@@ -1,0 +1,26 @@
+import { Ionicons } from '@expo/vector-icons';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from './theme/colors';
+
+/** The menu button of the tab screens' headers: opens the side drawer from any depth. */
+export function DrawerMenuButton() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+      hitSlop={8}
+      role="button"
+      aria-label="Menu"
+      style={styles.button}
+      testID="open-drawer"
+    >
+      <Ionicons name="menu" size={26} color={colors.text.primary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 4 },
+});

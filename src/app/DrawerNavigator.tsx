@@ -1,0 +1,25 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import { CustomDrawerContent } from './CustomDrawerContent';
+import { MainTabNavigator } from './MainTabNavigator';
+import type { DrawerParamList } from './navigationTypes';
+import { colors } from './theme/colors';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+export const DRAWER_WIDTH = 280;
+
+/** The signed-in navigation: a side drawer around the one screen stack. */
+export function DrawerNavigator() {
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <CustomDrawerContent {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerStyle: { width: DRAWER_WIDTH, backgroundColor: colors.background.dark },
+      }}
+    >
+      <Drawer.Screen name="MainTabs" component={MainTabNavigator} />
+    </Drawer.Navigator>
+  );
+}

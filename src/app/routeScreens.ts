@@ -1,0 +1,26 @@
+// Which view serves each signed-in route. A screen family replaces its placeholder here when it lands.
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen, PlaceholderTabScreen } from '../screens/placeholder/PlaceholderScreen';
+import type { MainStackScreenProps, StackRoute, TabRoute, TabScreenProps } from './navigationTypes';
+
+export const tabScreens: { [R in TabRoute]: ComponentType<TabScreenProps<R>> } = {
+  Home: PlaceholderTabScreen,
+  Wallets: PlaceholderTabScreen,
+  Deposits: PlaceholderTabScreen,
+  Spot: PlaceholderScreen,
+  Futures: PlaceholderScreen,
+  Contacts: PlaceholderTabScreen,
+  Profile: PlaceholderTabScreen,
+};
+
+export const stackScreens: { [R in StackRoute]: ComponentType<MainStackScreenProps<R>> } = {
+  WalletDetail: PlaceholderScreen,
+  WalletSelect: PlaceholderScreen,
+  Payment: PlaceholderScreen,
+  Withdraw: PlaceholderScreen,
+  Exchange: PlaceholderScreen,
+  Transfer: PlaceholderScreen,
+  PersonalData: PlaceholderScreen,
+  ChangePassword: PlaceholderScreen,
+};

@@ -1,0 +1,124 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../../api/config';
+import type { AuthScreenProps } from '../../app/navigationTypes';
+import { colors } from '../../app/theme/colors';
+import { useTranslation } from '../../i18n';
+import { login } from '../../store/auth';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { AuthField } from './AuthField';
+import { AuthLayout, linkStyles } from './AuthLayout';
+import { SubmitButton } from './SubmitButton';
+
+export const EMAIL_PLACEHOLDER = 'name@example.com';
+export const PASSWORD_PLACEHOLDER = '••••••••';
+
+type Focused = 'email' | 'password' | null;
+
+export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((s) => s.auth.isLoading);
+  const error = useAppSelector((s) => s.auth.error);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [focused, setFocused] = useState<Focused>(null);
+
+  const disabled = isLoading || email === '' || password === '';
+  const blur = (field: Focused) => () => setFocused((f) => (f === field ? null : f));
+
+  const submit = () => {
+    if (email === '' || password === '') return;
+    // Failures reach the error line through the store.
+    void dispatch(login({ email, password }));
+  };
+
+  const fillDevCredentials = () => {
+    setEmail(config.devCredentials?.email ?? '');
+    setPassword(config.devCredentials?.password ?? '');
+  };
+
+  return (
+    <AuthLayout>
+      <View style={styles.logo}>
+        <Text style={styles.logoText}>TALVIX</Text>
+        <Text style={styles.subtitle}>Crypto Trading Platform</Text>
+      </View>
+
+      <AuthField
+        label={t('auth.email')}
+        icon="mail-outline"
+        value={email}
+        onChangeText={setEmail}
+        placeholder={EMAIL_PLACEHOLDER}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        highlighted={focused === 'email'}
+        onFocus={() => setFocused('email')}
+        onBlur={blur('email')}
+        testID="login-email"
+      />
+      <AuthField
+        label={t('auth.password')}
+        icon="lock-closed-outline"
+        value={password}
+        onChangeText={setPassword}
+        placeholder={PASSWORD_PLACEHOLDER}
+        autoCapitalize="none"
+        autoCorrect={false}
+        secure={!passwordVisible}
+        onToggleSecure={() => setPasswordVisible((v) => !v)}
+        highlighted={focused === 'password'}
+        onFocus={() => setFocused('password')}
+        onBlur={blur('password')}
+        testID="login-password"
+      />
+
+      <Text style={styles.forgot}>{t('auth.forgotPassword')}</Text>
+
+      {error ? (
+        <Text style={styles.error} role="alert" testID="login-error">
+          {error}
+        </Text>
+      ) : null}
+
+      <SubmitButton
+        label={t('auth.loginButton')}
+        onPress={submit}
+        disabled={disabled}
+        busy={isLoading}
+        testID="login-submit"
+      />
+
+      {config.useMockApi ? (
+        <Pressable onPress={fillDevCredentials} style={styles.dev} role="button" testID="login-dev-fill">
+          <Text style={styles.devText}>[DEV] Fill test credentials</Text>
+        </Pressable>
+      ) : null}
+
+      <Pressable
+        onPress={() => navigation.navigate('Register')}
+        style={linkStyles.row}
+        role="link"
+        testID="login-register-link"
+      >
+        <Text style={linkStyles.text}>
+          {t('auth.noAccount')} <Text style={linkStyles.accent}>{t('auth.register')}</Text>
+        </Text>
+      </Pressable>
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { alignItems: 'center', marginBottom: 40 },
+  logoText: { fontSize: 40, fontWeight: '800', letterSpacing: 4, color: colors.primary[500] },
+  subtitle: { marginTop: 8, fontSize: 14, color: colors.text.secondary },
+  forgot: { alignSelf: 'flex-end', marginBottom: 20, fontSize: 14, color: colors.primary[500] },
+  error: { marginBottom: 16, fontSize: 14, textAlign: 'center', color: colors.danger[500] },
+  dev: { marginTop: 16, alignItems: 'center' },
+  devText: { fontSize: 12, color: colors.text.muted },
+});

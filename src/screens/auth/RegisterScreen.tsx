@@ -1,0 +1,137 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AuthScreenProps } from '../../app/navigationTypes';
+import { colors } from '../../app/theme/colors';
+import { useTranslation } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { register } from '../../store/auth';
+import { errorMessage } from '../../store/createAppAsyncThunk';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { AuthField } from './AuthField';
+import { AuthLayout, linkStyles } from './AuthLayout';
+import { EMAIL_PLACEHOLDER, PASSWORD_PLACEHOLDER } from './LoginScreen';
+import { registrationError, type RegistrationForm } from './registrationChecks';
+import { SubmitButton } from './SubmitButton';
+
+// Fixed English, like the check messages.
+const ERROR_TITLE = 'Error';
+
+const EMPTY_FORM: RegistrationForm = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  password: '',
+  confirmation: '',
+};
+
+export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((s) => s.auth.isLoading);
+  const [form, setForm] = useState(EMPTY_FORM);
+  const [passwordsVisible, setPasswordsVisible] = useState(false);
+  const set = (field: keyof RegistrationForm) => (text: string) => setForm((f) => ({ ...f, [field]: text }));
+
+  const submit = async () => {
+    const problem = registrationError(form);
+    if (problem) {
+      showAlert(ERROR_TITLE, problem);
+      return;
+    }
+    const { email, password, firstName, lastName } = form;
+    const outcome = await dispatch(register({ email, password, firstName, lastName }));
+    // The alert outlives this screen: the root gate has rebuilt the navigation by now.
+    if (register.rejected.match(outcome)) {
+      showAlert(ERROR_TITLE, outcome.payload ?? errorMessage(outcome.error, 'Network error'));
+    }
+  };
+
+  return (
+    <AuthLayout>
+      <View style={styles.header}>
+        <Text style={styles.title}>{t('auth.register')}</Text>
+        <Text style={styles.subtitle}>Create your account</Text>
+      </View>
+
+      <AuthField
+        label={`${t('auth.firstName')} *`}
+        icon="person-outline"
+        value={form.firstName}
+        onChangeText={set('firstName')}
+        placeholder="John"
+        testID="register-first-name"
+      />
+      <AuthField
+        label={t('auth.lastName')}
+        icon="person-outline"
+        value={form.lastName}
+        onChangeText={set('lastName')}
+        placeholder="Doe"
+        testID="register-last-name"
+      />
+      <AuthField
+        label={`${t('auth.email')} *`}
+        icon="mail-outline"
+        value={form.email}
+        onChangeText={set('email')}
+        placeholder={EMAIL_PLACEHOLDER}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="register-email"
+      />
+      <AuthField
+        label={`${t('auth.password')} *`}
+        icon="lock-closed-outline"
+        value={form.password}
+        onChangeText={set('password')}
+        placeholder={PASSWORD_PLACEHOLDER}
+        autoCapitalize="none"
+        autoCorrect={false}
+        secure={!passwordsVisible}
+        onToggleSecure={() => setPasswordsVisible((v) => !v)}
+        testID="register-password"
+      />
+      <AuthField
+        label={`${t('auth.confirmPassword')} *`}
+        icon="lock-closed-outline"
+        value={form.confirmation}
+        onChangeText={set('confirmation')}
+        placeholder={PASSWORD_PLACEHOLDER}
+        autoCapitalize="none"
+        autoCorrect={false}
+        secure={!passwordsVisible}
+        testID="register-confirmation"
+      />
+
+      <View style={styles.submit}>
+        <SubmitButton
+          label={t('auth.registerButton')}
+          onPress={() => void submit()}
+          disabled={isLoading}
+          busy={isLoading}
+          testID="register-submit"
+        />
+      </View>
+
+      <Pressable
+        onPress={() => navigation.navigate('Login')}
+        style={linkStyles.row}
+        role="link"
+        testID="register-login-link"
+      >
+        <Text style={linkStyles.text}>
+          {t('auth.haveAccount')} <Text style={linkStyles.accent}>{t('auth.login')}</Text>
+        </Text>
+      </Pressable>
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', marginBottom: 32 },
+  title: { fontSize: 28, fontWeight: '700', color: colors.text.primary },
+  subtitle: { marginTop: 8, fontSize: 14, color: colors.text.secondary },
+  submit: { marginTop: 8 },
+});

@@ -1,0 +1,46 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, literal } from '../../app/theme/colors';
+
+export interface SubmitButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled: boolean;
+  /** Shows a spinner instead of the label. */
+  busy: boolean;
+  testID: string;
+}
+
+/** The accent button of the sign-in forms: half opacity while disabled, a black spinner while busy. */
+export function SubmitButton({ label, onPress, disabled, busy, testID }: SubmitButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      aria-busy={busy}
+      style={[styles.button, disabled && styles.disabled]}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator color={literal.onAccent} testID={`${testID}-spinner`} />
+      ) : (
+        <Text style={styles.label}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 52,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary[500],
+  },
+  disabled: { opacity: 0.5 },
+  label: { fontSize: 16, fontWeight: '600', color: literal.onAccent },
+});

@@ -1,0 +1,36 @@
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { DrawerMenuButton } from '../../app/DrawerMenuButton';
+import { colors } from '../../app/theme/colors';
+
+/** Stands in for a screen that is not built yet: the route name, and the drawer's menu button on tabs. */
+function Placeholder({ withMenu }: { withMenu: boolean }) {
+  const route = useRoute();
+  return (
+    <SafeAreaView style={styles.root} edges={['top']} testID={`screen-${route.name}`}>
+      <View style={styles.header}>{withMenu ? <DrawerMenuButton /> : null}</View>
+      <View style={styles.body}>
+        <Text style={styles.name}>{route.name}</Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** A placeholder for a stacked screen or a trading tab. */
+export function PlaceholderScreen() {
+  return <Placeholder withMenu={false} />;
+}
+
+/** A placeholder for a tab whose header holds the drawer's menu button. */
+export function PlaceholderTabScreen() {
+  return <Placeholder withMenu />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background.dark },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: 20, fontWeight: '600', color: colors.text.primary },
+});
