@@ -1,6 +1,7 @@
 import { combineReducers } from '@reduxjs/toolkit';
 
 import { authReducer } from './auth';
+import { spotReducer } from './spot';
 import { depositsReducer } from './deposits';
 import { homeReducer } from './home';
 import { walletDetailReducer } from './walletDetail';
@@ -10,6 +11,7 @@ import { walletsReducer } from './wallets';
 // exchange, walletDetail, payment, withdraw, personalData.
 export const rootReducer = combineReducers({
   auth: authReducer,
+  spot: spotReducer,
   wallets: walletsReducer,
   deposits: depositsReducer,
   home: homeReducer,
