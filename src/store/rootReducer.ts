@@ -1,9 +1,9 @@
 import { combineReducers } from '@reduxjs/toolkit';
 
 import { authReducer } from './auth';
-import { spotReducer } from './spot';
 import { depositsReducer } from './deposits';
 import { homeReducer } from './home';
+import { spotReducer } from './spot';
 import { walletDetailReducer } from './walletDetail';
 import { walletsReducer } from './wallets';
 
@@ -11,9 +11,9 @@ import { walletsReducer } from './wallets';
 // exchange, walletDetail, payment, withdraw, personalData.
 export const rootReducer = combineReducers({
   auth: authReducer,
-  spot: spotReducer,
   wallets: walletsReducer,
   deposits: depositsReducer,
+  spot: spotReducer,
   home: homeReducer,
   walletDetail: walletDetailReducer,
 });
