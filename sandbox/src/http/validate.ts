@@ -107,11 +107,24 @@ export function oneOf<const T extends readonly string[]>(field: string, values: 
     });
 }
 
-export function wholeNumber(field: string, min: number, max: number) {
+export function wholeNumber(field: string, min: number, max: number): z.ZodType<number, unknown>;
+export function wholeNumber(
+  field: string,
+  min: number,
+  max: number,
+  optional: true,
+): z.ZodType<number | undefined, unknown>;
+export function wholeNumber(
+  field: string,
+  min: number,
+  max: number,
+  optional = false,
+): z.ZodType<number | undefined, unknown> {
   return z
     .unknown()
     .optional()
-    .transform((value, ctx): number => {
+    .transform((value, ctx): number | undefined => {
+      if (value === undefined && optional) return undefined;
       if (value === undefined || value === null || value === '')
         return fail(ctx, `The ${field} field is required.`);
       const n = typeof value === 'number' ? value : Number.NaN;

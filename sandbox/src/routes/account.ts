@@ -3,7 +3,15 @@ import { z } from 'zod';
 
 import { ACCOUNT_TYPES } from '../engine/ledger';
 import { unprocessable } from '../http/errors';
-import { nonBlankIfGiven, oneOf, optionalText, parse, positiveDecimal, requiredText } from '../http/validate';
+import {
+  nonBlankIfGiven,
+  oneOf,
+  optionalText,
+  parse,
+  positiveDecimal,
+  requiredText,
+  wholeNumber,
+} from '../http/validate';
 import { num } from '../lib/money';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import type { Deps } from './deps';
@@ -15,9 +23,7 @@ const updateBody = z.object({
   phone: nonBlankIfGiven('phone', 50),
   telegram: optionalText('telegram', 100),
   address: optionalText('address', 500),
-  currency_id: z
-    .unknown()
-    .refine((v) => v === undefined || Number.isInteger(v), 'The currency must be a currency id.'),
+  currency_id: wholeNumber('currency', 1, Number.MAX_SAFE_INTEGER, true),
   timezone: optionalText('timezone', 64),
 });
 

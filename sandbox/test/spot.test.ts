@@ -1,0 +1,147 @@
+// Spot orders really execute on the simulated price, and fills reach pusher-js through the relay.
+import type { Listener, Sandbox } from './support/sandbox';
+import { startSandbox } from './support/sandbox';
+
+let sandbox: Sandbox;
+let token: string;
+let events: Listener;
+
+beforeEach(async () => {
+  sandbox = await startSandbox();
+  const signIn = await sandbox.signIn();
+  token = signIn.token;
+  events = await sandbox.listen(signIn.userId);
+});
+afterEach(() => sandbox.close());
+
+const get = async (path: string) => (await sandbox.request('GET', path, { token })).body;
+const order = (body: Record<string, unknown>) => sandbox.request('POST', '/spot-orders', { token, body });
+const balances = async () => {
+  const tokens: { code3: string; userBalance: number; holdBalance: number }[] = await get('/tokens');
+  return Object.fromEntries(tokens.map((t) => [t.code3, { balance: t.userBalance, hold: t.holdBalance }]));
+};
+const round8 = (n: number) => Math.round(n * 1e8) / 1e8;
+
+it('a market buy spends the sum at the current price, credits the coin less 0.5 % and records the trade', async () => {
+  sandbox.prices.setPrice('BTCUSDT', 80000);
+  const before = await balances();
+
+  const { status, body } = await order({
+    type: 'MARKET',
+    baseAsset: 'BTC',
+    quoteAsset: 'USDT',
+    side: 'BUY',
+    size: 1000,
+  });
+
+  expect(status).toBe(200);
+  expect(body).toMatchObject({ status: 'filled', type: 'market', executionPrice: 80000, quantity: 0.0125 });
+  const after = await balances();
+  expect(after.USDT.balance).toBeCloseTo(before.USDT.balance - 1000, 8);
+  expect(after.BTC.balance).toBeCloseTo(before.BTC.balance + 0.0125 - 0.0000625, 8);
+  const trades = await get('/spot-orders/trades?page=1');
+  expect(trades.data[0]).toMatchObject({
+    orderId: body.id,
+    price: 80000,
+    quantity: 0.0125,
+    size: '1000',
+    commission: '0.0000625',
+    commissionAsset: 'BTC',
+  });
+  expect(await events.next('order.executed')).toMatchObject({ orderId: body.id });
+});
+
+it('a limit buy holds its cost, rests while the price is above it and fills at its price when the price crosses', async () => {
+  sandbox.prices.setPrice('BTCUSDT', 80000);
+  const before = await balances();
+  const placed = await order({
+    type: 'LIMIT',
+    baseAsset: 'BTC',
+    quoteAsset: 'USDT',
+    side: 'BUY',
+    quotePrice: 79000,
+    quantity: 0.02,
+    size: 1580,
+  });
+  expect(placed.body).toMatchObject({ status: 'active', price: 79000 });
+  expect((await balances()).USDT.hold).toBeCloseTo(before.USDT.hold + 1580, 8);
+
+  sandbox.prices.setPrice('BTCUSDT', 79500);
+  expect((await get('/spot-orders?page=1')).data.map((o: { id: number }) => o.id)).toContain(placed.body.id);
+
+  sandbox.prices.setPrice('BTCUSDT', 78900);
+  expect(await events.next('order.executed')).toMatchObject({ orderId: placed.body.id, status: 'filled' });
+  const history = await get('/spot-orders/history?page=1');
+  expect(history.data[0]).toMatchObject({ id: placed.body.id, status: 'filled', executionPrice: 79000 });
+  const after = await balances();
+  expect(after.USDT).toEqual({ balance: round8(before.USDT.balance - 1580), hold: before.USDT.hold });
+  expect(after.BTC.balance).toBeCloseTo(before.BTC.balance + 0.02 * 0.995, 8);
+});
+
+it('a limit order that is marketable on arrival fills at once at the better market price', async () => {
+  sandbox.prices.setPrice('ETHUSDT', 3000);
+  const before = await balances();
+  const { body } = await order({
+    type: 'LIMIT',
+    baseAsset: 'ETH',
+    quoteAsset: 'USDT',
+    side: 'SELL',
+    quotePrice: 2900,
+    quantity: 1,
+    size: 2900,
+  });
+  expect(body).toMatchObject({ status: 'filled', executionPrice: 3000 });
+  const after = await balances();
+  expect(after.ETH.balance).toBeCloseTo(before.ETH.balance - 1, 8);
+  expect(after.USDT.balance).toBeCloseTo(before.USDT.balance + 3000 * 0.995, 8);
+});
+
+it('a stop-limit order activates at its stop price, then rests as a limit order until its price', async () => {
+  sandbox.prices.setPrice('SOLUSDT', 100);
+  const { body } = await order({
+    type: 'STOP_LIMIT',
+    baseAsset: 'SOL',
+    quoteAsset: 'USDT',
+    side: 'BUY',
+    stopPrice: 105,
+    quotePrice: 102,
+    quantity: 1,
+    size: 102,
+  });
+  expect(body.status).toBe('pending');
+
+  sandbox.prices.setPrice('SOLUSDT', 104);
+  sandbox.prices.setPrice('SOLUSDT', 105.5);
+  expect(await events.next('order.activated')).toMatchObject({ orderId: body.id });
+  const open = (await get('/spot-orders?page=1')).data.find((o: { id: number }) => o.id === body.id);
+  expect(open.status).toBe('active');
+
+  sandbox.prices.setPrice('SOLUSDT', 101);
+  expect(await events.next('order.executed')).toMatchObject({ orderId: body.id });
+  expect((await get('/spot-orders/history?page=1')).data[0]).toMatchObject({
+    id: body.id,
+    executionPrice: 102,
+  });
+});
+
+it('cancelling an open order gives back what it held and moves it to the history', async () => {
+  const before = await balances();
+  const placed = await order({
+    type: 'LIMIT',
+    baseAsset: 'ETH',
+    quoteAsset: 'USDT',
+    side: 'SELL',
+    quotePrice: 9000,
+    quantity: 1.5,
+    size: 13500,
+  });
+  expect((await balances()).ETH.hold).toBeCloseTo(before.ETH.hold + 1.5, 8);
+
+  const cancelled = await sandbox.request('POST', `/spot-orders/${placed.body.id}/cancel`, { token });
+
+  expect(cancelled.body).toMatchObject({ id: placed.body.id, status: 'canceled' });
+  expect(await balances()).toEqual(before);
+  expect((await get('/spot-orders/history?page=1')).data[0].id).toBe(placed.body.id);
+  const again = await sandbox.request('POST', `/spot-orders/${placed.body.id}/cancel`, { token });
+  expect(again).toEqual({ status: 422, body: { message: 'Only open orders can be canceled' } });
+});
