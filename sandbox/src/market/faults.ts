@@ -1,0 +1,114 @@
+// The simulator's fault switch: what tests (and, over POST /__faults, browser tests) make go wrong.
+import type { Market } from './depth';
+
+export type SnapshotFailure = 500 | 429;
+
+export interface FaultState {
+  pendingSnapshotFailures: number;
+  snapshotFailureStatus: SnapshotFailure | null;
+  snapshotFailureMarket: Market | null;
+  pendingRefusals: number;
+}
+
+export interface FaultHooks {
+  /** closes every stream connection abruptly; answers how many */
+  drop(): number;
+  /** sends `count` unparseable texts on every stream connection; answers how many connections */
+  garble(count: number): number;
+}
+
+export class FaultInputError extends Error {}
+
+export class MarketFaults {
+  private failures: { count: number; status: SnapshotFailure; market?: Market } | undefined;
+  private refusals = 0;
+  private hooks: FaultHooks = { drop: () => 0, garble: () => 0 };
+
+  attach(hooks: FaultHooks): void {
+    this.hooks = hooks;
+  }
+
+  /** Drops every open stream connection of both hosts, as a network cut would. */
+  dropConnections(): number {
+    return this.hooks.drop();
+  }
+
+  /** The next `count` depth snapshots (of one market, or of either) fail with `status`. */
+  failSnapshots(count: number, status: SnapshotFailure = 500, market?: Market): void {
+    this.failures = count > 0 ? { count, status, market } : undefined;
+  }
+
+  /** Sends `count` texts that are not JSON on every open stream, now. */
+  sendUnparseable(count = 1): number {
+    return this.hooks.garble(count);
+  }
+
+  /** The next `count` stream connections are refused at the handshake. */
+  refuseConnections(count: number): void {
+    this.refusals = Math.max(0, count);
+  }
+
+  reset(): void {
+    this.failures = undefined;
+    this.refusals = 0;
+  }
+
+  /** Consumes one snapshot failure for `market`, if one is pending. */
+  takeSnapshotFailure(market: Market): SnapshotFailure | undefined {
+    const f = this.failures;
+    if (!f || (f.market && f.market !== market)) return undefined;
+    f.count -= 1;
+    if (f.count <= 0) this.failures = undefined;
+    return f.status;
+  }
+
+  takeRefusal(): boolean {
+    if (this.refusals <= 0) return false;
+    this.refusals -= 1;
+    return true;
+  }
+
+  state(): FaultState {
+    return {
+      pendingSnapshotFailures: this.failures?.count ?? 0,
+      snapshotFailureStatus: this.failures?.status ?? null,
+      snapshotFailureMarket: this.failures?.market ?? null,
+      pendingRefusals: this.refusals,
+    };
+  }
+
+  /**
+   * Applies a JSON body such as {"failSnapshots": 2, "status": 429, "market": "spot"},
+   * {"dropConnections": true}, {"sendUnparseable": 1}, {"refuseConnections": 3} or {"reset": true}.
+   */
+  apply(body: unknown): FaultState & { dropped?: number; garbled?: number } {
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw new FaultInputError('The body must be a JSON object');
+    }
+    const b = body as Record<string, unknown>;
+    const count = (key: string) => {
+      const v = b[key];
+      if (v === undefined) return undefined;
+      if (!Number.isInteger(v) || (v as number) < 0 || (v as number) > 1000) {
+        throw new FaultInputError(`${key} must be a whole number from 0 to 1000`);
+      }
+      return v as number;
+    };
+    const failSnapshots = count('failSnapshots');
+    const sendUnparseable = count('sendUnparseable');
+    const refuseConnections = count('refuseConnections');
+    const status = b.status ?? 500;
+    if (status !== 500 && status !== 429) throw new FaultInputError('status must be 500 or 429');
+    const market = b.market;
+    if (market !== undefined && market !== 'spot' && market !== 'futures') {
+      throw new FaultInputError('market must be "spot" or "futures"');
+    }
+    const out: { dropped?: number; garbled?: number } = {};
+    if (b.reset === true) this.reset();
+    if (failSnapshots !== undefined) this.failSnapshots(failSnapshots, status, market);
+    if (refuseConnections !== undefined) this.refuseConnections(refuseConnections);
+    if (b.dropConnections === true) out.dropped = this.dropConnections();
+    if (sendUnparseable !== undefined) out.garbled = this.sendUnparseable(sendUnparseable);
+    return { ...this.state(), ...out };
+  }
+}

@@ -1,0 +1,221 @@
+// The simulator's live state: a spot and a futures book per symbol moving with the price source, the diff
+// collectors of every update speed, the candle series, and the stream connections they are sent to.
+import type { WebSocket } from 'ws';
+import type { PriceSource } from '../prices';
+import { SimulatedBook } from './book';
+import { createRandom, seedOf } from './candles';
+import type { DiffEvent, LevelFormat, Market } from './depth';
+import { DiffCollector, levelFormat, snapshot } from './depth';
+import { INTERVALS, KlineStore } from './klines';
+import { futuresMiniTicker, klineEvent, markPriceEvent, spotMiniTicker, tickerEvent } from './payloads';
+import type { StreamRequest, StreamSpec } from './streams';
+
+/** the heartbeat: books move and streams are sent on multiples of it */
+export const BASE_MS = 100;
+const SPEEDS: Record<Market, number[]> = { spot: [1000, 100], futures: [500, 250, 100] };
+const MAX_BUFFERED = 1 << 20;
+const GARBAGE = ['{"e":"depthUpdate","E":', 'not json at all', '[{"s":"BTCUSDT","c":'];
+
+interface MarketBook {
+  book: SimulatedBook;
+  format: LevelFormat;
+  collectors: Map<number, DiffCollector>;
+}
+
+interface Subscription {
+  spec: StreamSpec;
+  /** open time of the candle last sent, so a finished candle goes out once more, closed */
+  klineOpen?: number;
+}
+
+interface Connection {
+  ws: WebSocket;
+  market: Market;
+  combined: boolean;
+  subs: Subscription[];
+}
+
+export class MarketHub {
+  readonly klines: KlineStore;
+  private readonly books = new Map<string, MarketBook>();
+  private readonly connections = new Set<Connection>();
+  private readonly timer: ReturnType<typeof setInterval>;
+  private readonly stopTicks: () => void;
+  private beat = 0;
+  private depthEvents = new Map<string, DiffEvent>();
+
+  constructor(
+    private readonly prices: PriceSource,
+    private readonly fast: boolean,
+    seed: number,
+  ) {
+    this.klines = new KlineStore(prices, seed);
+    for (const market of ['spot', 'futures'] as const) {
+      for (const symbol of prices.symbols()) {
+        const spec = prices.spec(symbol)!;
+        const random = createRandom(seedOf(`${market}:${symbol}`, seed));
+        const levelSteps = (spec.dailyVolume / 1440 / 20) * 10 ** spec.quantityDecimals;
+        const firstId = 10_000_000_000 + Math.floor(random() * 1e9);
+        const book = new SimulatedBook(random, { levelSteps }, this.priceTick(market, symbol), firstId);
+        const collectors = new Map(SPEEDS[market].map((ms) => [ms, new DiffCollector(ms, firstId)]));
+        this.books.set(`${market}|${symbol}`, { book, format: levelFormat(spec, market), collectors });
+      }
+    }
+    this.stopTicks = prices.onTick((symbol) => this.klines.update(symbol));
+    this.timer = setInterval(() => this.heartbeat(), BASE_MS);
+    this.timer.unref?.();
+  }
+
+  symbols(): ReadonlySet<string> {
+    return new Set(this.prices.symbols());
+  }
+
+  snapshot(market: Market, symbol: string, limit: number) {
+    const b = this.books.get(`${market}|${symbol}`)!;
+    return snapshot(b.book, b.format, limit);
+  }
+
+  attach(ws: WebSocket, market: Market, request: StreamRequest): void {
+    const conn: Connection = {
+      ws,
+      market,
+      combined: request.combined,
+      subs: request.specs.map((spec) => ({ spec })),
+    };
+    this.connections.add(conn);
+    ws.on('close', () => this.connections.delete(conn));
+    ws.on('error', () => ws.terminate());
+  }
+
+  /** Open stream connections, for the keep-alive pings. */
+  sockets(): WebSocket[] {
+    return [...this.connections].map((c) => c.ws);
+  }
+
+  drop(): number {
+    const all = [...this.connections];
+    all.forEach((c) => c.ws.terminate());
+    return all.length;
+  }
+
+  garble(count: number): number {
+    for (const c of this.connections) {
+      for (let k = 0; k < count; k += 1) c.ws.send(GARBAGE[k % GARBAGE.length]);
+    }
+    return this.connections.size;
+  }
+
+  close(): void {
+    clearInterval(this.timer);
+    this.stopTicks();
+    for (const c of this.connections) c.ws.close(1001, 'Simulator stopping');
+  }
+
+  private priceTick(market: Market, symbol: string): number {
+    const price = market === 'spot' ? this.prices.price(symbol)! : this.prices.futuresPrice(symbol)!;
+    return Math.round(price * 10 ** this.prices.spec(symbol)!.priceDecimals);
+  }
+
+  private due(periodMs: number): boolean {
+    return this.fast || (this.beat * BASE_MS) % periodMs === 0;
+  }
+
+  private heartbeat(): void {
+    this.beat += 1;
+    this.depthEvents = new Map();
+    for (const [key, b] of this.books) {
+      const [market, symbol] = key.split('|') as [Market, string];
+      const { changes, firstId, lastId } = b.book.step(this.priceTick(market, symbol));
+      for (const [ms, collector] of b.collectors) {
+        collector.add(changes, firstId, lastId);
+        if (!this.due(ms)) continue;
+        const event = collector.flush(b.format);
+        if (event) this.depthEvents.set(`${key}|${ms}`, event);
+      }
+    }
+    const now = this.prices.now();
+    const cache = new Map<string, string | null>();
+    for (const c of this.connections) {
+      if (c.ws.readyState !== c.ws.OPEN || c.ws.bufferedAmount > MAX_BUFFERED) continue;
+      for (const sub of c.subs) {
+        if (!this.due(sub.spec.periodMs)) continue;
+        const texts =
+          sub.spec.kind === 'kline'
+            ? this.klineTexts(sub, now)
+            : [this.cached(cache, c.market, sub.spec, now)];
+        for (const data of texts) {
+          if (data === null) continue;
+          c.ws.send(c.combined ? `{"stream":${JSON.stringify(sub.spec.name)},"data":${data}}` : data);
+        }
+      }
+    }
+  }
+
+  private cached(
+    cache: Map<string, string | null>,
+    market: Market,
+    spec: StreamSpec,
+    now: number,
+  ): string | null {
+    const key = `${market}|${spec.name}`;
+    if (!cache.has(key)) {
+      const payload = this.payload(market, spec, now);
+      cache.set(key, payload === undefined ? null : JSON.stringify(payload));
+    }
+    return cache.get(key)!;
+  }
+
+  private payload(market: Market, spec: StreamSpec, now: number): unknown {
+    const symbol = spec.symbol ?? '';
+    switch (spec.kind) {
+      case 'ticker': {
+        const b = this.books.get(`spot|${symbol}`)!;
+        const level = (side: 'b' | 'a'): [string, string] => {
+          const best = b.book.best(side);
+          return best ? [b.format.price(best[0]), b.format.quantity(best[1])] : ['0.00000000', '0.00000000'];
+        };
+        return tickerEvent(this.prices.stats(symbol)!, { bid: level('b'), ask: level('a') }, now);
+      }
+      case 'miniTicker':
+        return this.miniTicker(market, symbol, now);
+      case 'miniTickerArr':
+        return this.prices.symbols().map((s) => this.miniTicker(market, s, now));
+      case 'markPrice':
+        return markPriceEvent(this.prices, symbol, now);
+      case 'partialDepth':
+        return this.snapshot(market, symbol, spec.levels ?? 20);
+      case 'depth': {
+        const event = this.depthEvents.get(`${market}|${symbol}|${spec.periodMs}`);
+        if (!event) return undefined;
+        const { U, u, pu, b, a } = event;
+        return market === 'spot'
+          ? { e: 'depthUpdate', E: now, s: symbol, U, u, b, a }
+          : { e: 'depthUpdate', E: now, T: now - 1, s: symbol, U, u, pu, b, a };
+      }
+      default:
+        return undefined;
+    }
+  }
+
+  private miniTicker(market: Market, symbol: string, now: number) {
+    return market === 'spot'
+      ? spotMiniTicker(this.prices.stats(symbol)!, now)
+      : futuresMiniTicker(this.prices, symbol, now);
+  }
+
+  private klineTexts(sub: Subscription, now: number): string[] {
+    const { symbol = '', interval = '1m' } = sub.spec;
+    const ms = INTERVALS[interval];
+    const recent = this.klines.candles(symbol, interval, 2);
+    const current = recent[recent.length - 1];
+    const lastTradeId = this.prices.lastTrade(symbol)?.id ?? 0;
+    const texts: string[] = [];
+    const finished = recent.length > 1 ? recent[0] : undefined;
+    if (sub.klineOpen !== undefined && finished && sub.klineOpen === finished.openTime) {
+      texts.push(JSON.stringify(klineEvent(symbol, interval, ms, finished, true, now, lastTradeId)));
+    }
+    sub.klineOpen = current.openTime;
+    texts.push(JSON.stringify(klineEvent(symbol, interval, ms, current, false, now, lastTradeId)));
+    return texts;
+  }
+}

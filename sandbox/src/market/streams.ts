@@ -1,0 +1,105 @@
+// Stream names as Binance's hosts accept them, and which route of which host serves which stream.
+import type { Market } from './depth';
+import { INTERVALS } from './klines';
+
+export type StreamKind =
+  'ticker' | 'miniTicker' | 'miniTickerArr' | 'kline' | 'depth' | 'partialDepth' | 'markPrice';
+
+export interface StreamSpec {
+  name: string;
+  kind: StreamKind;
+  /** upper case, as in REST */
+  symbol?: string;
+  periodMs: number;
+  interval?: string;
+  levels?: number;
+}
+
+/** Futures routes: '' is the legacy root; depth lives under /public, prices under /market. */
+export type Route = '' | '/public' | '/market';
+const ROUTE_KINDS: Record<Route, StreamKind[] | 'all'> = {
+  '': 'all',
+  '/public': ['depth'],
+  '/market': ['markPrice', 'miniTicker', 'miniTickerArr'],
+};
+
+const SPOT_DEPTH: Record<string, number> = { '': 1000, '@1000ms': 1000, '@100ms': 100 };
+const FUTURES_DEPTH: Record<string, number> = { '': 250, '@500ms': 500, '@250ms': 250, '@100ms': 100 };
+
+export function parseStream(name: string, market: Market, symbols: ReadonlySet<string>): StreamSpec | string {
+  if (name === '!miniTicker@arr') return { name, kind: 'miniTickerArr', periodMs: 1000 };
+  const at = name.indexOf('@');
+  if (at <= 0) return `Invalid stream name ${name}`;
+  const lower = name.slice(0, at);
+  const rest = name.slice(at + 1);
+  const symbol = lower.toUpperCase();
+  if (lower !== lower.toLowerCase() || !symbols.has(symbol)) return `Invalid symbol in stream ${name}`;
+  const spec = (kind: StreamKind, periodMs: number, extra: Partial<StreamSpec> = {}): StreamSpec => ({
+    name,
+    kind,
+    symbol,
+    periodMs,
+    ...extra,
+  });
+  if (rest === 'miniTicker') return spec('miniTicker', market === 'spot' ? 1000 : 500);
+  if (market === 'spot' && rest === 'ticker') return spec('ticker', 1000);
+  const kline = /^kline_(\w+)$/.exec(rest);
+  if (market === 'spot' && kline && INTERVALS[kline[1]]) return spec('kline', 2000, { interval: kline[1] });
+  const depth = /^depth(5|10|20)?(@\d+ms)?$/.exec(rest);
+  if (depth) {
+    const speeds = market === 'spot' ? SPOT_DEPTH : FUTURES_DEPTH;
+    const period = speeds[depth[2] ?? ''];
+    if (period !== undefined && !depth[1]) return spec('depth', period);
+    if (period !== undefined && market === 'spot')
+      return spec('partialDepth', period, { levels: Number(depth[1]) });
+  }
+  if (market === 'futures' && (rest === 'markPrice' || rest === 'markPrice@1s')) {
+    return spec('markPrice', rest === 'markPrice' ? 3000 : 1000);
+  }
+  return `Invalid stream name ${name}`;
+}
+
+export interface StreamRequest {
+  combined: boolean;
+  specs: StreamSpec[];
+}
+
+/** The streams a WebSocket path asks for: /ws/{name} or /stream?streams=a/b, behind a futures route. */
+export function parseStreamPath(
+  url: URL,
+  market: Market,
+  symbols: ReadonlySet<string>,
+): StreamRequest | string {
+  let path = url.pathname;
+  let route: Route = '';
+  if (market === 'futures') {
+    for (const r of ['/public', '/market'] as const) {
+      if (path.startsWith(`${r}/`)) {
+        route = r;
+        path = path.slice(r.length);
+      }
+    }
+  }
+  let names: string[];
+  let combined: boolean;
+  if (path.startsWith('/ws/') && path.length > 4) {
+    names = [decodeURIComponent(path.slice(4))];
+    combined = false;
+  } else if (path === '/stream' && url.searchParams.get('streams')) {
+    names = url.searchParams.get('streams')!.split('/');
+    combined = true;
+  } else {
+    return `No streams at ${url.pathname}`;
+  }
+  if (names.length > 1024) return 'At most 1024 streams per connection';
+  const allowed = ROUTE_KINDS[route];
+  const specs: StreamSpec[] = [];
+  for (const name of names) {
+    const spec = parseStream(name, market, symbols);
+    if (typeof spec === 'string') return spec;
+    if (allowed !== 'all' && !allowed.includes(spec.kind))
+      return `Stream ${name} is not served under ${route}`;
+    specs.push(spec);
+  }
+  return { combined, specs };
+}
