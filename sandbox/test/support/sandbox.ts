@@ -40,7 +40,8 @@ export interface Sandbox {
 
 export interface Listener {
   events: { event: string; data: any }[];
-  next(event: string, timeoutMs?: number): Promise<any>;
+  /** The first event of that name (and matching) not handed out before, waiting for it if need be. */
+  next(event: string, match?: (data: any) => boolean, timeoutMs?: number): Promise<any>;
 }
 
 export async function startSandbox(
@@ -95,27 +96,37 @@ export async function startSandbox(
       clients.push(client);
       const channel = client.subscribe(`user.${userId}`);
       const events: Listener['events'] = [];
-      const waiters: { event: string; resolve: (data: any) => void }[] = [];
+      const taken = new Set<number>();
+      const waiters: { event: string; match: (data: any) => boolean; resolve: (data: any) => void }[] = [];
+      // Each event is handed out once, to the first waiter it matches.
+      const offer = (index: number) => {
+        const { event, data } = events[index];
+        const waiter = waiters.find((w) => w.event === event && w.match(data));
+        if (!waiter) return;
+        waiters.splice(waiters.indexOf(waiter), 1);
+        taken.add(index);
+        waiter.resolve(data);
+      };
       channel.bind_global((event: string, data: any) => {
         if (event.startsWith('pusher:')) return;
         events.push({ event, data });
-        for (const w of waiters.filter((x) => x.event === event)) {
-          waiters.splice(waiters.indexOf(w), 1);
-          w.resolve(data);
-        }
+        offer(events.length - 1);
       });
       await new Promise<void>((resolve) => channel.bind('pusher:subscription_succeeded', () => resolve()));
       return {
         events,
-        next(event, timeoutMs = 3000) {
-          const seen = events.find((e) => e.event === event);
-          if (seen) return Promise.resolve(seen.data);
+        next(event, match = () => true, timeoutMs = 3000) {
+          const index = events.findIndex((e, i) => !taken.has(i) && e.event === event && match(e.data));
+          if (index >= 0) {
+            taken.add(index);
+            return Promise.resolve(events[index].data);
+          }
           return new Promise((resolve, reject) => {
             const timer = setTimeout(
               () => reject(new Error(`no "${event}" within ${timeoutMs} ms`)),
               timeoutMs,
             );
-            waiters.push({ event, resolve: (d) => (clearTimeout(timer), resolve(d)) });
+            waiters.push({ event, match, resolve: (d) => (clearTimeout(timer), resolve(d)) });
           });
         },
       };
