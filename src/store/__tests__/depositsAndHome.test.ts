@@ -9,13 +9,6 @@ import {
   unsuccessful,
 } from '../testing/exchangeServer';
 
-// Until the Jest config transforms immer: jest-expo picks its untransformed ES module build.
-jest.mock('immer', () => jest.requireActual('../../../node_modules/immer/dist/cjs/index.js'));
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../../platform/secureStoreMemory').memorySecureStore,
-);
-
 const DEPOSIT = {
   id: 3,
   coin: { code: 'BTC', name: 'Bitcoin' },

@@ -14,13 +14,6 @@ import {
   resetWalletDetail,
 } from '../walletDetail';
 
-// Until the Jest config transforms immer: jest-expo picks its untransformed ES module build.
-jest.mock('immer', () => jest.requireActual('../../../node_modules/immer/dist/cjs/index.js'));
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../../platform/secureStoreMemory').memorySecureStore,
-);
-
 const row = (id: number) => ({
   id,
   type: 'deposit',

@@ -18,13 +18,6 @@ import {
   toggleWalletVisibility,
 } from '../wallets';
 
-// Until the Jest config transforms immer: jest-expo picks its untransformed ES module build.
-jest.mock('immer', () => jest.requireActual('../../../node_modules/immer/dist/cjs/index.js'));
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../../platform/secureStoreMemory').memorySecureStore,
-);
-
 const coin = (code: string) => ({ id: code, code, name: code });
 // As a server sends them: one without a type, one with a price that the list does not take.
 const BTC = {

@@ -1,0 +1,27 @@
+import { formatGroupedUsd, readNumberOr0, toFixedHalfAway } from './numbers';
+
+// Display formats of the portfolio figures. Values may arrive as numbers or as texts; a value without
+// a number counts as 0.
+
+type Figure = number | string | null | undefined;
+
+/** A coin amount with exactly 8 decimals (0.054321 gives 0.05432100). */
+export function formatCoinAmount(value: Figure): string {
+  return toFixedHalfAway(readNumberOr0(value), 8);
+}
+
+/** A dollar value: "$", thousands grouped, 2 to 3 decimals (18682.1 gives $18,682.10). */
+export function formatUsdValue(value: Figure): string {
+  return formatGroupedUsd(readNumberOr0(value), 2, 3);
+}
+
+/** A dollar price: "$", thousands grouped, at most 3 decimals, no trailing zeros (0 gives $0). */
+export function formatUsdPrice(value: Figure): string {
+  return formatGroupedUsd(readNumberOr0(value), 0, 3);
+}
+
+/** A change in percent: "+" for 0 or more, exactly 2 decimals, then "%" (-1.5 gives -1.50%). */
+export function formatChangePercent(value: Figure): string {
+  const change = readNumberOr0(value);
+  return `${change >= 0 ? '+' : ''}${toFixedHalfAway(change, 2)}%`;
+}

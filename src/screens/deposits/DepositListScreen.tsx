@@ -1,0 +1,79 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Deposit } from '../../api/types';
+import { DrawerMenuButton } from '../../app/DrawerMenuButton';
+import type { TabScreenProps } from '../../app/navigationTypes';
+import { colors } from '../../app/theme/colors';
+import { useTranslation } from '../../i18n';
+import { fetchDeposits } from '../../store/deposits';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { RefreshButton } from '../wallets/RefreshButton';
+import { DepositCard } from './DepositCard';
+
+const keyOf = (deposit: Deposit) => String(deposit.id);
+const deviceClock = () => Date.now();
+
+/** The tab "Deposits": the customer's interest-bearing deposits as cards that unfold one by one. */
+export function DepositListScreen(_props: TabScreenProps<'Deposits'>) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const { deposits, isLoading } = useAppSelector((s) => s.deposits);
+
+  useEffect(() => {
+    void dispatch(fetchDeposits());
+  }, [dispatch]);
+
+  const refresh = useCallback(() => void dispatch(fetchDeposits()), [dispatch]);
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top']} testID="screen-Deposits">
+      <View style={styles.header}>
+        <DrawerMenuButton />
+        <Text style={styles.title}>{t('deposits.title')}</Text>
+        <RefreshButton refreshing={isLoading} onRefresh={refresh} />
+      </View>
+      {isLoading && deposits.length === 0 ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={colors.primary[500]} testID="deposits-spinner" />
+        </View>
+      ) : (
+        <FlatList
+          data={deposits}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <DepositCard deposit={item} now={deviceClock} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={isLoading}
+              onRefresh={refresh}
+              tintColor={colors.primary[500]}
+              colors={[colors.primary[500]]}
+            />
+          }
+          ListEmptyComponent={
+            <View style={styles.empty} testID="deposits-empty">
+              <Ionicons name="cash-outline" size={48} color={colors.text.muted} />
+              <Text style={styles.emptyTitle}>{t('common.noData')}</Text>
+              <Text style={styles.emptyText}>{t('deposits.emptyDescription')}</Text>
+            </View>
+          }
+          contentContainerStyle={styles.listContent}
+          testID="deposits-list"
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background.dark },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  title: { flex: 1, color: colors.text.primary, fontSize: 20, fontWeight: '700', marginLeft: 12 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { flexGrow: 1, padding: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  emptyTitle: { color: colors.text.primary, fontSize: 16, fontWeight: '600', marginTop: 12 },
+  emptyText: { color: colors.text.secondary, fontSize: 13, textAlign: 'center', marginTop: 6 },
+});

@@ -1,0 +1,56 @@
+import { colors } from '../../app/theme/colors';
+
+export const DAY_MS = 86_400_000;
+
+export interface TermProgress {
+  /** Whole days shown before the period ("45" in 45/90 days). */
+  daysShown: number;
+  /** How far the bar is filled, a whole percent from 0 to 100. */
+  percent: number;
+}
+
+/** How much of a deposit's term has passed at `now` (ms since the epoch, from the device clock). */
+export function termProgress(
+  startedAt: string,
+  period: number | null | undefined,
+  now: number,
+): TermProgress {
+  const started = Date.parse(startedAt);
+  // A start that cannot be read, or one ahead of the device clock, counts as no days passed.
+  const daysPassed = Number.isNaN(started) ? 0 : Math.max(0, Math.floor((now - started) / DAY_MS));
+  const days = period || 0;
+  const fraction = Math.min(1, Math.max(0, daysPassed / (days || 1)));
+  return { daysShown: Math.min(daysPassed, days), percent: Math.round(fraction * 100) };
+}
+
+export interface StatusBadge {
+  /** Translation key, looked up at run time: an unknown status shows the missing-key text. */
+  labelKey: string;
+  color: string;
+}
+
+// The blue and orange of these two badges belong to this screen alone.
+const NEWLY_BLUE = '#3b82f6';
+const HOLD_ORANGE = '#f97316';
+
+const BADGE_COLORS: Readonly<Record<string, string>> = {
+  active: colors.success[500],
+  newly: NEWLY_BLUE,
+  hold: HOLD_ORANGE,
+  finished: colors.text.muted,
+  canceled: colors.text.muted,
+};
+
+/** The key "deposits.status" + the status with its first letter in upper case, and the badge colour. */
+export function statusBadge(status: string | null | undefined): StatusBadge {
+  const text = status ?? '';
+  return {
+    labelKey: `deposits.status${text.charAt(0).toUpperCase()}${text.slice(1)}`,
+    color: Object.hasOwn(BADGE_COLORS, text) ? BADGE_COLORS[text] : colors.text.muted,
+  };
+}
+
+/** A finished deposit's bar is green; any other is in the accent colour. */
+export function termBarColor(status: string | null | undefined): string {
+  return status === 'finished' ? colors.success[500] : colors.primary[500];
+}

@@ -1,0 +1,38 @@
+import { Ionicons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '../../app/theme/colors';
+import { useTranslation } from '../../i18n';
+import { pullToRefreshAvailable } from '../../platform/pullToRefresh';
+
+export interface RefreshButtonProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+/** The header's stand-in for pull-to-refresh where lists cannot be pulled; nothing where they can. */
+export function RefreshButton({ refreshing, onRefresh }: RefreshButtonProps) {
+  const { t } = useTranslation();
+  if (pullToRefreshAvailable) return null;
+  return (
+    <Pressable
+      onPress={onRefresh}
+      disabled={refreshing}
+      hitSlop={8}
+      role="button"
+      aria-label={t('common.refresh')}
+      style={styles.button}
+      testID="refresh-button"
+    >
+      {refreshing ? (
+        <ActivityIndicator size="small" color={colors.primary[500]} testID="refresh-button-spinner" />
+      ) : (
+        <Ionicons name="refresh-outline" size={22} color={colors.text.primary} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,141 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Transaction } from '../../api/types';
+import type { MainStackScreenProps } from '../../app/navigationTypes';
+import { colors } from '../../app/theme/colors';
+import { TransactionItem } from '../../components/TransactionItem';
+import { useTranslation } from '../../i18n';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import {
+  fetchNextWalletTransactions,
+  fetchWalletTransactions,
+  resetWalletDetail,
+} from '../../store/walletDetail';
+import { fetchWallets } from '../../store/wallets';
+import type { QuickAction } from './QuickActions';
+import { RefreshButton } from './RefreshButton';
+import { WalletDetailHead } from './WalletDetailHead';
+
+// A record that arrives twice is shown twice.
+const keyOf = (transaction: Transaction, index: number) => `${transaction.id}-${index}`;
+const renderTransaction = ({ item }: { item: Transaction }) => <TransactionItem transaction={item} />;
+
+/** One wallet: its figures, the quick actions for it, and its history paged in as the list scrolls. */
+export function WalletDetailScreen({ navigation, route }: MainStackScreenProps<'WalletDetail'>) {
+  const { walletId } = route.params;
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const wallet = useAppSelector((s) => s.wallets.wallets.find((w) => w.id === walletId));
+  const { transactions, isLoading } = useAppSelector((s) => s.walletDetail);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    dispatch(resetWalletDetail());
+    void dispatch(fetchWalletTransactions({ walletId, page: 1 }));
+  }, [dispatch, walletId]);
+
+  const nextPage = useCallback(
+    () => void dispatch(fetchNextWalletTransactions(walletId)),
+    [dispatch, walletId],
+  );
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    dispatch(resetWalletDetail());
+    // Outcomes of both are settled results, so neither rejects.
+    await Promise.all([dispatch(fetchWallets()), dispatch(fetchWalletTransactions({ walletId, page: 1 }))]);
+    setRefreshing(false);
+  }, [dispatch, walletId]);
+  const startRefresh = useCallback(() => void refresh(), [refresh]);
+
+  const act = useCallback(
+    (action: QuickAction) => {
+      if (action === 'deposit') navigation.navigate('Payment', { walletId });
+      else if (action === 'withdraw') navigation.navigate('Withdraw', { walletId });
+      else if (action === 'exchange') navigation.navigate('Exchange');
+      else navigation.navigate('Transfer', { walletId });
+    },
+    [navigation, walletId],
+  );
+
+  if (!wallet) {
+    return (
+      <View style={[styles.root, styles.center]} testID="screen-WalletDetail">
+        <ActivityIndicator size="large" color={colors.primary[500]} testID="wallet-detail-spinner" />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top']} testID="screen-WalletDetail">
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          hitSlop={8}
+          role="button"
+          aria-label={t('common.back')}
+          testID="wallet-detail-back"
+        >
+          <Ionicons name="arrow-back" size={24} color={colors.text.primary} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          {wallet.coin?.code}
+        </Text>
+        <View style={styles.headerEnd}>
+          <RefreshButton refreshing={refreshing} onRefresh={startRefresh} />
+        </View>
+      </View>
+      <FlatList
+        data={transactions}
+        keyExtractor={keyOf}
+        renderItem={renderTransaction}
+        ListHeaderComponent={<WalletDetailHead wallet={wallet} onAction={act} />}
+        ListFooterComponent={
+          isLoading ? (
+            <ActivityIndicator
+              style={styles.footer}
+              color={colors.primary[500]}
+              testID="wallet-detail-more"
+            />
+          ) : null
+        }
+        ListEmptyComponent={
+          isLoading ? null : <Text style={styles.empty}>{t('walletDetail.noTransactions')}</Text>
+        }
+        onEndReached={nextPage}
+        onEndReachedThreshold={0.3}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={startRefresh}
+            tintColor={colors.primary[500]}
+            colors={[colors.primary[500]]}
+          />
+        }
+        contentContainerStyle={styles.listContent}
+        testID="wallet-detail-list"
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background.dark },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border.default,
+  },
+  title: { flex: 1, color: colors.text.primary, fontSize: 18, fontWeight: '600', marginLeft: 16 },
+  headerEnd: { minWidth: 32, alignItems: 'flex-end' },
+  listContent: { paddingHorizontal: 16, paddingBottom: 24 },
+  footer: { marginVertical: 16 },
+  empty: { color: colors.text.muted, fontSize: 14, textAlign: 'center', marginTop: 24 },
+});

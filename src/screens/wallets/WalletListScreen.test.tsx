@@ -1,0 +1,168 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { setErrorLogSink } from '../../api/errorLog';
+import { colors } from '../../app/theme/colors';
+import { i18n } from '../../i18n';
+import {
+  type Answer,
+  type ExchangeServer,
+  held,
+  startExchangeServer,
+} from '../../store/testing/exchangeServer';
+import { fetchWallets, initialWalletsState } from '../../store/wallets';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { PortfolioStack } from './testing/PortfolioStack';
+
+const coin = (code: string) => ({ id: code, code, name: `${code} coin` });
+const serverWallet = (id: number, code: string, fields: object) => ({
+  id,
+  coin: coin(code),
+  balance: 1,
+  holdBalance: 0,
+  usdValue: 0,
+  btcValue: 0,
+  isHidden: false,
+  type: 'spot',
+  // The list shows $0 and +0.00% whatever the server says.
+  price: 60000,
+  priceChange24h: -2.5,
+  ...fields,
+});
+
+let server: ExchangeServer;
+let walletsOnServer: ReturnType<typeof serverWallet>[];
+let walletsAnswer: (() => Answer | Promise<Answer>) | null;
+let toggleFails: boolean;
+
+beforeAll(async () => {
+  server = await startExchangeServer((url, method) => {
+    if (url.pathname === '/v1/wallets') return walletsAnswer?.() ?? { json: walletsOnServer };
+    const toggled = /^\/v1\/wallets\/(\d+)\/toggle-visibility$/.exec(url.pathname);
+    if (method === 'POST' && toggled) {
+      if (toggleFails) return { status: 500, json: { message: 'Boom' } };
+      const wallet = walletsOnServer.find((w) => w.id === Number(toggled[1]))!;
+      wallet.isHidden = !wallet.isHidden;
+      return { json: wallet };
+    }
+    return { status: 404, json: {} };
+  });
+  await i18n.changeLanguage('en');
+});
+afterAll(async () => {
+  await server.close();
+  await i18n.changeLanguage('ru');
+});
+let restoreLog: () => void;
+beforeEach(() => {
+  restoreLog = setErrorLogSink(() => {});
+  server.requests.length = 0;
+  walletsAnswer = null;
+  toggleFails = false;
+  walletsOnServer = [
+    serverWallet(1, 'BTC', { usdValue: 5432.1 }),
+    serverWallet(2, 'ETH', { usdValue: 3750 }),
+    serverWallet(3, 'SOL', { usdValue: 1500, balance: 0, isHidden: true }),
+    serverWallet(4, 'DOGE', { balance: 0.00000001 }),
+    serverWallet(5, 'XRP', { balance: 0 }),
+    serverWallet(6, 'USDT', { usdValue: 900, type: 'futures' }),
+  ];
+});
+
+afterEach(() => restoreLog());
+
+async function openList() {
+  const rendered = await renderWithProviders(<PortfolioStack initialRoute="Wallets" />, {
+    api: server.api(),
+  });
+  await screen.findByTestId('wallet-row-BTC');
+  return rendered;
+}
+
+const shownCodes = () =>
+  screen.queryAllByTestId(/^wallet-row-/).map((row) => row.props.testID.replace('wallet-row-', ''));
+const total = () => screen.getByTestId('wallets-total');
+/** Waits until the server has had `count` toggles and their answers have landed. */
+async function answered(count: number) {
+  await waitFor(() => expect(server.requests.filter((r) => r.startsWith('POST'))).toHaveLength(count));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+const flip = (testID: string, on: boolean) => fireEvent(screen.getByTestId(testID), 'valueChange', on);
+
+it('the header total adds only the rows the filters let through, and both filters change rows and total', async () => {
+  await openList();
+  expect(shownCodes()).toStrictEqual(['BTC', 'ETH', 'DOGE', 'XRP']);
+  expect(total()).toHaveTextContent('$9,182.10');
+
+  await act(() => flip('filter-show-hidden', true));
+  expect(shownCodes()).toStrictEqual(['BTC', 'ETH', 'SOL', 'DOGE', 'XRP']);
+  expect(total()).toHaveTextContent('$10,682.10');
+
+  // Hide empty keeps a balance of 0.00000001; the hidden SOL of balance 0 needs Hide empty off.
+  await act(() => flip('filter-hide-empty', true));
+  expect(shownCodes()).toStrictEqual(['BTC', 'ETH', 'DOGE']);
+  expect(total()).toHaveTextContent('$9,182.10');
+  expect(screen.getByTestId('filter-hide-empty')).toHaveProp('value', true);
+});
+
+it('each row shows the 8-decimal balance, the dollar value and $0 over +0.00% in the gain colour', async () => {
+  await openList();
+  const row = within(screen.getByTestId('wallet-row-DOGE'));
+  expect(row.getByTestId('wallet-balance')).toHaveTextContent('0.00000001');
+  expect(row.getByTestId('wallet-usd')).toHaveTextContent('$0.00');
+  expect(row.getByTestId('wallet-price')).toHaveTextContent('$0');
+  expect(row.getByTestId('wallet-change')).toHaveTextContent('+0.00%');
+  expect(row.getByTestId('wallet-change')).toHaveStyle({ color: colors.success[500] });
+});
+
+it('the eye button hides a wallet once the server answers; a failed toggle leaves the row as it was', async () => {
+  await openList();
+  toggleFails = true;
+  await act(() => fireEvent.press(screen.getByTestId('wallet-eye-ETH')));
+  await answered(1);
+  expect(shownCodes()).toContain('ETH');
+
+  toggleFails = false;
+  await act(() => fireEvent.press(screen.getByTestId('wallet-eye-ETH')));
+  await answered(2);
+  expect(shownCodes()).toStrictEqual(['BTC', 'DOGE', 'XRP']);
+  expect(total()).toHaveTextContent('$5,432.10');
+
+  await act(() => flip('filter-show-hidden', true));
+  expect(within(screen.getByTestId('wallet-eye-ETH')).getByTestId('eye-off-outline')).toBeOnTheScreen();
+  expect(server.requests.filter((r) => r.startsWith('POST'))).toStrictEqual([
+    'POST /v1/wallets/2/toggle-visibility',
+    'POST /v1/wallets/2/toggle-visibility',
+  ]);
+});
+
+it('a row opens the wallet detail with its id', async () => {
+  await openList();
+  await act(() => fireEvent.press(screen.getByTestId('wallet-row-ETH')));
+  expect(await screen.findByTestId('screen-WalletDetail')).toBeOnTheScreen();
+  expect(screen.getByTestId('wallet-detail-balance')).toHaveTextContent('1.00000000 ETH');
+});
+
+it('spins over an empty section while fetching; with wallets stored a refresh keeps the list', async () => {
+  const answer = held<Answer>();
+  walletsAnswer = () => answer.promise;
+  const { store } = await renderWithProviders(<PortfolioStack initialRoute="Wallets" />, {
+    api: server.api(),
+  });
+  expect(screen.getByTestId('wallets-spinner')).toBeOnTheScreen();
+  await act(async () => answer.release({ json: walletsOnServer }));
+  await screen.findByTestId('wallet-row-BTC');
+
+  const again = held<Answer>();
+  walletsAnswer = () => again.promise;
+  let refreshing!: Promise<unknown>;
+  await act(async () => void (refreshing = store.dispatch(fetchWallets())));
+  expect(screen.queryByTestId('wallets-spinner')).not.toBeOnTheScreen();
+  expect(screen.getByTestId('wallets-list').props.refreshControl.props.refreshing).toBe(true);
+  expect(shownCodes()).toHaveLength(4);
+  await act(async () => {
+    again.release({ json: [] });
+    await refreshing;
+  });
+  expect(screen.getByText('No data')).toBeOnTheScreen();
+  expect(store.getState().wallets).toMatchObject({ ...initialWalletsState, wallets: [] });
+});

@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Id, Wallet } from '../../api/types';
+import { DrawerMenuButton } from '../../app/DrawerMenuButton';
+import type { TabScreenProps } from '../../app/navigationTypes';
+import { colors, literal } from '../../app/theme/colors';
+import { useTranslation } from '../../i18n';
+import { formatUsdValue } from '../../lib/formatFigures';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { fetchWallets, setHideEmpty, setHideHidden, toggleWalletVisibility } from '../../store/wallets';
+import { RefreshButton } from './RefreshButton';
+import { totalUsdValue, visibleWallets } from './walletListFigures';
+import { WalletRow } from './WalletRow';
+
+const keyOf = (wallet: Wallet) => String(wallet.id);
+
+/** The tab "Wallets": spot wallets with the two filters, the header total and the eye buttons. */
+export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const { wallets, isLoading, hideEmpty, hideHidden } = useAppSelector((s) => s.wallets);
+
+  useEffect(() => {
+    void dispatch(fetchWallets());
+  }, [dispatch]);
+
+  const rows = useMemo(
+    () => visibleWallets(wallets, { hideEmpty, hideHidden }),
+    [wallets, hideEmpty, hideHidden],
+  );
+  const refresh = useCallback(() => void dispatch(fetchWallets()), [dispatch]);
+  const open = useCallback((walletId: Id) => navigation.navigate('WalletDetail', { walletId }), [navigation]);
+  // The row changes when the server's answer arrives; a failed toggle leaves it as it was.
+  const toggle = useCallback((walletId: Id) => void dispatch(toggleWalletVisibility(walletId)), [dispatch]);
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top']} testID="screen-Wallets">
+      <View style={styles.header}>
+        <DrawerMenuButton />
+        <View style={styles.heading}>
+          <Text style={styles.title}>{t('wallets.title')}</Text>
+          <Text style={styles.total} testID="wallets-total">
+            {formatUsdValue(totalUsdValue(rows))}
+          </Text>
+        </View>
+        <RefreshButton refreshing={isLoading} onRefresh={refresh} />
+      </View>
+      <View style={styles.filters}>
+        <FilterSwitch
+          label={t('wallets.hideEmpty')}
+          value={hideEmpty}
+          onChange={(on) => dispatch(setHideEmpty(on))}
+          testID="filter-hide-empty"
+        />
+        <FilterSwitch
+          label={t('wallets.showHidden')}
+          value={!hideHidden}
+          onChange={(on) => dispatch(setHideHidden(!on))}
+          testID="filter-show-hidden"
+        />
+      </View>
+      {isLoading && wallets.length === 0 ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={colors.primary[500]} testID="wallets-spinner" />
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <WalletRow wallet={item} onOpen={open} onToggleVisibility={toggle} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={isLoading}
+              onRefresh={refresh}
+              tintColor={colors.primary[500]}
+              colors={[colors.primary[500]]}
+            />
+          }
+          ListEmptyComponent={<Text style={styles.empty}>{t('common.noData')}</Text>}
+          contentContainerStyle={styles.listContent}
+          testID="wallets-list"
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+interface FilterSwitchProps {
+  label: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  testID: string;
+}
+
+function FilterSwitch({ label, value, onChange, testID }: FilterSwitchProps) {
+  return (
+    <View style={styles.filter}>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ false: colors.background.input, true: colors.primary[500] }}
+        thumbColor={literal.onBadge}
+        // The web toolkit draws the thumb of a switch that is on from a colour of its own.
+        {...{ activeThumbColor: literal.onBadge }}
+        testID={testID}
+      />
+      <Text style={styles.filterLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background.dark },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  heading: { flex: 1, marginLeft: 12 },
+  title: { color: colors.text.primary, fontSize: 20, fontWeight: '700' },
+  total: { color: colors.text.secondary, fontSize: 14, marginTop: 2 },
+  filters: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8, gap: 24 },
+  filter: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  filterLabel: { color: colors.text.secondary, fontSize: 13 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { flexGrow: 1, paddingBottom: 16 },
+  empty: { color: colors.text.muted, fontSize: 14, textAlign: 'center', marginTop: 48 },
+});
