@@ -1,0 +1,107 @@
+// The fault switch, in code and over POST /__faults.
+import type { Harness } from './market-harness';
+import { getJson, startHarness } from './market-harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness({ fast: true });
+});
+afterEach(() => h.sim.faults.reset());
+afterAll(() => h.close());
+
+const spotDepth = () => `${h.spot}/api/v3/depth?symbol=BTCUSDT&limit=1000`;
+const futuresDepth = () => `${h.futures}/fapi/v1/depth?symbol=BTCUSDT&limit=1000`;
+const postFaults = (base: string, body: unknown) =>
+  fetch(`${base}/__faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+describe('market faults', () => {
+  it.each([
+    [500, -1000],
+    [429, -1003],
+  ] as const)('fails the next two snapshots with %d, then serves again', async (status, code) => {
+    h.sim.faults.failSnapshots(2, status);
+    for (const url of [spotDepth(), futuresDepth()]) {
+      const res = await getJson(url);
+      expect(res.status).toBe(status);
+      expect(res.body.code).toBe(code);
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      if (status === 429) expect(res.headers.get('retry-after')).toBe('1');
+    }
+    expect((await getJson(spotDepth())).status).toBe(200);
+  });
+
+  it('fails only the market it names', async () => {
+    h.sim.faults.failSnapshots(1, 500, 'futures');
+    expect((await getJson(spotDepth())).status).toBe(200);
+    expect((await getJson(futuresDepth())).status).toBe(500);
+    expect((await getJson(futuresDepth())).status).toBe(200);
+  });
+
+  it('drops every stream connection of both hosts', async () => {
+    const spot = h.stream(`${h.spotWs}/ws/btcusdt@ticker`);
+    const futures = h.stream(`${h.futuresWs}/market/stream?streams=btcusdt@markPrice@1s`);
+    await Promise.all([spot.opened, futures.opened]);
+    expect(h.sim.faults.dropConnections()).toBeGreaterThanOrEqual(2);
+    await expect(spot.closed).resolves.toBe(1006);
+    await expect(futures.closed).resolves.toBe(1006);
+  });
+
+  it('sends unparseable texts, then the stream goes on', async () => {
+    const s = h.stream(`${h.spotWs}/ws/ethusdt@ticker`);
+    await s.next();
+    h.sim.faults.sendUnparseable(2);
+    const texts: string[] = [];
+    for (let k = 0; k < 6; k += 1) texts.push(await s.nextText());
+    const bad = texts.filter((t) => {
+      try {
+        JSON.parse(t);
+        return false;
+      } catch {
+        return true;
+      }
+    });
+    expect(bad).toHaveLength(2);
+    expect(JSON.parse(texts[texts.length - 1]).e).toBe('24hrTicker');
+  });
+
+  it('refuses the next connections at the handshake', async () => {
+    h.sim.faults.refuseConnections(1);
+    await expect(h.stream(`${h.spotWs}/ws/btcusdt@ticker`).opened).rejects.toThrow('refused 503');
+    await expect(h.stream(`${h.spotWs}/ws/btcusdt@ticker`).opened).resolves.toBeUndefined();
+  });
+
+  it('takes the same switches over POST /__faults, from either host', async () => {
+    const s = h.stream(`${h.spotWs}/ws/btcusdt@ticker`);
+    await s.opened;
+    const res = await postFaults(h.futures, {
+      failSnapshots: 1,
+      status: 429,
+      market: 'spot',
+      dropConnections: true,
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    const state = await res.json();
+    expect(state).toMatchObject({ pendingSnapshotFailures: 1, snapshotFailureStatus: 429 });
+    expect(state.dropped).toBeGreaterThanOrEqual(1);
+    await expect(s.closed).resolves.toBe(1006);
+    expect((await getJson(spotDepth())).status).toBe(429);
+    expect((await getJson(spotDepth())).status).toBe(200);
+  });
+
+  it.each([
+    ['a body that is not an object', [1, 2]],
+    ['a negative count', { failSnapshots: -1 }],
+    ['an unknown status', { failSnapshots: 1, status: 503 }],
+    ['an unknown market', { failSnapshots: 1, market: 'margin' }],
+  ])('refuses %s with 400 and changes nothing', async (_label, body) => {
+    const res = await postFaults(h.spot, body);
+    expect(res.status).toBe(400);
+    expect((await res.json()).error).toEqual(expect.any(String));
+    expect(h.sim.faults.state().pendingSnapshotFailures).toBe(0);
+  });
+});
