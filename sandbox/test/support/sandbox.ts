@@ -45,7 +45,7 @@ export interface Listener {
 }
 
 export async function startSandbox(
-  opts: { dbFile?: string; leverageDecisionMs?: number } = {},
+  opts: { dbFile?: string; leverageDecisionMs?: number; log?: (line: string) => void } = {},
 ): Promise<Sandbox> {
   // The walk is parked (a step per hour); tests move prices with setPrice.
   const prices = createPriceSource({ seed: 7, intervalMs: 3_600_000 });
@@ -53,7 +53,13 @@ export async function startSandbox(
   seedIfEmpty(db, prices, { demoEmail: DEMO.email, otherEmail: OTHER.email, password: DEMO.password });
   const relay = await startPushRelay({ port: 0, host: '127.0.0.1', ...PUSH });
   const publisher = createPublisher({ host: '127.0.0.1', port: relay.port, ...PUSH });
-  const app = await buildServer({ db, prices, publisher, leverageDecisionMs: opts.leverageDecisionMs ?? 50 });
+  const app = await buildServer({
+    db,
+    prices,
+    publisher,
+    log: opts.log,
+    leverageDecisionMs: opts.leverageDecisionMs ?? 50,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

@@ -1,0 +1,51 @@
+// With a database file, everything survives a restart: customers, tokens, balances, resting orders.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startSandbox } from './support/sandbox';
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'talvix-sandbox-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+it('keeps data across a restart, seeds only once, and resting orders still fill afterwards', async () => {
+  const dbFile = join(dir, 'nested', 'sandbox.db');
+  const first = await startSandbox({ dbFile });
+  const { token } = await first.signIn();
+  const call = (s: typeof first, method: string, path: string, body?: unknown) =>
+    s.request(method, path, { token, body });
+  first.prices.setPrice('ETHUSDT', 3000);
+  const placed = await call(first, 'POST', '/spot-orders', {
+    type: 'LIMIT',
+    baseAsset: 'ETH',
+    quoteAsset: 'USDT',
+    side: 'BUY',
+    quotePrice: 2500,
+    quantity: 1,
+    size: 2500,
+  });
+  await call(first, 'PUT', '/account', { firstName: 'Renamed' });
+  const wallets = (await call(first, 'GET', '/wallets')).body;
+  await first.close();
+
+  const second = await startSandbox({ dbFile });
+  expect((await call(second, 'GET', '/account')).body.firstName).toBe('Renamed');
+  expect((await call(second, 'GET', '/wallets')).body).toEqual(
+    wallets.map((w: object) => ({
+      ...w,
+      usdValue: expect.any(Number),
+      btcValue: expect.any(Number),
+      price: expect.any(Number),
+      priceChange24h: expect.any(Number),
+    })),
+  );
+  const users = second.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+  expect(users.n).toBe(2);
+  const events = await second.listen((await call(second, 'GET', '/account')).body.id);
+  second.prices.setPrice('ETHUSDT', 2490);
+  expect(await events.next('order.executed')).toMatchObject({ orderId: placed.body.id });
+  await second.close();
+});
