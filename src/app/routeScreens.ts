@@ -1,13 +1,16 @@
 // Which view serves each signed-in route. A screen family replaces its placeholder here when it lands.
 import type { ComponentType } from 'react';
 
+import { DepositListScreen } from '../screens/deposits/DepositListScreen';
 import { PlaceholderScreen, PlaceholderTabScreen } from '../screens/placeholder/PlaceholderScreen';
+import { WalletDetailScreen } from '../screens/wallets/WalletDetailScreen';
+import { WalletListScreen } from '../screens/wallets/WalletListScreen';
 import type { MainStackScreenProps, StackRoute, TabRoute, TabScreenProps } from './navigationTypes';
 
 export const tabScreens: { [R in TabRoute]: ComponentType<TabScreenProps<R>> } = {
   Home: PlaceholderTabScreen,
-  Wallets: PlaceholderTabScreen,
-  Deposits: PlaceholderTabScreen,
+  Wallets: WalletListScreen,
+  Deposits: DepositListScreen,
   Spot: PlaceholderScreen,
   Futures: PlaceholderScreen,
   Contacts: PlaceholderTabScreen,
@@ -15,7 +18,7 @@ export const tabScreens: { [R in TabRoute]: ComponentType<TabScreenProps<R>> } =
 };
 
 export const stackScreens: { [R in StackRoute]: ComponentType<MainStackScreenProps<R>> } = {
-  WalletDetail: PlaceholderScreen,
+  WalletDetail: WalletDetailScreen,
   WalletSelect: PlaceholderScreen,
   Payment: PlaceholderScreen,
   Withdraw: PlaceholderScreen,

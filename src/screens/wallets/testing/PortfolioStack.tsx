@@ -37,7 +37,10 @@ export interface PortfolioStackProps {
 
 export function PortfolioStack({ initialRoute, walletId = 0 }: PortfolioStackProps) {
   return (
-    <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Stack.Navigator
+      initialRouteName={initialRoute}
+      screenOptions={{ headerShown: false, animation: 'none' }}
+    >
       {screens.map(([name, component]) => (
         <Stack.Screen
           key={name}

@@ -1,0 +1,39 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { initialAuthState } from '../store/auth';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { TabNavigator } from './TabNavigator';
+
+async function renderTabs(bottom: number) {
+  const { container } = await renderWithProviders(<TabNavigator />, {
+    preloadedState: { auth: { ...initialAuthState, isLoading: false, isAuthenticated: true } },
+    insets: { bottom },
+  });
+  const [row] = container.queryAll((node) => node.props.role === 'tablist');
+  // The bar is the view around the row of tabs.
+  return { bar: row.parent!, row };
+}
+
+it.each([
+  [0, 60, 8],
+  [24, 84, 32],
+])(
+  'with a bottom inset of %d the bar is %d high with %d below the labels and 8 above',
+  async (inset, height, below) => {
+    const { bar } = await renderTabs(inset);
+    expect(bar).toHaveStyle({ height, paddingBottom: below, paddingTop: 8 });
+  },
+);
+
+it('shows five tabs; Contacts and Profile take no room on the bar', async () => {
+  const { row } = await renderTabs(24);
+  for (const tab of ['Home', 'Wallets', 'Deposits', 'Spot', 'Futures']) {
+    expect(screen.getByTestId(`tab-${tab}`)).toBeOnTheScreen();
+  }
+  expect(screen.queryByTestId('tab-Contacts')).not.toBeOnTheScreen();
+  expect(screen.queryByTestId('tab-Profile')).not.toBeOnTheScreen();
+  const items = row.children.filter((item) => typeof item !== 'string');
+  expect(items).toHaveLength(7);
+  expect(items.filter((item) => StyleSheet.flatten(item.props.style)?.display === 'none')).toHaveLength(2);
+});
