@@ -1,6 +1,7 @@
-// Starts the whole sandbox: price source, push relay, exchange API (and the market-data simulator).
+// Starts the whole sandbox: price source, market-data simulator, push relay and exchange API.
 import { openDatabase } from './db/open';
 import { seedIfEmpty } from './db/seed';
+import { startMarketSimulator } from './market';
 import { createPriceSource } from './prices';
 import { createPublisher } from './push/publisher';
 import { startPushRelay } from './push/relay';
@@ -35,9 +36,15 @@ async function main(): Promise<void> {
     secret: settings.pushSecret,
   });
 
-  // Market-data simulator (Binance formats) on its spot and futures ports: started here, on the same
-  // price source, once sandbox/src/market provides startMarketSimulator({ prices, spotPort, futuresPort }).
-  const stopMarket = async () => {};
+  // Binance-format market data on the same price source, so fills agree with what the app shows.
+  const market = await startMarketSimulator({
+    prices,
+    spotPort: settings.spotPort,
+    futuresPort: settings.futuresPort,
+    host: settings.host,
+    seed: settings.priceSeed,
+    log: (line) => log(line),
+  });
 
   const app = await buildServer({ db, prices, publisher, log });
   await app.listen({ port: settings.apiPort, host: settings.host });
@@ -45,6 +52,9 @@ async function main(): Promise<void> {
   const where = settings.dbFile === ':memory:' ? 'in memory' : settings.dbFile;
   console.log(`Talvix sandbox API:  http://${settings.host}:${settings.apiPort}${API_PREFIX}`);
   console.log(`Push relay:          ws://${settings.host}:${relay.port} (app key ${settings.pushKey})`);
+  console.log(
+    `Market data:         spot http://${settings.host}:${market.spotPort}, futures http://${settings.host}:${market.futuresPort}`,
+  );
   console.log(`Database:            ${where}${seeded ? ' (seeded now)' : ''}`);
   console.log(`Demo sign-in:        ${settings.demoEmail} / ${settings.demoPassword}`);
   console.log(`Second customer:     ${settings.otherEmail} / ${settings.demoPassword}`);
@@ -56,7 +66,7 @@ async function main(): Promise<void> {
     log(`${signal}: stopping`);
     try {
       await app.close();
-      await stopMarket();
+      await market.close();
       await relay.close();
     } finally {
       prices.stop();

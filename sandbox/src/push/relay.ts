@@ -73,13 +73,13 @@ export function startPushRelay(opts: PushRelayOptions): Promise<PushRelay> {
       const deliveries = readDeliveries(kind, body);
       for (const d of deliveries) {
         const count = registry.deliver(d.channel, d.name, d.data, d.socketId);
-        log(`push POST ${url.pathname} ${d.name} -> ${d.channel} (${count} listening)`);
+        log(`POST ${url.pathname} ${d.name} -> ${d.channel} (${count} listening)`);
       }
       answer(res, 200, {});
     } catch (err) {
       const status = err instanceof EventError ? err.status : 500;
       const message = err instanceof EventError ? err.message : 'Internal error';
-      log(`push POST ${url.pathname} ${status} ${message}`);
+      log(`POST ${url.pathname} ${status} ${message}`);
       answer(res, status, { error: message });
     }
   };
@@ -117,7 +117,7 @@ export function startPushRelay(opts: PushRelayOptions): Promise<PushRelay> {
             ? null
             : 'Unsupported protocol version';
       if (refusal) {
-        log(`push refused a connection: ${refusal}`);
+        log(`refused a connection: ${refusal}`);
         ws.send(errorMessage(refusal, CLOSE_BACK_OFF));
         ws.close(CLOSE_BACK_OFF, refusal.slice(0, 120));
         return;
@@ -167,7 +167,7 @@ export function startPushRelay(opts: PushRelayOptions): Promise<PushRelay> {
       server.off('error', reject);
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : opts.port;
-      log(`push relay listening on ${opts.host ?? '127.0.0.1'}:${port}`);
+      log(`relay listening on ${opts.host ?? '127.0.0.1'}:${port}`);
       resolve({ port, close });
     });
   });

@@ -45,7 +45,7 @@ export function startSession(
       return;
     }
     registry.add(channel, s);
-    log(`push ${s.socketId} subscribed to ${channel}`);
+    log(`${s.socketId} subscribed to ${channel}`);
     send(wire('pusher_internal:subscription_succeeded', '{}', channel));
   };
 
@@ -93,7 +93,7 @@ export function startSession(
   });
   ws.on('close', () => {
     registry.removeAll(s);
-    log(`push ${s.socketId} disconnected`);
+    log(`${s.socketId} disconnected`);
   });
   ws.on('error', () => ws.terminate());
   send(
@@ -102,6 +102,6 @@ export function startSession(
       JSON.stringify({ socket_id: s.socketId, activity_timeout: ACTIVITY_TIMEOUT_S }),
     ),
   );
-  log(`push ${s.socketId} connected`);
+  log(`${s.socketId} connected`);
   return s;
 }
