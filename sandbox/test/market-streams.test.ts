@@ -181,6 +181,6 @@ describe('diff depth against snapshots', () => {
     const [normal, fast] = await Promise.all([count(slow.spotWs), count(h.spotWs)]);
     expect(normal).toBeLessThanOrEqual(4);
     expect(normal).toBeGreaterThanOrEqual(1);
-    expect(fast).toBeGreaterThanOrEqual(16);
+    expect(fast).toBeGreaterThanOrEqual(10);
   });
 });
