@@ -24,6 +24,7 @@ function check(name, cmd, args, env) {
 
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('typecheck', 'npx', ['tsc', '--noEmit']);
+check('typecheck (web files)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
 check('native bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(tmp, 'android')]);
 
 const jestJson = join(tmp, 'jest.json');
