@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { colors } from '../app/theme/colors';
+import {
+  clampToTrack,
+  fractionAt,
+  GLIDE_MS,
+  isLabelHighlighted,
+  isMarkReached,
+  markLabel,
+  SLIDER_MARKS,
+  THUMB_SIZE,
+  thumbPosition,
+  TOUCH_MARGIN,
+} from './percentSliderRules';
+
+export interface PercentSliderProps {
+  /** The current fraction, 0 to 1; the slider shows it and keeps no value of its own. */
+  value: number;
+  /** Told each fraction the user picks, in steps of 0.01 (a label gives its exact mark). */
+  onValueChange: (fraction: number) => void;
+  /** Colour of the fill, the reached marks and the thumb. */
+  activeColor?: string;
+  /** No touch changes the value; the slider is still drawn. */
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** A track with a fill, a thumb, five marks and their percent labels for choosing a share of an amount. */
+export function PercentSlider({
+  value,
+  onValueChange,
+  activeColor = colors.primary[500],
+  disabled = false,
+  testID = 'percent-slider',
+}: PercentSliderProps) {
+  const width = useSharedValue(0);
+  const position = useSharedValue(0);
+
+  useEffect(() => {
+    const w = width.get();
+    if (w > 0) position.set(withTiming(thumbPosition(value, w), { duration: GLIDE_MS }));
+  }, [value, width, position]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const w = event.nativeEvent.layout.width;
+      width.set(w);
+      position.set(thumbPosition(value, w));
+    },
+    [value, width, position],
+  );
+
+  // A new owner callback updates the attached gestures in place, so a drag in progress goes on.
+  const gesture = useMemo(() => {
+    const follow = (x: number) => {
+      'worklet';
+      const w = width.get();
+      const clamped = clampToTrack(x, w);
+      position.set(clamped);
+      scheduleOnRN(onValueChange, fractionAt(clamped, w));
+    };
+    const drag = Gesture.Pan()
+      .minDistance(0)
+      .enabled(!disabled)
+      .onStart((event) => follow(event.x))
+      .onUpdate((event) => follow(event.x))
+      .withTestId(`${testID}-drag`);
+    const tap = Gesture.Tap()
+      .enabled(!disabled)
+      .onEnd((event, success) => {
+        if (success) follow(event.x);
+      })
+      .withTestId(`${testID}-tap`);
+    return Gesture.Race(drag, tap);
+  }, [disabled, onValueChange, testID, width, position]);
+
+  const fillStyle = useAnimatedStyle(() => ({ width: position.get() }));
+  const thumbStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: position.get() - THUMB_SIZE / 2 }],
+  }));
+
+  return (
+    <View testID={testID} style={[styles.root, disabled && styles.disabled]}>
+      <GestureDetector gesture={gesture}>
+        <View testID={`${testID}-track`} style={styles.touchArea} onLayout={onLayout}>
+          <View style={styles.trackRow}>
+            <View style={styles.track} />
+            <Animated.View
+              testID={`${testID}-fill`}
+              style={[styles.fill, { backgroundColor: activeColor }, fillStyle]}
+            />
+            {SLIDER_MARKS.map((mark) => (
+              <View
+                key={mark}
+                testID={`${testID}-mark-${markLabel(mark)}`}
+                style={[
+                  styles.mark,
+                  { left: `${mark * 100}%` },
+                  { backgroundColor: isMarkReached(value, mark) ? activeColor : colors.background.hover },
+                ]}
+              />
+            ))}
+            <Animated.View
+              testID={`${testID}-thumb`}
+              style={[styles.thumb, { backgroundColor: activeColor }, thumbStyle]}
+            />
+          </View>
+        </View>
+      </GestureDetector>
+      <View style={styles.labels}>
+        {SLIDER_MARKS.map((mark) => {
+          const lit = isLabelHighlighted(value, mark);
+          return (
+            <Pressable
+              key={mark}
+              testID={`${testID}-label-${markLabel(mark)}`}
+              accessibilityRole="button"
+              disabled={disabled}
+              onPress={() => onValueChange(mark)}
+              style={[styles.label, { left: `${mark * 100}%` }]}
+            >
+              <Text style={[styles.labelText, lit && styles.labelLit]}>{markLabel(mark)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const MARK_SIZE = 8;
+const LABEL_WIDTH = 40;
+
+const styles = StyleSheet.create({
+  root: { paddingHorizontal: THUMB_SIZE / 2 },
+  disabled: { opacity: 0.5 },
+  touchArea: { paddingVertical: TOUCH_MARGIN },
+  trackRow: { height: THUMB_SIZE, justifyContent: 'center' },
+  track: { height: 4, borderRadius: 2, backgroundColor: colors.background.hover },
+  fill: { position: 'absolute', left: 0, height: 4, borderRadius: 2 },
+  mark: {
+    position: 'absolute',
+    width: MARK_SIZE,
+    height: MARK_SIZE,
+    marginLeft: -MARK_SIZE / 2,
+    borderRadius: MARK_SIZE / 2,
+    borderWidth: 2,
+    borderColor: colors.background.card,
+  },
+  thumb: {
+    position: 'absolute',
+    left: 0,
+    width: THUMB_SIZE,
+    height: THUMB_SIZE,
+    borderRadius: THUMB_SIZE / 2,
+    borderWidth: 3,
+    borderColor: colors.text.primary,
+  },
+  labels: { height: 18 },
+  label: { position: 'absolute', width: LABEL_WIDTH, marginLeft: -LABEL_WIDTH / 2, alignItems: 'center' },
+  labelText: { fontSize: 11, color: colors.text.muted },
+  labelLit: { color: colors.primary[500], fontWeight: 'bold' },
+});
