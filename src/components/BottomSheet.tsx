@@ -1,0 +1,103 @@
+import GorhomBottomSheet, {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetScrollView,
+} from '@gorhom/bottom-sheet';
+import { type ReactNode, type Ref, useCallback, useImperativeHandle, useRef } from 'react';
+import { Modal, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../app/theme/colors';
+
+export interface BottomSheetHandle {
+  /** Slides the sheet away; `onClose` follows once it is gone. */
+  close(): void;
+}
+
+export interface BottomSheetProps {
+  /** Called once the sheet has closed: swiped down, backdrop tapped, back button, or `close()`. */
+  onClose: () => void;
+  children: ReactNode;
+  /** Share of the screen height the sheet opens at. */
+  height?: `${number}%`;
+  backdropOpacity?: number;
+  testID?: string;
+  ref?: Ref<BottomSheetHandle>;
+}
+
+/**
+ * A sheet that slides up over everything (tab bar included) on a dimmed backdrop, scrolls its content
+ * and keeps a focused field (`BottomSheetTextInput`) above the keyboard. Mount it to open it.
+ */
+export function BottomSheet({
+  onClose,
+  children,
+  height = '85%',
+  backdropOpacity = 0.6,
+  testID,
+  ref,
+}: BottomSheetProps) {
+  const sheet = useRef<GorhomBottomSheet>(null);
+  const insets = useSafeAreaInsets();
+  const closed = useRef(false);
+
+  const close = useCallback(() => sheet.current?.close(), []);
+  useImperativeHandle(ref, () => ({ close }), [close]);
+
+  const handleClosed = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose();
+  }, [onClose]);
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        opacity={backdropOpacity}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+      />
+    ),
+    [backdropOpacity],
+  );
+
+  return (
+    <Modal transparent visible statusBarTranslucent navigationBarTranslucent onRequestClose={close}>
+      {/* A modal is a separate native window: gestures need a root of their own inside it. */}
+      <GestureHandlerRootView style={styles.root}>
+        <GorhomBottomSheet
+          ref={sheet}
+          index={0}
+          snapPoints={[height]}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          onClose={handleClosed}
+          backdropComponent={renderBackdrop}
+          keyboardBehavior="interactive"
+          keyboardBlurBehavior="restore"
+          android_keyboardInputMode="adjustResize"
+          backgroundStyle={styles.background}
+          handleIndicatorStyle={styles.handle}
+        >
+          <BottomSheetScrollView
+            testID={testID}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+          >
+            {children}
+          </BottomSheetScrollView>
+        </GorhomBottomSheet>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  background: { backgroundColor: colors.background.card },
+  handle: { backgroundColor: colors.text.muted },
+  content: { paddingHorizontal: 16, paddingTop: 4 },
+});

@@ -1,0 +1,47 @@
+import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../../app/theme/colors';
+
+export interface OrderFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+}
+
+/** A labelled decimal field that the sheet keeps above the keyboard while it is focused. */
+export function OrderField({ label, value, onChangeText, testID }: OrderFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <BottomSheetTextInput
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder="0.00"
+        placeholderTextColor={colors.text.muted}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        autoCorrect={false}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: 12 },
+  label: { fontSize: 12, color: colors.text.secondary, marginBottom: 6 },
+  input: {
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border.default,
+    backgroundColor: colors.background.input,
+    color: colors.text.primary,
+    fontSize: 16,
+  },
+});

@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, literal } from '../../../app/theme/colors';
+import { useTranslation } from '../../../i18n';
+import type { OrderSide } from './spotOrderFigures';
+
+export const sideColor = (side: OrderSide) => (side === 'BUY' ? colors.success[500] : colors.danger[500]);
+
+const SIDES: { side: OrderSide; key: 'trading.buy' | 'trading.sell'; testID: string }[] = [
+  { side: 'BUY', key: 'trading.buy', testID: 'order-side-buy' },
+  { side: 'SELL', key: 'trading.sell', testID: 'order-side-sell' },
+];
+
+export function OrderSideToggle({
+  side,
+  onChange,
+}: {
+  side: OrderSide;
+  onChange: (side: OrderSide) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.row}>
+      {SIDES.map((item) => {
+        const active = item.side === side;
+        return (
+          <Pressable
+            key={item.side}
+            testID={item.testID}
+            accessibilityRole="button"
+            accessibilityState={{ selected: active }}
+            onPress={() => onChange(item.side)}
+            style={[styles.half, active && { backgroundColor: sideColor(item.side) }]}
+          >
+            <Text style={[styles.text, active && styles.activeText]}>{t(item.key)}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.background.input,
+  },
+  half: { flex: 1, paddingVertical: 10, alignItems: 'center' },
+  text: { fontSize: 15, fontWeight: '600', color: colors.text.secondary },
+  activeText: { color: literal.onBadge },
+});

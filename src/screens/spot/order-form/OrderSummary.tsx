@@ -1,0 +1,82 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../../app/theme/colors';
+import { useTranslation } from '../../../i18n';
+import { toFixedHalfAway } from '../../../lib/numbers';
+import type { OrderSide, SpotOrderFigures } from './spotOrderFigures';
+
+function Row({
+  label,
+  value,
+  accent,
+  testID,
+}: {
+  label: string;
+  value: string;
+  accent?: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text testID={testID} style={[styles.value, accent && styles.accent]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** Total, available balance, maximum and estimated fee of the order being entered. */
+export function OrderSummary({
+  figures,
+  side,
+  baseAsset,
+  quoteAsset,
+}: {
+  figures: SpotOrderFigures;
+  side: OrderSide;
+  baseAsset: string;
+  quoteAsset: string;
+}) {
+  const { t } = useTranslation();
+  const buy = side === 'BUY';
+  return (
+    <View style={styles.panel}>
+      {figures.showsPrice ? (
+        <Row
+          label={t('trading.total')}
+          value={`${toFixedHalfAway(figures.total, 2)} ${quoteAsset}`}
+          accent
+          testID="order-total"
+        />
+      ) : null}
+      <Row
+        label={t('trading.available')}
+        value={`${toFixedHalfAway(figures.available, 8)} ${figures.availableAsset}`}
+        testID="order-available"
+      />
+      <Row
+        label={t(buy ? 'trading.maxBuy' : 'trading.maxSell')}
+        value={
+          buy
+            ? `${toFixedHalfAway(figures.maximum, 8)} ${baseAsset}`
+            : `${toFixedHalfAway(figures.maximum, 2)} ${quoteAsset}`
+        }
+        testID="order-maximum"
+      />
+      <Row
+        label={t('trading.estFee')}
+        value={`${toFixedHalfAway(figures.fee, 8)} ${figures.feeAsset}`}
+        testID="order-fee"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { marginTop: 16, padding: 12, borderRadius: 8, backgroundColor: colors.background.input, gap: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  label: { fontSize: 13, color: colors.text.secondary },
+  value: { fontSize: 13, color: colors.text.primary, fontVariant: ['tabular-nums'] },
+  accent: { color: colors.primary[500], fontWeight: '600' },
+});

@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../../app/theme/colors';
+import type { SpotOrderType } from './spotOrderFigures';
+
+// The same words in every language.
+const TABS: { type: SpotOrderType; label: string }[] = [
+  { type: 'limit', label: 'Limit' },
+  { type: 'market', label: 'Market' },
+  { type: 'stop_limit', label: 'Stop-Limit' },
+];
+
+export function OrderTypeTabs({
+  type,
+  onChange,
+}: {
+  type: SpotOrderType;
+  onChange: (type: SpotOrderType) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      {TABS.map((tab) => {
+        const active = tab.type === type;
+        return (
+          <Pressable
+            key={tab.type}
+            testID={`order-type-${tab.type}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            onPress={() => onChange(tab.type)}
+            style={[styles.tab, active && styles.activeTab]}
+          >
+            <Text style={[styles.text, active && styles.activeText]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border.default,
+  },
+  tab: {
+    marginRight: 20,
+    paddingVertical: 10,
+    borderBottomWidth: 2,
+    borderBottomColor: colors.background.card,
+  },
+  activeTab: { borderBottomColor: colors.primary[500] },
+  text: { fontSize: 14, color: colors.text.secondary },
+  activeText: { color: colors.primary[500], fontWeight: '600' },
+});
