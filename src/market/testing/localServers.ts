@@ -32,11 +32,14 @@ export interface WsPeer {
   /** Request paths of every upgrade attempt, accepted or refused. */
   attempts: string[];
   sockets: WebSocket[];
+  /** Request path of each accepted socket, by index. */
+  paths: string[];
   /** Refuse upgrades while true (the client sees a failed connection). */
   refuse: boolean;
-  latest(): WebSocket;
+  /** The latest accepted socket, or the latest on that path. */
+  latest(path?: string): WebSocket;
   /** Sends JSON (or a raw text) on the latest socket and resolves once the client has handled it. */
-  send(message: unknown): Promise<void>;
+  send(message: unknown, path?: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -55,14 +58,16 @@ export async function startWsPeer(): Promise<WsPeer> {
     url: `ws://127.0.0.1:${port}`,
     attempts: [],
     sockets: [],
+    paths: [],
     refuse: false,
-    latest() {
-      const socket = peer.sockets[peer.sockets.length - 1];
-      if (!socket) throw new Error('no connection yet');
+    latest(path) {
+      const index = path === undefined ? peer.sockets.length - 1 : peer.paths.lastIndexOf(path);
+      const socket = peer.sockets[index];
+      if (!socket) throw new Error(`no connection yet${path ? ` on ${path}` : ''}`);
       return socket;
     },
-    async send(message) {
-      const socket = peer.latest();
+    async send(message, path) {
+      const socket = peer.latest(path);
       socket.send(typeof message === 'string' ? message : JSON.stringify(message));
       // The client answers a ping only after the frames before it were handled.
       await new Promise<void>((resolve) => {
@@ -76,7 +81,10 @@ export async function startWsPeer(): Promise<WsPeer> {
         server.close(() => resolve());
       }),
   };
-  server.on('connection', (socket) => peer.sockets.push(socket));
+  server.on('connection', (socket, req) => {
+    peer.sockets.push(socket);
+    peer.paths.push(req.url ?? '');
+  });
   return peer;
 }
 

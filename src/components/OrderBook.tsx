@@ -1,0 +1,124 @@
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/theme/colors';
+import { formatPrice, isGain } from '../lib/marketFormat';
+import { readNumberOr0 } from '../lib/numbers';
+import type { MarketType } from '../market/types';
+import { useBinanceOrderBook } from '../market/useBinanceOrderBook';
+import { useBinancePrice } from '../market/useBinancePrice';
+import { bookRows, spreadText } from './OrderBookModel';
+import { OrderBookRow, type OrderSide } from './OrderBookRow';
+
+export interface OrderBookProps {
+  symbol: string;
+  baseAsset: string;
+  quoteAsset: string;
+  marketType?: MarketType;
+  /** Called with a tapped level's price and "BUY" for an ask, "SELL" for a bid. */
+  onSelectPrice?: (price: number, side: OrderSide) => void;
+}
+
+/** The live order book: 12 asks above the last price and spread, 12 bids below. */
+export function OrderBook({
+  symbol,
+  baseAsset,
+  quoteAsset,
+  marketType = 'spot',
+  onSelectPrice,
+}: OrderBookProps) {
+  const { bids, asks, isLoading } = useBinanceOrderBook(symbol, marketType);
+  // The middle price always comes from the spot ticker, also for a futures book.
+  const ticker = useBinancePrice(symbol);
+  const askRows = useMemo(() => bookRows(asks).reverse(), [asks]);
+  const bidRows = useMemo(() => bookRows(bids), [bids]);
+  const spread = useMemo(() => spreadText(bids, asks), [bids, asks]);
+
+  // Rows keep one stable handler, so a new callback from the screen does not redraw them.
+  const latestSelect = useRef(onSelectPrice);
+  useLayoutEffect(() => {
+    latestSelect.current = onSelectPrice;
+  });
+  const select = useCallback((price: number, side: OrderSide) => latestSelect.current?.(price, side), []);
+
+  if (isLoading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="small" color={colors.text.muted} testID="orderbook-loading" />
+      </View>
+    );
+  }
+
+  const last = readNumberOr0(ticker.price);
+  return (
+    <View style={styles.root} testID="orderbook">
+      <View style={styles.header}>
+        <Text style={styles.headerCell}>{`Price (${quoteAsset})`}</Text>
+        <Text style={[styles.headerCell, styles.right]}>{`Qty (${baseAsset})`}</Text>
+        <Text style={[styles.headerCell, styles.right]}>Total</Text>
+      </View>
+      {askRows.map((row, i) => {
+        // Ranks count from the best price, so a row's test id names the same level wherever it stands.
+        const rank = askRows.length - 1 - i;
+        return (
+          <OrderBookRow key={rank} side="ask" {...row} onSelect={select} testID={`orderbook-ask-${rank}`} />
+        );
+      })}
+      <MiddleRow
+        priceText={last > 0 ? formatPrice(last) : null}
+        gain={isGain(ticker.priceChangePercent)}
+        spread={spread}
+      />
+      {bidRows.map((row, i) => (
+        <OrderBookRow key={i} side="bid" {...row} onSelect={select} testID={`orderbook-bid-${i}`} />
+      ))}
+    </View>
+  );
+}
+
+interface MiddleRowProps {
+  priceText: string | null;
+  gain: boolean;
+  spread: string | null;
+}
+
+const MiddleRow = memo(function MiddleRow({ priceText, gain, spread }: MiddleRowProps) {
+  return (
+    <View style={styles.middle} testID="orderbook-middle">
+      {priceText !== null && (
+        <Text style={[styles.lastPrice, { color: gain ? colors.success[500] : colors.danger[500] }]}>
+          {priceText}
+        </Text>
+      )}
+      {spread !== null && (
+        <View style={styles.spread}>
+          <Text style={styles.spreadLabel}>Spread</Text>
+          <Text style={styles.spreadValue}>{spread}</Text>
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { paddingVertical: 8 },
+  loading: { paddingVertical: 24, alignItems: 'center' },
+  header: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 6 },
+  headerCell: { flex: 1, fontSize: 11, color: colors.text.muted },
+  right: { textAlign: 'right' },
+  middle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 36,
+    paddingHorizontal: 12,
+    marginVertical: 4,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border.default,
+  },
+  lastPrice: { fontSize: 16, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  spread: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  spreadLabel: { fontSize: 11, color: colors.text.muted, marginRight: 6 },
+  spreadValue: { fontSize: 11, color: colors.text.secondary, fontVariant: ['tabular-nums'] },
+});

@@ -1,0 +1,33 @@
+import { formatPrice, formatQuantity, formatSpread } from '../lib/marketFormat';
+import type { BookLevel } from '../market/types';
+
+export const SHOWN_LEVELS = 12;
+
+export type BookSideName = 'ask' | 'bid';
+
+export interface BookRowModel {
+  price: number;
+  priceText: string;
+  quantityText: string;
+  totalText: string;
+  /** Width of the depth bar in percent of the row. */
+  depthPercent: number;
+}
+
+/** The shown levels of one side, best first, with depth bars relative to the farthest shown level. */
+export function bookRows(levels: readonly BookLevel[]): BookRowModel[] {
+  const shown = levels.slice(0, SHOWN_LEVELS);
+  const deepest = shown.length ? shown[shown.length - 1].total : 0;
+  return shown.map((level) => ({
+    price: level.price,
+    priceText: formatPrice(level.price),
+    quantityText: formatQuantity(level.quantity),
+    totalText: formatPrice(level.total),
+    depthPercent: deepest > 0 ? (level.total / deepest) * 100 : 0,
+  }));
+}
+
+/** The spread text when both sides have levels, else null. */
+export function spreadText(bids: readonly BookLevel[], asks: readonly BookLevel[]): string | null {
+  return bids.length && asks.length ? formatSpread(asks[0].price, bids[0].price) : null;
+}

@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/theme/colors';
+import { withOpacity } from '../market/colorOpacity';
+import type { BookSideName } from './OrderBookModel';
+
+export type OrderSide = 'BUY' | 'SELL';
+
+const SIDE_COLOR = { ask: colors.danger[500], bid: colors.success[500] } as const;
+const DEPTH_COLOR = {
+  ask: withOpacity(colors.danger[500], 0.12),
+  bid: withOpacity(colors.success[500], 0.12),
+};
+// Tapping an ask fills a buy at that price; tapping a bid fills a sell.
+const SIDE_ORDER = { ask: 'BUY', bid: 'SELL' } as const;
+
+interface OrderBookRowProps {
+  side: BookSideName;
+  price: number;
+  priceText: string;
+  quantityText: string;
+  totalText: string;
+  depthPercent: number;
+  onSelect: (price: number, side: OrderSide) => void;
+  testID?: string;
+}
+
+/** One book level; drawn again only when one of its texts, its bar or its price changes. */
+export const OrderBookRow = memo(function OrderBookRow({
+  side,
+  price,
+  priceText,
+  quantityText,
+  totalText,
+  depthPercent,
+  onSelect,
+  testID,
+}: OrderBookRowProps) {
+  return (
+    <Pressable style={styles.row} onPress={() => onSelect(price, SIDE_ORDER[side])} testID={testID}>
+      <View
+        testID={testID && `${testID}-depth`}
+        style={[styles.depth, { width: `${depthPercent}%`, backgroundColor: DEPTH_COLOR[side] }]}
+      />
+      <Text style={[styles.cell, { color: SIDE_COLOR[side] }]}>{priceText}</Text>
+      <Text style={[styles.cell, styles.right]}>{quantityText}</Text>
+      <Text style={[styles.cell, styles.right]}>{totalText}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', height: 22, paddingHorizontal: 12 },
+  depth: { position: 'absolute', top: 1, bottom: 1, right: 0 },
+  cell: { flex: 1, fontSize: 12, color: colors.text.primary, fontVariant: ['tabular-nums'] },
+  right: { textAlign: 'right' },
+});

@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/theme/colors';
+import { formatChangePercent, formatVolume, isGain } from '../lib/marketFormat';
+
+export interface PriceHeaderProps {
+  price: string;
+  priceChangePercent: string;
+  high24h: string;
+  low24h: string;
+  volume24h: string;
+}
+
+/** The last price with its 24-hour change, high, low and volume; nothing until a price arrives. */
+export const PriceHeader = memo(function PriceHeader({
+  price,
+  priceChangePercent,
+  high24h,
+  low24h,
+  volume24h,
+}: PriceHeaderProps) {
+  if (!price) return null;
+  const color = isGain(priceChangePercent) ? colors.success[500] : colors.danger[500];
+  return (
+    <View style={styles.root} testID="price-header">
+      <View style={styles.line}>
+        <Text style={[styles.price, { color }]} testID="price-header-price">
+          {price}
+        </Text>
+        <Text style={[styles.change, { color }]} testID="price-header-change">
+          {formatChangePercent(priceChangePercent)}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <Stat label="24h High" value={high24h} />
+        <Stat label="24h Low" value={low24h} />
+        <Stat label="24h Vol" value={formatVolume(volume24h)} />
+      </View>
+    </View>
+  );
+});
+
+function Stat({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.stat}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  line: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
+  price: { fontSize: 24, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  change: { fontSize: 14, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  stat: { flex: 1 },
+  label: { fontSize: 11, color: colors.text.muted },
+  value: { fontSize: 12, color: colors.text.primary, marginTop: 2, fontVariant: ['tabular-nums'] },
+});

@@ -1,0 +1,36 @@
+import { readNumberOr0, toFixedHalfAway } from './numbers';
+
+/** A market price: 2 decimals from 1000 up, 4 from 1 up, else 8. */
+export function formatPrice(value: number): string {
+  return toFixedHalfAway(value, value >= 1000 ? 2 : value >= 1 ? 4 : 8);
+}
+
+/** A traded quantity: 2 decimals from 1000 up, 4 from 1 up, else 6. */
+export function formatQuantity(value: number): string {
+  return toFixedHalfAway(value, value >= 1000 ? 2 : value >= 1 ? 4 : 6);
+}
+
+/** A 24-hour volume text: millions with "M", thousands with "K", else 2 decimals. */
+export function formatVolume(text: string): string {
+  const value = readNumberOr0(text);
+  if (value >= 1_000_000) return `${toFixedHalfAway(value / 1_000_000, 2)}M`;
+  if (value >= 1000) return `${toFixedHalfAway(value / 1000, 2)}K`;
+  return toFixedHalfAway(value, 2);
+}
+
+/** Whether a change percent text counts as a gain (at least 0; an empty text counts as 0). */
+export function isGain(changePercent: string): boolean {
+  return readNumberOr0(changePercent) >= 0;
+}
+
+/** A change percent text as "+1.23%" or "-0.50%". */
+export function formatChangePercent(changePercent: string): string {
+  const value = readNumberOr0(changePercent);
+  return `${value >= 0 ? '+' : ''}${toFixedHalfAway(value, 2)}%`;
+}
+
+/** The spread line's text: the spread by the price rule and its share of the best ask with 3 decimals. */
+export function formatSpread(bestAsk: number, bestBid: number): string {
+  const spread = bestAsk - bestBid;
+  return `${formatPrice(spread)} (${toFixedHalfAway((spread / bestAsk) * 100, 3)}%)`;
+}
