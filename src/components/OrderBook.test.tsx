@@ -82,8 +82,8 @@ it('draws the farthest shown level full width and fills the form from a tapped l
   expect(color('101.0000')).toBe(colors.danger[500]);
   expect(color('99.0000')).toBe(colors.success[500]);
 
-  fireEvent.press(screen.getByTestId('orderbook-ask-0'));
-  fireEvent.press(screen.getByTestId('orderbook-bid-1'));
+  await fireEvent.press(screen.getByTestId('orderbook-ask-0'));
+  await fireEvent.press(screen.getByTestId('orderbook-bid-1'));
   expect(onSelectPrice.mock.calls).toEqual([
     [101, 'BUY'],
     [98, 'SELL'],
