@@ -1,0 +1,247 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import GorhomBottomSheet from '@gorhom/bottom-sheet';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { setErrorLogSink } from '../../../api/errorLog';
+import { createTestServerOperations } from '../../../api/testing/testCore';
+import { startLocalServer, type LocalServer, type Reply } from '../../../api/testing/localServer';
+import { i18n } from '../../../i18n';
+import { initialSpotState, type SpotToken } from '../../../store/spot';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { SpotOrderForm, type SpotOrderFormProps } from './SpotOrderForm';
+
+// Worklets' own stand-in for its native part (the percent slider animates), and the sheet library's own
+// stand-in, which draws the content in place.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
+}));
+
+const TOKENS: SpotToken[] = [{ code3: 'USDT', userBalance: 1000, holdBalance: 0 }];
+const PAGE = { data: [], meta: { current_page: 1, last_page: 1, per_page: 20, total: 0 } };
+
+let server: LocalServer;
+let orderReply: Reply;
+let restoreLog: () => void;
+const sheetClose = jest.spyOn(GorhomBottomSheet.prototype, 'close');
+const alert = jest.spyOn(Alert, 'alert');
+
+beforeAll(async () => {
+  await i18n.changeLanguage('en');
+  server = await startLocalServer((request) => {
+    if (request.method === 'POST' && request.url === '/v1/spot-orders') return orderReply;
+    return { json: request.url === '/v1/tokens' ? TOKENS : PAGE };
+  });
+  restoreLog = setErrorLogSink(() => {});
+});
+afterAll(async () => {
+  restoreLog();
+  await server.close();
+  await i18n.changeLanguage('ru');
+});
+beforeEach(() => {
+  server.requests.length = 0;
+  orderReply = { json: { id: 1 } };
+  sheetClose.mockClear();
+  alert.mockClear();
+});
+
+const PROPS: SpotOrderFormProps = {
+  initialSide: 'BUY',
+  initialPrice: null,
+  marketPrice: 25,
+  baseAsset: 'BTC',
+  quoteAsset: 'USDT',
+  currentSymbol: 'BTCUSDT',
+  onClose: () => {},
+};
+
+async function open(props: Partial<SpotOrderFormProps> = {}, tokens: SpotToken[] = TOKENS) {
+  const view = await renderWithProviders(<SpotOrderForm {...PROPS} {...props} />, {
+    preloadedState: { spot: { ...initialSpotState, tokens } },
+    api: createTestServerOperations({ baseUrl: server.url }) as never,
+    navigation: false,
+  });
+  return { ...view, props: { ...PROPS, ...props } };
+}
+
+const byId = (id: string) => screen.getByTestId(id);
+const type = (id: string, text: string) => fireEvent.changeText(byId(id), text);
+const press = (id: string) => fireEvent.press(byId(id));
+const orderBodies = () =>
+  server.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body) as unknown);
+const refreshes = () => server.requests.filter((r) => r.method === 'GET').map((r) => r.url);
+
+const submit = () => press('order-submit');
+/** What a field holds or a figure reads. */
+const shown = (id: string): unknown => {
+  const element = byId(id);
+  return typeof element.props.value === 'string' ? element.props.value : element.props.children;
+};
+
+describe('SpotOrderForm', () => {
+  it.each<[string, Partial<SpotOrderFormProps>, () => Promise<void>, Record<string, string>, object]>([
+    [
+      'a market buy of half of 1000 USDT, the order-book price kept but neither shown nor sent',
+      { initialPrice: 20 },
+      async () => {
+        await press('order-type-market');
+        await press('order-slider-label-50%');
+      },
+      { 'order-amount': '500.00000000' },
+      { type: 'MARKET', baseAsset: 'BTC', quoteAsset: 'USDT', side: 'BUY', size: 500 },
+    ],
+    [
+      'a limit sell of 2 at 10',
+      { initialSide: 'SELL' },
+      async () => {
+        await type('order-price', '10');
+        await type('order-amount', '2');
+      },
+      { 'order-total': '20.00 USDT', 'order-fee': '0.10000000 USDT' },
+      {
+        type: 'LIMIT',
+        baseAsset: 'BTC',
+        quoteAsset: 'USDT',
+        side: 'SELL',
+        quotePrice: 10,
+        quantity: 2,
+        size: 20,
+      },
+    ],
+    [
+      'a stop-limit buy with an empty stop price',
+      {},
+      async () => {
+        await press('order-type-stop_limit');
+        await type('order-price', '10');
+        await type('order-amount', '1');
+      },
+      { 'order-total': '10.00 USDT' },
+      {
+        type: 'STOP_LIMIT',
+        baseAsset: 'BTC',
+        quoteAsset: 'USDT',
+        side: 'BUY',
+        quotePrice: 10,
+        stopPrice: null,
+        quantity: 1,
+        size: 10,
+      },
+    ],
+    [
+      'a limit buy typed with decimal commas',
+      {},
+      async () => {
+        await type('order-price', '0,5');
+        await type('order-amount', '3,2');
+      },
+      { 'order-total': '1.60 USDT' },
+      {
+        type: 'LIMIT',
+        baseAsset: 'BTC',
+        quoteAsset: 'USDT',
+        side: 'BUY',
+        quotePrice: 0.5,
+        quantity: 3.2,
+        size: 1.6,
+      },
+    ],
+  ])(
+    '%s: sends its body, then empties, refreshes, tells and closes',
+    async (_label, props, enter, figures, body) => {
+      await open(props);
+      await enter();
+      for (const [id, text] of Object.entries(figures)) expect([id, shown(id)]).toEqual([id, text]);
+      await submit();
+
+      await waitFor(() => expect(refreshes()).toHaveLength(2));
+      expect(orderBodies()).toEqual([body]);
+      expect(refreshes().sort()).toEqual(['/v1/spot-orders?page=1', '/v1/tokens']);
+      expect(alert).toHaveBeenCalledWith('Success', 'Order created successfully', undefined);
+      expect(sheetClose).toHaveBeenCalledTimes(1);
+      expect(byId('order-amount')).toHaveDisplayValue('');
+      if (screen.queryByTestId('order-price')) expect(byId('order-price')).toHaveDisplayValue('');
+    },
+  );
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['a limit buy', async () => {}, ['Price (USDT)', 'Amount (BTC)']],
+    ['a market buy', () => press('order-type-market'), ['Total (USDT)']],
+    [
+      'a stop-limit buy',
+      () => press('order-type-stop_limit'),
+      ['Stop Price (USDT)', 'Price (USDT)', 'Amount (BTC)'],
+    ],
+    [
+      'a market sell',
+      async () => {
+        await press('order-side-sell');
+        await press('order-type-market');
+      },
+      ['Amount (BTC)'],
+    ],
+  ])('labels the fields of %s', async (_label, choose, labels) => {
+    await open();
+    await choose();
+    const fields = ['order-stop-price', 'order-price', 'order-amount'].filter((id) =>
+      screen.queryByTestId(id),
+    );
+    expect(fields.map((id) => byId(id).props.accessibilityLabel)).toEqual(labels);
+  });
+
+  it('keeps every input and shows nothing when the server refuses the order', async () => {
+    orderReply = { status: 422, json: { message: 'Insufficient balance' } };
+    const { store } = await open({ initialPrice: 20 });
+    await press('order-slider-label-100%');
+    expect(byId('order-amount')).toHaveDisplayValue('50.00000000');
+    await submit();
+
+    await waitFor(() => expect(store.getState().spot.isSubmitting).toBe(false));
+    expect(orderBodies()).toHaveLength(1);
+    expect(store.getState().spot.error).toBe('Insufficient balance');
+    expect(byId('order-amount')).toHaveDisplayValue('50.00000000');
+    expect(byId('order-price')).toHaveDisplayValue('20');
+    expect(refreshes()).toEqual([]);
+    expect(alert).not.toHaveBeenCalled();
+    expect(sheetClose).not.toHaveBeenCalled();
+  });
+
+  it('with no token record for the quote asset: 0 available, Max Buy 0, a slider that does nothing', async () => {
+    await open({}, [{ code3: 'BTC', userBalance: 5, holdBalance: 0 }]);
+    expect(byId('order-available')).toHaveTextContent('0.00000000 USDT');
+    expect(byId('order-maximum')).toHaveTextContent('0.00000000 BTC');
+    await press('order-slider-label-50%');
+    expect(byId('order-amount')).toHaveDisplayValue('');
+    expect(byId('order-submit')).toBeDisabled();
+  });
+
+  it('fills the amount for a limit buy at 1 with price 0 from the market price', async () => {
+    await open({ marketPrice: 50 }, [{ code3: 'USDT', userBalance: 100, holdBalance: 0 }]);
+    await type('order-price', '0');
+    await press('order-slider-label-100%');
+    expect(byId('order-amount')).toHaveDisplayValue('2.00000000');
+    expect(byId('order-maximum')).toHaveTextContent('2.00000000 BTC');
+  });
+
+  it('follows a later side and price from the screen, starting the amount over', async () => {
+    const view = await open({ initialPrice: 20 });
+    await type('order-amount', '3');
+    await view.rerender(<SpotOrderForm {...view.props} initialSide="SELL" initialPrice={0.00000123} />);
+    expect(byId('order-price')).toHaveDisplayValue('0.00000123');
+    expect(byId('order-amount')).toHaveDisplayValue('');
+    expect(byId('order-submit')).toHaveTextContent('Sell BTC');
+  });
+
+  it('sends nothing without a pair', async () => {
+    const { store } = await open({ currentSymbol: null, initialPrice: 20 });
+    await type('order-amount', '1');
+    await submit();
+    // A dispatched order would have marked the section at once.
+    expect(store.getState().spot.isSubmitting).toBe(false);
+    expect(server.requests).toEqual([]);
+  });
+});
