@@ -1,0 +1,85 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/theme/colors';
+import type { MiniTickerPrice } from '../market/miniTickersFeed';
+import type { MarketSymbol } from '../store/spot';
+import { changeLabel, isChangeUp, rowChange, rowPrice } from './symbolPickerRules';
+
+export interface SymbolPickerRowProps {
+  pair: MarketSymbol;
+  live: MiniTickerPrice | undefined;
+  isFavorite: boolean;
+  isCurrent: boolean;
+  onSelect: (symbol: string) => void;
+  onToggleFavorite: (symbol: string) => void;
+}
+
+/** One pair of the picker: star, names, price and change. */
+export const SymbolPickerRow = memo(function SymbolPickerRow({
+  pair,
+  live,
+  isFavorite,
+  isCurrent,
+  onSelect,
+  onToggleFavorite,
+}: SymbolPickerRowProps) {
+  const change = rowChange(pair, live);
+  return (
+    <Pressable
+      testID={`symbol-picker-row-${pair.s}`}
+      onPress={() => onSelect(pair.s)}
+      style={[styles.row, isCurrent && styles.current]}
+    >
+      <Pressable
+        testID={`symbol-picker-star-${pair.s}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected: isFavorite }}
+        hitSlop={8}
+        onPress={() => onToggleFavorite(pair.s)}
+        style={styles.star}
+      >
+        <Ionicons
+          name={isFavorite ? 'star' : 'star-outline'}
+          size={18}
+          color={isFavorite ? colors.primary[500] : colors.text.muted}
+        />
+      </Pressable>
+      <View style={styles.names}>
+        <Text style={styles.pairName}>
+          {pair.base}
+          {pair.quote}
+        </Text>
+        <Text style={styles.symbol}>{pair.s}</Text>
+      </View>
+      <View style={styles.figures}>
+        <Text style={styles.price}>{rowPrice(pair, live)}</Text>
+        <Text
+          style={[styles.change, { color: isChangeUp(change) ? colors.success[500] : colors.danger[500] }]}
+        >
+          {changeLabel(change)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border.default,
+  },
+  current: { backgroundColor: colors.background.input },
+  star: { marginRight: 12 },
+  names: { flex: 1 },
+  pairName: { color: colors.text.primary, fontSize: 15, fontWeight: 'bold' },
+  symbol: { color: colors.text.muted, fontSize: 12, marginTop: 2 },
+  figures: { alignItems: 'flex-end' },
+  price: { color: colors.text.primary, fontSize: 15 },
+  change: { fontSize: 12, marginTop: 2 },
+});
