@@ -17,14 +17,16 @@ export interface Settings {
   priceSeed: number;
 }
 
+type Env = Record<string, string | undefined>;
+
 export const DEFAULT_DB_FILE = resolve(__dirname, '..', 'data', 'sandbox.db');
 
-function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+function text(env: Env, name: string, fallback: string): string {
   const value = env[name];
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function port(env: Env, name: string, fallback: number): number {
   const raw = text(env, name, String(fallback));
   const n = Number(raw);
   if (!/^\d+$/.test(raw) || n > 65535) throw new Error(`${name} must be a port number, got "${raw}"`);
@@ -32,7 +34,7 @@ function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
 }
 
 /** Every setting has a default; an empty value counts as not set. */
-export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): Settings {
+export function readSettings(env: Env, argv: readonly string[]): Settings {
   const seed = Number(text(env, 'SANDBOX_PRICE_SEED', '1'));
   if (!Number.isInteger(seed)) throw new Error('SANDBOX_PRICE_SEED must be a whole number');
   return {

@@ -1,16 +1,11 @@
 import { HttpError, notFound, unprocessable } from '../http/errors';
 import type { Decimal } from '../lib/money';
-import { ceil8, dec, floor8, fromStored, maxDec, minDec, num, round8, text, ZERO } from '../lib/money';
+import { ceil8, dec, floor8, fromStored, minDec, num, round8, text, ZERO } from '../lib/money';
 import type { Core } from './context';
-import type {
-  FuturesOrderRow,
-  FuturesSide,
-  FuturesType,
-  MarginType,
-  PositionRow,
-  PositionType,
-} from './futuresViews';
-import { direction, liquidationPrice, unrealizedPnl } from './futuresViews';
+import type { FuturesOrderRow, FuturesSide, FuturesType, PositionRow, PositionType } from './futuresViews';
+import { direction, liquidationPrice } from './futuresViews';
+import type { AccountSettings, FuturesStatements } from './futuresStore';
+import { futuresStatements } from './futuresStore';
 import type { WalletRow } from './ledger';
 
 export const FUTURES_FEE_RATE = '0.0004';
@@ -31,11 +26,6 @@ export interface CloseInput {
   price?: Decimal;
 }
 
-interface AccountSettings {
-  futures_leverage: number;
-  futures_margin_type: MarginType;
-}
-
 const positionTypeOf = (side: FuturesSide): PositionType => (side === 'BUY' ? 'LONG' : 'SHORT');
 const opposite = (type: PositionType): FuturesSide => (type === 'LONG' ? 'SELL' : 'BUY');
 
@@ -50,66 +40,11 @@ function triggerDirection(o: Pick<FuturesOrderRow, 'type' | 'side'>): 'up' | 'do
  * (the position is liquidated when the price reaches that point).
  */
 export class FuturesEngine {
-  private readonly q;
+  /** Shared with the account-level operations in futuresAccount.ts. */
+  readonly q: FuturesStatements;
 
-  constructor(private readonly core: Core) {
-    const { db } = core;
-    this.q = {
-      settings: db.prepare<[number], AccountSettings>(
-        'SELECT futures_leverage, futures_margin_type FROM users WHERE id = ?',
-      ),
-      setLeverage: db.prepare('UPDATE users SET futures_leverage = ? WHERE id = ?'),
-      setMarginType: db.prepare('UPDATE users SET futures_margin_type = ? WHERE id = ?'),
-      position: db.prepare<[number, string], PositionRow>(
-        'SELECT * FROM futures_positions WHERE user_id = ? AND symbol = ?',
-      ),
-      ownPosition: db.prepare<[number, number], PositionRow>(
-        'SELECT * FROM futures_positions WHERE id = ? AND user_id = ?',
-      ),
-      positionsOf: db.prepare<[number], PositionRow>(
-        'SELECT * FROM futures_positions WHERE user_id = ? ORDER BY id',
-      ),
-      positionsOfSymbol: db.prepare<[string], PositionRow>(
-        'SELECT * FROM futures_positions WHERE symbol = ? ORDER BY id',
-      ),
-      insertPosition: db.prepare(
-        `INSERT INTO futures_positions (user_id, symbol, type, quantity, initial_price, leverage, margin_type, margin, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ),
-      updatePosition: db.prepare(
-        'UPDATE futures_positions SET quantity = ?, initial_price = ?, margin = ?, leverage = ? WHERE id = ?',
-      ),
-      deletePosition: db.prepare('DELETE FROM futures_positions WHERE id = ?'),
-      insertOrder: db.prepare(
-        `INSERT INTO futures_orders (user_id, symbol, side, type, status, reduce_only, price, trigger_price, quantity,
-           leverage, hold_margin, created_at, updated_at)
-         VALUES (@user_id, @symbol, @side, @type, 'NEW', @reduce_only, @price, @trigger_price, @quantity, @leverage,
-           @hold_margin, @now, @now)`,
-      ),
-      order: db.prepare<[number], FuturesOrderRow>('SELECT * FROM futures_orders WHERE id = ?'),
-      ownOrder: db.prepare<[number, number], FuturesOrderRow>(
-        'SELECT * FROM futures_orders WHERE id = ? AND user_id = ?',
-      ),
-      openOfSymbol: db.prepare<[string], FuturesOrderRow>(
-        "SELECT * FROM futures_orders WHERE symbol = ? AND status = 'NEW' ORDER BY type = 'LIMIT', id",
-      ),
-      openReduceOnly: db.prepare<[number, string], FuturesOrderRow>(
-        "SELECT * FROM futures_orders WHERE user_id = ? AND symbol = ? AND status = 'NEW' AND reduce_only = 1",
-      ),
-      openOrdersOf: db.prepare<[number], FuturesOrderRow>(
-        "SELECT * FROM futures_orders WHERE user_id = ? AND status = 'NEW'",
-      ),
-      finish: db.prepare(
-        'UPDATE futures_orders SET status = ?, quantity = ?, execution_price = ?, hold_margin = ?, updated_at = ? WHERE id = ?',
-      ),
-      endOrder: db.prepare(
-        "UPDATE futures_orders SET status = ?, hold_margin = '0', updated_at = ? WHERE id = ?",
-      ),
-      insertTrade: db.prepare(
-        `INSERT INTO futures_trades (user_id, order_id, symbol, side, price, quantity, commission, realized_pnl, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ),
-    };
+  constructor(readonly core: Core) {
+    this.q = futuresStatements(core.db);
   }
 
   isFuturesSymbol(symbol: string): boolean {
@@ -146,31 +81,6 @@ export class FuturesEngine {
     const mark = this.mark(symbol);
     if (!mark) throw unprocessable(`No price for ${symbol}`);
     return mark;
-  }
-
-  account(userId: number) {
-    const wallet = this.marginWallet(userId);
-    const balance = fromStored(wallet.balance);
-    const used = fromStored(wallet.hold_balance);
-    const available = balance.minus(used);
-    const pnl = this.positions(userId).reduce(
-      (sum, p) => sum.plus(unrealizedPnl(p, this.mark(p.symbol))),
-      ZERO,
-    );
-    const { futures_leverage, futures_margin_type } = this.settings(userId);
-    return {
-      asset: 'USDT',
-      totalBalance: num(balance),
-      walletBalance: num(balance),
-      availableBalance: num(available),
-      equityAvailable: num(maxDec(ZERO, available.plus(pnl))),
-      usedMargin: num(used),
-      unrealizedPnl: num(pnl),
-      marginBalance: num(balance.plus(pnl)),
-      marginLevel: used.gt(0) ? Number(balance.plus(pnl).div(used).times(100).toFixed(2)) : 0,
-      leverage: futures_leverage,
-      marginType: futures_margin_type,
-    };
   }
 
   place(userId: number, input: FuturesOrderInput): FuturesOrderRow {
@@ -411,79 +321,6 @@ export class FuturesEngine {
       );
       this.react(this.q.order.get(id)!, mark, true);
       return { order: this.q.order.get(id)!, position: this.q.ownPosition.get(positionId, userId) ?? null };
-    });
-  }
-
-  /** Adds margin to, or takes it from, an isolated position. */
-  adjustMargin(userId: number, positionId: number, amount: Decimal, kind: 'ADD' | 'REDUCE'): PositionRow {
-    return this.core.work(() => {
-      const position = this.ownPosition(userId, positionId);
-      if (position.margin_type !== 'ISOLATED')
-        throw unprocessable('Margin can only be adjusted on an isolated position.');
-      const wallet = this.marginWallet(userId);
-      const margin = fromStored(position.margin);
-      let next: Decimal;
-      if (kind === 'ADD') {
-        this.core.ledger.hold(wallet.id, amount);
-        next = margin.plus(amount);
-      } else {
-        next = margin.minus(amount);
-        const floor = ceil8(
-          fromStored(position.quantity).times(fromStored(position.initial_price)).div(MAX_LEVERAGE),
-        );
-        const loss = unrealizedPnl(position, this.mark(position.symbol)).neg();
-        if (next.lt(floor) || next.lte(loss))
-          throw unprocessable('The margin left would not support the position.');
-        this.core.ledger.release(wallet.id, amount);
-      }
-      this.q.updatePosition.run(
-        position.quantity,
-        position.initial_price,
-        text(next),
-        position.leverage,
-        position.id,
-      );
-      return this.q.ownPosition.get(positionId, userId)!;
-    });
-  }
-
-  setMarginType(userId: number, marginType: MarginType): void {
-    this.q.setMarginType.run(marginType, userId);
-  }
-
-  /**
-   * The leverage decision: lowering it is refused while an isolated position is open, and any change
-   * is refused when the margin it needs exceeds the wallet balance. Cross positions take the new leverage.
-   */
-  decideLeverage(userId: number, leverage: number): { code: string; message: string } | null {
-    return this.core.work(() => {
-      const { futures_leverage: current } = this.settings(userId);
-      const positions = this.positions(userId);
-      if (leverage < current && positions.some((p) => p.margin_type === 'ISOLATED'))
-        return {
-          code: 'LEVERAGE_DECREASE_NOT_SUPPORTED_ISOLATED',
-          message: "Can't decrease leverage while you have open isolated positions",
-        };
-      const wallet = this.marginWallet(userId);
-      const crossMargin = (p: PositionRow) =>
-        ceil8(fromStored(p.quantity).times(fromStored(p.initial_price)).div(leverage));
-      let required = this.openOrders(userId).reduce((sum, o) => sum.plus(fromStored(o.hold_margin)), ZERO);
-      for (const p of positions)
-        required = required.plus(p.margin_type === 'CROSS' ? crossMargin(p) : fromStored(p.margin));
-      if (required.gt(fromStored(wallet.balance)))
-        return {
-          code: 'INSUFFICIENT_MARGIN_FOR_LEVERAGE',
-          message: 'Insufficient margin for the requested leverage',
-        };
-      for (const p of positions.filter((x) => x.margin_type === 'CROSS')) {
-        const next = crossMargin(p);
-        const delta = next.minus(fromStored(p.margin));
-        if (delta.gt(0)) this.core.ledger.hold(wallet.id, delta);
-        if (delta.lt(0)) this.core.ledger.release(wallet.id, delta.neg());
-        this.q.updatePosition.run(p.quantity, p.initial_price, text(next), leverage, p.id);
-      }
-      this.q.setLeverage.run(leverage, userId);
-      return null;
     });
   }
 

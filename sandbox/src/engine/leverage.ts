@@ -1,5 +1,6 @@
 import type { Core } from './context';
 import type { FuturesEngine } from './futures';
+import { decideLeverage } from './futuresAccount';
 
 /**
  * Leverage requests are accepted at once and decided a moment later; the decision reaches the
@@ -30,7 +31,7 @@ export class LeverageDesk {
 
   private decide(userId: number, leverage: number): void {
     try {
-      const rejection = this.futures.decideLeverage(userId, leverage);
+      const rejection = decideLeverage(this.futures, userId, leverage);
       if (rejection)
         this.core.events.emit(userId, 'leverage.rejected', { requestedLeverage: leverage, ...rejection });
       else this.core.events.emit(userId, 'leverage.changed', { leverage });

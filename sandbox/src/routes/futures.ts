@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { MAX_LEVERAGE } from '../engine/futures';
+import { adjustPositionMargin, futuresAccountView, setMarginType } from '../engine/futuresAccount';
 import type { FuturesOrderRow, FuturesTradeRow } from '../engine/futuresViews';
 import { futuresOrderView, futuresTradeView, positionView } from '../engine/futuresViews';
 import { unprocessable } from '../http/errors';
@@ -77,7 +78,7 @@ export function futuresRoutes(app: FastifyInstance, { core, engine }: Deps): voi
     };
   const view = (p: Parameters<typeof positionView>[0]) => positionView(p, futures.mark(p.symbol));
 
-  app.get('/futures/account', async (request) => futures.account(request.userId));
+  app.get('/futures/account', async (request) => futuresAccountView(futures, request.userId));
   app.get('/futures/positions', async (request) => ({ data: futures.positions(request.userId).map(view) }));
   app.get(
     '/futures/orders',
@@ -118,14 +119,14 @@ export function futuresRoutes(app: FastifyInstance, { core, engine }: Deps): voi
 
   app.put('/futures/margin-type', async (request) => {
     const { marginType } = parse(marginTypeBody, request.body);
-    futures.setMarginType(request.userId, marginType);
+    setMarginType(futures, request.userId, marginType);
     const { futures_leverage } = futures.settings(request.userId);
     return { success: true, message: 'Margin type changed', marginType, leverage: futures_leverage };
   });
 
   app.put('/futures/positions/margin', async (request) => {
     const body = parse(positionMarginBody, request.body);
-    return view(futures.adjustMargin(request.userId, body.positionId, body.amount, body.type));
+    return view(adjustPositionMargin(futures, request.userId, body.positionId, body.amount, body.type));
   });
 
   const txCount = db.prepare<[number, number, string | null, string | null], { n: number }>(
