@@ -1,4 +1,4 @@
-import { formatChangePercent, formatCoinAmount, formatUsdPrice, formatUsdValue } from './formatFigures';
+import { formatCoinAmount, formatUsdPrice, formatUsdValue } from './formatFigures';
 
 it.each<[string, (v: number | string | undefined) => string, number | string | undefined, string]>([
   ['coin amount', formatCoinAmount, 0.054321, '0.05432100'],
@@ -12,11 +12,6 @@ it.each<[string, (v: number | string | undefined) => string, number | string | u
   ['price 0', formatUsdPrice, 0, '$0'],
   ['price', formatUsdPrice, 1234.5, '$1,234.5'],
   ['price to 3 decimals', formatUsdPrice, 0.12345, '$0.123'],
-  ['change 0', formatChangePercent, 0, '+0.00%'],
-  ['change up', formatChangePercent, 2.345, '+2.35%'],
-  ['change down keeps its own minus', formatChangePercent, -1.5, '-1.50%'],
-  ['change rounding to zero from below', formatChangePercent, -0.001, '-0.00%'],
-  ['change missing', formatChangePercent, undefined, '+0.00%'],
 ])('%s: %p gives %s', (_label, format, value, text) => {
   expect(format(value)).toBe(text);
 });

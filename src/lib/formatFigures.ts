@@ -19,9 +19,3 @@ export function formatUsdValue(value: Figure): string {
 export function formatUsdPrice(value: Figure): string {
   return formatGroupedUsd(readNumberOr0(value), 0, 3);
 }
-
-/** A change in percent: "+" for 0 or more, exactly 2 decimals, then "%" (-1.5 gives -1.50%). */
-export function formatChangePercent(value: Figure): string {
-  const change = readNumberOr0(value);
-  return `${change >= 0 ? '+' : ''}${toFixedHalfAway(change, 2)}%`;
-}

@@ -7,6 +7,7 @@ import { DrawerMenuButton } from '../../app/DrawerMenuButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { colors, literal } from '../../app/theme/colors';
 import { useTranslation } from '../../i18n';
+import { switchThumbProps } from '../../platform/switchThumb';
 import { formatUsdValue } from '../../lib/formatFigures';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchWallets, setHideEmpty, setHideHidden, toggleWalletVisibility } from '../../store/wallets';
@@ -101,9 +102,7 @@ function FilterSwitch({ label, value, onChange, testID }: FilterSwitchProps) {
         value={value}
         onValueChange={onChange}
         trackColor={{ false: colors.background.input, true: colors.primary[500] }}
-        thumbColor={literal.onBadge}
-        // The web toolkit draws the thumb of a switch that is on from a colour of its own.
-        {...{ activeThumbColor: literal.onBadge }}
+        {...switchThumbProps(literal.onBadge)}
         testID={testID}
       />
       <Text style={styles.filterLabel}>{label}</Text>

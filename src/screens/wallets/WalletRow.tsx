@@ -5,13 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Id, Wallet } from '../../api/types';
 import { colors } from '../../app/theme/colors';
 import { CryptoIcon } from '../../components/CryptoIcon';
-import {
-  formatChangePercent,
-  formatCoinAmount,
-  formatUsdPrice,
-  formatUsdValue,
-} from '../../lib/formatFigures';
-import { isGain } from './walletListFigures';
+import { formatCoinAmount, formatUsdPrice, formatUsdValue } from '../../lib/formatFigures';
+import { formatChangePercent, isGain } from '../../lib/marketFormat';
 
 export interface WalletRowProps {
   wallet: Wallet;
@@ -22,7 +17,9 @@ export interface WalletRowProps {
 /** One wallet of the list: coin, balance and value, price and change, and the eye button. */
 function WalletRowView({ wallet, onOpen, onToggleVisibility }: WalletRowProps) {
   const code = wallet.coin?.code ?? '';
-  const gain = isGain(wallet.priceChange24h);
+  // The market rule reads the change as a text: a missing one counts as 0.
+  const change = String(wallet.priceChange24h ?? '');
+  const gain = isGain(change);
   return (
     <Pressable onPress={() => onOpen(wallet.id)} style={styles.row} testID={`wallet-row-${code}`}>
       <CryptoIcon symbol={code} size={40} />
@@ -51,7 +48,7 @@ function WalletRowView({ wallet, onOpen, onToggleVisibility }: WalletRowProps) {
           numberOfLines={1}
           testID="wallet-change"
         >
-          {formatChangePercent(wallet.priceChange24h)}
+          {formatChangePercent(change)}
         </Text>
       </View>
       <Pressable

@@ -1,5 +1,5 @@
 import type { Wallet } from '../../api/types';
-import { isGain, totalUsdValue, visibleWallets } from './walletListFigures';
+import { totalUsdValue, visibleWallets } from './walletListFigures';
 
 const wallet = (id: number, fields: Partial<Wallet> = {}): Wallet =>
   ({
@@ -59,13 +59,4 @@ describe('totalUsdValue', () => {
   it('counts a missing value as 0', () => {
     expect(totalUsdValue([wallet(1, { usdValue: undefined as never }), wallet(2, { usdValue: 2 })])).toBe(2);
   });
-});
-
-it.each([
-  [0, true],
-  [undefined, true],
-  [-0.01, false],
-  [3, true],
-])('a change of %p is a gain: %p', (change, gain) => {
-  expect(isGain(change)).toBe(gain);
 });

@@ -23,8 +23,3 @@ export function visibleWallets(
 export function totalUsdValue(rows: readonly Wallet[]): number {
   return rows.reduce((sum, wallet) => sum + readNumberOr0(wallet.usdValue), 0);
 }
-
-/** A change of 0 or more (a missing one counts as 0) is drawn as a gain. */
-export function isGain(change: number | string | null | undefined): boolean {
-  return readNumberOr0(change) >= 0;
-}
