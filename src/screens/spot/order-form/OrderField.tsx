@@ -1,7 +1,7 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../app/theme/colors';
+import { SheetTextInput } from '../../../platform/sheetTextInput';
 
 export interface OrderFieldProps {
   label: string;
@@ -15,7 +15,7 @@ export function OrderField({ label, value, onChangeText, testID }: OrderFieldPro
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <BottomSheetTextInput
+      <SheetTextInput
         testID={testID}
         accessibilityLabel={label}
         value={value}
