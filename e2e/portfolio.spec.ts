@@ -9,8 +9,6 @@ const DEMO = {
 };
 const ARTIFACTS = 'e2e/artifacts';
 
-test.use({ viewport: { width: 390, height: 844 } });
-
 async function signIn(page: Page) {
   await page.addInitScript(() => window.localStorage.setItem('@app_language', 'en'));
   await page.goto('/');
@@ -77,6 +75,8 @@ test('wallets, a wallet history paged in and refreshed, and the deposits', async
   await setSwitch(page, 'filter-hide-empty', true);
   await expect(page.getByTestId('wallet-row-ADA')).toHaveCount(0);
   await expectTotalOfShownRows(page);
+  // Let the switch finish its short colour transition before the picture.
+  await page.waitForTimeout(300);
   await page.screenshot({ path: `${ARTIFACTS}/portfolio-wallets-filtered.png` });
 
   await setSwitch(page, 'filter-show-hidden', false);
