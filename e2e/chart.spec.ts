@@ -1,0 +1,162 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { IChartApi, ISeriesApi, SeriesType } from 'lightweight-charts';
+
+import { colors, literal } from '../src/app/theme/colors';
+import { getChartHtml } from '../src/market/chartHtml';
+
+const DAY = 86_400;
+
+/** Daily candles that rise and fall by turns, with volumes. */
+function candles(count: number) {
+  return Array.from({ length: count }, (_, i) => {
+    const open = 100 + Math.sin(i / 8) * 20;
+    const close = open + (i % 2 === 0 ? 4 : -4);
+    return {
+      time: 1_700_006_400 + i * DAY,
+      open,
+      high: Math.max(open, close) + 2,
+      low: Math.min(open, close) - 2,
+      close,
+      volume: 1000 + (i % 7) * 300,
+    };
+  });
+}
+
+// The page's own globals, read inside page.evaluate.
+declare global {
+  var chart: IChartApi;
+  var series: ISeriesApi<SeriesType>;
+  var volume: ISeriesApi<'Histogram'>;
+  interface Window {
+    sentByPage: string[];
+    ReactNativeWebView?: { postMessage(text: string): void };
+  }
+}
+
+/** Loads the page as the native web view would, collecting what it posts back. */
+async function openChart(page: Page) {
+  await page.setViewportSize({ width: 390, height: 300 });
+  await page.evaluate(() => {
+    window.sentByPage = [];
+    window.ReactNativeWebView = { postMessage: (text) => window.sentByPage.push(text) };
+  });
+  await page.setContent(getChartHtml({ candle: 'Candle', area: 'Area' }));
+  await expect.poll(() => sentTypes(page)).toEqual(['READY']);
+}
+
+const sent = (page: Page) => page.evaluate(() => window.sentByPage.map((t) => JSON.parse(t)));
+const sentTypes = async (page: Page) => (await sent(page)).map((m: { type: string }) => m.type);
+
+/** Sends a message to the page on the window channel (iOS) or the document channel (Android). */
+function post(page: Page, message: unknown, channel: 'window' | 'document' = 'window') {
+  return page.evaluate(
+    ([text, target]) =>
+      (target === 'window' ? window : document).dispatchEvent(new MessageEvent('message', { data: text })),
+    [JSON.stringify(message), channel] as const,
+  );
+}
+
+function hex(color: string): [number, number, number] {
+  return [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16)) as [number, number, number];
+}
+
+/** The colour a translucent palette colour shows over the chart background. */
+function over(color: string, opacity: number): [number, number, number] {
+  const bg = hex(literal.chartBackground);
+  return hex(color).map((c, i) => Math.round(c * opacity + bg[i] * (1 - opacity))) as [
+    number,
+    number,
+    number,
+  ];
+}
+
+/** Pixels of a colour in the upper four fifths and in the bottom fifth of the chart area. */
+function countPixels(page: Page, rgb: [number, number, number]) {
+  return page.evaluate((target) => {
+    const area = document.getElementById('chart')!.getBoundingClientRect();
+    const split = area.top + area.height * 0.8;
+    let upper = 0;
+    let lower = 0;
+    for (const canvas of Array.from(document.querySelectorAll('#chart canvas'))) {
+      const box = canvas.getBoundingClientRect();
+      const { width, height } = canvas as HTMLCanvasElement;
+      if (!width || !height) continue;
+      const data = (canvas as HTMLCanvasElement).getContext('2d')!.getImageData(0, 0, width, height).data;
+      for (let p = 0; p < data.length; p += 4) {
+        if (data[p + 3] < 250) continue;
+        const near = [0, 1, 2].every((k) => Math.abs(data[p + k] - target[k]) <= 6);
+        if (!near) continue;
+        const y = box.top + (Math.floor(p / 4 / width) * box.height) / height;
+        if (y < split) upper++;
+        else lower++;
+      }
+    }
+    return { upper, lower };
+  }, rgb);
+}
+
+test('draws 300 candles with volume, shows the last 50 and reports button clicks', async ({ page }) => {
+  await openChart(page);
+  await post(page, { type: 'SET_DATA', payload: candles(300) });
+
+  const shown = await page.evaluate(() => {
+    const range = chart.timeScale().getVisibleLogicalRange()!;
+    const bars = series.barsInLogicalRange(range)!;
+    return { candles: series.data().length, volume: volume.data().length, range, before: bars.barsBefore };
+  });
+  expect(shown.candles).toBe(300);
+  expect(shown.volume).toBe(300);
+  expect(shown.range.to - shown.range.from).toBeCloseTo(49, 0);
+  expect(Math.round(shown.range.to)).toBe(299);
+
+  // Rising and falling candles above, their translucent volume bars in the bottom fifth.
+  await expect
+    .poll(async () => (await countPixels(page, hex(colors.success[500]))).upper)
+    .toBeGreaterThan(200);
+  expect((await countPixels(page, hex(colors.danger[500]))).upper).toBeGreaterThan(200);
+  expect((await countPixels(page, over(colors.success[500], 0.3))).lower).toBeGreaterThan(100);
+  expect((await countPixels(page, over(colors.danger[500], 0.3))).lower).toBeGreaterThan(100);
+  expect(
+    await page
+      .locator('button.active')
+      .evaluateAll((b) => b.map((e) => e.textContent || e.getAttribute('title'))),
+  ).toEqual(['1D', 'Candle']);
+  await page.screenshot({ path: 'e2e/artifacts/chart.png' });
+
+  // A live candle over the document channel updates the last bar.
+  const last = candles(300)[299];
+  await post(
+    page,
+    { type: 'UPDATE_CANDLE', payload: { ...last, close: last.close + 10, high: last.close + 12 } },
+    'document',
+  );
+  expect(await page.evaluate(() => (series.data().at(-1) as { close: number }).close)).toBeCloseTo(
+    last.close + 10,
+  );
+
+  await page.click('button[data-interval="1w"]');
+  await expect.poll(() => sent(page)).toContainEqual({ type: 'CHANGE_INTERVAL', payload: '1w' });
+  await expect(page.locator('button[data-interval="1w"]')).toHaveClass('active');
+  await expect(page.locator('button[data-interval="1d"]')).not.toHaveClass('active');
+
+  await page.click('button[title="Area"]');
+  await expect.poll(() => sentTypes(page)).toEqual(['READY', 'CHANGE_INTERVAL', 'REQUEST_DATA']);
+  await post(page, { type: 'SET_DATA', payload: candles(30) });
+  const area = await page.evaluate(() => ({ type: series.seriesType(), points: series.data().length }));
+  expect(area).toEqual({ type: 'Area', points: 30 });
+  // Thirty candles are fitted entirely.
+  const fitted = await page.evaluate(() =>
+    series.barsInLogicalRange(chart.timeScale().getVisibleLogicalRange()!)!,
+  );
+  expect(fitted.barsBefore).toBeLessThanOrEqual(0);
+  expect(fitted.barsAfter).toBeLessThanOrEqual(0);
+  await page.screenshot({ path: 'e2e/artifacts/chart-area.png' });
+});
+
+test('ignores texts that do not parse', async ({ page }) => {
+  await openChart(page);
+  await post(page, 'not json' as unknown);
+  await page.evaluate(() => window.dispatchEvent(new MessageEvent('message', { data: '{"type":' })));
+  await post(page, { type: 'SET_DATA', payload: candles(3) });
+  expect(await page.evaluate(() => series.data().length)).toBe(3);
+});
