@@ -1,0 +1,104 @@
+import { colors } from '../../app/theme/colors';
+import type { TranslationKey } from '../../i18n';
+import { readNumberOr0, toFixedHalfAway } from '../../lib/numbers';
+import type { SpotOrder, SpotTrade } from '../../store/spot';
+
+// How the spot screen writes its orders and trades: side, type and status names, time, total, fee.
+
+export const NO_VALUE = '—';
+
+type Value = string | number | null | undefined;
+
+/** A server field counts as present unless it is missing, null or an empty text. */
+export function isPresent(value: Value): value is string | number {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The field as text, or "—" when it is not present. */
+export function valueOrDash(value: Value): string {
+  return isPresent(value) ? String(value) : NO_VALUE;
+}
+
+export function isBuy(side: string): boolean {
+  return side.toUpperCase() === 'BUY';
+}
+
+export function sideColor(side: string): string {
+  return isBuy(side) ? colors.success[500] : colors.danger[500];
+}
+
+export function sideNameKey(side: string): TranslationKey {
+  return isBuy(side) ? 'trading.sideBuy' : 'trading.sideSell';
+}
+
+const TYPE_KEYS: ReadonlyMap<string, TranslationKey> = new Map<string, TranslationKey>([
+  ['limit', 'trading.typeLimitOrder'],
+  ['market', 'trading.typeMarketOrder'],
+  ['stop_limit', 'trading.typeStopLimit'],
+  ['stop_market', 'trading.typeStopMarket'],
+  ['take_profit_limit', 'trading.typeTakeProfit'],
+  ['stop_loss_limit', 'trading.typeStopLoss'],
+]);
+
+/** The name of an order type; a type without a name of its own is shown as the server writes it. */
+export function typeName(type: string, t: (key: TranslationKey) => string): string {
+  const key = TYPE_KEYS.get(type);
+  return key ? t(key) : type;
+}
+
+export interface StatusLook {
+  key: TranslationKey;
+  color: string;
+}
+
+const ACTIVE: StatusLook = { key: 'trading.statusActive', color: colors.text.secondary };
+
+const STATUS_LOOKS: ReadonlyMap<string, StatusLook> = new Map<string, StatusLook>([
+  ['filled', { key: 'trading.statusFilled', color: colors.success[500] }],
+  ['closed', { key: 'trading.statusClosed', color: colors.success[500] }],
+  ['canceled', { key: 'trading.statusCanceled', color: colors.text.muted }],
+  ['active', ACTIVE],
+  ['pending', { key: 'trading.statusPending', color: colors.text.secondary }],
+]);
+
+/** Name and colour of a past order's status; an unknown status reads as active. */
+export function statusLook(status: string): StatusLook {
+  return STATUS_LOOKS.get(status) ?? ACTIVE;
+}
+
+const LEADING_DATE = /^\d{4}-\d{2}-\d{2}[T ]?/;
+const SECONDS_AND_ZONE = /:\d{2}\+[\s\S]*$/;
+
+/** The time of an order: its date dropped, and seconds with a "+" zone cut off ("10:30"). */
+export function orderTime(createdAt: string | null | undefined): string {
+  if (!createdAt) return '';
+  return createdAt.replace(LEADING_DATE, '').replace(SECONDS_AND_ZONE, '');
+}
+
+/** The order's quote total: its `amount`, else price × quantity with 2 decimals, else "—". */
+export function orderTotal(order: Pick<SpotOrder, 'amount' | 'price' | 'quantity'>): string {
+  if (isPresent(order.amount)) return String(order.amount);
+  const { price, quantity } = order;
+  if (!isPresent(price) || !isPresent(quantity)) return NO_VALUE;
+  const p = readNumberOr0(price);
+  const q = readNumberOr0(quantity);
+  if (p === 0 || q === 0) return NO_VALUE;
+  return toFixedHalfAway(p * q, 2);
+}
+
+/** A past order's price: where it executed, else its limit, else "—". */
+export function historyPrice(order: Pick<SpotOrder, 'executionPrice' | 'price'>): string {
+  return valueOrDash(isPresent(order.executionPrice) ? order.executionPrice : order.price);
+}
+
+/** The fee line of a trade ("Fee: 0.000150 BTC"), or null when it paid no commission. */
+export function tradeFeeText(trade: Pick<SpotTrade, 'commission' | 'commissionAsset'>, label: string) {
+  const { commission } = trade;
+  if (!isPresent(commission) || String(commission) === '0') return null;
+  return `${label}: ${toFixedHalfAway(readNumberOr0(commission), 6)} ${trade.commissionAsset}`;
+}
+
+/** The total line of a trade ("Total: 150.0000 USDT"). */
+export function tradeTotalText(trade: Pick<SpotTrade, 'size' | 'quoteAsset'>, label: string): string {
+  return `${label}: ${toFixedHalfAway(readNumberOr0(trade.size), 4)} ${trade.quoteAsset}`;
+}
