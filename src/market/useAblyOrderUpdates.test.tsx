@@ -1,11 +1,8 @@
 // The order subscription over the real pusher-js build of the platform, against the sandbox relay, with
 // the fetches it dispatches reaching a real local exchange server.
 import { act } from '@testing-library/react-native';
-import type Pusher from 'pusher-js';
 import { WebSocket } from 'ws';
 
-import { createPublisher, type Publisher } from '../../sandbox/src/push/publisher';
-import { startPushRelay, type PushRelay } from '../../sandbox/src/push/relay';
 import type { Api } from '../api/api';
 import { createPusherClient } from '../platform/pusher';
 import { initialAuthState, setUser } from '../store/auth';
@@ -13,8 +10,8 @@ import { makeStore, type AppStore } from '../store';
 import { startExchangeServer, type ExchangeServer } from '../store/testing/exchangeServer';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { waitUntil } from './testing/localServers';
-import type { PushDeps } from './pushClient';
 import { PushDepsProvider } from './pushDeps';
+import { startTestPushRelay, type TestPushRelay } from './pushTestRelay';
 import { useAblyOrderUpdates } from './useAblyOrderUpdates';
 
 // The React Native build watches connectivity through NetInfo and connects with the global WebSocket.
@@ -23,20 +20,13 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
 
-const APP = { appId: '1001', key: 'talvix.mobile', secret: 'order-updates-secret' };
 const TOKENS = [{ code3: 'USDT', userBalance: 100, holdBalance: 0 }];
 const PAGE = { data: [], meta: { current_page: 1, last_page: 1, per_page: 20, total: 0 } };
 
-let relay: PushRelay;
-let publisher: Publisher;
+let push: TestPushRelay;
 let server: ExchangeServer;
-let relayLog: string[];
 /** Operations the dispatched fetches called, recorded as they are called. */
 let calls: string[];
-/** Every client created, with the states of the earlier ones at the moment it was created. */
-let clients: Pusher[];
-let statesAtCreation: string[][];
-let deps: PushDeps;
 
 beforeAll(async () => {
   server = await startExchangeServer((url) => ({ json: url.pathname === '/v1/tokens' ? TOKENS : PAGE }));
@@ -44,27 +34,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  relayLog = [];
   calls = [];
-  clients = [];
-  statesAtCreation = [];
-  relay = await startPushRelay({ port: 0, host: '127.0.0.1', ...APP, log: (line) => relayLog.push(line) });
-  publisher = createPublisher({ host: '127.0.0.1', port: relay.port, ...APP });
-  deps = {
-    key: APP.key,
-    endpoint: { host: '127.0.0.1', port: relay.port, forceTLS: false },
-    createClient: (key, options) => {
-      statesAtCreation.push(clients.map((c) => c.connection.state));
-      const client = createPusherClient(key, options);
-      clients.push(client);
-      return client;
-    },
-  };
+  // The phone's own build of pusher-js, as the platform module creates it.
+  push = await startTestPushRelay(createPusherClient);
 });
-afterEach(async () => {
-  clients.forEach((c) => c.disconnect());
-  await relay.close();
-});
+afterEach(() => push.close());
 
 function recordingApi(): Api {
   const real = server.api();
@@ -92,7 +66,7 @@ function Subscriber({ market }: { market: string }) {
 }
 
 const element = (market: string) => (
-  <PushDepsProvider value={deps}>
+  <PushDepsProvider value={push.deps}>
     <Subscriber market={market} />
   </PushDepsProvider>
 );
@@ -101,14 +75,9 @@ async function mount(store: AppStore, market = 'spot') {
   return renderWithProviders(element(market), { store, navigation: false });
 }
 
-const count = (pattern: RegExp) => relayLog.filter((line) => pattern.test(line)).length;
-const subscribed = (userId: number) => count(new RegExp(`subscribed to user\\.${userId}$`));
-const disconnected = () => count(/ disconnected$/);
-/** The relay's own record of how many connections an event reached. */
-const delivered = (event: string, userId: number) =>
-  relayLog
-    .filter((line) => line.includes(`${event} -> user.${userId} (`))
-    .map((line) => Number(/\((\d+) listening\)/.exec(line)?.[1]));
+const subscribed = (userId: number) => push.subscriptions(userId);
+const disconnected = () => push.disconnections();
+const delivered = (event: string, userId: number) => push.deliveries(event, userId);
 
 describe('useAblyOrderUpdates', () => {
   it.each([
@@ -121,11 +90,11 @@ describe('useAblyOrderUpdates', () => {
     await mount(store);
     await waitUntil(() => subscribed(7) === 1, 'the subscription');
 
-    await publisher.trigger('user.7', event, payload);
+    await push.trigger('user.7', event, payload);
     // A handler dispatches all its fetches at once, so the first call brings the whole list.
     await waitUntil(() => calls.length > 0, 'a fetch');
     expect(calls).toEqual(expected);
-    expect(clients).toHaveLength(1);
+    expect(push.clients).toHaveLength(1);
     if (expected.includes('getTokens')) {
       await waitUntil(() => store.getState().spot.tokens.length > 0, 'the tokens');
       expect(store.getState().spot.tokens).toEqual(TOKENS);
@@ -135,13 +104,13 @@ describe('useAblyOrderUpdates', () => {
   it('opens nothing without a signed-in user, and connects once one signs in', async () => {
     const store = storeFor(null);
     await mount(store);
-    expect(clients).toHaveLength(0);
+    expect(push.clients).toHaveLength(0);
 
     await act(async () => {
       store.dispatch(setUser({ id: 9 }));
     });
     await waitUntil(() => subscribed(9) === 1, 'the subscription');
-    expect(clients).toHaveLength(1);
+    expect(push.clients).toHaveLength(1);
   });
 
   it('stops delivery when its owner goes away: unsubscribed and disconnected', async () => {
@@ -150,9 +119,9 @@ describe('useAblyOrderUpdates', () => {
     await waitUntil(() => subscribed(7) === 1, 'the subscription');
 
     await view.unmount();
-    expect(clients[0].connection.state).toBe('disconnected');
+    expect(push.clients[0].connection.state).toBe('disconnected');
     await waitUntil(() => disconnected() === 1, 'the relay to see the close');
-    await publisher.trigger('user.7', 'order.executed', {});
+    await push.trigger('user.7', 'order.executed', {});
     expect(delivered('order.executed', 7)).toEqual([0]);
     expect(calls).toEqual([]);
   });
@@ -165,11 +134,11 @@ describe('useAblyOrderUpdates', () => {
     await act(async () => {
       store.dispatch(setUser({ id: 8 }));
     });
-    expect(statesAtCreation).toEqual([[], ['disconnected']]);
+    expect(push.statesAtCreation).toEqual([[], ['disconnected']]);
     await waitUntil(() => subscribed(8) === 1 && disconnected() === 1, 'the switch');
 
-    await publisher.trigger('user.7', 'order.executed', {});
-    await publisher.trigger('user.8', 'order.activated', {});
+    await push.trigger('user.7', 'order.executed', {});
+    await push.trigger('user.8', 'order.activated', {});
     await waitUntil(() => calls.length > 0, 'a fetch');
     expect(delivered('order.executed', 7)).toEqual([0]);
     expect(calls).toEqual(['getSpotOrders 1']);
@@ -181,13 +150,15 @@ describe('useAblyOrderUpdates', () => {
     await waitUntil(() => subscribed(7) === 1, 'the first subscription');
 
     await view.rerender(element('futures'));
-    expect(statesAtCreation).toEqual([[], ['disconnected']]);
+    expect(push.statesAtCreation).toEqual([[], ['disconnected']]);
     await waitUntil(() => subscribed(7) === 2 && disconnected() === 1, 'the switch');
 
     // The event reaches the futures connection (seen by a listener of the test's own), which binds no
     // spot event: its handlers would have run before this listener.
-    const reached = new Promise((resolve) => clients[1].channel('user.7').bind('order.executed', resolve));
-    await publisher.trigger('user.7', 'order.executed', {});
+    const reached = new Promise((resolve) =>
+      push.clients[1].channel('user.7').bind('order.executed', resolve),
+    );
+    await push.trigger('user.7', 'order.executed', {});
     await reached;
     expect(calls).toEqual([]);
   });

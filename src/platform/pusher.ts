@@ -1,15 +1,25 @@
 import type { Options } from 'pusher-js';
-import * as nativeBuild from 'pusher-js/react-native';
-
 import type Pusher from 'pusher-js';
 
-// The React Native build of pusher-js 8 exports its class as `Pusher` (module.exports.Pusher), not as a
-// default export, whatever its type declarations say; a default import would not be a constructor.
-const PusherClass =
-  (nativeBuild as unknown as { Pusher?: typeof Pusher }).Pusher ??
-  (nativeBuild as unknown as { default: typeof Pusher }).default;
+type NativeBuild = { Pusher?: typeof Pusher; default?: typeof Pusher };
+
+let PusherClass: typeof Pusher | undefined;
+
+// Loaded on first use: the build starts watching connectivity through NetInfo as soon as it is loaded,
+// which is wasted before anyone signs in (and fails where NetInfo has no native part, as under Jest).
+// Its class comes as `Pusher` (module.exports.Pusher), not as the default export its types declare.
+function nativePusher(): typeof Pusher {
+  if (!PusherClass) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const build = require('pusher-js/react-native') as NativeBuild;
+    PusherClass = build.Pusher ?? build.default;
+    if (!PusherClass) throw new Error('pusher-js/react-native exports no Pusher class');
+  }
+  return PusherClass;
+}
 
 /** A Pusher-protocol client on the phone's own WebSocket, watching connectivity through NetInfo. */
 export function createPusherClient(key: string, options: Options): Pusher {
-  return new PusherClass(key, options);
+  const PusherBuild = nativePusher();
+  return new PusherBuild(key, options);
 }
