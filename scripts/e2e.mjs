@@ -25,6 +25,13 @@ async function exportWeb(outDir, env) {
 const children = [];
 const servers = [];
 let exitCode = 1;
+// A run cut short (Ctrl+C, a time limit) still stops the sandbox it started.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    for (const s of servers) s.close();
+    void Promise.all(children.map(stopProcess)).then(() => process.exit(130));
+  });
+}
 try {
   console.log('[e2e] exporting the web build for the sandbox');
   await exportWeb('dist-e2e', appEnv(ports, HOST));
