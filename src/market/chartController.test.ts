@@ -56,8 +56,8 @@ beforeEach(async () => {
     clock: systemClock,
     loadHistory: (symbol, interval) =>
       fetchKlines(symbol, interval, 300, { fetch: nodeFetch, endpoints }).finally(() => (settled += 1)),
-    post: (text) => posted.push(JSON.parse(text)),
   });
+  chart.attachPage({ postMessage: (text) => posted.push(JSON.parse(text)) });
 });
 
 afterEach(async () => {

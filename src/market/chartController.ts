@@ -16,8 +16,11 @@ export interface ChartViewState {
 export interface ChartControllerDeps {
   clock: Clock;
   loadHistory(symbol: string, interval: KlineInterval): Promise<Candle[]>;
-  /** Sends a message text to the page. */
-  post(text: string): void;
+}
+
+/** Whatever delivers message texts to the page (the web view). */
+export interface ChartPage {
+  postMessage(text: string): void;
 }
 
 /**
@@ -35,12 +38,18 @@ export class ChartController {
   private loads = 0;
   // The load that showed the veil; only its end hides it.
   private veilLoad = 0;
+  private page: ChartPage | null = null;
 
   constructor(private readonly deps: ChartControllerDeps) {}
 
   getState = (): ChartViewState => this.state;
 
   subscribe = this.listeners.subscribe;
+
+  /** Binds the page that messages go to; usable as a React callback ref. */
+  attachPage = (page: ChartPage | null): void => {
+    this.page = page;
+  };
 
   setSymbol(symbol: string): void {
     if (symbol === this.symbol) return;
@@ -163,7 +172,7 @@ export class ChartController {
   }
 
   private send(message: ViewMessage): void {
-    this.deps.post(encodeViewMessage(message));
+    this.page?.postMessage(encodeViewMessage(message));
   }
 
   private update(patch: Partial<ChartViewState>): void {

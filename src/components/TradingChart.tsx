@@ -1,0 +1,85 @@
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../app/theme/colors';
+import { useTranslation } from '../i18n';
+import { ChartController } from '../market/chartController';
+import { getChartHtml } from '../market/chartHtml';
+import { withOpacity } from '../market/colorOpacity';
+import { fetchKlines } from '../market/klines';
+import { useMarketDeps } from '../market/MarketDepsContext';
+import { useBinanceKlines } from '../market/useBinanceKlines';
+import { PageWebView, type PageWebViewHandle } from '../platform/webView';
+
+export const CHART_HEIGHT = 300;
+
+export interface TradingChartProps {
+  symbol: string;
+}
+
+/** The candle chart of a pair: history, then live candles, drawn by the chart page. */
+export function TradingChart({ symbol }: TradingChartProps) {
+  const { t, language } = useTranslation();
+  const deps = useMarketDeps();
+  const [controller] = useState(
+    () =>
+      new ChartController({
+        clock: deps.clock,
+        loadHistory: (s, interval) => fetchKlines(s, interval, 300, deps),
+      }),
+  );
+  const { interval, pageReady, veilShown } = useSyncExternalStore(controller.subscribe, controller.getState);
+
+  // The page is built again in the new language; it reports READY once it is drawn.
+  const html = useMemo(
+    () => getChartHtml({ candle: t('chart.candle'), area: t('chart.area') }),
+    // The language is named so a change rebuilds even when the texts happen to be equal.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [t, language],
+  );
+  const shownHtml = useRef(html);
+  useEffect(() => {
+    if (shownHtml.current === html) return;
+    shownHtml.current = html;
+    controller.pageReplaced();
+  }, [controller, html]);
+
+  const attachPage = useCallback(
+    (page: PageWebViewHandle | null) => controller.attachPage(page),
+    [controller],
+  );
+  useEffect(() => controller.setSymbol(symbol), [controller, symbol]);
+  useEffect(() => () => controller.dispose(), [controller]);
+  useBinanceKlines(pageReady ? symbol : '', interval, controller.receiveLiveCandle);
+
+  return (
+    <View style={styles.root} testID="trading-chart">
+      <PageWebView
+        ref={attachPage}
+        html={html}
+        onMessage={controller.handlePageMessage}
+        style={styles.page}
+      />
+      {veilShown && (
+        <View style={styles.veil} testID="trading-chart-loading">
+          <ActivityIndicator size="small" color={colors.primary[500]} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { height: CHART_HEIGHT },
+  page: { flex: 1 },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(colors.background.dark, 0.5),
+  },
+});

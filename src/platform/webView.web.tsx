@@ -1,0 +1,56 @@
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties, type Ref } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { literal } from '../app/theme/colors';
+
+export interface PageWebViewHandle {
+  /** Delivers a text message to the page. */
+  postMessage(text: string): void;
+}
+
+export interface PageWebViewProps {
+  /** The full page text. */
+  html: string;
+  /** A text message the page posted. */
+  onMessage(text: string): void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<PageWebViewHandle>;
+}
+
+/** The page in an <iframe srcdoc>; messages go both ways with postMessage. */
+export function PageWebView({ html, onMessage, style, testID, ref }: PageWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(onMessage);
+  useLayoutEffect(() => {
+    latest.current = onMessage;
+  });
+  useImperativeHandle(
+    ref,
+    () => ({ postMessage: (text) => frame.current?.contentWindow?.postMessage(text, '*') }),
+    [],
+  );
+  useEffect(() => {
+    // Only this frame's own messages; other frames and extensions post on the same window.
+    const receive = (event: MessageEvent) => {
+      if (event.source !== frame.current?.contentWindow || typeof event.data !== 'string') return;
+      latest.current(event.data);
+    };
+    window.addEventListener('message', receive);
+    return () => window.removeEventListener('message', receive);
+  }, []);
+  return (
+    <View style={style} testID={testID}>
+      {/* Scripts only: the page gets no access to the app's origin or its storage. */}
+      <iframe ref={frame} srcDoc={html} sandbox="allow-scripts" title="chart" style={frameStyle} />
+    </View>
+  );
+}
+
+const frameStyle: CSSProperties = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  background: literal.chartBackground,
+};
