@@ -1,4 +1,5 @@
 import {
+  decimalTyped,
   formatGrouped,
   formatGroupedUsd,
   readNumber,
@@ -102,4 +103,12 @@ describe('formatGrouped and formatGroupedUsd', () => {
   ])('%p with %p..%p decimals is %j', (n, min, max, expected) => {
     expect(formatGrouped(n, min, max)).toBe(expected);
   });
+});
+
+it.each([
+  ['1,5', '1.5'],
+  ['0,000,1', '0.000.1'],
+  ['12.5', '12.5'],
+])('a typed %j becomes %j', (typed, kept) => {
+  expect(decimalTyped(typed)).toBe(kept);
 });

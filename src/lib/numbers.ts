@@ -56,3 +56,8 @@ export function formatGrouped(n: number, minDecimals: number, maxDecimals: numbe
 export function formatGroupedUsd(n: number, minDecimals = 2, maxDecimals = 3): string {
   return '$' + formatGrouped(n, minDecimals, maxDecimals);
 }
+
+/** A decimal field's text as typed: a comma (the decimal key of Russian keypads) becomes a point. */
+export function decimalTyped(text: string): string {
+  return text.replace(/,/g, '.');
+}

@@ -3,7 +3,6 @@ import type { SpotToken } from '../../../store/spot';
 import {
   amountForFraction,
   buildSpotOrderRequest,
-  decimalTyped,
   fractionForAmount,
   spotOrderFigures,
   type SpotOrderInputs,
@@ -165,12 +164,4 @@ describe('buildSpotOrderRequest', () => {
   ])('%s', (_label, over, expected) => {
     expect(buildSpotOrderRequest(inputs(over))).toStrictEqual(expected);
   });
-});
-
-it.each([
-  ['1,5', '1.5'],
-  ['0,000,1', '0.000.1'],
-  ['12.5', '12.5'],
-])('a typed %j becomes %j', (typed, kept) => {
-  expect(decimalTyped(typed)).toBe(kept);
 });

@@ -142,11 +142,6 @@ export function fractionForAmount(amountText: string, figures: SpotOrderFigures,
   return Math.min(1, Math.max(0, share));
 }
 
-/** A decimal field's text as typed: a comma (the decimal key of Russian keypads) becomes a point. */
-export function decimalTyped(text: string): string {
-  return text.replace(/,/g, '.');
-}
-
 /** The exact decimal product, so 0.1 × 3 is sent as 0.3. */
 function product(a: number, b: number): number {
   if (!Number.isFinite(a) || !Number.isFinite(b)) return a * b;

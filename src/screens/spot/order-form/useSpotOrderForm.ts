@@ -1,10 +1,9 @@
 import { useState } from 'react';
 
-import { shortestDecimal } from '../../../lib/numbers';
+import { decimalTyped, shortestDecimal } from '../../../lib/numbers';
 import { useAppSelector } from '../../../store/hooks';
 import {
   amountForFraction,
-  decimalTyped,
   fractionForAmount,
   spotOrderFigures,
   type OrderSide,
