@@ -47,13 +47,18 @@ function snapshot(side: Side): Change[] {
   return [...side.held].map((k) => [side.price(k), quantity()]);
 }
 
+let nearBest = 0;
+let changed = 0;
+
 function changesFor(side: Side, count: number): Change[] {
   const out: Change[] = [];
   const offsets = [...side.held].sort((a, b) => a - b);
+  const twentieth = offsets[19];
   for (let i = 0; i < count; i++) {
     const r = random();
     if (r < 0.6) {
-      out.push([side.price(offsets[nearTop(offsets.length)]), quantity()]);
+      const k = offsets[nearTop(offsets.length)];
+      out.push([side.price(k), quantity()]);
     } else if (side.held.size <= LEVELS) {
       // A new price, in a gap near the top.
       let k = 1 + nearTop(LEVELS * 2);
@@ -65,6 +70,9 @@ function changesFor(side: Side, count: number): Change[] {
       side.held.delete(k);
       out.push([side.price(k), '0.00000000']);
     }
+    const k = Math.abs(Math.round((Number(out[out.length - 1][0]) - MID) / TICK));
+    changed += 1;
+    if (k <= twentieth) nearBest += 1;
   }
   return out;
 }
@@ -185,6 +193,9 @@ void sink;
 const avgText = Math.round(texts.reduce((n, t) => n + t.length, 0) / texts.length);
 console.log(
   `${EVENTS} events of ${CHANGES} changes (${avgText} bytes each) on a ${LEVELS}-level book per side`,
+);
+console.log(
+  `changes: 60 % updates, 20 % inserts, 20 % deletes; ${Math.round((nearBest / changed) * 100)} % within the best 20 levels`,
 );
 console.log(`order book apply + publish   ${ours.toFixed(2)} µs/event (median)`);
 console.log(`(a) JSON.parse of the text   ${parse.toFixed(2)} µs/event`);
