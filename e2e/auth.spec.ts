@@ -1,0 +1,119 @@
+import { expect, test, type Page } from '@playwright/test';
+import path from 'node:path';
+
+// Sign-in and registration as a customer meets them against the sandbox.
+const DEMO = {
+  email: process.env.SANDBOX_DEMO_EMAIL || 'demo@talvix.test',
+  password: process.env.SANDBOX_DEMO_PASSWORD || 'demo-pass-1',
+};
+const artifact = (name: string) => path.join(__dirname, 'artifacts', name);
+
+/** Records, in order, which of the given views were ever added to the page (even if gone a moment later). */
+async function recordAppearances(page: Page, ids: string[]) {
+  await page.addInitScript((watched: string[]) => {
+    const seen: string[] = [];
+    (window as unknown as { __seen: string[] }).__seen = seen;
+    const note = (node: Node) => {
+      if (!(node instanceof Element)) return;
+      for (const id of watched) {
+        const selector = `[data-testid="${id}"]`;
+        if (!seen.includes(id) && (node.matches(selector) || node.querySelector(selector))) seen.push(id);
+      }
+    };
+    new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach(note))).observe(document, {
+      childList: true,
+      subtree: true,
+    });
+  }, ids);
+  return () => page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+}
+
+async function dismissAlert(page: Page, title: string, message: string) {
+  const dialog = page.getByTestId('alert');
+  await expect(dialog.getByTestId('alert-title')).toHaveText(title);
+  await expect(dialog.getByTestId('alert-message')).toHaveText(message);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+test('first start: the spinner, then the sign-in screen in Russian', async ({ page }) => {
+  const appearances = await recordAppearances(page, ['root-spinner', 'login-submit']);
+  await page.goto('/');
+  await expect(page.getByTestId('login-submit')).toHaveText('Войти');
+  expect(await appearances()).toEqual(['root-spinner', 'login-submit']);
+
+  await expect(page.getByText('TALVIX', { exact: true })).toBeVisible();
+  await expect(page.getByText('Crypto Trading Platform')).toBeVisible();
+  for (const text of ['Email', 'Пароль', 'Забыли пароль?']) {
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByTestId('login-register-link')).toHaveText('Нет аккаунта? Регистрация');
+  await expect(page.getByTestId('login-submit')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('login-dev-fill')).toHaveCount(0);
+  await expect(page.getByTestId('login-error')).toHaveCount(0);
+
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').focus();
+  await page.screenshot({ path: artifact('sign-in.png') });
+});
+
+test('with "en" saved as the language the sign-in screen is in English', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('@app_language', 'en'));
+  await page.goto('/');
+  await expect(page.getByTestId('login-submit')).toHaveText('Sign in');
+  for (const text of ['Email', 'Password', 'Forgot password?']) {
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByTestId('login-register-link')).toHaveText("Don't have an account? Register");
+});
+
+test("a wrong password: the spinner, then the sign-in screen with the server's message", async ({ page }) => {
+  // Slow the sign-in request down so that the spinner stays long enough to be seen.
+  await page.route('**/v1/login', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill('not-the-password');
+  await page.getByTestId('login-submit').click();
+
+  await expect(page.getByTestId('root-spinner')).toBeVisible();
+  await expect(page.getByTestId('login-error')).toHaveText('Invalid email or password');
+  await expect(page.getByTestId('root-spinner')).toHaveCount(0);
+  await expect(page.getByTestId('login-email')).toHaveValue('');
+  await expect(page.getByTestId('login-password')).toHaveValue('');
+  await page.screenshot({ path: artifact('sign-in-error.png') });
+});
+
+test('registration: the three checks in order, then the refusal over the sign-in screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('login-register-link').click();
+  await expect(page.getByText('Create your account')).toBeVisible();
+  const submit = page.getByTestId('register-submit');
+
+  await submit.click();
+  await dismissAlert(page, 'Error', 'Please fill in all required fields');
+
+  await page.getByTestId('register-first-name').fill('Ann');
+  await page.getByTestId('register-email').fill('ann@example.com');
+  await page.getByTestId('register-password').fill('12345');
+  await submit.click();
+  await dismissAlert(page, 'Error', 'Passwords do not match');
+
+  await page.getByTestId('register-confirmation').fill('12345');
+  await submit.click();
+  await dismissAlert(page, 'Error', 'Password must be at least 6 characters');
+
+  await page.getByTestId('register-password').fill('secret1');
+  await page.getByTestId('register-confirmation').fill('secret1');
+  await submit.click();
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await expect(page.getByTestId('login-error')).toHaveText('Registration not available');
+  await expect(page.getByTestId('alert')).toBeVisible();
+  await page.screenshot({ path: artifact('registration-refused.png'), animations: 'disabled' });
+  await dismissAlert(page, 'Error', 'Registration not available');
+  await expect(page.getByTestId('login-email')).toHaveValue('');
+});

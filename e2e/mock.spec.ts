@@ -1,0 +1,26 @@
+import { expect, test } from '@playwright/test';
+import path from 'node:path';
+
+// The mock build: built-in data, one development account, and the shortcut that fills it in.
+const artifact = (name: string) => path.join(__dirname, 'artifacts', name);
+
+test('the developer shortcut fills both fields and signs the development account in', async ({ page }) => {
+  const email = process.env.E2E_DEV_EMAIL;
+  const password = process.env.E2E_DEV_PASSWORD;
+  expect(email && password, 'E2E_DEV_EMAIL and E2E_DEV_PASSWORD name the build account').toBeTruthy();
+
+  await page.goto('/');
+  await page.getByText('[DEV] Fill test credentials').click();
+  await expect(page.getByTestId('login-email')).toHaveValue(email!);
+  await expect(page.getByTestId('login-password')).toHaveValue(password!);
+  await page.screenshot({ path: artifact('mock-sign-in.png') });
+
+  await page.getByTestId('login-submit').click();
+  // The mock answers after its delay, behind the spinner.
+  await expect(page.getByTestId('root-spinner')).toBeVisible();
+  await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+  // Tabs shown before stay alive, hidden from assistive technology: the role query skips them.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByTestId('drawer-avatar')).toHaveText('D');
+  await expect(page.getByTestId('drawer-email')).toHaveText(email!);
+});

@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test';
+import path from 'node:path';
+
+// The signed-in navigation against the sandbox: drawer, tabs and sign-out.
+const DEMO = {
+  email: process.env.SANDBOX_DEMO_EMAIL || 'demo@talvix.test',
+  password: process.env.SANDBOX_DEMO_PASSWORD || 'demo-pass-1',
+};
+const artifact = (name: string) => path.join(__dirname, 'artifacts', name);
+
+const DRAWER_ITEMS = [
+  { item: 'Home', title: 'Home', onBar: true },
+  { item: 'Wallets', title: 'Wallets', onBar: true },
+  { item: 'Deposits', title: 'Deposits', onBar: true },
+  { item: 'Contacts', title: 'Contacts', onBar: false },
+  { item: 'Profile', title: 'Profile', onBar: false },
+];
+
+async function openDrawer(page: Page) {
+  // Tabs shown before stay alive, hidden from assistive technology: the role query skips them.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  // Settled: the panel has slid fully in and stopped moving.
+  const header = page.getByTestId('drawer-header');
+  let last = NaN;
+  await expect
+    .poll(async () => {
+      const x = (await header.boundingBox())?.x ?? -1;
+      const settled = x >= 0 && x === last;
+      last = x;
+      return settled;
+    })
+    .toBe(true);
+}
+
+test('sign in, reach every tab from the drawer, sign out', async ({ page, request }) => {
+  const apiUrl = process.env.E2E_API_URL;
+  expect(apiUrl, 'E2E_API_URL names the sandbox').toBeTruthy();
+  const answer = await request.post(`${apiUrl}/v1/login`, { data: DEMO });
+  const { user } = (await answer.json()) as { user: { firstName?: string } };
+  const initial = user.firstName?.[0] ?? 'U';
+
+  await page.addInitScript(() => localStorage.setItem('@app_language', 'en'));
+  await page.goto('/');
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+
+  // The signed-in navigation starts on the tab "Home".
+  await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveTitle('Home');
+  const bar = page.getByRole('tablist');
+  // Each tab's text is its icon glyph and its label.
+  await expect(bar.getByRole('tab')).toHaveText([/Home$/, /Wallets$/, /Deposits$/, /Spot$/, /Futures$/]);
+  await page.screenshot({ path: artifact('tab-bar.png') });
+  await page.screenshot({
+    path: artifact('tab-bar-close-up.png'),
+    clip: { x: 0, y: page.viewportSize()!.height - 90, width: page.viewportSize()!.width, height: 90 },
+  });
+
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-avatar')).toHaveText(initial);
+  await expect(page.getByTestId('drawer-email')).toHaveText(DEMO.email);
+  await page.screenshot({ path: artifact('drawer.png') });
+
+  for (const [index, { item, title, onBar }] of DRAWER_ITEMS.entries()) {
+    if (index > 0) await openDrawer(page);
+    await page.getByTestId(`drawer-item-${item}`).click();
+    await expect(page.getByTestId('drawer-logout')).not.toBeInViewport();
+    await expect(page).toHaveTitle(title);
+    if (onBar) await expect(page.getByTestId(`tab-${item}`)).toHaveAttribute('aria-selected', 'true');
+    else await expect(bar.locator('[aria-selected="true"]')).toHaveCount(0);
+  }
+
+  await openDrawer(page);
+  await page.getByTestId('drawer-logout').click();
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await expect(page.getByTestId('login-email')).toHaveValue('');
+  await expect(page.getByTestId('login-password')).toHaveValue('');
+});
