@@ -3,15 +3,11 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
 
+import { nodeFetch as realFetch } from '../../api/testing/nodeFetch';
 import type { FetchLike, SocketFactory } from '../feedDeps';
 
 /** Node's own fetch; the test environment replaces the global one with the app's native fetch. */
-export const nodeFetch: FetchLike = (() => {
-  const g = globalThis as Record<string, unknown>;
-  const real = (g.originalFetch ?? g.originalfetch) as FetchLike | undefined;
-  if (!real) throw new Error('Node fetch is not available in this environment');
-  return real;
-})();
+export const nodeFetch: FetchLike = (url) => realFetch(url, {});
 
 export const wsSocketFactory: SocketFactory = (url) => new WebSocket(url);
 
