@@ -12,11 +12,8 @@ export function MainTabNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Tabs"
-      screenOptions={{
-        headerShown: false,
-        contentStyle: { backgroundColor: colors.background.dark },
-        navigationBarColor: colors.background.dark,
-      }}
+      // Edge to edge, the system navigation bar is see-through: it shows this dark screen background.
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background.dark } }}
     >
       <Stack.Screen name="Tabs" component={TabNavigator} />
       <Stack.Screen name="WalletDetail" component={stackScreens.WalletDetail} />
