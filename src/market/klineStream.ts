@@ -1,11 +1,10 @@
+import { detachAndClose, ignoreSocketError } from './detachAndClose';
 import type { MarketDeps, SocketLike } from './feedDeps';
 import { candleFromKline } from './klines';
 import { parseMessage } from './parseMessage';
 import type { Candle } from './types';
 
 export type CandleReceiver = (candle: Candle, source: { symbol: string; interval: string }) => void;
-
-const ignore = () => {};
 
 /** The live candle stream of one pair and interval; a lost stream is not reopened. */
 export class KlineStream {
@@ -33,7 +32,7 @@ export class KlineStream {
       if (k && typeof k === 'object')
         receive(candleFromKline(k as Record<string, unknown>), { symbol, interval });
     };
-    socket.onerror = ignore;
+    socket.onerror = ignoreSocketError;
     socket.onclose = () => {
       if (this.socket === socket) this.stop();
     };
@@ -44,14 +43,6 @@ export class KlineStream {
     const socket = this.socket;
     if (!socket) return;
     this.socket = null;
-    socket.onopen = null;
-    socket.onmessage = null;
-    socket.onclose = null;
-    socket.onerror = ignore;
-    try {
-      socket.close();
-    } catch {
-      // Already closed.
-    }
+    detachAndClose(socket);
   }
 }

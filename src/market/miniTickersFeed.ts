@@ -1,4 +1,5 @@
 import { readNumberOr0, toFixedHalfAway } from '../lib/numbers';
+import { detachAndClose, ignoreSocketError } from './detachAndClose';
 import type { MarketDeps, SocketLike } from './feedDeps';
 import { Listeners } from './listeners';
 
@@ -41,9 +42,6 @@ export function miniTickersFromMessage(data: unknown): [string, MiniTickerPrice]
   return entries;
 }
 
-// Kept on a detached socket: the `ws` package throws when it reports an error with no listener.
-const ignore = () => {};
-
 /**
  * Every spot pair's last price from the all-market mini-ticker stream, with no reconnect. The prices
  * gathered stay when the stream stops, so a reopened view shows the last known figures.
@@ -80,7 +78,7 @@ export class AllMiniTickersFeed {
       this.current = 'open';
     };
     socket.onmessage = (event) => this.onMessage(event.data);
-    socket.onerror = ignore;
+    socket.onerror = ignoreSocketError;
     socket.onclose = () => {
       this.release();
       this.current = 'closed';
@@ -97,15 +95,7 @@ export class AllMiniTickersFeed {
     const socket = this.socket;
     if (!socket) return;
     this.socket = null;
-    socket.onopen = null;
-    socket.onmessage = null;
-    socket.onclose = null;
-    socket.onerror = ignore;
-    try {
-      socket.close();
-    } catch {
-      // Already closed.
-    }
+    detachAndClose(socket);
   }
 
   private onMessage(data: unknown): void {

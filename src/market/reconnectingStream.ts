@@ -1,3 +1,4 @@
+import { detachAndClose, ignoreSocketError } from './detachAndClose';
 import type { Clock, SocketFactory, SocketLike, TimerId } from './feedDeps';
 
 export const RECONNECT_ATTEMPTS = 5;
@@ -19,21 +20,6 @@ export interface StreamHandlers {
 /** Delay before the next reconnect, or null once the attempts are used up. */
 export function reconnectDelay(attempt: number): number | null {
   return attempt < RECONNECT_ATTEMPTS ? RECONNECT_BASE_DELAY_MS * 2 ** attempt : null;
-}
-
-// Kept on a detached socket: the `ws` package throws when it reports an error with no listener.
-const ignore = () => {};
-
-function detachAndClose(socket: SocketLike): void {
-  socket.onopen = null;
-  socket.onmessage = null;
-  socket.onclose = null;
-  socket.onerror = ignore;
-  try {
-    socket.close();
-  } catch {
-    // Already closed.
-  }
 }
 
 /** One WebSocket stream with the 1, 2, 4, 8, 16 s reconnect schedule; a successful open resets it. */
@@ -96,7 +82,7 @@ export class ReconnectingStream {
       this.handlers.onOpen?.();
     };
     socket.onmessage = (event) => this.handlers.onMessage(event.data);
-    socket.onerror = ignore;
+    socket.onerror = ignoreSocketError;
     socket.onclose = () => {
       detachAndClose(socket);
       this.socket = null;
