@@ -1,0 +1,41 @@
+import { memo } from 'react';
+
+import { OrderBook } from '../../components/OrderBook';
+import { PriceHeader } from '../../components/PriceHeader';
+import { TradingChart } from '../../components/TradingChart';
+import type { TickerFeed } from '../../market/tickerFeed';
+import { SpotOrderForm, type SpotOrderFormProps } from './order-form/SpotOrderForm';
+import { useLastPrice, useTicker } from './spotTicker';
+
+// The views of the spot screen that follow live data. Each is drawn again only by its own feed or when
+// its own inputs change, never because the screen around it was drawn again.
+
+/** The price header on the screen's ticker feed. */
+export const LivePriceHeader = memo(function LivePriceHeader({ feed }: { feed: TickerFeed }) {
+  const ticker = useTicker(feed);
+  return (
+    <PriceHeader
+      price={ticker.price}
+      priceChangePercent={ticker.priceChangePercent}
+      high24h={ticker.high24h}
+      low24h={ticker.low24h}
+      volume24h={ticker.volume24h}
+    />
+  );
+});
+
+/** The candle chart, drawn again only when the pair changes. */
+export const SpotChart = memo(function SpotChart({ symbol }: { symbol: string }) {
+  return <TradingChart symbol={symbol} />;
+});
+
+/** The spot order book; its feeds draw it, the screen only when the pair or the handler changes. */
+export const SpotOrderBook = memo(OrderBook);
+
+export type LiveOrderFormProps = Omit<SpotOrderFormProps, 'marketPrice'> & { feed: TickerFeed };
+
+/** The order form with the ticker's last price as its market price (0 until one arrives). */
+export function LiveOrderForm({ feed, ...props }: LiveOrderFormProps) {
+  const marketPrice = useLastPrice(feed);
+  return <SpotOrderForm {...props} marketPrice={marketPrice} />;
+}

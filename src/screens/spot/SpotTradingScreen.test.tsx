@@ -1,0 +1,314 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { Alert, type AlertButton, StyleSheet } from 'react-native';
+
+import { setErrorLogSink } from '../../api/errorLog';
+import { colors } from '../../app/theme/colors';
+import { i18n } from '../../i18n';
+import { waitUntil } from '../../market/testing/localServers';
+import { startMarketPeers, type MarketPeers } from '../../market/testing/marketPeers';
+import {
+  held,
+  startExchangeServer,
+  type Answer,
+  type ExchangeServer,
+} from '../../store/testing/exchangeServer';
+import { SPOT_SYMBOL_STORAGE_KEY } from '../../store/spot';
+import {
+  order,
+  page,
+  renderSpotScreen,
+  spotData,
+  spotRoute,
+  trade,
+  type SpotData,
+} from './testing/spotFixtures';
+
+// Worklets' own stand-in for its native part (the slider animates), and the sheet library's own
+// stand-in, which draws the sheet's content in place.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
+}));
+// The web view's native module does not exist under Jest; its view is drawn as a plain host element.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => {} },
+}));
+
+let server: ExchangeServer;
+let peers: MarketPeers;
+let data: SpotData;
+let restoreLog: () => void;
+const alert = jest.spyOn(Alert, 'alert');
+
+beforeAll(async () => {
+  server = await startExchangeServer(spotRoute(() => data));
+  await i18n.changeLanguage('en');
+});
+afterAll(async () => {
+  await server.close();
+  await i18n.changeLanguage('ru');
+});
+beforeEach(async () => {
+  restoreLog = setErrorLogSink(() => {});
+  await AsyncStorage.clear();
+  data = spotData();
+  server.requests.length = 0;
+  alert.mockReset();
+  peers = await startMarketPeers();
+});
+// The testing library unmounts after each test, which closes the feeds first.
+afterEach(async () => {
+  await peers.close();
+  restoreLog();
+});
+
+/** Lets answers in flight land. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+const byId = (id: string) => screen.getByTestId(id);
+const colorOf = (id: string) => StyleSheet.flatten(byId(id).props.style).color;
+const requested = (path: string) => server.requests.filter((r) => r === path).length;
+
+async function openScreen() {
+  const view = await renderSpotScreen(server, peers);
+  await waitFor(() => expect(byId('spot-pair-symbol')).toHaveTextContent('BTCUSDT'));
+  await settle();
+  return view;
+}
+
+it('before any pair is known reads BTCUSDT with no price and a loading book, then takes the first listed pair', async () => {
+  const symbols = held<Answer>();
+  data.hold['/v1/symbols'] = symbols.promise;
+  data.symbols = data.symbols.filter((s) => s.s !== 'BTCUSDT');
+  await renderSpotScreen(server, peers);
+  await settle();
+  expect(byId('spot-pair-symbol')).toHaveTextContent('BTCUSDT');
+  expect(screen.queryByTestId('price-header')).toBeNull();
+  await act(() => fireEvent.press(byId('spot-tab-orderbook')));
+  expect(byId('orderbook-loading')).toBeOnTheScreen();
+  expect(peers.spotWs.attempts).toStrictEqual([]);
+
+  await act(async () => symbols.release({ json: data.symbols }));
+  await waitFor(() => expect(byId('spot-pair-symbol')).toHaveTextContent('ETHUSDT'));
+  await waitUntil(() => peers.spotWs.paths.includes('/ws/ethusdt@ticker'), 'the ticker of the first pair');
+});
+
+it('loads pairs, balances and open orders when first shown; a stored pair wins over the default', async () => {
+  await AsyncStorage.setItem(SPOT_SYMBOL_STORAGE_KEY, 'ETHUSDT');
+  await renderSpotScreen(server, peers);
+  await waitFor(() => expect(byId('spot-pair-symbol')).toHaveTextContent('ETHUSDT'));
+  await settle();
+  expect([...server.requests].sort()).toStrictEqual(
+    ['GET /v1/spot-orders?page=1', 'GET /v1/symbols', 'GET /v1/tokens'].sort(),
+  );
+});
+
+it('with no open orders reads Orders and No data; with 3 loaded reads Orders (3) and draws their cards', async () => {
+  await openScreen();
+  expect(byId('spot-list-tab-orders')).toHaveTextContent('Orders');
+  expect(byId('spot-no-data')).toHaveTextContent('No data');
+
+  data.orders[1] = page([
+    order(1),
+    order(2, { side: 'sell', type: 'stop_limit', stopPrice: '90000', createdAt: '2024-01-15T10:30:45Z' }),
+    order(3, { type: 'market', price: null, quantity: '0.5', amount: '47500.25' }),
+  ]);
+  await act(() => fireEvent.press(byId('spot-list-tab-orders')));
+  await waitFor(() => expect(byId('spot-list-tab-orders')).toHaveTextContent('Orders (3)'));
+  expect(screen.queryByTestId('spot-no-data')).toBeNull();
+
+  expect(byId('spot-open-order-1')).toHaveTextContent(
+    // The cancel glyph stands between the pair and the second line.
+    /^BuyBTCUSDT.Limit10:30Price2Amount3 BTCTotal6\.00 USDT$/,
+  );
+  expect(colorOf('spot-open-order-1-total')).toBe(colors.success[500]);
+  expect(byId('spot-open-order-2-time')).toHaveTextContent('10:30:45Z');
+  expect(byId('spot-open-order-2-type')).toHaveTextContent('Stop-Limit');
+  expect(byId('spot-open-order-2-stop')).toHaveTextContent('Stop: 90000');
+  expect(colorOf('spot-open-order-2-total')).toBe(colors.danger[500]);
+  expect(byId('spot-open-order-3-price')).toHaveTextContent('—');
+  expect(byId('spot-open-order-3-total')).toHaveTextContent('47500.25 USDT');
+  expect(screen.queryByTestId('spot-open-order-1-stop')).toBeNull();
+});
+
+it('each list tab loads its first page; past orders show their status and trades their fee only when paid', async () => {
+  data.history[1] = page([
+    order(7, { status: 'filled', type: 'market', executionPrice: '95010.5', price: null, amount: '95.01' }),
+    order(8, { status: 'canceled', side: 'SELL' }),
+  ]);
+  data.trades[1] = page([trade(5), trade(6, { side: 'SELL', commission: '0', size: '12.345678' })]);
+  await openScreen();
+
+  await act(() => fireEvent.press(byId('spot-list-tab-history')));
+  await waitFor(() => expect(byId('spot-history-order-7-status')).toHaveTextContent('Filled'));
+  expect(colorOf('spot-history-order-7-status')).toBe(colors.success[500]);
+  expect(byId('spot-history-order-7-price')).toHaveTextContent('95010.5');
+  expect(byId('spot-history-order-7-type')).toHaveTextContent('Market');
+  expect(byId('spot-history-order-8-status')).toHaveTextContent('Canceled');
+  expect(colorOf('spot-history-order-8-status')).toBe(colors.text.muted);
+  expect(screen.queryByTestId('spot-history-order-7-cancel')).toBeNull();
+
+  await act(() => fireEvent.press(byId('spot-list-tab-trades')));
+  await waitFor(() => expect(byId('spot-trade-5-fee')).toHaveTextContent('Fee: 0.000005 BTC'));
+  expect(byId('spot-trade-5-total')).toHaveTextContent('Total: 95.0000 USDT');
+  expect(byId('spot-trade-6-fee')).toHaveTextContent('');
+  expect(byId('spot-trade-6-total')).toHaveTextContent('Total: 12.3457 USDT');
+  expect(colorOf('spot-trade-6-total')).toBe(colors.danger[500]);
+
+  expect(requested('GET /v1/spot-orders/history?page=1')).toBe(1);
+  expect(requested('GET /v1/spot-orders/trades?page=1')).toBe(1);
+  expect(within(byId('spot-list-tab-trades')).getByText('Trades')).toHaveStyle({
+    color: colors.primary[500],
+  });
+  expect(within(byId('spot-list-tab-history')).getByText('History')).toHaveStyle({
+    color: colors.text.secondary,
+  });
+});
+
+describe('paging', () => {
+  const VISIBLE = 600;
+  const orders = (from: number, count: number) => Array.from({ length: count }, (_, i) => order(from + i));
+
+  const HEAD = 1000;
+  const CELL = 100;
+
+  /** Reports the layout a phone would: the list, its head, each drawn card, and the content's size. */
+  async function layOut(list: ReturnType<typeof byId>) {
+    const layout = async (node: ReturnType<typeof byId> | null, y: number, height: number) => {
+      let cell = node;
+      while (cell && !cell.props.onLayout) cell = cell.parent;
+      if (cell) await fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y, width: 390, height } } });
+    };
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VISIBLE } } });
+    await layout(screen.getByTestId('spot-list-tab-orders'), 0, HEAD);
+    const cards = screen.queryAllByTestId(/^spot-open-order-\d+$/);
+    for (const [index, card] of cards.entries()) await layout(card, HEAD + index * CELL, CELL);
+    return HEAD + cards.length * CELL;
+  }
+
+  /** Scrolls so that `fromEnd` units of the drawn content remain below what is shown, and lets it draw. */
+  async function scrollTo(fromEnd: number, below = 0) {
+    const list = byId('spot-list');
+    const content = (await layOut(list)) + below;
+    await fireEvent(list, 'contentSizeChange', 390, content);
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: content - VISIBLE - fromEnd },
+        contentSize: { width: 390, height: content },
+        layoutMeasurement: { width: 390, height: VISIBLE },
+      },
+    });
+    // The list draws further cards in batches, 50 ms apart.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+  }
+
+  it('asks for the next page within 30 % of the visible length from the end, never past the last page', async () => {
+    data.orders[1] = page(orders(1, 20), 1, 2);
+    data.orders[2] = page(orders(21, 5), 2, 2);
+    await openScreen();
+    await waitFor(() => expect(byId('spot-list-tab-orders')).toHaveTextContent('Orders (20)'));
+
+    // Away from the end the list draws the rest of its cards, as it would while the customer scrolls.
+    const drawn = () => screen.queryAllByTestId(/^spot-open-order-\d+$/).length;
+    for (let i = 0; i < 10 && drawn() < 20; i++) await scrollTo(0.35 * VISIBLE);
+    expect(drawn()).toBe(20);
+    await scrollTo(0.35 * VISIBLE);
+    expect(requested('GET /v1/spot-orders?page=2')).toBe(0);
+
+    const secondPage = held<Answer>();
+    data.hold['/v1/spot-orders'] = secondPage.promise;
+    await scrollTo(0.25 * VISIBLE);
+    await waitFor(() => expect(requested('GET /v1/spot-orders?page=2')).toBe(1));
+    // The spinner below the list lengthens it; reaching the new end asks for nothing while a page loads.
+    expect(byId('spot-loading-more')).toBeOnTheScreen();
+    await scrollTo(0, 50);
+    expect(requested('GET /v1/spot-orders?page=2')).toBe(1);
+    delete data.hold['/v1/spot-orders'];
+    await act(async () => secondPage.release(data.orders[2]));
+    await waitFor(() => expect(byId('spot-list-tab-orders')).toHaveTextContent('Orders (25)'));
+    expect(screen.queryByTestId('spot-loading-more')).toBeNull();
+
+    await scrollTo(0.35 * VISIBLE);
+    await scrollTo(0);
+    expect(server.requests.filter((r) => r.startsWith('GET /v1/spot-orders?page='))).toStrictEqual([
+      'GET /v1/spot-orders?page=1',
+      'GET /v1/spot-orders?page=2',
+    ]);
+  });
+});
+
+it('pull to refresh reloads the balances, then the first page of the chosen list', async () => {
+  await openScreen();
+  await act(() => fireEvent.press(byId('spot-list-tab-history')));
+  await settle();
+  server.requests.length = 0;
+  const tokens = held<Answer>();
+  data.hold['/v1/tokens'] = tokens.promise;
+  const refreshing = () => byId('spot-list').props.refreshControl.props.refreshing as boolean;
+
+  await userEvent.setup().pullToRefresh(byId('spot-list'));
+  await waitFor(() => expect(server.requests).toStrictEqual(['GET /v1/tokens']));
+  expect(refreshing()).toBe(true);
+  await settle();
+  expect(server.requests).toStrictEqual(['GET /v1/tokens']);
+
+  await act(async () => tokens.release({ json: data.tokens }));
+  await waitFor(() => expect(refreshing()).toBe(false));
+  expect(server.requests).toStrictEqual(['GET /v1/tokens', 'GET /v1/spot-orders/history?page=1']);
+});
+
+describe('cancelling an open order', () => {
+  async function askToCancel() {
+    data.orders[1] = page([order(4, { symbol: 'ETHUSDT' })]);
+    await openScreen();
+    await waitFor(() => expect(byId('spot-open-order-4')).toBeOnTheScreen());
+    server.requests.length = 0;
+    await act(() => fireEvent.press(byId('spot-open-order-4-cancel')));
+    const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+    return { title, message, buttons };
+  }
+
+  it('asks first; its Cancel button does nothing', async () => {
+    const { title, message, buttons } = await askToCancel();
+    expect([title, message]).toStrictEqual(['Cancel', 'Cancel order ETHUSDT?']);
+    expect(buttons.map((b) => [b.text, b.style])).toStrictEqual([
+      ['Cancel', 'cancel'],
+      ['Confirm', 'destructive'],
+    ]);
+    await act(async () => buttons[0].onPress?.());
+    await settle();
+    expect(server.requests).toStrictEqual([]);
+  });
+
+  it.each<[string, (id: string) => Answer, number]>([
+    [
+      'removes the order, then reloads the open orders and balances',
+      (id) => ({ json: { id: Number(id) } }),
+      0,
+    ],
+    [
+      'reloads them just the same when the server refuses',
+      () => ({ status: 422, json: { message: 'No' } }),
+      1,
+    ],
+  ])('Confirm %s', async (_, answer, left) => {
+    data.cancel = answer;
+    const { buttons } = await askToCancel();
+    data.orders[1] = page([]);
+    // The list as it is before the reload shows whether the cancellation itself removed the order.
+    const reload = held<Answer>();
+    data.hold['/v1/spot-orders'] = reload.promise;
+    await act(async () => buttons[1].onPress?.());
+    await waitFor(() => expect(server.requests).toHaveLength(3));
+    // The two reloads go out together, after the cancellation's answer.
+    expect(server.requests[0]).toBe('POST /v1/spot-orders/4/cancel');
+    expect(server.requests.slice(1).sort()).toStrictEqual(['GET /v1/spot-orders?page=1', 'GET /v1/tokens']);
+    expect(screen.queryAllByTestId('spot-open-order-4')).toHaveLength(left);
+    await act(async () => reload.release(data.orders[1]));
+    await waitFor(() => expect(screen.queryByTestId('spot-open-order-4')).toBeNull());
+  });
+});

@@ -1,0 +1,249 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, literal } from '../../app/theme/colors';
+import { SymbolPickerModal } from '../../components/SymbolPickerModal';
+import { useTranslation } from '../../i18n';
+import { useAblyOrderUpdates } from '../../market/useAblyOrderUpdates';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import {
+  fetchSpotOrders,
+  fetchSymbols,
+  fetchTokens,
+  loadSpotSymbol,
+  setCurrentSymbol,
+  type SpotOrder,
+  type SpotTrade,
+} from '../../store/spot';
+import type { OrderSide } from './order-form/spotOrderFigures';
+import { LiveOrderForm, LivePriceHeader, SpotChart, SpotOrderBook } from './SpotLiveViews';
+import { LOAD_MORE_THRESHOLD, type MainTab } from './spotListRules';
+import { SpotHeader } from './SpotHeader';
+import { SpotOrderCard } from './SpotOrderCard';
+import { ListTabBar, MainTabBar } from './SpotTabs';
+import { useSpotTickerFeed } from './spotTicker';
+import { SpotTradeCard } from './SpotTradeCard';
+import { useCancelOrder } from './useCancelOrder';
+import { useFavoriteStar } from './useFavoriteStar';
+import { useSpotLists } from './useSpotLists';
+
+type Row = SpotOrder | SpotTrade;
+
+interface FormRequest {
+  side: OrderSide;
+  price: number | null;
+}
+
+const NO_ROWS: Row[] = [];
+// Paged merges keep duplicates, so a record's id alone may repeat.
+const keyOf = (row: Row, index: number) => `${String(row.id)}-${index}`;
+
+/** The tab "Spot": the chosen pair's live price, chart and book, the customer's orders and trades, and trading. */
+export function SpotTradingScreen() {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const currentSymbol = useAppSelector((s) => s.spot.currentSymbol);
+  const symbols = useAppSelector((s) => s.spot.symbols);
+  const activeOrders = useAppSelector((s) => s.spot.activeOrders);
+  const orderHistory = useAppSelector((s) => s.spot.orderHistory);
+  const trades = useAppSelector((s) => s.spot.trades);
+  const isLoading = useAppSelector((s) => s.spot.isLoading);
+
+  const pair = useMemo(() => symbols.find((record) => record.s === currentSymbol), [symbols, currentSymbol]);
+  const baseAsset = pair?.base ?? '';
+  const quoteAsset = pair?.quote ?? '';
+  const symbol = currentSymbol ?? '';
+
+  const feed = useSpotTickerFeed(symbol);
+  useAblyOrderUpdates('spot');
+  const star = useFavoriteStar(currentSymbol);
+  const lists = useSpotLists();
+  const cancel = useCancelOrder();
+  const [mainTab, setMainTab] = useState<MainTab>('trading');
+  const [pickerShown, setPickerShown] = useState(false);
+  const [form, setForm] = useState<FormRequest | null>(null);
+
+  useEffect(() => {
+    void dispatch(fetchSymbols());
+    void dispatch(fetchTokens());
+    void dispatch(fetchSpotOrders(1));
+    void dispatch(loadSpotSymbol());
+  }, [dispatch]);
+
+  const openPicker = useCallback(() => setPickerShown(true), []);
+  const closePicker = useCallback(() => setPickerShown(false), []);
+  const choosePair = useCallback((chosen: string) => void dispatch(setCurrentSymbol(chosen)), [dispatch]);
+  const openForm = useCallback((side: OrderSide, price: number | null) => setForm({ side, price }), []);
+  const openAtBookPrice = useCallback((price: number, side: OrderSide) => openForm(side, price), [openForm]);
+  const closeForm = useCallback(() => setForm(null), []);
+  const { loadMore, refresh: refreshLists } = lists;
+  const refresh = useCallback(() => void refreshLists(), [refreshLists]);
+  const onEndReached = useCallback(() => {
+    if (mainTab === 'trading') void loadMore();
+  }, [mainTab, loadMore]);
+
+  const { listTab } = lists;
+  const rows: Row[] =
+    mainTab !== 'trading'
+      ? NO_ROWS
+      : listTab === 'orders'
+        ? activeOrders
+        : listTab === 'history'
+          ? orderHistory
+          : trades;
+
+  const renderItem = useCallback<ListRenderItem<Row>>(
+    ({ item }) =>
+      listTab === 'trades' ? (
+        <SpotTradeCard trade={item as SpotTrade} />
+      ) : (
+        <SpotOrderCard
+          order={item as SpotOrder}
+          variant={listTab === 'orders' ? 'open' : 'history'}
+          onCancel={cancel}
+        />
+      ),
+    [listTab, cancel],
+  );
+
+  const head = (
+    <View>
+      <LivePriceHeader feed={feed} />
+      <SpotChart symbol={symbol} />
+      <MainTabBar active={mainTab} onChoose={setMainTab} />
+      {mainTab === 'trading' ? (
+        <ListTabBar active={listTab} openOrderCount={activeOrders.length} onChoose={lists.chooseListTab} />
+      ) : (
+        <SpotOrderBook
+          symbol={symbol}
+          baseAsset={baseAsset}
+          quoteAsset={quoteAsset}
+          marketType="spot"
+          onSelectPrice={openAtBookPrice}
+        />
+      )}
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top']} testID="screen-Spot">
+      <SpotHeader
+        symbol={currentSymbol}
+        isFavorite={star.isFavorite}
+        onOpenPicker={openPicker}
+        onToggleFavorite={star.toggle}
+        refreshing={lists.refreshing}
+        onRefresh={refresh}
+      />
+      <FlatList
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={head}
+        ListEmptyComponent={
+          mainTab === 'trading' && !isLoading ? (
+            <Text style={styles.empty} testID="spot-no-data">
+              {t('common.noData')}
+            </Text>
+          ) : null
+        }
+        ListFooterComponent={
+          lists.loadingMore ? (
+            <ActivityIndicator style={styles.more} color={colors.primary[500]} testID="spot-loading-more" />
+          ) : null
+        }
+        onEndReached={onEndReached}
+        onEndReachedThreshold={LOAD_MORE_THRESHOLD}
+        refreshControl={
+          <RefreshControl
+            refreshing={lists.refreshing}
+            onRefresh={refresh}
+            tintColor={colors.primary[500]}
+            colors={[colors.primary[500]]}
+          />
+        }
+        contentContainerStyle={styles.listContent}
+        testID="spot-list"
+      />
+      <View style={styles.bottomBar}>
+        <TradeButton
+          label={t('trading.buy')}
+          color={colors.success[500]}
+          onPress={() => openForm('BUY', null)}
+          testID="spot-buy"
+        />
+        <TradeButton
+          label={t('trading.sell')}
+          color={colors.danger[500]}
+          onPress={() => openForm('SELL', null)}
+          testID="spot-sell"
+        />
+      </View>
+      <SymbolPickerModal
+        visible={pickerShown}
+        current={currentSymbol}
+        onSelect={choosePair}
+        onClose={closePicker}
+      />
+      {form ? (
+        <LiveOrderForm
+          feed={feed}
+          initialSide={form.side}
+          initialPrice={form.price}
+          baseAsset={baseAsset}
+          quoteAsset={quoteAsset}
+          currentSymbol={currentSymbol}
+          onClose={closeForm}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+interface TradeButtonProps {
+  label: string;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}
+
+function TradeButton({ label, color, onPress, testID }: TradeButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      style={[styles.tradeButton, { backgroundColor: color }]}
+      testID={testID}
+    >
+      <Text style={styles.tradeText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background.dark },
+  listContent: { flexGrow: 1, paddingBottom: 16 },
+  empty: { color: colors.text.muted, fontSize: 14, textAlign: 'center', marginTop: 32 },
+  more: { marginVertical: 16 },
+  bottomBar: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: colors.background.card,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border.default,
+  },
+  tradeButton: { flex: 1, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  tradeText: { color: literal.onBadge, fontSize: 16, fontWeight: '700' },
+});

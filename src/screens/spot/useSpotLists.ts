@@ -1,0 +1,91 @@
+import { useCallback, useRef, useState } from 'react';
+
+import type { AppDispatch, RootState } from '../../store';
+import { useAppDispatch } from '../../store/hooks';
+import {
+  fetchSpotOrderHistory,
+  fetchSpotOrders,
+  fetchSpotTrades,
+  fetchTokens,
+  type PageMeta,
+} from '../../store/spot';
+import { type ListTab, nextPage } from './spotListRules';
+
+const META_OF: Record<ListTab, (state: RootState) => PageMeta | null> = {
+  orders: (state) => state.spot.activeOrdersMeta,
+  history: (state) => state.spot.orderHistoryMeta,
+  trades: (state) => state.spot.tradesMeta,
+};
+
+function fetchList(dispatch: AppDispatch, tab: ListTab, page: number): Promise<unknown> {
+  switch (tab) {
+    case 'orders':
+      return dispatch(fetchSpotOrders(page));
+    case 'history':
+      return dispatch(fetchSpotOrderHistory(page));
+    case 'trades':
+      return dispatch(fetchSpotTrades(page));
+  }
+}
+
+// Read at the moment of scrolling, so the screen is not drawn again for every change of a page record.
+function currentMeta(dispatch: AppDispatch, tab: ListTab): PageMeta | null {
+  return dispatch((_: AppDispatch, getState: () => RootState) => META_OF[tab](getState()));
+}
+
+export interface SpotLists {
+  listTab: ListTab;
+  chooseListTab(tab: ListTab): void;
+  refreshing: boolean;
+  refresh(): Promise<void>;
+  loadingMore: boolean;
+  /** The next page of the chosen list, when there is one and no page is loading already. */
+  loadMore(): Promise<void>;
+}
+
+/** The list tabs of the spot screen with their refresh and paging. */
+export function useSpotLists(): SpotLists {
+  const dispatch = useAppDispatch();
+  const [listTab, setListTab] = useState<ListTab>('orders');
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  // Scroll events come faster than state is drawn: the guard must hold from the first one.
+  const loadingNow = useRef(false);
+  const tabNow = useRef<ListTab>('orders');
+
+  const chooseListTab = useCallback(
+    (tab: ListTab) => {
+      tabNow.current = tab;
+      setListTab(tab);
+      void fetchList(dispatch, tab, 1);
+    },
+    [dispatch],
+  );
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await dispatch(fetchTokens());
+      await fetchList(dispatch, tabNow.current, 1);
+    } finally {
+      setRefreshing(false);
+    }
+  }, [dispatch]);
+
+  const loadMore = useCallback(async () => {
+    if (loadingNow.current) return;
+    const tab = tabNow.current;
+    const page = nextPage(currentMeta(dispatch, tab));
+    if (page === null) return;
+    loadingNow.current = true;
+    setLoadingMore(true);
+    try {
+      await fetchList(dispatch, tab, page);
+    } finally {
+      loadingNow.current = false;
+      setLoadingMore(false);
+    }
+  }, [dispatch]);
+
+  return { listTab, chooseListTab, refreshing, refresh, loadingMore, loadMore };
+}
