@@ -1,0 +1,141 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setErrorLogSink } from '../../api/errorLog';
+import { i18n } from '../../i18n';
+import { json, waitUntil, type WsPeer } from '../../market/testing/localServers';
+import { startMarketPeers, type MarketPeers } from '../../market/testing/marketPeers';
+import { startExchangeServer, type ExchangeServer } from '../../store/testing/exchangeServer';
+import { commitCount, resetCommitCounts } from './testing/renderCounts';
+import { order, page, renderSpotScreen, spotData, spotRoute, type SpotData } from './testing/spotFixtures';
+
+// Drawing under live data: ticker and depth messages arriving back to back redraw the price header and
+// the order book, and nothing else of the screen. The views are the real ones, each counted by a Profiler.
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
+}));
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => {} },
+}));
+
+function mockProfiled(path: string, names: string[]) {
+  const actual = jest.requireActual(path);
+  const { profiled } = jest.requireActual('./testing/renderCounts');
+  return { ...actual, ...Object.fromEntries(names.map((name) => [name, profiled(name, actual[name])])) };
+}
+jest.mock('../../components/PriceHeader', () =>
+  mockProfiled('../../components/PriceHeader', ['PriceHeader']),
+);
+jest.mock('../../components/OrderBook', () => mockProfiled('../../components/OrderBook', ['OrderBook']));
+jest.mock('../../components/TradingChart', () =>
+  mockProfiled('../../components/TradingChart', ['TradingChart']),
+);
+jest.mock('./SpotOrderCard', () => mockProfiled('./SpotOrderCard', ['SpotOrderCard']));
+jest.mock('./SpotTabs', () => mockProfiled('./SpotTabs', ['MainTabBar', 'ListTabBar']));
+jest.mock('./SpotHeader', () => mockProfiled('./SpotHeader', ['SpotHeader']));
+
+let server: ExchangeServer;
+let peers: MarketPeers;
+let data: SpotData;
+let restoreLog: () => void;
+
+beforeAll(async () => {
+  server = await startExchangeServer(spotRoute(() => data));
+  await i18n.changeLanguage('en');
+});
+afterAll(async () => {
+  await server.close();
+  await i18n.changeLanguage('ru');
+});
+beforeEach(async () => {
+  restoreLog = setErrorLogSink(() => {});
+  await AsyncStorage.clear();
+  data = spotData();
+  data.orders[1] = page([order(1), order(2, { side: 'SELL' }), order(3)]);
+  peers = await startMarketPeers();
+});
+afterEach(async () => {
+  await peers.close();
+  restoreLog();
+});
+
+const TICKER = '/ws/btcusdt@ticker';
+const DEPTH = '/ws/btcusdt@depth@1000ms';
+const MESSAGES = 40;
+const QUIET = ['TradingChart', 'SpotOrderCard', 'ListTabBar', 'MainTabBar', 'SpotHeader'];
+
+/** Sends on every open connection of the path, back to back, and resolves once each client handled it. */
+async function sendToAll(peer: WsPeer, path: string, message: unknown) {
+  const sockets = peer.sockets.filter((_, i) => peer.paths[i] === path && peer.sockets[i].readyState === 1);
+  expect(sockets.length).toBeGreaterThan(0);
+  await Promise.all(
+    sockets.map(
+      (socket) =>
+        new Promise<void>((resolve) => {
+          socket.send(JSON.stringify(message));
+          socket.once('pong', () => resolve());
+          socket.ping();
+        }),
+    ),
+  );
+}
+
+const ticker = (i: number) => ({
+  c: `${95000 + i}.00`,
+  P: '1.5',
+  h: '96000.00',
+  l: '94000.00',
+  v: `${1000 + i}`,
+});
+const depth = (i: number) => ({ u: 100 + i, b: [['94990.00', `${2 + i}`]], a: [[`${95010 + i}.00`, '1']] });
+const counts = (ids: string[]) => Object.fromEntries(ids.map((id) => [id, commitCount(id)]));
+
+/** Lets answers and timers in flight land, so that only the messages that follow are counted. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+
+it('ticks redraw the price header and the order book, never the chart, the lists or the tabs', async () => {
+  peers.replies.push((res) => json(res, [[Date.now() - 60_000, '95000', '95100', '94900', '95050', '12']]));
+  const view = await renderSpotScreen(server, peers);
+  await waitFor(() => expect(screen.getByTestId('spot-list-tab-orders')).toHaveTextContent('Orders (3)'));
+  await waitUntil(() => peers.spotWs.paths.includes(TICKER), 'the ticker stream');
+
+  // The chart page reports that it is drawn: the chart loads its history and follows live candles.
+  const [webView] = view.container.queryAll((node) => typeof node.props.messagingEnabled === 'boolean');
+  await act(() => fireEvent(webView, 'message', { nativeEvent: { data: '{"type":"READY","payload":{}}' } }));
+  await waitUntil(() => peers.spotWs.paths.includes('/ws/btcusdt@kline_1d'), 'the live candles');
+  expect(peers.spotHttp.requests).toStrictEqual(['/api/v3/klines?symbol=BTCUSDT&interval=1d&limit=300']);
+  await settle();
+
+  resetCommitCounts();
+  for (let i = 0; i < MESSAGES; i++) await sendToAll(peers.spotWs, TICKER, ticker(i));
+  expect(screen.getByTestId('price-header-price')).toHaveTextContent(`${95000 + MESSAGES - 1}.00`);
+  expect(commitCount('PriceHeader')).toBeGreaterThanOrEqual(MESSAGES / 2);
+  expect(counts(QUIET)).toStrictEqual(Object.fromEntries(QUIET.map((id) => [id, 0])));
+
+  // The order book tab: its snapshot, then depth and ticker messages interleaved.
+  peers.replies.push((res) =>
+    json(res, { lastUpdateId: 100, bids: [['94990.00', '2']], asks: [['95010.00', '1']] }),
+  );
+  await act(() => fireEvent.press(screen.getByTestId('spot-tab-orderbook')));
+  await waitFor(() => expect(screen.getByTestId('orderbook-ask-0')).toBeOnTheScreen());
+  await waitUntil(() => peers.spotWs.paths.filter((p) => p === TICKER).length === 2, 'the book’s own ticker');
+  await settle();
+
+  resetCommitCounts();
+  for (let i = 1; i <= MESSAGES; i++) {
+    await sendToAll(peers.spotWs, DEPTH, depth(i));
+    await sendToAll(peers.spotWs, TICKER, ticker(MESSAGES + i));
+  }
+  expect(screen.getByTestId('orderbook-bid-0')).toHaveTextContent(`94990.00${2 + MESSAGES}.0000`, {
+    exact: false,
+  });
+  expect(commitCount('OrderBook')).toBeGreaterThanOrEqual(MESSAGES);
+  expect(commitCount('PriceHeader')).toBeGreaterThanOrEqual(MESSAGES / 2);
+  expect(counts(QUIET)).toStrictEqual(Object.fromEntries(QUIET.map((id) => [id, 0])));
+});
