@@ -10,6 +10,13 @@ describe('termProgress', () => {
     ['10.9 days into 30: 10/30 and 33%', daysAgo(10.9), 30, 10, 33],
     ['halfway', daysAgo(45), 90, 45, 50],
     ['a half percent rounds up (1 of 8 days)', daysAgo(1), 8, 1, 13],
+    [
+      'a half percent rounds up where the fraction times 100 falls short (23 of 40 days)',
+      daysAgo(23),
+      40,
+      23,
+      58,
+    ],
     ['started just now', daysAgo(0), 30, 0, 0],
     ['a period of 0 counts as 1 for the bar', daysAgo(3), 0, 0, 100],
     ['a missing period likewise', daysAgo(0.5), undefined, 0, 0],

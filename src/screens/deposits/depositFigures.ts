@@ -19,8 +19,9 @@ export function termProgress(
   // A start that cannot be read, or one ahead of the device clock, counts as no days passed.
   const daysPassed = Number.isNaN(started) ? 0 : Math.max(0, Math.floor((now - started) / DAY_MS));
   const days = period || 0;
-  const fraction = Math.min(1, Math.max(0, daysPassed / (days || 1)));
-  return { daysShown: Math.min(daysPassed, days), percent: Math.round(fraction * 100) };
+  // Percent as one division of whole numbers: 23/40 is 57.5 exactly, where 23/40 * 100 falls just below.
+  const percent = Math.min(100, Math.max(0, (daysPassed * 100) / (days || 1)));
+  return { daysShown: Math.min(daysPassed, days), percent: Math.round(percent) };
 }
 
 export interface StatusBadge {
