@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Deposit } from '../../api/types';
 import { colors, literal } from '../../app/theme/colors';
-import { CryptoIcon } from '../../components/CryptoIcon';
+import { CryptoIcon } from '../../components';
 import { useTranslation } from '../../i18n';
 import { formatShortDate } from '../../lib/dates';
 import { formatCoinAmount, formatUsdValue } from '../../lib/formatFigures';

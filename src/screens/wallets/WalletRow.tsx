@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, Wallet } from '../../api/types';
 import { colors } from '../../app/theme/colors';
-import { CryptoIcon } from '../../components/CryptoIcon';
+import { CryptoIcon } from '../../components';
 import { formatCoinAmount, formatUsdPrice, formatUsdValue } from '../../lib/formatFigures';
 import { formatChangePercent, isGain } from '../../lib/marketFormat';
 
