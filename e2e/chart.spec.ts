@@ -151,6 +151,13 @@ test('draws 300 candles with volume, shows the last 50 and reports button clicks
   expect(fitted.barsBefore).toBeLessThanOrEqual(0);
   expect(fitted.barsAfter).toBeLessThanOrEqual(0);
   await page.screenshot({ path: 'e2e/artifacts/chart-area.png' });
+
+  // The active type's button also replaces the series and asks for the data again.
+  await page.click('button[title="Area"]');
+  await expect
+    .poll(() => sentTypes(page))
+    .toEqual(['READY', 'CHANGE_INTERVAL', 'REQUEST_DATA', 'REQUEST_DATA']);
+  expect(await page.evaluate(() => [series.seriesType(), series.data().length])).toEqual(['Area', 0]);
 });
 
 test('ignores texts that do not parse', async ({ page }) => {

@@ -73,7 +73,7 @@ function updateCandle(c) {
 }
 
 function setChartType(type) {
-  if ((type !== 'candle' && type !== 'area') || type === chartType) return false;
+  if (type !== 'candle' && type !== 'area') return false;
   chart.removeSeries(series);
   chartType = type;
   series = addSeries(type);
