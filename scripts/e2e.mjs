@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // End-to-end run: exports the web builds configured for a sandbox on free ports, serves them, starts the
 // sandbox with an in-memory database, and runs Playwright in the system's Chromium.
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { appEnv, sandboxEnv } from './lib/sandboxEnv.mjs';
 import { freePort, runToEnd, startProcess, stopProcess, waitForPort } from './lib/processes.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
@@ -13,6 +15,10 @@ const ports = { api: await freePort(), push: await freePort(), spot: await freeP
 const webPort = await freePort();
 const mockWebPort = await freePort();
 const extraArgs = process.argv.slice(2);
+// Each run builds into a folder of its own, so that runs side by side do not overwrite each other's build.
+const buildRoot = mkdtempSync(join(tmpdir(), 'talvix-e2e-'));
+const webDir = join(buildRoot, 'web');
+const mockWebDir = join(buildRoot, 'web-mock');
 
 async function exportWeb(outDir, env) {
   rmSync(outDir, { recursive: true, force: true });
@@ -34,9 +40,9 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
 }
 try {
   console.log('[e2e] exporting the web build for the sandbox');
-  await exportWeb('dist-e2e', appEnv(ports, HOST));
+  await exportWeb(webDir, appEnv(ports, HOST));
   console.log('[e2e] exporting the mock build');
-  await exportWeb('dist-e2e-mock', {
+  await exportWeb(mockWebDir, {
     TALVIX_MOCK_API: '1',
     EXPO_PUBLIC_TALVIX_MOCK_API: '1',
     TALVIX_DEV_EMAIL: MOCK_DEV.email,
@@ -56,8 +62,8 @@ try {
     await waitForPort(ports.futures, { child: sandbox });
   }
 
-  servers.push(await serveStatic('dist-e2e', webPort, HOST));
-  servers.push(await serveStatic('dist-e2e-mock', mockWebPort, HOST));
+  servers.push(await serveStatic(webDir, webPort, HOST));
+  servers.push(await serveStatic(mockWebDir, mockWebPort, HOST));
 
   exitCode = await runToEnd('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...extraArgs], {
     env: {
@@ -77,5 +83,6 @@ try {
 } finally {
   for (const s of servers) s.close();
   await Promise.all(children.map(stopProcess));
+  rmSync(buildRoot, { recursive: true, force: true });
 }
 process.exit(exitCode);
