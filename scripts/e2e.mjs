@@ -11,7 +11,12 @@ import { serveStatic } from './lib/staticServer.mjs';
 const HOST = '127.0.0.1';
 const MOCK_DEV = { email: 'dev@talvix.test', password: process.env.TALVIX_E2E_DEV_PASSWORD || 'dev-pass-1' };
 
-const ports = { api: await freePort(), push: await freePort(), spot: await freePort(), futures: await freePort() };
+const ports = {
+  api: await freePort(),
+  push: await freePort(),
+  spot: await freePort(),
+  futures: await freePort(),
+};
 const webPort = await freePort();
 const mockWebPort = await freePort();
 const extraArgs = process.argv.slice(2);
@@ -22,9 +27,13 @@ const mockWebDir = join(buildRoot, 'web-mock');
 
 async function exportWeb(outDir, env) {
   rmSync(outDir, { recursive: true, force: true });
-  const code = await runToEnd('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: { ...env, CI: '1' },
-  });
+  const code = await runToEnd(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      env: { ...env, CI: '1' },
+    },
+  );
   if (code !== 0) throw new Error(`web export to ${outDir} failed`);
 }
 
@@ -35,7 +44,10 @@ let exitCode = 1;
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
     for (const s of servers) s.close();
-    void Promise.all(children.map(stopProcess)).then(() => process.exit(130));
+    void Promise.all(children.map(stopProcess)).then(() => {
+      rmSync(buildRoot, { recursive: true, force: true });
+      process.exit(130);
+    });
   });
 }
 try {

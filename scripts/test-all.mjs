@@ -25,7 +25,14 @@ function check(name, cmd, args, env) {
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('typecheck (web files)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
-check('native bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(tmp, 'android')]);
+check('native bundle', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--output-dir',
+  join(tmp, 'android'),
+]);
 
 const jestJson = join(tmp, 'jest.json');
 const jestOk = run('unit and component tests', 'npx', ['jest', '--json', `--outputFile=${jestJson}`]);
@@ -43,7 +50,7 @@ if (existsSync('e2e/playwright.config.ts')) {
   const ok = run('end-to-end', 'npm', ['run', 'e2e', '--silent'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson });
   if (existsSync(e2eJson)) {
     const s = JSON.parse(readFileSync(e2eJson, 'utf8')).stats ?? {};
-    const failed = (s.unexpected ?? 0);
+    const failed = s.unexpected ?? 0;
     results.push({ name: 'e2e', passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: failed || (ok ? 0 : 1) });
   } else {
     results.push({ name: 'e2e', passed: 0, failed: 1 });

@@ -29,7 +29,8 @@ export function isListening(port, host = '127.0.0.1') {
 export async function waitForPort(port, { timeoutMs = 60000, child } = {}) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    if (child && child.exitCode !== null) throw new Error(`process exited with ${child.exitCode} before port ${port} opened`);
+    if (child && child.exitCode !== null)
+      throw new Error(`process exited with ${child.exitCode} before port ${port} opened`);
     if (await isListening(port)) return;
     await new Promise((r) => setTimeout(r, 200));
   }
