@@ -33,6 +33,8 @@ interface Case {
   name: string;
   token?: string | 'deleted';
   reply?: Reply;
+  /** The failure is passed on as it is, not turned into an ApiError. */
+  passedOn?: true;
   /** Where the request goes instead of the server. */
   target?: 'closed port' | 'trailing slash';
   path?: string;
@@ -154,6 +156,12 @@ const cases: Case[] = [
     log: ['Network error for URL: <base>/v1/wallets'],
   },
   {
+    name: 'connection dropped while the body is read: passed on unchanged, nothing logged',
+    reply: { cut: true, json: { partial: true } },
+    passedOn: true,
+    log: [],
+  },
+  {
     name: 'body stalls past the time limit',
     reply: { hang: 'headers', json: { slow: true } },
     timeoutMs: 150,
@@ -176,7 +184,15 @@ it.each(cases)('$name', async (c) => {
 
   const outcome = core.apiRequest(c.path ?? '/wallets', c.options, c.version);
 
-  if (c.error !== undefined) {
+  if (c.passedOn) {
+    const error = await outcome.then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    // The HTTP client's own error (from Node's realm, so not checked by class).
+    expect(error).toHaveProperty('message', expect.any(String));
+    expect(error).not.toBeInstanceOf(ApiError);
+  } else if (c.error !== undefined) {
     const error = await outcome.then(
       () => undefined,
       (e: unknown) => e,

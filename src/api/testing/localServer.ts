@@ -18,6 +18,8 @@ export interface Reply {
   contentType?: string;
   /** Never answer at all (`'headers'`: send the status line and headers, then stall). */
   hang?: true | 'headers';
+  /** Send the status line, the headers and part of the body, then drop the connection. */
+  cut?: true;
 }
 
 export type Responder = (request: RecordedRequest) => Reply;
@@ -42,9 +44,10 @@ export async function startLocalServer(respond: Responder = () => ({ json: {} })
       if (reply.hang === true) return;
       const text = reply.json !== undefined ? JSON.stringify(reply.json) : (reply.body ?? '');
       res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json' });
-      if (reply.hang === 'headers') {
+      if (reply.hang === 'headers' || reply.cut) {
         res.flushHeaders();
         res.write(text.slice(0, 1));
+        if (reply.cut) setTimeout(() => res.destroy(), 20);
         return;
       }
       res.end(text);
