@@ -3,10 +3,11 @@ import { NETWORK_ERROR_MESSAGE } from '../../api/ApiError';
 import { setErrorLogSink } from '../../api/errorLog';
 import { closedPortUrl, type LocalServer, type Reply, startLocalServer } from '../../api/testing/localServer';
 import { createTestServerOperations } from '../../api/testing/testCore';
-import type { OperationResult, SignInData, User } from '../../api/types';
+import type { OperationResult, SignInData, User, Wallet } from '../../api/types';
 import { memorySecureStore } from '../../platform/secureStoreMemory';
 import { checkAuth, clearError, initialAuthState, login, logout, register, setUser } from '../auth';
 import { makeStore, type RootState } from '../index';
+import { initialWalletsState } from '../wallets';
 
 jest.mock(
   'expo-secure-store',
@@ -199,6 +200,20 @@ describe('logout', () => {
       expect(server.requests[0]?.headers.authorization).toBe(sentAuthorization);
     },
   );
+
+  it("resets only its own section: the others keep the previous user's data", async () => {
+    const wallet = { id: 1, coin: { code: 'BTC', name: 'Bitcoin' }, balance: 2 } as Wallet;
+    const store = makeStore(
+      { ...signedIn, wallets: { ...initialWalletsState, wallets: [wallet] } },
+      { api: online() },
+    );
+    const { auth: _auth, ...before } = store.getState();
+    await store.dispatch(logout()).unwrap();
+    const { auth, ...after } = store.getState();
+    expect(auth.isAuthenticated).toBe(false);
+    expect(after).toStrictEqual(before);
+    expect(after.wallets.wallets).toEqual([wallet]);
+  });
 
   it('a failed deletion rejects and leaves the user signed in', async () => {
     await memorySecureStore.setItemAsync('authToken', 'server-token');
