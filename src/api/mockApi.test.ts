@@ -1,5 +1,8 @@
+import { createApi } from './api';
 import { createMockApi } from './mockApi';
 import { mockSpotOrderHistory, mockUser } from './mockData';
+import { requestCore } from './request';
+import { createServerOperations } from './serverOperations';
 
 const dev = { email: 'dev@talvix.test', password: 'dev-pass-1' };
 const NOW = Date.UTC(2025, 0, 27, 12, 0, 0);
@@ -183,4 +186,28 @@ it('quotes an exchange at 0.995 of the amount without changing anything', async 
     data: { success: true, received: 199 },
     message: 'Exchange completed',
   });
+});
+
+it('serves these eleven operations of a mock build, and no other', () => {
+  const server = createServerOperations(requestCore);
+  const mock = make();
+  const api = createApi(server, mock);
+  const fromMock = Object.entries(api)
+    .filter(([name, operation]) => operation === mock[name as keyof typeof mock])
+    .map(([name]) => name);
+  expect(fromMock.sort()).toEqual(
+    [
+      'login',
+      'register',
+      'logout',
+      'getUser',
+      'getWallets',
+      'getWallet',
+      'toggleWalletVisibility',
+      'getDeposits',
+      'getDeposit',
+      'getBalanceSummary',
+      'getTransactions',
+    ].sort(),
+  );
 });

@@ -1,9 +1,11 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import type { User } from '../api/types';
 import { initialAuthState, setUser } from '../store/auth';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { DrawerNavigator } from './DrawerNavigator';
+import type { DrawerParamList } from './navigationTypes';
 
 // The drawer's native animation and gesture modules do not exist under Jest.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
@@ -11,6 +13,7 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
   jest.requireActual('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
 );
+jest.mock('./routeScreens', () => jest.requireActual('../test/placeholderRouteScreens'));
 
 function renderDrawer(user: User) {
   return renderWithProviders(<DrawerNavigator />, {
@@ -45,4 +48,25 @@ it.each(['Contacts', 'Profile', 'Wallets'])('opens the tab "%s" from its drawer 
   expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();
   await userEvent.setup().press(screen.getByTestId(`drawer-item-${tab}`));
   expect(await screen.findByTestId(`screen-${tab}`)).toBeOnTheScreen();
+});
+
+it('from a stacked screen, an item goes back to the one tab bar instead of stacking a second', async () => {
+  const ref = createNavigationContainerRef<DrawerParamList>();
+  await renderWithProviders(
+    <NavigationContainer ref={ref}>
+      <DrawerNavigator />
+    </NavigationContainer>,
+    {
+      navigation: false,
+      preloadedState: {
+        auth: { ...initialAuthState, isLoading: false, isAuthenticated: true, user: { id: 1 } },
+      },
+    },
+  );
+  await act(async () => ref.navigate('MainTabs', { screen: 'WalletDetail', params: { walletId: 1 } }));
+  expect(await screen.findByTestId('screen-WalletDetail')).toBeOnTheScreen();
+  await userEvent.setup().press(screen.getByTestId('drawer-item-Wallets'));
+  expect(await screen.findByTestId('screen-Wallets')).toBeOnTheScreen();
+  const stack = ref.getRootState()?.routes[0]?.state;
+  expect(stack?.routes.map((r) => r.name)).toEqual(['Tabs']);
 });

@@ -31,7 +31,8 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   const user = useAppSelector((s) => s.auth.user);
 
   const open = (tab: TabRoute) => {
-    navigation.navigate('MainTabs', { screen: 'Tabs', params: { screen: tab } });
+    // Back to the one tab bar: a second "Tabs" above a stacked screen would create every tab screen anew.
+    navigation.navigate('MainTabs', { screen: 'Tabs', params: { screen: tab }, pop: true });
     navigation.closeDrawer();
   };
 

@@ -13,6 +13,7 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
   jest.requireActual('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
 );
+jest.mock('./routeScreens', () => jest.requireActual('../test/placeholderRouteScreens'));
 
 const dev = { email: 'dev@talvix.test', password: 'dev-pass-1' };
 

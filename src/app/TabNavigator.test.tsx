@@ -5,6 +5,9 @@ import { initialAuthState } from '../store/auth';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { TabNavigator } from './TabNavigator';
 
+// The shell alone: the feature screens behind the tabs are their own tests' business.
+jest.mock('./routeScreens', () => jest.requireActual('../test/placeholderRouteScreens'));
+
 async function renderTabs(bottom: number) {
   const { container } = await renderWithProviders(<TabNavigator />, {
     preloadedState: { auth: { ...initialAuthState, isLoading: false, isAuthenticated: true } },

@@ -68,3 +68,10 @@ it('sends an empty last name and alerts the refusal titled "Error"', async () =>
   });
   expect(store.getState().auth.error).toBe('Email already exists');
 });
+
+it('goes back to the one sign-in screen from its link', async () => {
+  const { user } = await openRegistration();
+  await user.press(screen.getByTestId('register-login-link'));
+  await waitFor(() => expect(screen.queryByText('Create your account')).not.toBeOnTheScreen());
+  expect(screen.getAllByTestId('login-submit', { includeHiddenElements: true })).toHaveLength(1);
+});

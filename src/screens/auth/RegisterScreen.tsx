@@ -116,7 +116,8 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
       </View>
 
       <Pressable
-        onPress={() => navigation.navigate('Login')}
+        // Back to the sign-in screen below rather than a second one on top.
+        onPress={() => navigation.popTo('Login')}
         style={linkStyles.row}
         role="link"
         testID="register-login-link"
