@@ -1,0 +1,257 @@
+import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
+
+// The spot market as a customer uses it: live price, chart and book, a buy from the book with the
+// slider, fills pushed by the exchange, a cancellation, a market buy, the pair picker and its memory.
+
+const API = process.env.E2E_API_URL ?? '';
+const DEMO = {
+  email: process.env.SANDBOX_DEMO_EMAIL || 'demo@talvix.test',
+  password: process.env.SANDBOX_DEMO_PASSWORD || 'demo-pass-1',
+};
+const ARTIFACTS = 'e2e/artifacts';
+/**
+ * How far from the last price the two resting orders stand: about three steps of the simulated walk
+ * (BTCUSDT moves about 0.01 % a second), so neither is filled on arrival and the walk reaches one of them
+ * within seconds. The sandbox offers no way to set its price over HTTP.
+ */
+const RESTING_OFFSET = 0.0003;
+const FILL_WAIT_MS = 90_000;
+
+test.use({ viewport: { width: 390, height: 844 } });
+test.setTimeout(240_000);
+
+interface ServerToken {
+  code3: string;
+  availableBalance: number;
+}
+
+/** The demo customer's spot balances, asked of the server directly. */
+async function serverAvailable(page: Page): Promise<Record<string, number>> {
+  const login = await page.request.post(`${API}/v1/login`, { data: DEMO });
+  const { token } = await login.json();
+  const answer = await page.request.get(`${API}/v1/tokens`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const tokens: ServerToken[] = await answer.json();
+  return Object.fromEntries(tokens.map((t) => [t.code3, Number(t.availableBalance)]));
+}
+
+async function signIn(page: Page) {
+  await page.addInitScript(() => window.localStorage.setItem('@app_language', 'en'));
+  await page.goto('/');
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+}
+
+async function openSpot(page: Page) {
+  await page.getByTestId('tab-Spot').click();
+  await expect(page.getByTestId('screen-Spot')).toBeVisible();
+}
+
+const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+const numberIn = async (locator: Locator) => Number((await locator.innerText()).replace(/[^\d.]/g, ''));
+const ordersTab = (page: Page) => byId(page, 'spot-list-tab-orders');
+const visibleRows = (page: Page) =>
+  page.locator('[data-testid^="symbol-picker-row-"]').filter({ visible: true });
+
+/**
+ * Scrolls the spot list until the element stands inside it, lets the scroll settle and taps it. A tap
+ * while the list is still moving only stops the scroll, on a phone as in the browser.
+ */
+async function tapInList(page: Page, element: Locator) {
+  const list = await byId(page, 'spot-list').boundingBox();
+  if (!list) throw new Error('the spot list is not shown');
+  for (let i = 0; i < 10; i++) {
+    const box = await element.boundingBox();
+    if (box && box.y >= list.y && box.y + box.height <= list.y + list.height) break;
+    // Near the list's lower edge, away from the chart's frame, which takes wheel turns for itself.
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height - 20);
+    await page.mouse.wheel(0, box ? box.y + box.height / 2 - (list.y + list.height / 2) : 300);
+    await page.waitForTimeout(700);
+  }
+  await element.click();
+}
+
+// The palette's gain and loss colours, as the browser reports them.
+const SIDE_BACKGROUND = { buy: 'rgb(14, 203, 129)', sell: 'rgb(246, 70, 93)' };
+
+/** The active half of the form's side toggle has its side's colour. */
+async function expectActiveSide(page: Page, side: 'buy' | 'sell') {
+  await expect(byId(page, `order-side-${side}`)).toHaveCSS('background-color', SIDE_BACKGROUND[side]);
+}
+
+async function openOrderCount(page: Page): Promise<number> {
+  const match = /\((\d+)\)/.exec(await ordersTab(page).innerText());
+  return match ? Number(match[1]) : 0;
+}
+
+async function lastPrice(page: Page): Promise<number> {
+  return numberIn(byId(page, 'price-header-price'));
+}
+
+/** Dismisses the success alert and waits until the form has closed itself. */
+async function expectOrderCreated(page: Page) {
+  await expect(byId(page, 'alert-message')).toHaveText('Order created successfully');
+  await expect(byId(page, 'alert-title')).toHaveText('Success');
+  await byId(page, 'alert-button-0').click();
+  await expect(page.getByTestId('spot-order-form')).toHaveCount(0);
+}
+
+/** Places an order from the open form and answers with the created order as the server wrote it. */
+async function submitOrder(page: Page): Promise<{ id: number; status: string }> {
+  const created = page.waitForResponse(
+    (r) => r.url().endsWith('/v1/spot-orders') && r.request().method() === 'POST',
+  );
+  await byId(page, 'order-submit').click();
+  const answer = await created;
+  expect(answer.ok(), `order refused: ${await answer.text()}`).toBe(true);
+  await expectOrderCreated(page);
+  return answer.json();
+}
+
+/** Types into a form field, replacing its text. */
+async function typeInto(page: Page, id: string, text: string) {
+  const field = byId(page, id);
+  await field.fill('');
+  await field.pressSequentially(text);
+  await expect(field).toHaveValue(text);
+}
+
+const isGet = (path: string) => (r: Response) =>
+  r.request().method() === 'GET' && new URL(r.url()).pathname + new URL(r.url()).search === path;
+
+test('the spot journey: live market, a buy from the book, fills pushed by the exchange, cancel, market buy, picker', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openSpot(page);
+
+  // Live price, a drawn chart, and the open orders already on the account.
+  await expect(byId(page, 'spot-pair-symbol')).toHaveText('BTCUSDT');
+  const firstPrice = await byId(page, 'price-header-price').innerText();
+  await expect(byId(page, 'price-header-price')).not.toHaveText(firstPrice, { timeout: 15_000 });
+  const chart = page.frameLocator('iframe[title="chart"]');
+  await expect(chart.locator('canvas').first()).toBeVisible();
+  await expect(ordersTab(page)).toHaveText(/^Orders \(\d+\)$/);
+  const seededOrders = await openOrderCount(page);
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `${ARTIFACTS}/spot-screen.png` });
+
+  // The live book; tapping an ask opens the form on Buy at that price.
+  await tapInList(page, byId(page, 'spot-tab-orderbook'));
+  const bestAsk = byId(page, 'orderbook-ask-0');
+  await expect(bestAsk).toBeVisible();
+  const firstBook = await byId(page, 'orderbook').innerText();
+  await expect(byId(page, 'orderbook')).not.toHaveText(firstBook, { timeout: 15_000 });
+  await page.screenshot({ path: `${ARTIFACTS}/spot-order-book.png` });
+  await tapInList(page, bestAsk);
+  const askPrice = await byId(page, 'order-price').inputValue();
+  await expectActiveSide(page, 'buy');
+  expect(Number(askPrice)).toBeGreaterThan(0);
+
+  // The slider at 50 % buys with half of the quote balance at that price.
+  await byId(page, 'order-slider-label-50%').click();
+  const available = await numberIn(byId(page, 'order-available'));
+  expect(await byId(page, 'order-available').innerText()).toMatch(/ USDT$/);
+  const amount = Number(await byId(page, 'order-amount').inputValue());
+  expect(amount).toBeCloseTo((available * 0.5) / Number(askPrice), 7);
+  // The thumb glides to its new place in 100 ms.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${ARTIFACTS}/spot-order-form.png` });
+
+  // At the ask it would fill at once; a little under the last price it rests until the walk comes down.
+  const buyPrice = ((await lastPrice(page)) * (1 - RESTING_OFFSET)).toFixed(2);
+  await typeInto(page, 'order-price', buyPrice);
+  const restingBuy = await submitOrder(page);
+  expect(restingBuy.status).toBe('active');
+  await tapInList(page, byId(page, 'spot-tab-trading'));
+  await expect(ordersTab(page)).toHaveText(`Orders (${seededOrders + 1})`);
+  await expect(byId(page, `spot-open-order-${restingBuy.id}`)).toBeVisible();
+
+  // And a sell a little over it, so that whichever way the price goes, one of the two is filled.
+  await byId(page, 'spot-sell').click();
+  await expectActiveSide(page, 'sell');
+  await typeInto(page, 'order-price', ((await lastPrice(page)) * (1 + RESTING_OFFSET)).toFixed(2));
+  await typeInto(page, 'order-amount', '0.001');
+  const restingSell = await submitOrder(page);
+  expect(restingSell.status).toBe('active');
+  await expect(ordersTab(page)).toHaveText(`Orders (${seededOrders + 2})`);
+  const before = await serverAvailable(page);
+
+  // The sandbox fills one when the price crosses and pushes "order.executed": the open orders and the
+  // balances come again with no action on the screen.
+  const ordersReloaded = page.waitForResponse(isGet('/v1/spot-orders?page=1'), { timeout: FILL_WAIT_MS });
+  const tokensReloaded = page.waitForResponse(isGet('/v1/tokens'), { timeout: FILL_WAIT_MS });
+  await expect(ordersTab(page)).toHaveText(`Orders (${seededOrders + 1})`, { timeout: FILL_WAIT_MS });
+  await Promise.all([ordersReloaded, tokensReloaded]);
+  const filled =
+    (await byId(page, `spot-open-order-${restingBuy.id}`).count()) === 0 ? restingBuy : restingSell;
+  const stillOpen = filled === restingBuy ? restingSell : restingBuy;
+  await expect(byId(page, `spot-open-order-${filled.id}`)).toHaveCount(0);
+  const after = await serverAvailable(page);
+  // A filled buy adds bitcoin; a filled sell adds dollars.
+  expect(filled === restingBuy ? after.BTC > before.BTC : after.USDT > before.USDT).toBe(true);
+  // The form reads the refreshed balances from the store: no fetch of its own.
+  await byId(page, 'spot-buy').click();
+  expect(await numberIn(byId(page, 'order-available'))).toBeCloseTo(after.USDT, 6);
+  await byId(page, 'order-side-sell').click();
+  expect(await numberIn(byId(page, 'order-available'))).toBeCloseTo(after.BTC, 8);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('spot-order-form')).toHaveCount(0);
+
+  // Cancelling the other one through the confirmation.
+  await tapInList(page, byId(page, `spot-open-order-${stillOpen.id}-cancel`));
+  await expect(byId(page, 'alert-title')).toHaveText('Cancel');
+  await expect(byId(page, 'alert-message')).toHaveText('Cancel order BTCUSDT?');
+  await expect(byId(page, 'alert-button-0')).toHaveText('Cancel');
+  await expect(byId(page, 'alert-button-1')).toHaveText('Confirm');
+  await byId(page, 'alert-button-1').click();
+  await expect(byId(page, `spot-open-order-${stillOpen.id}`)).toHaveCount(0);
+  await expect(ordersTab(page)).toHaveText(`Orders (${seededOrders})`);
+
+  // A market buy of 100 USDT shows in History and in Trades.
+  await byId(page, 'spot-buy').click();
+  await byId(page, 'order-type-market').click();
+  await typeInto(page, 'order-amount', '100');
+  const marketBuy = await submitOrder(page);
+  expect(marketBuy.status).toBe('filled');
+  await tapInList(page, byId(page, 'spot-list-tab-history'));
+  const historyCard = byId(page, `spot-history-order-${marketBuy.id}`);
+  await expect(historyCard).toBeVisible();
+  await expect(byId(page, `spot-history-order-${marketBuy.id}-type`)).toHaveText('Market');
+  await expect(byId(page, `spot-history-order-${marketBuy.id}-status`)).toHaveText('Filled');
+  await tapInList(page, byId(page, 'spot-list-tab-trades'));
+  const newestTrade = page.locator('[data-testid^="spot-trade-"][data-testid$="-total"]').first();
+  await expect(newestTrade).toHaveText(/^Total: 100\.0000 USDT$/);
+  await page.screenshot({ path: `${ARTIFACTS}/spot-trades.png` });
+
+  // The picker: search, a star, a choice; they survive a reload.
+  await byId(page, 'spot-pair').click();
+  await expect(byId(page, 'symbol-picker')).toBeVisible();
+  await byId(page, 'symbol-picker-search').fill('eth');
+  await expect(visibleRows(page)).toHaveCount(1);
+  await expect(byId(page, 'symbol-picker-row-ETHUSDT')).toBeVisible();
+  await byId(page, 'symbol-picker-star-ETHUSDT').click();
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: `${ARTIFACTS}/spot-picker.png` });
+  await byId(page, 'symbol-picker-close').click();
+
+  await page.reload();
+  await openSpot(page);
+  await expect(byId(page, 'spot-pair-symbol')).toHaveText('BTCUSDT');
+  await byId(page, 'spot-pair').click();
+  await byId(page, 'symbol-picker-tab-★').click();
+  await expect(visibleRows(page)).toHaveCount(1);
+  await expect(byId(page, 'symbol-picker-row-ETHUSDT')).toBeVisible();
+  await byId(page, 'symbol-picker-row-ETHUSDT').click();
+  await expect(byId(page, 'spot-pair-symbol')).toHaveText('ETHUSDT');
+  await expect(byId(page, 'spot-star-on')).toBeVisible();
+
+  await page.reload();
+  await openSpot(page);
+  await expect(byId(page, 'spot-pair-symbol')).toHaveText('ETHUSDT');
+  await expect(byId(page, 'spot-star-on')).toBeVisible();
+  await expect(byId(page, 'price-header-price')).toHaveText(/^\d/);
+});
