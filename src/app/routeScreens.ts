@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { DepositListScreen } from '../screens/deposits/DepositListScreen';
 import { PlaceholderScreen, PlaceholderTabScreen } from '../screens/placeholder/PlaceholderScreen';
+import { SpotTradingScreen } from '../screens/spot/SpotTradingScreen';
 import { WalletDetailScreen } from '../screens/wallets/WalletDetailScreen';
 import { WalletListScreen } from '../screens/wallets/WalletListScreen';
 import type { MainStackScreenProps, StackRoute, TabRoute, TabScreenProps } from './navigationTypes';
@@ -11,7 +12,7 @@ export const tabScreens: { [R in TabRoute]: ComponentType<TabScreenProps<R>> } =
   Home: PlaceholderTabScreen,
   Wallets: WalletListScreen,
   Deposits: DepositListScreen,
-  Spot: PlaceholderScreen,
+  Spot: SpotTradingScreen,
   Futures: PlaceholderScreen,
   Contacts: PlaceholderTabScreen,
   Profile: PlaceholderTabScreen,
