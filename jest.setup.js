@@ -7,3 +7,11 @@ jest.mock(
   'expo-secure-store',
   () => jest.requireActual('./src/platform/secureStoreMemory').memorySecureStore,
 );
+// Native halves that do not exist under Jest: the gesture handler's and worklets' own Jest stand-ins
+// (Reanimated then runs its JavaScript implementation), and the web view's native module.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => {} },
+}));

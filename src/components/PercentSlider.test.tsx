@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -9,9 +7,6 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { colors } from '../app/theme/colors';
 import { PercentSlider } from './PercentSlider';
 import { GLIDE_MS, THUMB_SIZE } from './percentSliderRules';
-
-// Worklets' own Jest stand-in for its native part; Reanimated runs its JavaScript implementation on it.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
 const WIDTH = 200;
 const FRAME_MS = 16;

@@ -12,9 +12,6 @@ import { initialSpotState, type MarketSymbol } from '../store/spot';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { SymbolPickerModal } from './SymbolPickerModal';
 
-// Until the Jest config transforms immer: jest-expo picks its untransformed ES module build.
-jest.mock('immer', () => jest.requireActual('../../node_modules/immer/dist/cjs/index.js'));
-
 const SYMBOLS: MarketSymbol[] = [
   { s: 'BTCUSDT', base: 'BTC', quote: 'USDT', c: '95000.10', P: 1.234 },
   { s: 'ETHUSDT', base: 'ETH', quote: 'USDT', c: '3050.25', P: -2.5 },

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import GorhomBottomSheet from '@gorhom/bottom-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -16,14 +14,9 @@ import { renderSpotScreen, spotData, spotRoute, type SpotData } from './testing/
 
 // The order form, the symbol picker and the star as the spot screen wires them.
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => {} },
 }));
 
 let server: ExchangeServer;

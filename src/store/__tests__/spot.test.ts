@@ -23,8 +23,6 @@ import {
   type SpotState,
 } from '../spot';
 
-// Until the Jest config transforms immer: jest-expo picks its untransformed ES module build.
-jest.mock('immer', () => jest.requireActual('../../../node_modules/immer/dist/cjs/index.js'));
 jest.mock(
   'expo-secure-store',
   () => jest.requireActual('../../platform/secureStoreMemory').memorySecureStore,

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import GorhomBottomSheet from '@gorhom/bottom-sheet';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
@@ -13,8 +11,6 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { SpotOrderForm, type SpotOrderFormProps } from './SpotOrderForm';
 
 // Worklets' own stand-in for its native part (the percent slider animates), and the sheet library's own
-// stand-in, which draws the content in place.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...jest.requireActual('@gorhom/bottom-sheet/mock'),
