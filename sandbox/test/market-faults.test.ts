@@ -93,15 +93,38 @@ describe('market faults', () => {
     expect((await getJson(spotDepth())).status).toBe(200);
   });
 
+  it('sets a price over POST /__faults, and the ticker, the book and the shared price source follow', async () => {
+    const ticker = h.stream(`${h.spotWs}/ws/btcusdt@ticker`);
+    await ticker.next();
+    const res = await postFaults(h.futures, { setPrice: { symbol: 'BTCUSDT', price: 95999.996 } });
+    expect(res.status).toBe(200);
+    expect((await res.json()).price).toEqual({ symbol: 'BTCUSDT', price: 96000 });
+    expect(h.prices.price('BTCUSDT')).toBe(96000);
+    // Messages sent before the change may still be queued; the new price comes within a few beats.
+    let last = '';
+    for (let k = 0; k < 10 && last !== '96000.00000000'; k += 1) last = (await ticker.next()).c;
+    expect(last).toBe('96000.00000000');
+    const book = (await getJson(spotDepth())).body;
+    expect(Number(book.bids[0][0])).toBeLessThanOrEqual(96000);
+    expect(Number(book.asks[0][0])).toBeGreaterThan(96000);
+  });
+
   it.each([
     ['a body that is not an object', [1, 2]],
     ['a negative count', { failSnapshots: -1 }],
     ['an unknown status', { failSnapshots: 1, status: 503 }],
     ['an unknown market', { failSnapshots: 1, market: 'margin' }],
+    ['a price for an unlisted symbol', { setPrice: { symbol: 'BTCEUR', price: 96000 } }],
+    ['a price of zero', { setPrice: { symbol: 'BTCUSDT', price: 0 } }],
+    ['a price given as text', { setPrice: { symbol: 'BTCUSDT', price: '96000' } }],
+    ['a price without a symbol', { setPrice: 96000 }],
+    ['a bad price beside a good switch', { failSnapshots: 1, setPrice: { symbol: 'BTCUSDT', price: -1 } }],
   ])('refuses %s with 400 and changes nothing', async (_label, body) => {
+    const before = h.prices.price('BTCUSDT');
     const res = await postFaults(h.spot, body);
     expect(res.status).toBe(400);
     expect((await res.json()).error).toEqual(expect.any(String));
     expect(h.sim.faults.state().pendingSnapshotFailures).toBe(0);
+    expect(h.prices.price('BTCUSDT')).toBe(before);
   });
 });

@@ -15,6 +15,15 @@ export interface FaultHooks {
   drop(): number;
   /** sends `count` unparseable texts on every stream connection; answers how many connections */
   garble(count: number): number;
+  /** the listed symbols */
+  symbols(): ReadonlySet<string>;
+  /** moves the shared price source (fills and market data follow); answers the price rounded to the tick */
+  setPrice(symbol: string, price: number): number;
+}
+
+export interface PriceSet {
+  symbol: string;
+  price: number;
 }
 
 export class FaultInputError extends Error {}
@@ -22,7 +31,12 @@ export class FaultInputError extends Error {}
 export class MarketFaults {
   private failures: { count: number; status: SnapshotFailure; market?: Market } | undefined;
   private refusals = 0;
-  private hooks: FaultHooks = { drop: () => 0, garble: () => 0 };
+  private hooks: FaultHooks = {
+    drop: () => 0,
+    garble: () => 0,
+    symbols: () => new Set(),
+    setPrice: () => 0,
+  };
 
   attach(hooks: FaultHooks): void {
     this.hooks = hooks;
@@ -46,6 +60,11 @@ export class MarketFaults {
   /** The next `count` stream connections are refused at the handshake. */
   refuseConnections(count: number): void {
     this.refusals = Math.max(0, count);
+  }
+
+  /** Sets the last price of a listed symbol, as if the market had traded there. */
+  setPrice(symbol: string, price: number): PriceSet {
+    return { symbol, price: this.hooks.setPrice(symbol, price) };
   }
 
   reset(): void {
@@ -79,9 +98,11 @@ export class MarketFaults {
 
   /**
    * Applies a JSON body such as {"failSnapshots": 2, "status": 429, "market": "spot"},
-   * {"dropConnections": true}, {"sendUnparseable": 1}, {"refuseConnections": 3} or {"reset": true}.
+   * {"dropConnections": true}, {"sendUnparseable": 1}, {"refuseConnections": 3},
+   * {"setPrice": {"symbol": "BTCUSDT", "price": 96000}} or {"reset": true}.
+   * Everything is checked before anything changes.
    */
-  apply(body: unknown): FaultState & { dropped?: number; garbled?: number } {
+  apply(body: unknown): FaultState & { dropped?: number; garbled?: number; price?: PriceSet } {
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       throw new FaultInputError('The body must be a JSON object');
     }
@@ -103,12 +124,25 @@ export class MarketFaults {
     if (market !== undefined && market !== 'spot' && market !== 'futures') {
       throw new FaultInputError('market must be "spot" or "futures"');
     }
-    const out: { dropped?: number; garbled?: number } = {};
+    const price = b.setPrice === undefined ? undefined : this.readPriceSet(b.setPrice);
+    const out: { dropped?: number; garbled?: number; price?: PriceSet } = {};
     if (b.reset === true) this.reset();
     if (failSnapshots !== undefined) this.failSnapshots(failSnapshots, status, market);
     if (refuseConnections !== undefined) this.refuseConnections(refuseConnections);
     if (b.dropConnections === true) out.dropped = this.dropConnections();
     if (sendUnparseable !== undefined) out.garbled = this.sendUnparseable(sendUnparseable);
+    if (price) out.price = this.setPrice(price.symbol, price.price);
     return { ...this.state(), ...out };
+  }
+
+  private readPriceSet(value: unknown): PriceSet {
+    const v = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+    if (typeof v.symbol !== 'string' || !this.hooks.symbols().has(v.symbol)) {
+      throw new FaultInputError('setPrice.symbol must be a listed symbol such as "BTCUSDT"');
+    }
+    if (typeof v.price !== 'number' || !Number.isFinite(v.price) || v.price <= 0) {
+      throw new FaultInputError('setPrice.price must be a number above 0');
+    }
+    return { symbol: v.symbol, price: v.price };
   }
 }

@@ -54,7 +54,15 @@ export async function startMarketSimulator(opts: MarketSimulatorOptions): Promis
   const fast = opts.fast ?? process.env.SANDBOX_MARKET_FAST === '1';
   const hub = new MarketHub(opts.prices, fast, opts.seed ?? 1);
   const faults = new MarketFaults();
-  faults.attach({ drop: () => hub.drop(), garble: (n) => hub.garble(n) });
+  faults.attach({
+    drop: () => hub.drop(),
+    garble: (n) => hub.garble(n),
+    symbols: () => hub.symbols(),
+    setPrice: (symbol, price) => {
+      opts.prices.setPrice(symbol, price);
+      return opts.prices.price(symbol)!;
+    },
+  });
   const wss = new WebSocketServer({ noServer: true });
   const servers: http.Server[] = [];
   let closing = false;
