@@ -4,21 +4,20 @@ import { expect, type Locator, type Page, type Response, test } from '@playwrigh
 // slider, fills pushed by the exchange, a cancellation, a market buy, the pair picker and its memory.
 
 const API = process.env.E2E_API_URL ?? '';
+const SPOT_MARKET = process.env.E2E_SPOT_URL ?? '';
 const DEMO = {
   email: process.env.SANDBOX_DEMO_EMAIL || 'demo@talvix.test',
   password: process.env.SANDBOX_DEMO_PASSWORD || 'demo-pass-1',
 };
 const ARTIFACTS = 'e2e/artifacts';
 /**
- * How far from the last price the two resting orders stand: about three steps of the simulated walk
- * (BTCUSDT moves about 0.01 % a second), so neither is filled on arrival and the walk reaches one of them
- * within seconds. The sandbox offers no way to set its price over HTTP.
+ * How far from the last price the two resting orders stand: a hundred steps of the simulated walk
+ * (BTCUSDT moves about 0.01 % a second), so the walk fills neither; the journey moves the price itself.
  */
-const RESTING_OFFSET = 0.0003;
-const FILL_WAIT_MS = 90_000;
+const RESTING_OFFSET = 0.01;
 
 test.use({ viewport: { width: 390, height: 844 } });
-test.setTimeout(240_000);
+test.setTimeout(120_000);
 
 interface ServerToken {
   code3: string;
@@ -36,8 +35,19 @@ async function serverAvailable(page: Page): Promise<Record<string, number>> {
   return Object.fromEntries(tokens.map((t) => [t.code3, Number(t.availableBalance)]));
 }
 
+/** Makes the simulated market trade at `price`, as the sandbox's fault switch allows. */
+async function setMarketPrice(page: Page, symbol: string, price: number) {
+  const answer = await page.request.post(`${SPOT_MARKET}/__faults`, {
+    data: { setPrice: { symbol, price } },
+  });
+  expect(answer.ok(), `price refused: ${await answer.text()}`).toBe(true);
+}
+
 async function signIn(page: Page) {
-  await page.addInitScript(() => window.localStorage.setItem('@app_language', 'en'));
+  // Init scripts run in every frame; the chart's sandboxed frame has no storage and would throw.
+  await page.addInitScript(() => {
+    if (window === window.top) window.localStorage.setItem('@app_language', 'en');
+  });
   await page.goto('/');
   await page.getByTestId('login-email').fill(DEMO.email);
   await page.getByTestId('login-password').fill(DEMO.password);
@@ -125,6 +135,12 @@ const isGet = (path: string) => (r: Response) =>
 test('the spot journey: live market, a buy from the book, fills pushed by the exchange, cancel, market buy, picker', async ({
   page,
 }) => {
+  // Errors of the app or of its chart frame, thrown or logged.
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') pageErrors.push(message.text());
+  });
   await signIn(page);
   await openSpot(page);
 
@@ -161,7 +177,7 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${ARTIFACTS}/spot-order-form.png` });
 
-  // At the ask it would fill at once; a little under the last price it rests until the walk comes down.
+  // At the ask it would fill at once; under the last price it rests until the price comes down.
   const buyPrice = ((await lastPrice(page)) * (1 - RESTING_OFFSET)).toFixed(2);
   await typeInto(page, 'order-price', buyPrice);
   const restingBuy = await submitOrder(page);
@@ -170,7 +186,7 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
   await expect(ordersTab(page)).toHaveText(`Orders (${seededOrders + 1})`);
   await expect(byId(page, `spot-open-order-${restingBuy.id}`)).toBeVisible();
 
-  // And a sell a little over it, so that whichever way the price goes, one of the two is filled.
+  // And a sell over it, which stays open.
   await byId(page, 'spot-sell').click();
   await expectActiveSide(page, 'sell');
   await typeInto(page, 'order-price', ((await lastPrice(page)) * (1 + RESTING_OFFSET)).toFixed(2));
@@ -180,19 +196,19 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
   await expect(ordersTab(page)).toHaveText(`Orders (${seededOrders + 2})`);
   const before = await serverAvailable(page);
 
-  // The sandbox fills one when the price crosses and pushes "order.executed": the open orders and the
-  // balances come again with no action on the screen.
-  const ordersReloaded = page.waitForResponse(isGet('/v1/spot-orders?page=1'), { timeout: FILL_WAIT_MS });
-  const tokensReloaded = page.waitForResponse(isGet('/v1/tokens'), { timeout: FILL_WAIT_MS });
-  await expect(ordersTab(page)).toHaveText(`Orders (${seededOrders + 1})`, { timeout: FILL_WAIT_MS });
+  // The market trades under the buy: the sandbox fills it and pushes "order.executed", and the open
+  // orders and the balances come again with no action on the screen.
+  const ordersReloaded = page.waitForResponse(isGet('/v1/spot-orders?page=1'));
+  const tokensReloaded = page.waitForResponse(isGet('/v1/tokens'));
+  await setMarketPrice(page, 'BTCUSDT', Number((Number(buyPrice) * 0.999).toFixed(2)));
+  await expect(ordersTab(page)).toHaveText(`Orders (${seededOrders + 1})`);
   await Promise.all([ordersReloaded, tokensReloaded]);
-  const filled =
-    (await byId(page, `spot-open-order-${restingBuy.id}`).count()) === 0 ? restingBuy : restingSell;
-  const stillOpen = filled === restingBuy ? restingSell : restingBuy;
-  await expect(byId(page, `spot-open-order-${filled.id}`)).toHaveCount(0);
+  const stillOpen = restingSell;
+  await expect(byId(page, `spot-open-order-${restingBuy.id}`)).toHaveCount(0);
+  await expect(byId(page, `spot-open-order-${stillOpen.id}`)).toBeVisible();
   const after = await serverAvailable(page);
-  // A filled buy adds bitcoin; a filled sell adds dollars.
-  expect(filled === restingBuy ? after.BTC > before.BTC : after.USDT > before.USDT).toBe(true);
+  // The filled buy adds bitcoin.
+  expect(after.BTC).toBeGreaterThan(before.BTC);
   // The form reads the refreshed balances from the store: no fetch of its own.
   await byId(page, 'spot-buy').click();
   expect(await numberIn(byId(page, 'order-available'))).toBeCloseTo(after.USDT, 6);
@@ -254,4 +270,5 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
   await expect(byId(page, 'spot-pair-symbol')).toHaveText('ETHUSDT');
   await expect(byId(page, 'spot-star-on')).toBeVisible();
   await expect(byId(page, 'price-header-price')).toHaveText(/^\d/);
+  expect(pageErrors).toEqual([]);
 });
