@@ -4,8 +4,8 @@ import { OrderBook } from '../../components/OrderBook';
 import { PriceHeader } from '../../components/PriceHeader';
 import { TradingChart } from '../../components/TradingChart';
 import type { TickerFeed } from '../../market/tickerFeed';
+import { useLastPrice, useTicker } from '../../market/useBinancePrice';
 import { SpotOrderForm, type SpotOrderFormProps } from './order-form/SpotOrderForm';
-import { useLastPrice, useTicker } from './spotTicker';
 
 // The views of the spot screen that follow live data. Each is drawn again only by its own feed or when
 // its own inputs change, never because the screen around it was drawn again.

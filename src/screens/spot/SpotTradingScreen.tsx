@@ -15,6 +15,7 @@ import { colors, literal } from '../../app/theme/colors';
 import { SymbolPickerModal } from '../../components/SymbolPickerModal';
 import { useTranslation } from '../../i18n';
 import { useAblyOrderUpdates } from '../../market/useAblyOrderUpdates';
+import { useTickerFeed } from '../../market/useBinancePrice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   fetchSpotOrders,
@@ -31,7 +32,6 @@ import { LOAD_MORE_THRESHOLD, type MainTab } from './spotListRules';
 import { SpotHeader } from './SpotHeader';
 import { SpotOrderCard } from './SpotOrderCard';
 import { ListTabBar, MainTabBar } from './SpotTabs';
-import { useSpotTickerFeed } from './spotTicker';
 import { SpotTradeCard } from './SpotTradeCard';
 import { useCancelOrder } from './useCancelOrder';
 import { useFavoriteStar } from './useFavoriteStar';
@@ -64,7 +64,7 @@ export function SpotTradingScreen() {
   const quoteAsset = pair?.quote ?? '';
   const symbol = currentSymbol ?? '';
 
-  const feed = useSpotTickerFeed(symbol);
+  const feed = useTickerFeed(symbol);
   useAblyOrderUpdates('spot');
   const star = useFavoriteStar(currentSymbol);
   const lists = useSpotLists();
