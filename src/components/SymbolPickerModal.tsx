@@ -115,13 +115,13 @@ export function SymbolPickerModal({ visible, current, onSelect, onClose }: Symbo
             autoCorrect={false}
           />
         </View>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} role="tablist">
           {PICKER_TABS.map((name) => (
             <Pressable
               key={name}
               testID={`symbol-picker-tab-${name}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: name === tab }}
+              role="tab"
+              aria-selected={name === tab}
               onPress={() => setTab(name)}
               style={[styles.tab, name === tab && styles.tabActive]}
             >

@@ -36,6 +36,8 @@ export const SymbolPickerRow = memo(function SymbolPickerRow({
         testID={`symbol-picker-star-${pair.s}`}
         accessibilityRole="button"
         accessibilityState={{ selected: isFavorite }}
+        // The state as the web build reads it (react-native-web drops accessibilityState).
+        aria-pressed={isFavorite}
         hitSlop={8}
         onPress={() => onToggleFavorite(pair.s)}
         style={styles.star}

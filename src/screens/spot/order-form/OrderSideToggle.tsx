@@ -2,9 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, literal } from '../../../app/theme/colors';
 import { useTranslation } from '../../../i18n';
+import { sideColor } from '../spotOrderRules';
 import type { OrderSide } from './spotOrderFigures';
-
-export const sideColor = (side: OrderSide) => (side === 'BUY' ? colors.success[500] : colors.danger[500]);
 
 const SIDES: { side: OrderSide; key: 'trading.buy' | 'trading.sell'; testID: string }[] = [
   { side: 'BUY', key: 'trading.buy', testID: 'order-side-buy' },
@@ -20,15 +19,16 @@ export function OrderSideToggle({
 }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="tablist">
       {SIDES.map((item) => {
         const active = item.side === side;
         return (
           <Pressable
             key={item.side}
             testID={item.testID}
-            accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            // aria-selected reaches the web build too, where react-native-web ignores accessibilityState.
+            role="tab"
+            aria-selected={active}
             onPress={() => onChange(item.side)}
             style={[styles.half, active && { backgroundColor: sideColor(item.side) }]}
           >

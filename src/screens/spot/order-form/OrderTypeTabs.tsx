@@ -18,15 +18,15 @@ export function OrderTypeTabs({
   onChange: (type: SpotOrderType) => void;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="tablist">
       {TABS.map((tab) => {
         const active = tab.type === type;
         return (
           <Pressable
             key={tab.type}
             testID={`order-type-${tab.type}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            role="tab"
+            aria-selected={active}
             onPress={() => onChange(tab.type)}
             style={[styles.tab, active && styles.activeTab]}
           >
