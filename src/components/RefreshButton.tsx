@@ -1,9 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../../app/theme/colors';
-import { useTranslation } from '../../i18n';
-import { pullToRefreshAvailable } from '../../platform/pullToRefresh';
+import { colors } from '../app/theme/colors';
+import { useTranslation } from '../i18n';
+import { pullToRefreshAvailable } from '../platform/pullToRefresh';
 
 export interface RefreshButtonProps {
   refreshing: boolean;

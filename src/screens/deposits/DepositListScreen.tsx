@@ -7,10 +7,10 @@ import type { Deposit } from '../../api/types';
 import { DrawerMenuButton } from '../../app/DrawerMenuButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { colors } from '../../app/theme/colors';
+import { RefreshButton } from '../../components';
 import { useTranslation } from '../../i18n';
 import { fetchDeposits } from '../../store/deposits';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { RefreshButton } from '../wallets/RefreshButton';
 import { DepositCard } from './DepositCard';
 
 const keyOf = (deposit: Deposit) => String(deposit.id);

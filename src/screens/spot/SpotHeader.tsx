@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/theme/colors';
+import { RefreshButton } from '../../components';
 import { useTranslation } from '../../i18n';
-import { RefreshButton } from '../wallets/RefreshButton';
 
 export interface SpotHeaderProps {
   /** The chosen pair, or null before one is known. */

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Transaction } from '../../api/types';
 import type { MainStackScreenProps } from '../../app/navigationTypes';
 import { colors } from '../../app/theme/colors';
-import { TransactionItem } from '../../components';
+import { RefreshButton, TransactionItem } from '../../components';
 import { useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
@@ -16,7 +16,6 @@ import {
 } from '../../store/walletDetail';
 import { fetchWallets } from '../../store/wallets';
 import type { QuickAction } from './QuickActions';
-import { RefreshButton } from './RefreshButton';
 import { WalletDetailHead } from './WalletDetailHead';
 
 // A record that arrives twice is shown twice.

@@ -6,12 +6,12 @@ import type { Id, Wallet } from '../../api/types';
 import { DrawerMenuButton } from '../../app/DrawerMenuButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { colors, literal } from '../../app/theme/colors';
+import { RefreshButton } from '../../components';
 import { useTranslation } from '../../i18n';
 import { switchThumbProps } from '../../platform/switchThumb';
 import { formatUsdValue } from '../../lib/formatFigures';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchWallets, setHideEmpty, setHideHidden, toggleWalletVisibility } from '../../store/wallets';
-import { RefreshButton } from './RefreshButton';
 import { totalUsdValue, visibleWallets } from './walletListFigures';
 import { WalletRow } from './WalletRow';
 
