@@ -37,6 +37,7 @@ describe('orderTotal', () => {
   it.each([
     ['price 2 × quantity 3 without amount', { price: 2, quantity: 3 }, '6.00'],
     ['decimal texts, half away from zero', { price: '0.5', quantity: '0.25' }, '0.13'],
+    ['an exact half that binary arithmetic puts just below', { price: '0.145', quantity: 3 }, '0.44'],
     ['the amount as the server writes it', { amount: '1234.5', price: 2, quantity: 3 }, '1234.5'],
     ['an amount of 0 is still an amount', { amount: 0, price: 2, quantity: 3 }, '0'],
     ['a null amount falls back to the product', { amount: null, price: 2, quantity: 3 }, '6.00'],

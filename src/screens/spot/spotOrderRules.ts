@@ -2,6 +2,7 @@ import { colors } from '../../app/theme/colors';
 import type { TranslationKey } from '../../i18n';
 import { readNumberOr0, toFixedHalfAway } from '../../lib/numbers';
 import type { SpotOrder, SpotTrade } from '../../store/spot';
+import { product } from './order-form/spotOrderFigures';
 
 // How the spot screen writes its orders and trades: side, type and status names, time, total, fee.
 
@@ -83,7 +84,7 @@ export function orderTotal(order: Pick<SpotOrder, 'amount' | 'price' | 'quantity
   const p = readNumberOr0(price);
   const q = readNumberOr0(quantity);
   if (p === 0 || q === 0) return NO_VALUE;
-  return toFixedHalfAway(p * q, 2);
+  return toFixedHalfAway(product(p, q), 2);
 }
 
 /** A past order's price: where it executed, else its limit, else "—". */

@@ -68,6 +68,11 @@ describe('spotOrderFigures', () => {
       { maximum: 0, baseQuantity: 500, fee: 2.5 },
     ],
     [
+      'the total is the exact product: 3 at 0.145 is 0.435, not 0.43499999999999994',
+      { priceText: '0.145', amountText: '3' },
+      { total: 0.435 },
+    ],
+    [
       'a stop-limit buy shows its price and counts the total',
       { type: 'stop_limit', priceText: '20', amountText: '3' },
       { showsPrice: true, isStopLimit: true, total: 60, baseQuantity: 3, fee: 0.015 },

@@ -66,8 +66,14 @@ export function referencePrice(type: SpotOrderType, price: number, marketPrice: 
   return showsPrice(type) && price > 0 ? price : marketPrice;
 }
 
+/** The exact decimal product: 0.1 × 3 is 0.3, and 0.145 × 3 the exact half 0.435, shown as 0.44. */
+export function product(a: number, b: number): number {
+  if (!Number.isFinite(a) || !Number.isFinite(b)) return a * b;
+  return new Big(String(a)).times(String(b)).toNumber();
+}
+
 export function orderTotal(type: SpotOrderType, price: number, amount: number): number {
-  return showsPrice(type) && price > 0 ? price * amount : 0;
+  return showsPrice(type) && price > 0 ? product(price, amount) : 0;
 }
 
 export function maximum(side: OrderSide, available: number, refPrice: number): number {
@@ -140,12 +146,6 @@ export function fractionForAmount(amountText: string, figures: SpotOrderFigures,
       ? (amount * refPrice) / available
       : amount / available;
   return Math.min(1, Math.max(0, share));
-}
-
-/** The exact decimal product, so 0.1 × 3 is sent as 0.3. */
-function product(a: number, b: number): number {
-  if (!Number.isFinite(a) || !Number.isFinite(b)) return a * b;
-  return new Big(String(a)).times(String(b)).toNumber();
 }
 
 /** The body of `createSpotOrder`. */
