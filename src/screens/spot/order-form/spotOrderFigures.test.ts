@@ -68,9 +68,9 @@ describe('spotOrderFigures', () => {
       { maximum: 0, baseQuantity: 500, fee: 2.5 },
     ],
     [
-      'the total is the exact product: 3 at 0.145 is 0.435, not 0.43499999999999994',
-      { priceText: '0.145', amountText: '3' },
-      { total: 0.435 },
+      'total, Max Sell and fee are exact products: 3 at 0.145 is 0.435, not 0.43499999999999994',
+      { side: 'SELL', priceText: '0.145', amountText: '3', tokens: [token('BTC', 3)] },
+      { total: 0.435, maximum: 0.435, fee: 0.002175 },
     ],
     [
       'a stop-limit buy shows its price and counts the total',

@@ -78,7 +78,7 @@ export function orderTotal(type: SpotOrderType, price: number, amount: number): 
 
 export function maximum(side: OrderSide, available: number, refPrice: number): number {
   if (!(refPrice > 0)) return 0;
-  return side === 'BUY' ? available / refPrice : available * refPrice;
+  return side === 'BUY' ? available / refPrice : product(available, refPrice);
 }
 
 export function baseQuantity(type: SpotOrderType, side: OrderSide, amount: number, refPrice: number): number {
@@ -87,7 +87,7 @@ export function baseQuantity(type: SpotOrderType, side: OrderSide, amount: numbe
 }
 
 export function estimatedFee(side: OrderSide, refPrice: number, amount: number, baseQty: number): number {
-  return side === 'SELL' ? FEE_RATE * refPrice * amount : FEE_RATE * baseQty;
+  return side === 'SELL' ? product(product(FEE_RATE, refPrice), amount) : product(FEE_RATE, baseQty);
 }
 
 export function spotOrderFigures(inputs: SpotOrderInputs): SpotOrderFigures {
