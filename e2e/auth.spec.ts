@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
+import { startInEnglish } from './support/language';
 
 // Sign-in and registration as a customer meets them against the sandbox.
 const DEMO = {
@@ -58,7 +59,7 @@ test('first start: the spinner, then the sign-in screen in Russian', async ({ pa
 });
 
 test('with "en" saved as the language the sign-in screen is in English', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('@app_language', 'en'));
+  await startInEnglish(page);
   await page.goto('/');
   await expect(page.getByTestId('login-submit')).toHaveText('Sign in');
   for (const text of ['Email', 'Password', 'Forgot password?']) {

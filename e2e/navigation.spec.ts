@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
+import { startInEnglish } from './support/language';
 
 // The signed-in navigation against the sandbox: drawer, tabs and sign-out.
 const DEMO = {
@@ -39,7 +40,7 @@ test('sign in, reach every tab from the drawer, sign out', async ({ page, reques
   const { user } = (await answer.json()) as { user: { firstName?: string } };
   const initial = user.firstName?.[0] ?? 'U';
 
-  await page.addInitScript(() => localStorage.setItem('@app_language', 'en'));
+  await startInEnglish(page);
   await page.goto('/');
   await page.getByTestId('login-email').fill(DEMO.email);
   await page.getByTestId('login-password').fill(DEMO.password);

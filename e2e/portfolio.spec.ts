@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
+import { startInEnglish } from './support/language';
 
 // The customer's money: wallet list with its filters and eye buttons, a wallet's paged history, deposits.
 
@@ -10,7 +11,7 @@ const DEMO = {
 const ARTIFACTS = 'e2e/artifacts';
 
 async function signIn(page: Page) {
-  await page.addInitScript(() => window.localStorage.setItem('@app_language', 'en'));
+  await startInEnglish(page);
   await page.goto('/');
   await page.getByTestId('login-email').fill(DEMO.email);
   await page.getByTestId('login-password').fill(DEMO.password);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
+import { startInEnglish } from './support/language';
 
 // The spot market as a customer uses it: live price, chart and book, a buy from the book with the
 // slider, fills pushed by the exchange, a cancellation, a market buy, the pair picker and its memory.
@@ -45,9 +46,7 @@ async function setMarketPrice(page: Page, symbol: string, price: number) {
 
 async function signIn(page: Page) {
   // Init scripts run in every frame; the chart's sandboxed frame has no storage and would throw.
-  await page.addInitScript(() => {
-    if (window === window.top) window.localStorage.setItem('@app_language', 'en');
-  });
+  await startInEnglish(page);
   await page.goto('/');
   await page.getByTestId('login-email').fill(DEMO.email);
   await page.getByTestId('login-password').fill(DEMO.password);
