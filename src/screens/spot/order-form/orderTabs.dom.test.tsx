@@ -1,13 +1,17 @@
 /** @jest-environment jsdom */
 // The form's side and type tabs as the web build draws them: react-native-web writes only aria-* props
 // to the page, so a selected state given any other way never reaches it.
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 
 import { OrderSideToggle } from './OrderSideToggle';
 import { OrderTypeTabs } from './OrderTypeTabs';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+// react-dom ships without type declarations here; the one call the test makes, typed.
+const { createRoot } = jest.requireActual<{
+  createRoot(host: Element): { render(node: ReactNode): void; unmount(): void };
+}>('react-dom/client');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
