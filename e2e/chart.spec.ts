@@ -99,15 +99,23 @@ test('draws 300 candles with volume, shows the last 50 and reports button clicks
   await openChart(page);
   await post(page, { type: 'SET_DATA', payload: candles(300) });
 
-  const shown = await page.evaluate(() => {
-    const range = chart.timeScale().getVisibleLogicalRange()!;
-    const bars = series.barsInLogicalRange(range)!;
-    return { candles: series.data().length, volume: volume.data().length, range, before: bars.barsBefore };
-  });
-  expect(shown.candles).toBe(300);
-  expect(shown.volume).toBe(300);
-  expect(shown.range.to - shown.range.from).toBeCloseTo(49, 0);
-  expect(Math.round(shown.range.to)).toBe(299);
+  const shown = () =>
+    page.evaluate(() => {
+      const range = chart.timeScale().getVisibleLogicalRange()!;
+      return { candles: series.data().length, volume: volume.data().length, range };
+    });
+  // The page sets the range once more after the first layout with the data; wait for it to settle.
+  await expect
+    .poll(async () => {
+      const { range } = await shown();
+      return Math.round(range.to - range.from);
+    })
+    .toBe(49);
+  const settled = await shown();
+  expect(settled.candles).toBe(300);
+  expect(settled.volume).toBe(300);
+  expect(settled.range.to - settled.range.from).toBeCloseTo(49, 0);
+  expect(Math.round(settled.range.to)).toBe(299);
 
   // Rising and falling candles above, their translucent volume bars in the bottom fifth.
   await expect

@@ -60,7 +60,13 @@ function setData(candles) {
   series.setData(list.map(point));
   volume.setData(list.map(volumeBar));
   if (list.length > 50) {
-    chart.timeScale().setVisibleLogicalRange({ from: list.length - 50, to: list.length - 1 });
+    var last50 = { from: list.length - 50, to: list.length - 1 };
+    chart.timeScale().setVisibleLogicalRange(last50);
+    // The price scale takes its width from the new data at the next frame, which changes the pane's
+    // width and with it the bars shown: set the range again once that layout is done.
+    requestAnimationFrame(function () {
+      chart.timeScale().setVisibleLogicalRange(last50);
+    });
   } else {
     chart.timeScale().fitContent();
   }
