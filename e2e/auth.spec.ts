@@ -1,12 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
-import { startInEnglish } from './support/language';
+import { DEMO, startInEnglish } from './support/session';
 
 // Sign-in and registration as a customer meets them against the sandbox.
-const DEMO = {
-  email: process.env.SANDBOX_DEMO_EMAIL || 'demo@talvix.test',
-  password: process.env.SANDBOX_DEMO_PASSWORD || 'demo-pass-1',
-};
 const artifact = (name: string) => path.join(__dirname, 'artifacts', name);
 
 /** Records, in order, which of the given views were ever added to the page (even if gone a moment later). */

@@ -1,12 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
-import { startInEnglish } from './support/language';
+import { DEMO, startInEnglish, submitDemoSignIn } from './support/session';
 
 // The signed-in navigation against the sandbox: drawer, tabs and sign-out.
-const DEMO = {
-  email: process.env.SANDBOX_DEMO_EMAIL || 'demo@talvix.test',
-  password: process.env.SANDBOX_DEMO_PASSWORD || 'demo-pass-1',
-};
 const artifact = (name: string) => path.join(__dirname, 'artifacts', name);
 
 const DRAWER_ITEMS = [
@@ -42,9 +38,7 @@ test('sign in, reach every tab from the drawer, sign out', async ({ page, reques
 
   await startInEnglish(page);
   await page.goto('/');
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
+  await submitDemoSignIn(page);
 
   // The signed-in navigation starts on the tab "Home".
   await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');

@@ -1,23 +1,10 @@
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
-import { startInEnglish } from './support/language';
+import { DEMO, signInAsDemo } from './support/session';
 
 // The customer's money: wallet list with its filters and eye buttons, a wallet's paged history, deposits.
 
 const API = process.env.E2E_API_URL ?? '';
-const DEMO = {
-  email: process.env.SANDBOX_DEMO_EMAIL || 'demo@talvix.test',
-  password: process.env.SANDBOX_DEMO_PASSWORD || 'demo-pass-1',
-};
 const ARTIFACTS = 'e2e/artifacts';
-
-async function signIn(page: Page) {
-  await startInEnglish(page);
-  await page.goto('/');
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('tab-Wallets')).toBeVisible();
-}
 
 /** The server's own view of the demo customer's spot wallets, asked for directly. */
 async function serverWallets(page: Page): Promise<{ code: string; isHidden: boolean }[]> {
@@ -58,7 +45,7 @@ test('wallets, a wallet history paged in and refreshed, and the deposits', async
   const hidden = onServer.filter((w) => w.isHidden).map((w) => w.code);
   expect(hidden).toStrictEqual(['SOL']);
 
-  await signIn(page);
+  await signInAsDemo(page);
   await page.getByTestId('tab-Wallets').click();
   await expect(rows(page).first()).toBeVisible();
 

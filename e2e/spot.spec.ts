@@ -1,15 +1,11 @@
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
-import { startInEnglish } from './support/language';
+import { DEMO, signInAsDemo } from './support/session';
 
 // The spot market as a customer uses it: live price, chart and book, a buy from the book with the
 // slider, fills pushed by the exchange, a cancellation, a market buy, the pair picker and its memory.
 
 const API = process.env.E2E_API_URL ?? '';
 const SPOT_MARKET = process.env.E2E_SPOT_URL ?? '';
-const DEMO = {
-  email: process.env.SANDBOX_DEMO_EMAIL || 'demo@talvix.test',
-  password: process.env.SANDBOX_DEMO_PASSWORD || 'demo-pass-1',
-};
 const ARTIFACTS = 'e2e/artifacts';
 /**
  * How far from the last price the two resting orders stand: a hundred steps of the simulated walk
@@ -42,16 +38,6 @@ async function setMarketPrice(page: Page, symbol: string, price: number) {
     data: { setPrice: { symbol, price } },
   });
   expect(answer.ok(), `price refused: ${await answer.text()}`).toBe(true);
-}
-
-async function signIn(page: Page) {
-  // Init scripts run in every frame; the chart's sandboxed frame has no storage and would throw.
-  await startInEnglish(page);
-  await page.goto('/');
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('tab-Home')).toBeVisible();
 }
 
 async function openSpot(page: Page) {
@@ -140,7 +126,7 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
   page.on('console', (message) => {
     if (message.type() === 'error') pageErrors.push(message.text());
   });
-  await signIn(page);
+  await signInAsDemo(page);
   await openSpot(page);
 
   // Live price, a drawn chart, and the open orders already on the account.

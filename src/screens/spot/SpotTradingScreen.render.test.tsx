@@ -12,11 +12,6 @@ import { order, page, renderSpotScreen, spotData, spotRoute, type SpotData } fro
 // Drawing under live data: ticker and depth messages arriving back to back redraw the price header and
 // the order book, and nothing else of the screen. The views are the real ones, each counted by a Profiler.
 
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
-
 function mockProfiled(path: string, names: string[]) {
   const actual = jest.requireActual(path);
   const { profiled } = jest.requireActual('./testing/renderCounts');

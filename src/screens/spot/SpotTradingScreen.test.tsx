@@ -24,12 +24,6 @@ import {
   type SpotData,
 } from './testing/spotFixtures';
 
-// Worklets' own stand-in for its native part (the slider animates), and the sheet library's own
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
-
 let server: ExchangeServer;
 let peers: MarketPeers;
 let data: SpotData;

@@ -14,11 +14,6 @@ import { renderSpotScreen, spotData, spotRoute, type SpotData } from './testing/
 
 // The order form, the symbol picker and the star as the spot screen wires them.
 
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
-
 let server: ExchangeServer;
 let peers: MarketPeers;
 let data: SpotData;

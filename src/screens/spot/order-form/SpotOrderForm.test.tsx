@@ -10,12 +10,6 @@ import { initialSpotState, type SpotToken } from '../../../store/spot';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { SpotOrderForm, type SpotOrderFormProps } from './SpotOrderForm';
 
-// Worklets' own stand-in for its native part (the percent slider animates), and the sheet library's own
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
-
 const TOKENS: SpotToken[] = [{ code3: 'USDT', userBalance: 1000, holdBalance: 0 }];
 const PAGE = { data: [], meta: { current_page: 1, last_page: 1, per_page: 20, total: 0 } };
 
