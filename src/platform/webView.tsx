@@ -1,23 +1,11 @@
-import { useImperativeHandle, useRef, type Ref } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useImperativeHandle, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { literal } from '../app/theme/colors';
+import type { PageWebViewProps } from './webViewTypes';
 
-export interface PageWebViewHandle {
-  /** Delivers a text message to the page. */
-  postMessage(text: string): void;
-}
-
-export interface PageWebViewProps {
-  /** The full page text. */
-  html: string;
-  /** A text message the page posted. */
-  onMessage(text: string): void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  ref?: Ref<PageWebViewHandle>;
-}
+export type { PageWebViewHandle, PageWebViewProps } from './webViewTypes';
 
 /** A page given as text in the platform web view, with text messages both ways. */
 export function PageWebView({ html, onMessage, style, testID, ref }: PageWebViewProps) {

@@ -1,22 +1,10 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties, type Ref } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { View } from 'react-native';
 
 import { literal } from '../app/theme/colors';
+import type { PageWebViewProps } from './webViewTypes';
 
-export interface PageWebViewHandle {
-  /** Delivers a text message to the page. */
-  postMessage(text: string): void;
-}
-
-export interface PageWebViewProps {
-  /** The full page text. */
-  html: string;
-  /** A text message the page posted. */
-  onMessage(text: string): void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  ref?: Ref<PageWebViewHandle>;
-}
+export type { PageWebViewHandle, PageWebViewProps } from './webViewTypes';
 
 /** The page in an <iframe srcdoc>; messages go both ways with postMessage. */
 export function PageWebView({ html, onMessage, style, testID, ref }: PageWebViewProps) {
