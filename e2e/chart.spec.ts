@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { IChartApi, ISeriesApi, SeriesType } from 'lightweight-charts';
 
-import { colors, literal } from '../src/app/theme/colors';
+import { colors, literal } from '../src/theme/colors';
 import { getChartHtml } from '../src/market/chartHtml';
 
 const DAY = 86_400;

@@ -12,7 +12,7 @@ import { AlertHost } from '../platform/AlertHost';
 import { store } from '../store';
 import { applyOtaUpdateIfAny } from './otaUpdate';
 import { RootNavigator } from './RootNavigator';
-import { colors } from './theme/colors';
+import { colors } from '../theme/colors';
 
 /** Starts the two start-up tasks that do not need the store; neither is waited for. */
 export function startBackgroundTasks(): void {

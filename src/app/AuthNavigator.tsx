@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import type { AuthStackParamList } from './navigationTypes';
-import { colors } from './theme/colors';
+import { colors } from '../theme/colors';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

@@ -12,7 +12,7 @@ import { logout } from '../store/auth';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { avatarLetter, displayName } from './drawerHeader';
 import type { TabRoute } from './navigationTypes';
-import { colors, literal } from './theme/colors';
+import { colors, literal } from '../theme/colors';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

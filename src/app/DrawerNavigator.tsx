@@ -3,7 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { MainTabNavigator } from './MainTabNavigator';
 import type { DrawerParamList } from './navigationTypes';
-import { colors } from './theme/colors';
+import { colors } from '../theme/colors';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

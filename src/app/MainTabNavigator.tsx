@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { MainStackParamList } from './navigationTypes';
 import { stackScreens } from './routeScreens';
 import { TabNavigator } from './TabNavigator';
-import { colors } from './theme/colors';
+import { colors } from '../theme/colors';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 

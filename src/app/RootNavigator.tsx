@@ -6,8 +6,8 @@ import { checkAuth } from '../store/auth';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AuthNavigator } from './AuthNavigator';
 import { DrawerNavigator } from './DrawerNavigator';
-import { navigationTheme } from './navigationTheme';
-import { colors } from './theme/colors';
+import { navigationTheme } from '../theme/navigationTheme';
+import { colors } from '../theme/colors';
 
 /**
  * The root gate: a spinner while `auth.isLoading`, otherwise a navigation container built anew, holding the

@@ -12,7 +12,7 @@ import { useTranslation, type TranslationKey } from '../i18n';
 import type { TabParamList, TabRoute } from './navigationTypes';
 import { tabScreens } from './routeScreens';
 import { tabBarLayout } from './tabBarLayout';
-import { colors } from './theme/colors';
+import { colors } from '../theme/colors';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

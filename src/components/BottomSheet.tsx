@@ -8,7 +8,7 @@ import { Modal, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../app/theme/colors';
+import { colors } from '../theme/colors';
 
 export interface BottomSheetHandle {
   /** Slides the sheet away; `onClose` follows once it is gone. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../app/theme/colors';
+import { colors } from '../theme/colors';
 import { MarketDepsProvider } from '../market/MarketDepsContext';
 import { json } from '../market/testing/localServers';
 import { startMarketPeers, type MarketPeers } from '../market/testing/marketPeers';

@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/theme/colors';
+import { colors } from '../theme/colors';
 import { formatPrice, isGain } from '../lib/marketFormat';
 import { readNumberOr0 } from '../lib/numbers';
 import type { MarketType } from '../market/types';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/theme/colors';
+import { colors } from '../theme/colors';
 import { withOpacity } from '../market/colorOpacity';
 import type { BookSideName } from './OrderBookModel';
 

@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { colors } from '../app/theme/colors';
+import { colors } from '../theme/colors';
 import { PercentSlider } from './PercentSlider';
 import { GLIDE_MS, THUMB_SIZE } from './percentSliderRules';
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../app/theme/colors';
+import { colors } from '../theme/colors';
 import { PriceHeader } from './PriceHeader';
 
 const STATS = { high24h: '44000.00', low24h: '43000.10', volume24h: '2500000' };

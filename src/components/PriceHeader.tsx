@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/theme/colors';
+import { colors } from '../theme/colors';
 import { formatChangePercent, formatVolume, isGain } from '../lib/marketFormat';
 
 export interface PriceHeaderProps {

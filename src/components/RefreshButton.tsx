@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../app/theme/colors';
+import { colors } from '../theme/colors';
 import { useTranslation } from '../i18n';
 import { pullToRefreshAvailable } from '../platform/pullToRefresh';
 

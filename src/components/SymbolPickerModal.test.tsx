@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
-import { colors } from '../app/theme/colors';
+import { colors } from '../theme/colors';
 import { FAVORITES_STORAGE_KEY } from '../lib/favorites';
 import { MarketDepsProvider } from '../market/MarketDepsContext';
 import { waitUntil } from '../market/testing/localServers';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, literal } from '../app/theme/colors';
+import { colors, literal } from '../theme/colors';
 import { useTranslation } from '../i18n';
 import { readFavorites, toggleFavorite, writeFavorites } from '../lib/favorites';
 import { useAllMiniTickers } from '../market/useAllMiniTickers';

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/theme/colors';
+import { colors } from '../theme/colors';
 import type { MiniTickerPrice } from '../market/miniTickersFeed';
 import type { MarketSymbol } from '../store/spot';
 import { changeLabel, isChangeUp, rowChange, rowPrice } from './symbolPickerRules';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme/colors';
+import { colors } from '../theme/colors';
 import { useTranslation } from '../i18n';
 import { ChartController } from '../market/chartController';
 import { getChartHtml } from '../market/chartHtml';

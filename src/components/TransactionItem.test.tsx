@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Transaction } from '../api/types';
-import { colors } from '../app/theme/colors';
+import { colors } from '../theme/colors';
 import { i18n } from '../i18n';
 import { TransactionItem } from './TransactionItem';
 

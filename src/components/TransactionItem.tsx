@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Transaction } from '../api/types';
-import { colors } from '../app/theme/colors';
+import { colors } from '../theme/colors';
 import { useTranslation } from '../i18n';
 import { formatShortDate } from '../lib/dates';
 import {

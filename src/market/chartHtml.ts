@@ -1,4 +1,4 @@
-import { colors, literal } from '../app/theme/colors';
+import { colors, literal } from '../theme/colors';
 
 import { chartPageScript } from './chartPageScript';
 import { withOpacity } from './colorOpacity';

@@ -11,7 +11,7 @@ import { startExchangeServer, type ExchangeServer } from '../store/testing/excha
 import { renderWithProviders } from '../test/renderWithProviders';
 import { waitUntil } from './testing/localServers';
 import { PushDepsProvider } from './pushDeps';
-import { startTestPushRelay, type TestPushRelay } from './pushTestRelay';
+import { startTestPushRelay, type TestPushRelay } from './testing/pushTestRelay';
 import { useAblyOrderUpdates } from './useAblyOrderUpdates';
 
 // The React Native build watches connectivity through NetInfo and connects with the global WebSocket.

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, literal } from '../app/theme/colors';
+import { colors, literal } from '../theme/colors';
 import { answerAlert, currentAlert, subscribeAlerts, type AlertButton } from './alertQueue';
 
 /** Draws the oldest pending alert as a dialog over the app, one at a time. */

@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { literal } from '../app/theme/colors';
+import { literal } from '../theme/colors';
 import type { PageWebViewProps } from './webViewTypes';
 
 export type { PageWebViewHandle, PageWebViewProps } from './webViewTypes';

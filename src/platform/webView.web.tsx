@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { View } from 'react-native';
 
-import { literal } from '../app/theme/colors';
+import { literal } from '../theme/colors';
 import type { PageWebViewProps } from './webViewTypes';
 
 export type { PageWebViewHandle, PageWebViewProps } from './webViewTypes';

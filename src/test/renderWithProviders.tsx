@@ -6,7 +6,7 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 import { Provider } from 'react-redux';
 
 import type { Api } from '../api/api';
-import { navigationTheme } from '../app/navigationTheme';
+import { navigationTheme } from '../theme/navigationTheme';
 import { i18n } from '../i18n';
 import { makeStore, type AppStore, type RootState } from '../store';
 

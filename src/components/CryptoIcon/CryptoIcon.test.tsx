@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../app/theme/colors';
+import { colors } from '../../theme/colors';
 import { CryptoIcon } from './CryptoIcon';
 import { cryptoIcons, homeMadeBadges } from './generated/icons';
 import { fallbackLetters, findCryptoIcon, withUniqueIds } from './iconLookup';

@@ -2,7 +2,7 @@ import { memo, useId, useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { colors, literal } from '../../app/theme/colors';
+import { colors, literal } from '../../theme/colors';
 import { fallbackFontSize, fallbackLetters, findCryptoIcon, withUniqueIds } from './iconLookup';
 
 export interface CryptoIconProps {

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, literal } from '../../app/theme/colors';
+import { colors, literal } from '../../theme/colors';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../../app/theme/colors';
+import { colors } from '../../theme/colors';
 import { keyboardBehavior } from '../../platform/keyboardBehavior';
 
 /** Full-screen form that scrolls when the keyboard covers it; taps on buttons work with the keyboard up. */

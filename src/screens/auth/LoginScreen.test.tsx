@@ -6,7 +6,7 @@ import { createMockApi } from '../../api/mockApi';
 import { createServerOperations } from '../../api/serverOperations';
 import { requestCore } from '../../api/request';
 import { AuthNavigator } from '../../app/AuthNavigator';
-import { colors } from '../../app/theme/colors';
+import { colors } from '../../theme/colors';
 import { initialAuthState, type AuthState } from '../../store/auth';
 import { renderWithProviders } from '../../test/renderWithProviders';
 

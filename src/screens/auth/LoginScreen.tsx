@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../api/config';
 import type { AuthScreenProps } from '../../app/navigationTypes';
-import { colors } from '../../app/theme/colors';
+import { colors } from '../../theme/colors';
 import { useTranslation } from '../../i18n';
 import { login } from '../../store/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
-import { colors } from '../../app/theme/colors';
+import { colors } from '../../theme/colors';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { register } from '../../store/auth';

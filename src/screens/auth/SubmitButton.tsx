@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, literal } from '../../app/theme/colors';
+import { colors, literal } from '../../theme/colors';
 
 export interface SubmitButtonProps {
   label: string;

@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Deposit } from '../../api/types';
-import { colors, literal } from '../../app/theme/colors';
+import { colors, literal } from '../../theme/colors';
 import { CryptoIcon } from '../../components';
 import { useTranslation } from '../../i18n';
 import { formatShortDate } from '../../lib/dates';

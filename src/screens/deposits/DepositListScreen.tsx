@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Deposit } from '../../api/types';
 import { DrawerMenuButton } from '../../app/DrawerMenuButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
-import { colors } from '../../app/theme/colors';
+import { colors } from '../../theme/colors';
 import { RefreshButton } from '../../components';
 import { useTranslation } from '../../i18n';
 import { fetchDeposits } from '../../store/deposits';

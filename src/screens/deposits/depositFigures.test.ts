@@ -1,4 +1,4 @@
-import { colors } from '../../app/theme/colors';
+import { colors } from '../../theme/colors';
 import { DAY_MS, statusBadge, termBarColor, termProgress } from './depositFigures';
 
 const NOW = Date.parse('2025-06-01T12:00:00Z');

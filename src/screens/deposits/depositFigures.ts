@@ -1,4 +1,4 @@
-import { colors } from '../../app/theme/colors';
+import { colors } from '../../theme/colors';
 
 export const DAY_MS = 86_400_000;
 

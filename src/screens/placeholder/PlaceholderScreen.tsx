@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DrawerMenuButton } from '../../app/DrawerMenuButton';
-import { colors } from '../../app/theme/colors';
+import { colors } from '../../theme/colors';
 
 /** Stands in for a screen that is not built yet: the route name, and the drawer's menu button on tabs. */
 function Placeholder({ withMenu }: { withMenu: boolean }) {

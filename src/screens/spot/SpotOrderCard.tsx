@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, literal } from '../../app/theme/colors';
+import { colors, literal } from '../../theme/colors';
 import { useTranslation } from '../../i18n';
 import type { SpotOrder } from '../../store/spot';
 import {

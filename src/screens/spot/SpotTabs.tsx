@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme/colors';
+import { colors } from '../../theme/colors';
 import { type TranslationKey, useTranslation } from '../../i18n';
 import { LIST_TABS, type ListTab, type MainTab, ordersTabLabel } from './spotListRules';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme/colors';
+import { colors } from '../../theme/colors';
 import { useTranslation } from '../../i18n';
 import type { SpotTrade } from '../../store/spot';
 import { cardStyles } from './SpotOrderCard';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { Alert, type AlertButton, StyleSheet } from 'react-native';
 
 import { setErrorLogSink } from '../../api/errorLog';
-import { colors } from '../../app/theme/colors';
+import { colors } from '../../theme/colors';
 import { i18n } from '../../i18n';
 import { waitUntil } from '../../market/testing/localServers';
 import { startMarketPeers, type MarketPeers } from '../../market/testing/marketPeers';

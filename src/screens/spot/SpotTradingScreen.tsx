@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, literal } from '../../app/theme/colors';
+import { colors, literal } from '../../theme/colors';
 import { SymbolPickerModal } from '../../components/SymbolPickerModal';
 import { useTranslation } from '../../i18n';
 import { useAblyOrderUpdates } from '../../market/useAblyOrderUpdates';

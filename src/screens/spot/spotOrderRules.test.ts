@@ -1,4 +1,4 @@
-import { colors } from '../../app/theme/colors';
+import { colors } from '../../theme/colors';
 import { i18n, t } from '../../i18n';
 import {
   historyPrice,

@@ -1,4 +1,4 @@
-import { colors } from '../../app/theme/colors';
+import { colors } from '../../theme/colors';
 import type { TranslationKey } from '../../i18n';
 import { readNumberOr0, toFixedHalfAway } from '../../lib/numbers';
 import type { SpotOrder, SpotTrade } from '../../store/spot';

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, literal } from '../../app/theme/colors';
+import { colors, literal } from '../../theme/colors';
 import { type TranslationKey, useTranslation } from '../../i18n';
 
 export type QuickAction = 'deposit' | 'withdraw' | 'exchange' | 'transfer';

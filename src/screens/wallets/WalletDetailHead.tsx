@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Wallet } from '../../api/types';
-import { colors } from '../../app/theme/colors';
+import { colors } from '../../theme/colors';
 import { CryptoIcon } from '../../components';
 import { useTranslation } from '../../i18n';
 import { formatCoinAmount, formatUsdValue } from '../../lib/formatFigures';

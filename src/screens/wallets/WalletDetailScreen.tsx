@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Transaction } from '../../api/types';
 import type { MainStackScreenProps } from '../../app/navigationTypes';
-import { colors } from '../../app/theme/colors';
+import { colors } from '../../theme/colors';
 import { RefreshButton, TransactionItem } from '../../components';
 import { useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

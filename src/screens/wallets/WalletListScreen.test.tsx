@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setErrorLogSink } from '../../api/errorLog';
-import { colors } from '../../app/theme/colors';
+import { colors } from '../../theme/colors';
 import { i18n } from '../../i18n';
 import {
   type Answer,

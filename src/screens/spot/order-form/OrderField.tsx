@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../app/theme/colors';
+import { colors } from '../../../theme/colors';
 import { SheetTextInput } from '../../../platform/sheetTextInput';
 
 export interface OrderFieldProps {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, literal } from '../../../app/theme/colors';
+import { colors, literal } from '../../../theme/colors';
 import { useTranslation } from '../../../i18n';
 import { sideColor } from '../spotOrderRules';
 import type { OrderSide } from './spotOrderFigures';

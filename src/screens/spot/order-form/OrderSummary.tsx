@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../app/theme/colors';
+import { colors } from '../../../theme/colors';
 import { useTranslation } from '../../../i18n';
 import { toFixedHalfAway } from '../../../lib/numbers';
 import type { OrderSide, SpotOrderFigures } from './spotOrderFigures';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../app/theme/colors';
+import { colors } from '../../../theme/colors';
 import type { SpotOrderType } from './spotOrderFigures';
 
 // The same words in every language.

@@ -1,7 +1,7 @@
 import { type Ref, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { literal } from '../../../app/theme/colors';
+import { literal } from '../../../theme/colors';
 import { BottomSheet, type BottomSheetHandle } from '../../../components/BottomSheet';
 import { PercentSlider } from '../../../components/PercentSlider';
 import { useTranslation } from '../../../i18n';

@@ -1,6 +1,6 @@
 import { DarkTheme, type Theme } from '@react-navigation/native';
 
-import { colors } from './theme/colors';
+import { colors } from './colors';
 
 /** The dark navigation theme: five colours from the palette, the toolkit's defaults for the rest. */
 export const navigationTheme: Theme = {

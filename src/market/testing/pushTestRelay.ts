@@ -3,9 +3,9 @@
 import type Pusher from 'pusher-js';
 import PusherNode from 'pusher-js';
 
-import { createPublisher } from '../../sandbox/src/push/publisher';
-import { startPushRelay } from '../../sandbox/src/push/relay';
-import type { PushClientFactory, PushDeps } from './pushClient';
+import { createPublisher } from '../../../sandbox/src/push/publisher';
+import { startPushRelay } from '../../../sandbox/src/push/relay';
+import type { PushClientFactory, PushDeps } from '../pushClient';
 
 export interface TestPushRelay {
   /** Push settings for `PushDepsProvider`; every client they create is kept in `clients`. */

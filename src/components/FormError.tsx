@@ -1,0 +1,23 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { colors } from '../theme/colors';
+
+export interface FormErrorProps {
+  /** The refusal to show; nothing is drawn without one. */
+  message: string | null | undefined;
+  testID?: string;
+}
+
+/** The line above a form's submit button that says why the last request was refused. */
+export function FormError({ message, testID }: FormErrorProps) {
+  if (!message) return null;
+  return (
+    <Text style={styles.line} role="alert" testID={testID}>
+      {message}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { marginBottom: 10, fontSize: 13, textAlign: 'center', color: colors.danger[500] },
+});
