@@ -1,3 +1,4 @@
+import { fetchFuturesAccount, fetchFuturesOrders, fetchFuturesPositions } from '../store/futures';
 import { fetchSpotOrders, fetchTokens } from '../store/spot';
 import type { AppDispatch } from '../store';
 import type { PushHandlers } from './pushClient';
@@ -18,8 +19,13 @@ export const ORDER_EVENT_REFRESHES: Record<PushMarket, Readonly<Record<string, r
     'order.executed': [(dispatch) => dispatch(fetchSpotOrders(1)), (dispatch) => dispatch(fetchTokens())],
     'order.activated': [(dispatch) => dispatch(fetchSpotOrders(1))],
   },
-  // "futures-order.executed" joins here with the futures section.
-  futures: {},
+  futures: {
+    'futures-order.executed': [
+      (dispatch) => dispatch(fetchFuturesPositions()),
+      (dispatch) => dispatch(fetchFuturesOrders(1)),
+      (dispatch) => dispatch(fetchFuturesAccount()),
+    ],
+  },
 };
 
 export function orderEventHandlers(market: PushMarket, dispatch: AppDispatch): PushHandlers {

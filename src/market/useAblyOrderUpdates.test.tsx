@@ -22,6 +22,12 @@ jest.mock('@react-native-community/netinfo', () =>
 
 const TOKENS = [{ code3: 'USDT', userBalance: 100, holdBalance: 0 }];
 const PAGE = { data: [], meta: { current_page: 1, last_page: 1, per_page: 20, total: 0 } };
+const ACCOUNT = { availableBalance: 500, leverage: 10, marginType: 'CROSS' };
+const ANSWERS: Record<string, unknown> = {
+  '/v1/tokens': TOKENS,
+  '/v1/futures/account': ACCOUNT,
+  '/v1/futures/positions': { data: [] },
+};
 
 let push: TestPushRelay;
 let server: ExchangeServer;
@@ -29,7 +35,7 @@ let server: ExchangeServer;
 let calls: string[];
 
 beforeAll(async () => {
-  server = await startExchangeServer((url) => ({ json: url.pathname === '/v1/tokens' ? TOKENS : PAGE }));
+  server = await startExchangeServer((url) => ({ json: ANSWERS[url.pathname] ?? PAGE }));
 });
 afterAll(() => server.close());
 
@@ -51,6 +57,18 @@ function recordingApi(): Api {
     getTokens: () => {
       calls.push('getTokens');
       return real.getTokens();
+    },
+    getFuturesPositions: () => {
+      calls.push('getFuturesPositions');
+      return real.getFuturesPositions();
+    },
+    getFuturesOrders: (page) => {
+      calls.push(`getFuturesOrders ${page}`);
+      return real.getFuturesOrders(page);
+    },
+    getFuturesAccount: () => {
+      calls.push('getFuturesAccount');
+      return real.getFuturesAccount();
     },
   };
 }
@@ -100,6 +118,21 @@ describe('useAblyOrderUpdates', () => {
       expect(store.getState().spot.tokens).toEqual(TOKENS);
     }
   });
+
+  it.each([{}, { orderId: 4, liquidation: true }, null])(
+    'on the futures market, "futures-order.executed" with payload %j refreshes positions, orders page 1 and the account, in that order',
+    async (payload) => {
+      const store = storeFor(7);
+      await mount(store, 'futures');
+      await waitUntil(() => subscribed(7) === 1, 'the subscription');
+
+      await push.trigger('user.7', 'futures-order.executed', payload);
+      await waitUntil(() => calls.length > 0, 'a fetch');
+      expect(calls).toEqual(['getFuturesPositions', 'getFuturesOrders 1', 'getFuturesAccount']);
+      await waitUntil(() => store.getState().futures.accountInfo !== null, 'the account');
+      expect(store.getState().futures.accountInfo).toEqual(ACCOUNT);
+    },
+  );
 
   it('opens nothing without a signed-in user, and connects once one signs in', async () => {
     const store = storeFor(null);

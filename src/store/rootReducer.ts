@@ -2,6 +2,7 @@ import { combineReducers } from '@reduxjs/toolkit';
 
 import { authReducer } from './auth';
 import { depositsReducer } from './deposits';
+import { futuresReducer } from './futures';
 import { homeReducer } from './home';
 import { spotReducer } from './spot';
 import { walletDetailReducer } from './walletDetail';
@@ -14,6 +15,7 @@ export const rootReducer = combineReducers({
   wallets: walletsReducer,
   deposits: depositsReducer,
   spot: spotReducer,
+  futures: futuresReducer,
   home: homeReducer,
   walletDetail: walletDetailReducer,
 });
