@@ -38,6 +38,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       futuresStreamUrl: env('TALVIX_FUTURES_STREAM_URL'),
       futuresDepthStreamUrl: env('TALVIX_FUTURES_DEPTH_STREAM_URL'),
     },
+    // The web build's stand-in address book: "sandbox" gives the fixture book, else contacts are unavailable.
+    webContacts: {
+      addressBook: env('TALVIX_WEB_CONTACTS'),
+      permission: env('TALVIX_WEB_CONTACTS_PERMISSION'),
+    },
     push: {
       host: env('TALVIX_PUSH_HOST'),
       port: env('TALVIX_PUSH_PORT'),

@@ -23,6 +23,9 @@ export function appEnv(ports, host = 'localhost') {
     TALVIX_SPOT_STREAM_URL: `ws://${host}:${ports.spot}`,
     TALVIX_FUTURES_STREAM_URL: `ws://${host}:${ports.futures}`,
     TALVIX_FUTURES_DEPTH_STREAM_URL: `ws://${host}:${ports.futures}/public`,
+    // The web build's fixture address book, its permission not asked yet.
+    TALVIX_WEB_CONTACTS: 'sandbox',
+    TALVIX_WEB_CONTACTS_PERMISSION: 'undetermined',
   };
 }
 

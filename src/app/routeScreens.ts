@@ -1,6 +1,7 @@
 // Which view serves each signed-in route. A screen family replaces its placeholder here when it lands.
 import type { ComponentType } from 'react';
 
+import { ContactsScreen } from '../screens/contacts/ContactsScreen';
 import { DepositListScreen } from '../screens/deposits/DepositListScreen';
 import { PlaceholderScreen, PlaceholderTabScreen } from '../screens/placeholder/PlaceholderScreen';
 import { SpotTradingScreen } from '../screens/spot/SpotTradingScreen';
@@ -14,7 +15,7 @@ export const tabScreens: { [R in TabRoute]: ComponentType<TabScreenProps<R>> } =
   Deposits: DepositListScreen,
   Spot: SpotTradingScreen,
   Futures: PlaceholderScreen,
-  Contacts: PlaceholderTabScreen,
+  Contacts: ContactsScreen,
   Profile: PlaceholderTabScreen,
 };
 

@@ -404,4 +404,8 @@ export const en = {
     fillAllFields: 'Please fill in all required fields',
     withdrawalsBlocked: 'Withdrawals are temporarily blocked after a password change',
   },
+  addressBook: {
+    unavailable: 'Contacts are not available on this device',
+    copyFailed: 'Could not copy the link',
+  },
 };

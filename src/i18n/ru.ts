@@ -407,4 +407,8 @@ export const ru: TranslationTable = {
     fillAllFields: 'Заполните все обязательные поля',
     withdrawalsBlocked: 'Вывод средств временно заблокирован после смены пароля',
   },
+  addressBook: {
+    unavailable: 'Контакты недоступны на этом устройстве',
+    copyFailed: 'Не удалось скопировать ссылку',
+  },
 };

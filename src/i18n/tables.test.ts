@@ -22,6 +22,7 @@ const GROUP_SIZES: [string, number][] = [
   ['walletSelect', 2],
   ['payment', 15],
   ['withdraw', 36],
+  ['addressBook', 2],
 ];
 
 function entries(table: object): [string, string][] {
@@ -39,11 +40,11 @@ describe('translation tables', () => {
   it.each([
     ['en', en],
     ['ru', ru],
-  ])('%s has the 20 groups in order with their key counts, 360 keys in all', (_name, table) => {
+  ])('%s has the groups in order with their key counts, 362 keys in all', (_name, table) => {
     expect(Object.entries(table).map(([group, texts]) => [group, Object.keys(texts).length])).toEqual(
       GROUP_SIZES,
     );
-    expect(entries(table)).toHaveLength(360);
+    expect(entries(table)).toHaveLength(362);
   });
 
   it('holds the same keys in the same order in both languages', () => {

@@ -1,11 +1,14 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import type { Api } from '../api/api';
+import type { AddressBook } from '../platform/addressBookTypes';
 import type { AppDispatch, RootState } from './index';
 
 /** Handed to every network action: the operation table it calls (tests pass one over a local server). */
 export interface ThunkExtra {
   api: Api;
+  /** The phone's address book (tests pass one held in memory). */
+  addressBook: AddressBook;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { api as defaultApi } from '../api/api';
+import { addressBook as defaultAddressBook } from '../platform/addressBook';
 import type { ThunkExtra } from './createAppAsyncThunk';
 import { rootReducer } from './rootReducer';
 
@@ -9,10 +10,15 @@ export type RootState = ReturnType<typeof rootReducer>;
 export interface MakeStoreOptions {
   /** The operation table network actions call; the packaged one by default. */
   api?: ThunkExtra['api'];
+  /** The address book the contacts actions read; the platform's by default. */
+  addressBook?: ThunkExtra['addressBook'];
 }
 
 export function makeStore(preloadedState?: Partial<RootState>, options: MakeStoreOptions = {}) {
-  const extra: ThunkExtra = { api: options.api ?? defaultApi };
+  const extra: ThunkExtra = {
+    api: options.api ?? defaultApi,
+    addressBook: options.addressBook ?? defaultAddressBook,
+  };
   return configureStore({
     reducer: rootReducer,
     preloadedState,

@@ -1,6 +1,7 @@
 import { combineReducers } from '@reduxjs/toolkit';
 
 import { authReducer } from './auth';
+import { contactsReducer } from './contacts';
 import { depositsReducer } from './deposits';
 import { futuresReducer } from './futures';
 import { homeReducer } from './home';
@@ -17,5 +18,6 @@ export const rootReducer = combineReducers({
   spot: spotReducer,
   futures: futuresReducer,
   home: homeReducer,
+  contacts: contactsReducer,
   walletDetail: walletDetailReducer,
 });

@@ -6,6 +6,7 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 import { Provider } from 'react-redux';
 
 import type { Api } from '../api/api';
+import type { AddressBook } from '../platform/addressBookTypes';
 import { navigationTheme } from '../theme/navigationTheme';
 import { i18n } from '../i18n';
 import { makeStore, type AppStore, type RootState } from '../store';
@@ -17,6 +18,8 @@ export interface RenderWithProvidersOptions {
   store?: AppStore;
   /** Operation table of the fresh store's network actions (e.g. over a local server or the mock backend). */
   api?: Api;
+  /** Address book of the fresh store's contacts actions. */
+  addressBook?: AddressBook;
   /** Safe-area insets of the simulated device; none by default. */
   insets?: Partial<EdgeInsets>;
   /** Wrap in a navigation container (default true); off for views that bring their own. */
@@ -27,8 +30,8 @@ const FRAME = { x: 0, y: 0, width: 390, height: 844 };
 
 /** Renders `ui` with the real store, safe area, translations and (optionally) a navigation container. */
 export async function renderWithProviders(ui: ReactElement, options: RenderWithProvidersOptions = {}) {
-  const { preloadedState, api, navigation = true } = options;
-  const store = options.store ?? makeStore(preloadedState, { api });
+  const { preloadedState, api, addressBook, navigation = true } = options;
+  const store = options.store ?? makeStore(preloadedState, { api, addressBook });
   const insets = { top: 0, right: 0, bottom: 0, left: 0, ...options.insets };
 
   function Providers({ children }: { children: ReactNode }) {
