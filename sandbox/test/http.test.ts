@@ -26,7 +26,9 @@ it.each(['http://localhost:8081', 'http://127.0.0.1:19006'])(
     const res = await preflight(origin);
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    const allowed = res.headers.get('access-control-allow-headers')?.toLowerCase();
+    expect(allowed).toContain('authorization');
+    expect(allowed).toContain('idempotency-key');
   },
 );
 

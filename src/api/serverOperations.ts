@@ -1,4 +1,5 @@
 import { ApiError } from './ApiError';
+import { IDEMPOTENCY_HEADER } from './idempotency';
 import {
   fillQuoteTotal,
   mapAccount,
@@ -33,9 +34,16 @@ function ok<T>(data: T): OperationResult<T> {
 export function createServerOperations(core: RequestCore) {
   const { apiRequest, apiVersion } = core;
   const get = (path: string) => apiRequest(path);
-  const send = (method: string, path: string, body?: object) =>
-    apiRequest(path, body === undefined ? { method } : { method, body: JSON.stringify(body) });
+  const send = (method: string, path: string, body?: object, idempotencyKey?: string) =>
+    apiRequest(path, {
+      method,
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      ...(idempotencyKey ? { headers: { [IDEMPOTENCY_HEADER]: idempotencyKey } } : {}),
+    });
   const post = (path: string, body?: object) => send('POST', path, body);
+  // A request that moves money or places an order, with the key that lets the server spot a retry.
+  const postMoney = (path: string, body: object | undefined, idempotencyKey: string | undefined) =>
+    send('POST', path, body, idempotencyKey);
   const put = (path: string, body?: object) => send('PUT', path, body);
   const normalize = (status: unknown) => core.normalizeTransactionStatus(status);
 
@@ -79,14 +87,19 @@ export function createServerOperations(core: RequestCore) {
     getWalletTransactions: async (walletId: Id, page?: number) =>
       mapTransactionPage(await get(`/wallets/${walletId}/transactions?page=${page ?? 1}`), normalize),
     getWithdrawMethods: async () => ok(await get('/wallets/withdraw-methods')),
-    postPayment: (walletId: Id, payload: object) => post(`/wallets/${walletId}/payment`, payload),
-    postWithdraw: (walletId: Id, payload: object) => post(`/wallets/${walletId}/withdraw`, payload),
-    postTransfer: ({ debitAccountType, creditAccountType, amount, token }: TransferRecord) =>
-      post('/account/transfer', { debitAccountType, creditAccountType, amount, token }),
-    postDepositIncrease: async (depositId: Id, amount: number | string) =>
-      ok(await post(`/deposits/${depositId}/increase`, { amount })),
-    postDepositDecrease: async (depositId: Id, amount: number | string) =>
-      ok(await post(`/deposits/${depositId}/decrease`, { amount })),
+    postPayment: (walletId: Id, payload: object, idempotencyKey?: string) =>
+      postMoney(`/wallets/${walletId}/payment`, payload, idempotencyKey),
+    postWithdraw: (walletId: Id, payload: object, idempotencyKey?: string) =>
+      postMoney(`/wallets/${walletId}/withdraw`, payload, idempotencyKey),
+    postTransfer: (
+      { debitAccountType, creditAccountType, amount, token }: TransferRecord,
+      idempotencyKey?: string,
+    ) =>
+      postMoney('/account/transfer', { debitAccountType, creditAccountType, amount, token }, idempotencyKey),
+    postDepositIncrease: async (depositId: Id, amount: number | string, idempotencyKey?: string) =>
+      ok(await postMoney(`/deposits/${depositId}/increase`, { amount }, idempotencyKey)),
+    postDepositDecrease: async (depositId: Id, amount: number | string, idempotencyKey?: string) =>
+      ok(await postMoney(`/deposits/${depositId}/decrease`, { amount }, idempotencyKey)),
 
     // Contacts
     getContacts: async () => ok(await get('/contacts')),
@@ -106,13 +119,15 @@ export function createServerOperations(core: RequestCore) {
       targetCoin: string,
       outcomeAmount: number | string,
       incomeAmount: number | string,
+      idempotencyKey?: string,
     ) =>
       ok(
-        await post(
+        await postMoney(
           '/exchange',
           apiVersion === 'v1'
             ? { baseCoin, targetCoin, outcomeAmount, incomeAmount }
             : { baseCoin, targetCoin, amount: outcomeAmount },
+          idempotencyKey,
         ),
       ),
 
@@ -120,7 +135,8 @@ export function createServerOperations(core: RequestCore) {
     getSpotOrders: (page?: number) => get(`/spot-orders?page=${page ?? 1}`),
     getSpotOrderHistory: (page?: number) => get(`/spot-orders/history?page=${page ?? 1}`),
     getSpotTrades: (page?: number) => get(`/spot-orders/trades?page=${page ?? 1}`),
-    createSpotOrder: (order: object) => post('/spot-orders', order),
+    createSpotOrder: (order: object, idempotencyKey?: string) =>
+      postMoney('/spot-orders', order, idempotencyKey),
     cancelSpotOrder: (orderId: Id) => post(`/spot-orders/${orderId}/cancel`),
     getSymbols: () => get('/symbols'),
     getTokens: () => get('/tokens'),
@@ -134,10 +150,11 @@ export function createServerOperations(core: RequestCore) {
     getFuturesOrders: (page?: number) => get(`/futures/orders?page=${page ?? 1}`),
     getFuturesOrderHistory: (page?: number) => get(`/futures/orders/history?page=${page ?? 1}`),
     getFuturesTrades: (page?: number) => get(`/futures/trades?page=${page ?? 1}`),
-    placeFuturesOrder: (order: object) => post('/futures/orders', order),
+    placeFuturesOrder: (order: object, idempotencyKey?: string) =>
+      postMoney('/futures/orders', order, idempotencyKey),
     cancelFuturesOrder: (orderId: Id) => post(`/futures/orders/${orderId}/cancel`),
-    closePosition: (positionId: Id, details: object) =>
-      post(`/futures/positions/${positionId}/close`, details),
+    closePosition: (positionId: Id, details: object, idempotencyKey?: string) =>
+      postMoney(`/futures/positions/${positionId}/close`, details, idempotencyKey),
     updateLeverage: (leverage: number) => put('/futures/leverage', { leverage }),
     adjustMarginType: (marginType: string) => put('/futures/margin-type', { marginType }),
     adjustPositionMargin: (positionId: Id, amount: number | string, type: string) =>

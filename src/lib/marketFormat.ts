@@ -1,4 +1,4 @@
-import { readNumberOr0, toFixedHalfAway } from './numbers';
+import { NOT_A_FIGURE, readNumberOr0, toFixedHalfAway } from './numbers';
 
 /** A market price: 2 decimals from 1000 up, 4 from 1 up, else 8. */
 export function formatPrice(value: number): string {
@@ -13,6 +13,7 @@ export function formatQuantity(value: number): string {
 /** A 24-hour volume text: millions with "M", thousands with "K", else 2 decimals. */
 export function formatVolume(text: string): string {
   const value = readNumberOr0(text);
+  if (!Number.isFinite(value)) return NOT_A_FIGURE;
   if (value >= 1_000_000) return `${toFixedHalfAway(value / 1_000_000, 2)}M`;
   if (value >= 1000) return `${toFixedHalfAway(value / 1000, 2)}K`;
   return toFixedHalfAway(value, 2);
@@ -26,11 +27,13 @@ export function isGain(changePercent: string): boolean {
 /** A change percent text as "+1.23%" or "-0.50%". */
 export function formatChangePercent(changePercent: string): string {
   const value = readNumberOr0(changePercent);
+  if (!Number.isFinite(value)) return NOT_A_FIGURE;
   return `${value >= 0 ? '+' : ''}${toFixedHalfAway(value, 2)}%`;
 }
 
 /** The spread line's text: the spread by the price rule and its share of the best ask with 3 decimals. */
 export function formatSpread(bestAsk: number, bestBid: number): string {
   const spread = bestAsk - bestBid;
+  if (!Number.isFinite(spread / bestAsk)) return NOT_A_FIGURE;
   return `${formatPrice(spread)} (${toFixedHalfAway((spread / bestAsk) * 100, 3)}%)`;
 }

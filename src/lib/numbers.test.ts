@@ -62,9 +62,9 @@ describe('toFixedHalfAway', () => {
     expect(toFixedHalfAway(n, decimals)).toBe(expected);
   });
 
-  it('writes non-finite values as they are', () => {
-    expect(toFixedHalfAway(NaN, 2)).toBe('NaN');
-    expect(toFixedHalfAway(-Infinity, 2)).toBe('-Infinity');
+  it('never writes "NaN" or "Infinity" for a value that is not finite', () => {
+    expect(toFixedHalfAway(NaN, 2)).toBe('—');
+    expect(toFixedHalfAway(-Infinity, 2)).toBe('—');
   });
 });
 

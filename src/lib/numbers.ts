@@ -22,9 +22,12 @@ export function readNumberOr0(text: string | number | null | undefined): number 
   return Number.isNaN(value) ? 0 : value;
 }
 
+/** What a formatter writes for a figure that is not a finite number: never "NaN" nor "Infinity". */
+export const NOT_A_FIGURE = '—';
+
 /** The shortest exact decimal text of a number, never in exponent notation. */
 export function shortestDecimal(n: number): string {
-  if (!Number.isFinite(n)) return String(n);
+  if (!Number.isFinite(n)) return NOT_A_FIGURE;
   return new Dec(String(n)).toFixed();
 }
 
@@ -33,7 +36,7 @@ export function shortestDecimal(n: number): string {
  * number (1.005 gives 1.01). A negative value keeps its sign even when it rounds to zero.
  */
 export function toFixedHalfAway(n: number, decimals: number): string {
-  if (!Number.isFinite(n)) return String(n);
+  if (!Number.isFinite(n)) return NOT_A_FIGURE;
   return new Dec(String(n)).toFixed(decimals, ROUND_HALF_AWAY);
 }
 
@@ -41,12 +44,16 @@ function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
-/** Thousands grouped by commas, rounded to maxDecimals and trailing zeros dropped down to minDecimals. */
+/**
+ * Thousands grouped by commas, rounded to maxDecimals and trailing zeros dropped down to minDecimals.
+ * A value that rounds to zero is written without a sign (a balance of "-0.00" means nothing).
+ */
 export function formatGrouped(n: number, minDecimals: number, maxDecimals: number): string {
-  if (!Number.isFinite(n)) return String(n);
+  if (!Number.isFinite(n)) return NOT_A_FIGURE;
   const fixed = toFixedHalfAway(n, maxDecimals);
-  const sign = fixed.startsWith('-') ? '-' : '';
-  const [whole, fraction = ''] = fixed.slice(sign.length).split('.');
+  const sign = fixed.startsWith('-') && /[1-9]/.test(fixed) ? '-' : '';
+  const unsigned = fixed.startsWith('-') ? fixed.slice(1) : fixed;
+  const [whole, fraction = ''] = unsigned.split('.');
   let kept = fraction;
   while (kept.length > minDecimals && kept.endsWith('0')) kept = kept.slice(0, -1);
   return sign + groupThousands(whole) + (kept ? '.' + kept : '');
@@ -54,6 +61,7 @@ export function formatGrouped(n: number, minDecimals: number, maxDecimals: numbe
 
 /** A dollar figure: "$" then the grouped number (18682.1 gives $18,682.10). */
 export function formatGroupedUsd(n: number, minDecimals = 2, maxDecimals = 3): string {
+  if (!Number.isFinite(n)) return NOT_A_FIGURE;
   return '$' + formatGrouped(n, minDecimals, maxDecimals);
 }
 

@@ -177,11 +177,11 @@ export const fetchSpotTrades = pagedFetch<SpotTrade>(
   (api, page) => api.getSpotTrades(page),
 );
 
-export const createSpotOrder = createAppAsyncThunk<unknown, SpotOrderRequest>(
+export const createSpotOrder = createAppAsyncThunk<unknown, SpotOrderRequest & { idempotencyKey?: string }>(
   'spot/createOrder',
-  async (order, { extra, rejectWithValue }) => {
+  async ({ idempotencyKey, ...order }, { extra, rejectWithValue }) => {
     try {
-      return await extra.api.createSpotOrder(order);
+      return await extra.api.createSpotOrder(order, idempotencyKey);
     } catch (error) {
       return rejectWithValue(errorMessage(error, 'Failed to create order'));
     }

@@ -574,3 +574,24 @@ it('passes request failures on unchanged', async () => {
     ops.postTransfer({ debitAccountType: 'spot', creditAccountType: 'futures', amount: 1, token: 'BTC' }),
   ).rejects.toThrow(new ApiError('Insufficient balance'));
 });
+
+describe('idempotency key', () => {
+  const transfer = { debitAccountType: 'spot', creditAccountType: 'futures', amount: 1, token: 'BTC' };
+  const moneyCalls: [string, (o: ServerOperations, key?: string) => Promise<unknown>][] = [
+    ['createSpotOrder', (o, key) => o.createSpotOrder(order, key)],
+    ['placeFuturesOrder', (o, key) => o.placeFuturesOrder(order, key)],
+    ['closePosition', (o, key) => o.closePosition(8, { type: 'MARKET' }, key)],
+    ['postTransfer', (o, key) => o.postTransfer(transfer, key)],
+    ['postWithdraw', (o, key) => o.postWithdraw(2, { amount: '5' }, key)],
+    ['postPayment', (o, key) => o.postPayment(2, { amount: '5' }, key)],
+    ['postExchange', (o, key) => o.postExchange('BTC', 'USDT', 0.1, 9000, key)],
+    ['postDepositIncrease', (o, key) => o.postDepositIncrease(4, '1', key)],
+    ['postDepositDecrease', (o, key) => o.postDepositDecrease(4, '1', key)],
+  ];
+
+  it.each(moneyCalls)('%s sends the given key as its header, and none without one', async (_name, call) => {
+    await call(ops, 'key-1');
+    await call(ops);
+    expect(server.requests.map((r) => r.headers['idempotency-key'])).toEqual(['key-1', undefined]);
+  });
+});

@@ -273,6 +273,15 @@ describe('creating and cancelling orders', () => {
     });
   });
 
+  it('sends the action key as its header, not in the body', async () => {
+    answer('POST /v1/spot-orders', { id: 1 });
+    await storeWith()
+      .dispatch(createSpotOrder({ ...LIMIT_BUY, idempotencyKey: 'k-1' }))
+      .unwrap();
+    expect(server.requests[0].headers['idempotency-key']).toBe('k-1');
+    expect(JSON.parse(server.requests[0].body)).toEqual(LIMIT_BUY);
+  });
+
   it('records a refused order', async () => {
     answer('POST /v1/spot-orders', { message: 'Insufficient balance' }, 422);
     const store = storeWith();

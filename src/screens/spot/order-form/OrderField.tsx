@@ -8,16 +8,19 @@ export interface OrderFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   testID: string;
+  /** The figure cannot be sent (too long to be a number): the field is marked. */
+  invalid?: boolean;
 }
 
 /** A labelled decimal field that the sheet keeps above the keyboard while it is focused. */
-export function OrderField({ label, value, onChangeText, testID }: OrderFieldProps) {
+export function OrderField({ label, value, onChangeText, testID, invalid = false }: OrderFieldProps) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <SheetTextInput
         testID={testID}
         accessibilityLabel={label}
+        aria-invalid={invalid}
         value={value}
         onChangeText={onChangeText}
         placeholder="0.00"
@@ -25,7 +28,7 @@ export function OrderField({ label, value, onChangeText, testID }: OrderFieldPro
         keyboardType="decimal-pad"
         inputMode="decimal"
         autoCorrect={false}
-        style={styles.input}
+        style={[styles.input, invalid && styles.invalid]}
       />
     </View>
   );
@@ -44,4 +47,5 @@ const styles = StyleSheet.create({
     color: colors.text.primary,
     fontSize: 16,
   },
+  invalid: { borderColor: colors.danger[500] },
 });

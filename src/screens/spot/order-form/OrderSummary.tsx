@@ -19,7 +19,15 @@ function Row({
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text testID={testID} style={[styles.value, accent && styles.accent]}>
+      {/* A very long figure shrinks, then is cut with an ellipsis, rather than pushing the row apart. */}
+      <Text
+        testID={testID}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        adjustsFontSizeToFit
+        minimumFontScale={0.6}
+        style={[styles.value, accent && styles.accent]}
+      >
         {value}
       </Text>
     </View>
@@ -75,8 +83,14 @@ export function OrderSummary({
 
 const styles = StyleSheet.create({
   panel: { marginTop: 16, padding: 12, borderRadius: 8, backgroundColor: colors.background.input, gap: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  label: { fontSize: 13, color: colors.text.secondary },
-  value: { fontSize: 13, color: colors.text.primary, fontVariant: ['tabular-nums'] },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  label: { fontSize: 13, color: colors.text.secondary, flexShrink: 0 },
+  value: {
+    flexShrink: 1,
+    textAlign: 'right',
+    fontSize: 13,
+    color: colors.text.primary,
+    fontVariant: ['tabular-nums'],
+  },
   accent: { color: colors.primary[500], fontWeight: '600' },
 });

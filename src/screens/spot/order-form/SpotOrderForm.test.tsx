@@ -1,5 +1,5 @@
 import GorhomBottomSheet from '@gorhom/bottom-sheet';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { setErrorLogSink } from '../../../api/errorLog';
@@ -66,6 +66,14 @@ const orderBodies = () =>
 const refreshes = () => server.requests.filter((r) => r.method === 'GET').map((r) => r.url);
 
 const submit = () => press('order-submit');
+type Fiber = { memoizedProps?: { onPress?: unknown }; return: Fiber | null } | null;
+/** The press handler of a control, to press it twice within one event-loop turn. */
+const pressHandler = (id: string) => {
+  let fiber = (byId(id) as unknown as { unstable_fiber: Fiber }).unstable_fiber;
+  while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
+  if (!fiber) throw new Error(`no press handler on ${id}`);
+  return fiber.memoizedProps?.onPress as () => void;
+};
 /** What a field holds or a figure reads. */
 const shown = (id: string): unknown => {
   const element = byId(id);
@@ -224,6 +232,53 @@ describe('SpotOrderForm', () => {
     expect(byId('order-price')).toHaveDisplayValue('0.00000123');
     expect(byId('order-amount')).toHaveDisplayValue('');
     expect(byId('order-submit')).toHaveTextContent('Sell BTC');
+  });
+
+  it('a second press before the first one is answered sends nothing; a retry after a refusal carries the same key, a changed order a new one', async () => {
+    orderReply = { status: 422, json: { message: 'Insufficient balance' } };
+    const { store } = await open({ initialPrice: 20 });
+    await type('order-amount', '1');
+    // Both presses land before the first one's render could disable the button.
+    const onPress = pressHandler('order-submit');
+    await act(() => {
+      onPress();
+      onPress();
+    });
+    await waitFor(() => expect(store.getState().spot.isSubmitting).toBe(false));
+    expect(orderBodies()).toHaveLength(1);
+    await submit();
+    await waitFor(() => expect(orderBodies()).toHaveLength(2));
+    await waitFor(() => expect(store.getState().spot.isSubmitting).toBe(false));
+    await type('order-amount', '2');
+    await submit();
+    await waitFor(() => expect(orderBodies()).toHaveLength(3));
+
+    const keys = server.requests.filter((r) => r.method === 'POST').map((r) => r.headers['idempotency-key']);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it.each<[string, string, string]>([
+    ['a pasted grouped figure', '1 000,50', '1000.50'],
+    ['a second separator', '0.1.2', ''],
+    ['letters and an exponent', '1e400', ''],
+    ['a sign', '-1', ''],
+    ['a digit of another script', '٣', ''],
+  ])('the amount field takes %s only as a keypad would', async (_label, text, kept) => {
+    await open({ initialPrice: 20 });
+    await type('order-amount', text);
+    expect(byId('order-amount')).toHaveDisplayValue(kept);
+  });
+
+  it('marks a figure too long to be a number and sends nothing', async () => {
+    await open({ initialPrice: 20 });
+    await type('order-amount', '9'.repeat(400));
+    expect(byId('order-amount').props['aria-invalid']).toBe(true);
+    expect(byId('order-submit')).toBeDisabled();
+    await submit();
+    expect(byId('order-total')).toHaveTextContent('— USDT');
+    expect(server.requests).toEqual([]);
   });
 
   it('sends nothing without a pair', async () => {

@@ -48,15 +48,22 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
   useImperativeHandle(ref, () => ({ close: () => sheet.current?.close() }), []);
 
   const color = sideColor(inputs.side);
-  const canSubmit = !isSubmitting && figures.amount !== 0;
+  const canSubmit = !isSubmitting && figures.amount !== 0 && form.sendable;
 
   const submit = async () => {
-    if (!currentSymbol) return;
+    if (!currentSymbol || !form.sendable) return;
+    // Guards a second press that comes before the first one's render, too.
+    const idempotencyKey = form.action.start();
+    if (idempotencyKey === null) return;
+    let succeeded = false;
     try {
-      await dispatch(createSpotOrder(buildSpotOrderRequest(inputs))).unwrap();
+      await dispatch(createSpotOrder({ ...buildSpotOrderRequest(inputs), idempotencyKey })).unwrap();
+      succeeded = true;
     } catch {
       // The message is in the section's error; the form stays as it is.
       return;
+    } finally {
+      form.action.finish(succeeded);
     }
     form.clear();
     void dispatch(fetchSpotOrders(1));
@@ -74,6 +81,7 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
           label={`Stop Price (${quoteAsset})`}
           value={inputs.stopPriceText}
           onChangeText={form.typeStopPrice}
+          invalid={form.unsendable.stopPrice}
           testID="order-stop-price"
         />
       ) : null}
@@ -82,6 +90,7 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
           label={`${t('trading.price')} (${quoteAsset})`}
           value={inputs.priceText}
           onChangeText={form.typePrice}
+          invalid={form.unsendable.price}
           testID="order-price"
         />
       ) : null}
@@ -93,6 +102,7 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
         }
         value={inputs.amountText}
         onChangeText={form.typeAmount}
+        invalid={form.unsendable.amount}
         testID="order-amount"
       />
       <View style={styles.slider}>

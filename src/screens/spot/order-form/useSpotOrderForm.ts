@@ -1,6 +1,8 @@
 import { useState } from 'react';
 
-import { decimalTyped, shortestDecimal } from '../../../lib/numbers';
+import { MoneyAction } from '../../../api/idempotency';
+import { isSendableFigure, nextDecimalText } from '../../../lib/decimalField';
+import { shortestDecimal } from '../../../lib/numbers';
 import { useAppSelector } from '../../../store/hooks';
 import {
   amountForFraction,
@@ -19,7 +21,8 @@ export interface SpotOrderFormSource {
   quoteAsset: string;
 }
 
-const priceTextOf = (price: number | null) => (price === null ? '' : shortestDecimal(price));
+const priceTextOf = (price: number | null) =>
+  price === null || !Number.isFinite(price) ? '' : shortestDecimal(price);
 
 /** The form's inputs, the figures derived from them and the rules that change them. */
 export function useSpotOrderForm(source: SpotOrderFormSource) {
@@ -31,9 +34,14 @@ export function useSpotOrderForm(source: SpotOrderFormSource) {
   const [amountText, setAmountText] = useState('');
   const [stopPriceText, setStopPriceText] = useState('');
   const [fraction, setFraction] = useState(0);
+  // The order being entered (one object for the form's life); every change of an input makes the next
+  // press a new order.
+  const [action] = useState(() => new MoneyAction());
+  const changed = () => action.changed();
 
   // A side or type change starts the amount over; the price texts stay.
   const restartAmount = () => {
+    changed();
     setAmountText('');
     setFraction(0);
   };
@@ -46,7 +54,10 @@ export function useSpotOrderForm(source: SpotOrderFormSource) {
       setSide(initialSide);
       restartAmount();
     }
-    if (seen.initialPrice !== initialPrice && initialPrice !== null) setPriceText(priceTextOf(initialPrice));
+    if (seen.initialPrice !== initialPrice && initialPrice !== null) {
+      changed();
+      setPriceText(priceTextOf(initialPrice));
+    }
   }
 
   const inputs: SpotOrderInputs = {
@@ -61,11 +72,21 @@ export function useSpotOrderForm(source: SpotOrderFormSource) {
     tokens,
   };
   const figures = spotOrderFigures(inputs);
+  // Fields whose figure is too long to be a number (it reads as Infinity): marked, and nothing is sent.
+  const unsendable = {
+    price: figures.showsPrice && !isSendableFigure(priceText),
+    stopPrice: figures.isStopLimit && !isSendableFigure(stopPriceText),
+    amount: !isSendableFigure(amountText),
+  };
 
   return {
     inputs,
     figures,
     fraction,
+    unsendable,
+    sendable: !unsendable.price && !unsendable.stopPrice && !unsendable.amount,
+    /** The press guard and idempotency key of the order being entered. */
+    action,
     chooseSide(next: OrderSide) {
       if (next === side) return;
       setSide(next);
@@ -76,14 +97,22 @@ export function useSpotOrderForm(source: SpotOrderFormSource) {
       setType(next);
       restartAmount();
     },
-    typePrice: (text: string) => setPriceText(decimalTyped(text)),
-    typeStopPrice: (text: string) => setStopPriceText(decimalTyped(text)),
+    typePrice(text: string) {
+      changed();
+      setPriceText(nextDecimalText(priceText, text));
+    },
+    typeStopPrice(text: string) {
+      changed();
+      setStopPriceText(nextDecimalText(stopPriceText, text));
+    },
     typeAmount(text: string) {
-      const typed = decimalTyped(text);
+      const typed = nextDecimalText(amountText, text);
+      changed();
       setAmountText(typed);
       setFraction(fractionForAmount(typed, figures, side));
     },
     slide(next: number) {
+      changed();
       setFraction(next);
       const amount = amountForFraction(next, figures, side);
       if (amount !== null) setAmountText(amount);
