@@ -7,6 +7,7 @@ import type { Engine } from './engine';
 import { createEngine } from './engine';
 import type { Publisher } from './engine/events';
 import { installErrorHandling, installJsonParser } from './http/errors';
+import { installIdempotency } from './http/idempotency';
 import type { PriceSource } from './prices';
 import { accountRoutes } from './routes/account';
 import { authRoutes, installAuth } from './routes/auth';
@@ -93,6 +94,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(
     async (v1) => {
       installAuth(v1, deps);
+      installIdempotency(v1, engine.core);
       for (const routes of ROUTES) routes(v1, deps);
     },
     { prefix: API_PREFIX },

@@ -30,7 +30,7 @@ export interface Sandbox {
   request<T = any>(
     method: string,
     path: string,
-    opts?: { token?: string; body?: unknown; raw?: string },
+    opts?: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> },
   ): Promise<Answer<T>>;
   signIn(who?: { email: string; password: string }): Promise<{ token: string; userId: number }>;
   /** Subscribes pusher-js to "user.<id>" and records every event it receives. */
@@ -45,7 +45,13 @@ export interface Listener {
 }
 
 export async function startSandbox(
-  opts: { dbFile?: string; leverageDecisionMs?: number; log?: (line: string) => void } = {},
+  opts: {
+    dbFile?: string;
+    leverageDecisionMs?: number;
+    log?: (line: string) => void;
+    /** The server's clock (epoch milliseconds); the real one by default. */
+    now?: () => number;
+  } = {},
 ): Promise<Sandbox> {
   // The walk is parked (a step per hour); tests move prices with setPrice.
   const prices = createPriceSource({ seed: 7, intervalMs: 3_600_000 });
@@ -58,6 +64,7 @@ export async function startSandbox(
     prices,
     publisher,
     log: opts.log,
+    now: opts.now,
     leverageDecisionMs: opts.leverageDecisionMs ?? 50,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -72,6 +79,7 @@ export async function startSandbox(
       Accept: 'application/json',
     };
     if (o.token) headers.Authorization = `Bearer ${o.token}`;
+    Object.assign(headers, o.headers);
     const body = o.raw ?? (o.body === undefined ? undefined : JSON.stringify(o.body));
     const res = await fetch(base + path, { method, headers, body });
     const text = await res.text();
