@@ -30,6 +30,7 @@ describe('market faults', () => {
       expect(res.body.code).toBe(code);
       expect(res.headers.get('access-control-allow-origin')).toBe('*');
       if (status === 429) expect(res.headers.get('retry-after')).toBe('1');
+      expect(res.headers.get('access-control-expose-headers')).toContain('Retry-After');
     }
     expect((await getJson(spotDepth())).status).toBe(200);
   });

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { loadSavedLanguage } from '../i18n';
+import { MarketLifecycle } from '../market/MarketLifecycle';
 import { AlertHost } from '../platform/AlertHost';
 import { store } from '../store';
 import { applyOtaUpdateIfAny } from './otaUpdate';
@@ -30,6 +31,7 @@ export default function App() {
         <Provider store={store}>
           <StatusBar style="light" />
           <NavigationBar style="light" />
+          <MarketLifecycle />
           <RootNavigator />
           <AlertHost />
         </Provider>

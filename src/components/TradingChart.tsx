@@ -50,7 +50,7 @@ export function TradingChart({ symbol }: TradingChartProps) {
   );
   useEffect(() => controller.setSymbol(symbol), [controller, symbol]);
   useEffect(() => () => controller.dispose(), [controller]);
-  useBinanceKlines(pageReady ? symbol : '', interval, controller.receiveLiveCandle);
+  useBinanceKlines(pageReady ? symbol : '', interval, controller.receiveLiveCandle, controller.resync);
 
   return (
     <View style={styles.root} testID="trading-chart">

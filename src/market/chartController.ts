@@ -107,6 +107,11 @@ export class ChartController {
     }
   };
 
+  /** Loads the history again, as after a reconnect of the live stream, when candles may be missing. */
+  resync = (): void => {
+    this.load();
+  };
+
   dispose(): void {
     this.dropHeld();
   }

@@ -18,6 +18,7 @@ export type SocketFactory = (url: string) => SocketLike;
 export interface FetchResponseLike {
   ok: boolean;
   status: number;
+  headers?: { get(name: string): string | null };
   json(): Promise<unknown>;
 }
 

@@ -1,48 +1,70 @@
-import { detachAndClose, ignoreSocketError } from './detachAndClose';
-import type { MarketDeps, SocketLike } from './feedDeps';
+import type { MarketDeps } from './feedDeps';
 import { candleFromKline } from './klines';
-import { parseMessage } from './parseMessage';
+import { Listeners } from './listeners';
+import { marketClientFor } from './marketDataClient';
+import type { StreamStatus } from './reconnectingStream';
+import { StreamFollow } from './streamFollow';
 import type { Candle } from './types';
 
 export type CandleReceiver = (candle: Candle, source: { symbol: string; interval: string }) => void;
 
-/** The live candle stream of one pair and interval; a lost stream is not reopened. */
+/**
+ * The live candle stream of one pair and interval, reconnecting as every stream does. The `onReopen` of
+ * `start` hears of each open after the first, when candles may have been missed.
+ */
 export class KlineStream {
-  private socket: SocketLike | null = null;
+  private readonly listeners = new Listeners();
+  private readonly follow: StreamFollow;
+  private receive: CandleReceiver = () => {};
+  private source = { symbol: '', interval: '' };
+  private opened = false;
 
-  constructor(private readonly deps: Pick<MarketDeps, 'socketFactory' | 'endpoints'>) {}
+  private onReopen: () => void = () => {};
+
+  constructor(private readonly deps: Pick<MarketDeps, 'socketFactory' | 'clock' | 'endpoints'>) {
+    this.follow = new StreamFollow(
+      marketClientFor(deps),
+      {
+        onOpen: () => {
+          if (this.opened) this.onReopen();
+          this.opened = true;
+        },
+        onMessage: (message) => {
+          const k = (message as { k?: unknown } | null)?.k;
+          if (k && typeof k === 'object')
+            this.receive(candleFromKline(k as Record<string, unknown>), this.source);
+        },
+      },
+      () => this.listeners.notify(),
+    );
+  }
 
   get isOpen(): boolean {
-    return this.socket !== null;
+    return this.follow.status === 'open';
   }
 
-  start(symbol: string, interval: string, receive: CandleReceiver): void {
+  get status(): StreamStatus {
+    return this.follow.status;
+  }
+
+  getStatus = (): StreamStatus => this.follow.status;
+
+  subscribe = this.listeners.subscribe;
+
+  start(symbol: string, interval: string, receive: CandleReceiver, onReopen: () => void = () => {}): void {
     this.stop();
     if (!symbol) return;
-    let socket: SocketLike;
-    try {
-      socket = this.deps.socketFactory(this.deps.endpoints.klineStream(symbol, interval));
-    } catch {
-      return;
-    }
-    this.socket = socket;
-    socket.onmessage = (event) => {
-      const message = parseMessage(event.data);
-      const k = message?.k;
-      if (k && typeof k === 'object')
-        receive(candleFromKline(k as Record<string, unknown>), { symbol, interval });
-    };
-    socket.onerror = ignoreSocketError;
-    socket.onclose = () => {
-      if (this.socket === socket) this.stop();
-    };
+    this.receive = receive;
+    this.onReopen = onReopen;
+    this.source = { symbol, interval };
+    this.opened = false;
+    this.follow.follow(this.deps.endpoints.klineStream(symbol, interval));
   }
 
-  /** Detaches the handlers, then closes. */
+  /** Leaves the stream; nothing it does afterwards reaches the receiver. */
   stop(): void {
-    const socket = this.socket;
-    if (!socket) return;
-    this.socket = null;
-    detachAndClose(socket);
+    this.follow.unfollow();
+    this.receive = () => {};
+    this.onReopen = () => {};
   }
 }

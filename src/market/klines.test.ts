@@ -1,7 +1,7 @@
 import { KlineStream } from './klineStream';
 import { fetchKlines } from './klines';
-import { json, tick, waitUntil } from './testing/localServers';
-import { startMarketPeers, type MarketPeers } from './testing/marketPeers';
+import { json, waitUntil } from './testing/localServers';
+import { startMarketPeers, useFeedFakeTimers, type MarketPeers } from './testing/marketPeers';
 
 // A history row and a stream message as the service documents them.
 const ROW = [
@@ -66,7 +66,7 @@ it.each([
   await expect(fetchKlines('BTCUSDT', '1d', 300, peers.deps)).rejects.toThrow();
 });
 
-it('gives a candle for each kline message and ignores the rest; a lost stream stays closed', async () => {
+it('gives a candle for each kline message and ignores the rest; a lost stream opens again', async () => {
   const stream = new KlineStream(peers.deps);
   const received: unknown[] = [];
   stream.start('BNBBTC', '1m', (candle, source) => received.push([candle, source]));
@@ -82,10 +82,16 @@ it('gives a candle for each kline message and ignores the rest; a lost stream st
     ],
   ]);
 
+  useFeedFakeTimers();
   peers.spotWs.latest().terminate();
   await waitUntil(() => !stream.isOpen, 'the close');
-  for (let i = 0; i < 50; i++) await tick();
-  expect(peers.spotWs.attempts).toHaveLength(1);
+  await jest.advanceTimersByTimeAsync(1000);
+  await waitUntil(() => stream.isOpen, 'open again');
+  await peers.spotWs.send(KLINE);
+  expect(received).toHaveLength(2);
+  expect(peers.spotWs.attempts).toEqual(['/ws/bnbbtc@kline_1m', '/ws/bnbbtc@kline_1m']);
+  stream.stop();
+  jest.useRealTimers();
 });
 
 it('closes the old stream before opening the one of a new interval', async () => {

@@ -81,14 +81,16 @@ it('closes on stop, keeps the prices, and reopens on the next start', async () =
   expect(peers.spotWs.attempts).toHaveLength(2);
 });
 
-it('does not reconnect when the server drops the stream', async () => {
+it('opens the stream again when the server drops it, keeping the prices meanwhile', async () => {
   useFeedFakeTimers();
   await open();
+  await peers.spotWs.send([ticker('BTCUSDT', '10', '8')]);
   peers.spotWs.latest().terminate();
-  await waitUntil(() => feed.status === 'closed', 'closed');
-  await jest.advanceTimersByTimeAsync(60_000);
-  for (let i = 0; i < 20; i++) await tick();
-  expect(peers.spotWs.attempts).toHaveLength(1);
+  await waitUntil(() => feed.status === 'waiting', 'waiting');
+  expect(feed.getPrices().BTCUSDT.price).toBe('10');
+  await jest.advanceTimersByTimeAsync(1000);
+  await waitUntil(() => feed.status === 'open', 'open again');
+  expect(peers.spotWs.attempts).toEqual(['/ws/!miniTicker@arr', '/ws/!miniTicker@arr']);
 });
 
 it('a second start while open keeps the one connection', async () => {

@@ -1,7 +1,9 @@
 import { readNumberOr0, toFixedHalfAway } from '../lib/numbers';
-import { detachAndClose, ignoreSocketError } from './detachAndClose';
-import type { MarketDeps, SocketLike } from './feedDeps';
+import type { MarketDeps } from './feedDeps';
 import { Listeners } from './listeners';
+import { marketClientFor } from './marketDataClient';
+import type { StreamStatus } from './reconnectingStream';
+import { StreamFollow } from './streamFollow';
 
 /** The live figures of one pair: the last price as received and the change since the open, in percent. */
 export interface MiniTickerPrice {
@@ -10,8 +12,6 @@ export interface MiniTickerPrice {
 }
 
 export type MiniTickerPrices = Readonly<Record<string, MiniTickerPrice>>;
-
-export type MiniTickersStatus = 'idle' | 'connecting' | 'open' | 'closed';
 
 const numeric = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : null);
 
@@ -23,14 +23,7 @@ export function changePercentText(close: unknown, open: unknown): string {
 }
 
 /** The entries of one `!miniTicker@arr` message, or null when the message is not a list. */
-export function miniTickersFromMessage(data: unknown): [string, MiniTickerPrice][] | null {
-  if (typeof data !== 'string') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return null;
-  }
+export function miniTickersFromMessage(value: unknown): [string, MiniTickerPrice][] | null {
   if (!Array.isArray(value)) return null;
   const entries: [string, MiniTickerPrice][] = [];
   for (const item of value) {
@@ -43,63 +36,49 @@ export function miniTickersFromMessage(data: unknown): [string, MiniTickerPrice]
 }
 
 /**
- * Every spot pair's last price from the all-market mini-ticker stream, with no reconnect. The prices
- * gathered stay when the stream stops, so a reopened view shows the last known figures.
+ * Every spot pair's last price from the all-market mini-ticker stream. The prices gathered stay when
+ * the stream stops, so a reopened view shows the last known figures.
  */
 export class AllMiniTickersFeed {
   private readonly listeners = new Listeners();
-  private socket: SocketLike | null = null;
+  private readonly follow: StreamFollow;
   private prices: MiniTickerPrices = {};
-  private current: MiniTickersStatus = 'idle';
+  private following = false;
 
-  constructor(private readonly deps: Pick<MarketDeps, 'socketFactory' | 'endpoints'>) {}
+  constructor(private readonly deps: Pick<MarketDeps, 'socketFactory' | 'clock' | 'endpoints'>) {
+    this.follow = new StreamFollow(
+      marketClientFor(deps),
+      { onMessage: (message) => this.onMessage(message) },
+      () => this.listeners.notify(),
+      { replayLast: true },
+    );
+  }
 
-  get status(): MiniTickersStatus {
-    return this.current;
+  get status(): StreamStatus {
+    return this.follow.status;
   }
 
   getPrices = (): MiniTickerPrices => this.prices;
 
+  getStatus = (): StreamStatus => this.follow.status;
+
   subscribe = this.listeners.subscribe;
 
-  /** Opens the stream unless it is already open. */
+  /** Follows the stream unless already following it. */
   start(): void {
-    if (this.socket) return;
-    let socket: SocketLike;
-    try {
-      socket = this.deps.socketFactory(this.deps.endpoints.allMiniTickersStream());
-    } catch {
-      this.current = 'closed';
-      return;
-    }
-    this.socket = socket;
-    this.current = 'connecting';
-    socket.onopen = () => {
-      this.current = 'open';
-    };
-    socket.onmessage = (event) => this.onMessage(event.data);
-    socket.onerror = ignoreSocketError;
-    socket.onclose = () => {
-      this.release();
-      this.current = 'closed';
-    };
+    if (this.following) return;
+    this.following = true;
+    this.follow.follow(this.deps.endpoints.allMiniTickersStream());
   }
 
-  /** Closes the stream; nothing it does afterwards reaches the feed. */
+  /** Leaves the stream; nothing it does afterwards reaches the feed. */
   stop(): void {
-    this.release();
-    this.current = 'idle';
+    this.following = false;
+    this.follow.unfollow();
   }
 
-  private release(): void {
-    const socket = this.socket;
-    if (!socket) return;
-    this.socket = null;
-    detachAndClose(socket);
-  }
-
-  private onMessage(data: unknown): void {
-    const entries = miniTickersFromMessage(data);
+  private onMessage(message: unknown): void {
+    const entries = miniTickersFromMessage(message);
     if (!entries) return;
     let next: Record<string, MiniTickerPrice> | null = null;
     for (const [symbol, figures] of entries) {

@@ -72,10 +72,10 @@ it('buffers events until the snapshot and then applies only those newer than it'
   const release = heldSnapshot();
   feed.start('BTCUSDT');
   await waitUntil(() => peers.spotHttp.requests.length === 1, 'the snapshot request');
-  await peers.spotWs.send({ u: 99, b: [['9.00', '50']], a: [] });
-  await peers.spotWs.send({ u: 100, b: [['8.00', '50']], a: [] });
-  await peers.spotWs.send({ u: 101, b: [['10.00', '4']], a: [['11.00', '0']] });
-  await peers.spotWs.send({ u: 102, b: [], a: [['13.00', '5']] });
+  await peers.spotWs.send({ U: 99, u: 99, b: [['9.00', '50']], a: [] });
+  await peers.spotWs.send({ U: 100, u: 100, b: [['8.00', '50']], a: [] });
+  await peers.spotWs.send({ U: 101, u: 101, b: [['10.00', '4']], a: [['11.00', '0']] });
+  await peers.spotWs.send({ U: 102, u: 102, b: [], a: [['13.00', '5']] });
   expect(feed.getState()).toEqual({ bids: [], asks: [], isLoading: true });
 
   release();
@@ -93,25 +93,25 @@ it('buffers events until the snapshot and then applies only those newer than it'
 
 it('drops live events that are not newer than the last applied one, without publishing', async () => {
   await openLive();
-  await peers.spotWs.send({ u: 105, b: [['10.00', '5']], a: [] });
+  await peers.spotWs.send({ U: 101, u: 105, b: [['10.00', '5']], a: [] });
   expect(notified).toBe(1);
   const state = feed.getState();
 
-  await peers.spotWs.send({ u: 105, b: [['10.00', '6']], a: [] });
-  await peers.spotWs.send({ u: 104, b: [['10.00', '7']], a: [] });
+  await peers.spotWs.send({ U: 105, u: 105, b: [['10.00', '6']], a: [] });
+  await peers.spotWs.send({ U: 104, u: 104, b: [['10.00', '7']], a: [] });
   await peers.spotWs.send('not json');
   expect(notified).toBe(1);
   expect(feed.getState()).toBe(state);
 
-  await peers.spotWs.send({ u: 106, b: [['10.00', '8']], a: [] });
+  await peers.spotWs.send({ U: 106, u: 106, b: [['10.00', '8']], a: [] });
   expect(levels('bids')[0]).toEqual([10, 8]);
 });
 
 it.each([
-  ['removes the level', { u: 101, b: [['10.00', '0.00000000']], a: [] }, [[9, 2]], 1],
+  ['removes the level', { U: 101, u: 101, b: [['10.00', '0.00000000']], a: [] }, [[9, 2]], 1],
   [
     'changes nothing for an absent price',
-    { u: 101, b: [['9.50', '0']], a: [] },
+    { U: 101, u: 101, b: [['9.50', '0']], a: [] },
     [
       [10, 1],
       [9, 2],
@@ -120,7 +120,7 @@ it.each([
   ],
   [
     'is matched by the exact price text',
-    { u: 101, b: [['10', '0']], a: [] },
+    { U: 101, u: 101, b: [['10', '0']], a: [] },
     [
       [10, 1],
       [9, 2],
@@ -140,6 +140,7 @@ it('republishes nothing when a change lies beyond the 20 published levels', asyn
   const state = feed.getState();
   expect(state.bids).toHaveLength(20);
   await peers.spotWs.send({
+    U: 2,
     u: 2,
     b: [
       ['75', '9'],
@@ -148,13 +149,13 @@ it('republishes nothing when a change lies beyond the 20 published levels', asyn
     a: [],
   });
   expect(feed.getState()).toBe(state);
-  await peers.spotWs.send({ u: 3, b: [['81', '0']], a: [] });
+  await peers.spotWs.send({ U: 3, u: 3, b: [['81', '0']], a: [] });
   expect(feed.getState().bids.map((l) => l.price)).toContain(80);
 });
 
 it('retries a failed snapshot every 2000 ms until one loads', async () => {
   peers.replies.push(
-    (res) => json(res, { code: -1003, msg: 'Too many requests.' }, 429),
+    (res) => json(res, { code: -1000, msg: 'An unknown error occurred.' }, 500),
     (res) => json(res, '{"lastUpdateId": 1, "bids": ['),
     (res) => json(res, { lastUpdateId: 1 }),
     (res) => json(res, SNAPSHOT),
@@ -202,7 +203,7 @@ it('drops a snapshot that arrives after its connection was torn down', async () 
 
 it('reconnects with an empty book and a new snapshot', async () => {
   await openLive();
-  await peers.spotWs.send({ u: 101, b: [['9.50', '1']], a: [] });
+  await peers.spotWs.send({ U: 101, u: 101, b: [['9.50', '1']], a: [] });
   peers.replies.push((res) => json(res, { lastUpdateId: 500, bids: [['8.00', '1']], asks: [] }));
 
   peers.spotWs.latest().terminate();
@@ -219,10 +220,137 @@ it('reads a futures book from the futures hosts at 500 ms', async () => {
   peers.replies.push((res) => json(res, SNAPSHOT));
   feed.start('BTCUSDT', 'futures');
   await waitUntil(() => feed.phase === 'live');
-  await peers.futuresWs.send({ u: 101, b: [], a: [['11.00', '2']] });
+  await peers.futuresWs.send({ U: 101, u: 101, pu: 100, b: [], a: [['11.00', '2']] });
   expect(levels('asks')[0]).toEqual([11, 2]);
   expect(peers.futuresWs.attempts).toEqual(['/public/ws/btcusdt@depth@500ms']);
   expect(peers.futuresHttp.requests).toEqual(['/fapi/v1/depth?symbol=BTCUSDT&limit=1000']);
   expect(peers.spotWs.attempts).toEqual([]);
   expect(peers.spotHttp.requests).toEqual([]);
+});
+
+const throttled = (retryAfter?: string) => (res: http.ServerResponse) => {
+  res.writeHead(429, {
+    'content-type': 'application/json',
+    ...(retryAfter ? { 'retry-after': retryAfter } : {}),
+  });
+  res.end(JSON.stringify({ code: -1003, msg: 'Too much request weight used.' }));
+};
+
+/** Advances to one millisecond before `ms` and checks that no request went out, then to `ms`. */
+async function expectRequestAfter(ms: number, requests: number): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms - 1);
+  expect(peers.spotHttp.requests).toHaveLength(requests - 1);
+  await jest.advanceTimersByTimeAsync(1);
+  await waitUntil(() => peers.spotHttp.requests.length === requests, `request ${requests}`);
+}
+
+it.each([
+  ['honours Retry-After', ['7', '30'], [7000, 30_000]],
+  ['doubles from 4 s without one', [undefined, undefined, undefined], [4000, 8000, 16_000]],
+  ['never waits less than its own step', ['1', '1'], [4000, 8000]],
+])('a 429 on the snapshot backs off: %s', async (_name, headers, waits) => {
+  peers.replies.push(...headers.map((h) => throttled(h)), (res) => json(res, SNAPSHOT));
+  feed.start('BTCUSDT');
+  await waitUntil(() => peers.spotHttp.requests.length === 1, 'the first request');
+  for (let i = 0; i < waits.length; i++) await expectRequestAfter(waits[i], i + 2);
+  await waitUntil(() => feed.phase === 'live', 'the snapshot');
+});
+
+it('counts a snapshot that never answers as failed after 10 s, and drops its late answer', async () => {
+  const releaseFirst = heldSnapshot({ lastUpdateId: 100, bids: [['1.00', '1']], asks: [] });
+  peers.replies.push((res) => json(res, SNAPSHOT));
+  feed.start('BTCUSDT');
+  await waitUntil(() => peers.spotHttp.requests.length === 1, 'the first request');
+  await jest.advanceTimersByTimeAsync(5000);
+  // The stream itself stays lively, so only the snapshot is late.
+  await peers.spotWs.send({ U: 90, u: 90, b: [], a: [] });
+  await jest.advanceTimersByTimeAsync(5000);
+  expect(feed.phase).toBe('buffering');
+  await expectRequestAfter(2000, 2);
+  await waitUntil(() => feed.phase === 'live', 'the second snapshot');
+  expect(peers.spotWs.attempts).toHaveLength(1);
+  const state = feed.getState();
+
+  releaseFirst();
+  await peers.spotWs.send({ U: 101, u: 101, b: [], a: [] });
+  expect(feed.getState()).toBe(state);
+  expect(levels('bids')).toEqual([
+    [10, 1],
+    [9, 2],
+  ]);
+});
+
+describe.each([
+  ['spot', 'spotWs', 'spotHttp', { U: 101, u: 101 }, { U: 103, u: 104 }, { U: 105, u: 105 }],
+  [
+    'futures',
+    'futuresWs',
+    'futuresHttp',
+    { U: 101, u: 101, pu: 100 },
+    { U: 103, u: 104, pu: 102 },
+    { U: 105, u: 105, pu: 104 },
+  ],
+] as const)('%s depth sequence', (market, ws, httpPeer, first, gap, next) => {
+  it('throws the book away at a gap and rebuilds it from a fresh snapshot', async () => {
+    peers.replies.push((res) => json(res, SNAPSHOT));
+    feed.start('BTCUSDT', market);
+    await waitUntil(() => feed.phase === 'live', 'the snapshot');
+    await peers[ws].send({ ...first, b: [['10.00', '4']], a: [] });
+    expect(levels('bids')[0]).toEqual([10, 4]);
+
+    const release = heldSnapshot({ lastUpdateId: 103, bids: [['10.50', '1']], asks: [['11.00', '1']] });
+    await peers[ws].send({ ...gap, b: [['9.00', '0']], a: [] });
+    expect(feed.getState().isLoading).toBe(true);
+    expect(feed.phase).toBe('buffering');
+    await waitUntil(() => peers[httpPeer].requests.length === 2, 'a fresh snapshot');
+    await peers[ws].send({ ...next, b: [], a: [['12.00', '2']] });
+    release();
+    await waitUntil(() => feed.phase === 'live', 'the fresh snapshot');
+    // The gap event reaches past the snapshot, so it is applied, then the next one.
+    expect(levels('bids')).toEqual([[10.5, 1]]);
+    expect(levels('asks')).toEqual([
+      [11, 1],
+      [12, 2],
+    ]);
+    expect(feed.getState().isLoading).toBe(false);
+  });
+});
+
+it('loads again when the snapshot is older than the first buffered event reaches back', async () => {
+  let answered = 0;
+  feed = new OrderBookFeed({
+    ...peers.deps,
+    fetch: async (url: string) => {
+      const response = await peers.deps.fetch(url);
+      const body = await response.json();
+      return { ok: response.ok, status: response.status, json: async () => (answered++, body) };
+    },
+  });
+  const release = heldSnapshot();
+  peers.replies.push((res) => json(res, { ...SNAPSHOT, lastUpdateId: 207 }));
+  feed.start('BTCUSDT');
+  await waitUntil(() => peers.spotHttp.requests.length === 1, 'the first request');
+  await peers.spotWs.send({ U: 205, u: 210, b: [['10.00', '7']], a: [] });
+  release();
+  await waitUntil(() => answered === 1, 'the first answer');
+  await expectRequestAfter(2000, 2);
+  await waitUntil(() => feed.phase === 'live', 'the second snapshot');
+  expect(levels('bids')[0]).toEqual([10, 7]);
+  expect(feed.lastAppliedId).toBe(210);
+});
+
+it.each([
+  ['no first id', { u: 101, b: [['10.00', '5']], a: [] }],
+  ['a first id after the last', { U: 102, u: 101, b: [['10.00', '5']], a: [] }],
+  ['a price that is not a number', { U: 101, u: 101, b: [['ten', '5']], a: [] }],
+  ['a quantity given as a number', { U: 101, u: 101, b: [['10.00', 5]], a: [] }],
+  ['a negative quantity', { U: 101, u: 101, b: [['10.00', '-5']], a: [] }],
+  ['levels that are not a list', { U: 101, u: 101, b: 'none', a: [] }],
+])('drops an event with %s whole, without publishing', async (_name, event) => {
+  await openLive();
+  const state = feed.getState();
+  await peers.spotWs.send(event);
+  expect(notified).toBe(0);
+  expect(feed.getState()).toBe(state);
+  expect(feed.lastAppliedId).toBe(100);
 });

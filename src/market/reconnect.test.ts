@@ -1,5 +1,7 @@
+import { KlineStream } from './klineStream';
+import { AllMiniTickersFeed } from './miniTickersFeed';
 import { OrderBookFeed } from './orderBookFeed';
-import type { StreamStatus } from './reconnectingStream';
+import { STALL_AFTER_MS, type StreamStatus } from './reconnectingStream';
 import { waitUntil } from './testing/localServers';
 import { startMarketPeers, useFeedFakeTimers, type MarketPeers } from './testing/marketPeers';
 import { TickerFeed } from './tickerFeed';
@@ -25,12 +27,40 @@ afterEach(async () => {
   await peers.close();
 });
 
-const feeds: [string, (p: MarketPeers) => Feed, string][] = [
-  ['ticker', (p) => new TickerFeed(p.deps), '/ws/btcusdt@ticker'],
-  ['order book', (p) => new OrderBookFeed(p.deps), '/ws/btcusdt@depth@1000ms'],
+function klines(p: MarketPeers): Feed {
+  const stream = new KlineStream(p.deps);
+  return {
+    get status() {
+      return stream.status;
+    },
+    start: (symbol) => stream.start(symbol, '1m', () => {}),
+    stop: () => stream.stop(),
+  };
+}
+
+// The all-market stream has no pair; a change of symbol stands for the picker shown again.
+function miniTickers(p: MarketPeers): Feed {
+  const feed = new AllMiniTickersFeed(p.deps);
+  return {
+    get status() {
+      return feed.status;
+    },
+    start: () => {
+      feed.stop();
+      feed.start();
+    },
+    stop: () => feed.stop(),
+  };
+}
+
+const feeds: [string, (p: MarketPeers) => Feed, string, string][] = [
+  ['ticker', (p) => new TickerFeed(p.deps), '/ws/btcusdt@ticker', '/ws/ethusdt@ticker'],
+  ['order book', (p) => new OrderBookFeed(p.deps), '/ws/btcusdt@depth@1000ms', '/ws/ethusdt@depth@1000ms'],
+  ['candle', klines, '/ws/btcusdt@kline_1m', '/ws/ethusdt@kline_1m'],
+  ['all-market mini-ticker', miniTickers, '/ws/!miniTicker@arr', '/ws/!miniTicker@arr'],
 ];
 
-describe.each(feeds)('%s feed reconnects', (_name, make, path) => {
+describe.each(feeds)('%s feed reconnects', (_name, make, path, otherPath) => {
   it('after 1, 2, 4, 8 and 16 s, then stays closed until the symbol changes', async () => {
     peers.spotWs.refuse = true;
     const f = (feed = make(peers));
@@ -52,6 +82,23 @@ describe.each(feeds)('%s feed reconnects', (_name, make, path) => {
     expect(f.status).toBe('waiting');
     await jest.advanceTimersByTimeAsync(1);
     await waitUntil(() => peers.spotWs.attempts.length === 8, 'the second attempt on the new symbol');
+    expect(peers.spotWs.attempts.slice(6)).toEqual([otherPath, otherPath]);
+  });
+
+  it('takes a stream that sends nothing for 10 s for stalled and opens it again', async () => {
+    const f = (feed = make(peers));
+    f.start('BTCUSDT');
+    await waitUntil(() => f.status === 'open', 'open');
+    await jest.advanceTimersByTimeAsync(STALL_AFTER_MS / 2);
+    await peers.spotWs.send({ e: 'heartbeat' });
+    await jest.advanceTimersByTimeAsync(STALL_AFTER_MS - 1);
+    expect(f.status).toBe('open');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(f.status).toBe('stalled');
+    await jest.advanceTimersByTimeAsync(1000);
+    await waitUntil(() => f.status === 'open' && peers.spotWs.attempts.length === 2, 'open again');
+    expect(peers.spotWs.latest(path).readyState).toBe(1);
+    expect(peers.spotWs.sockets[0].readyState).not.toBe(1);
   });
 
   it('starts the schedule over after a successful open', async () => {

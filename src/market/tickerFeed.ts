@@ -1,7 +1,8 @@
 import type { MarketDeps } from './feedDeps';
 import { Listeners } from './listeners';
-import { parseMessage } from './parseMessage';
-import { ReconnectingStream, type StreamStatus } from './reconnectingStream';
+import { marketClientFor } from './marketDataClient';
+import type { StreamStatus } from './reconnectingStream';
+import { StreamFollow } from './streamFollow';
 import { INITIAL_TICKER, type Ticker } from './types';
 
 function text(value: unknown, fallback: string): string {
@@ -31,42 +32,49 @@ function sameTicker(a: Ticker, b: Ticker): boolean {
   );
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
 /** The spot 24-hour statistics of one pair, kept current from its ticker stream. */
 export class TickerFeed {
   private readonly listeners = new Listeners();
-  private readonly stream: ReconnectingStream;
+  private readonly follow: StreamFollow;
   private ticker: Ticker = INITIAL_TICKER;
 
   constructor(private readonly deps: Pick<MarketDeps, 'socketFactory' | 'clock' | 'endpoints'>) {
-    this.stream = new ReconnectingStream(deps.socketFactory, deps.clock, {
-      onMessage: (data) => this.onMessage(data),
-    });
+    this.follow = new StreamFollow(
+      marketClientFor(deps),
+      { onMessage: (message) => this.onMessage(message) },
+      () => this.listeners.notify(),
+      { replayLast: true },
+    );
   }
 
   get status(): StreamStatus {
-    return this.stream.status;
+    return this.follow.status;
   }
 
   getTicker = (): Ticker => this.ticker;
+
+  getStatus = (): StreamStatus => this.follow.status;
 
   subscribe = this.listeners.subscribe;
 
   /** Follows a pair; an empty symbol opens nothing. */
   start(symbol: string): void {
-    this.stream.stop();
+    this.follow.unfollow();
     if (!symbol) return;
     this.publish(INITIAL_TICKER);
-    this.stream.start(this.deps.endpoints.tickerStream(symbol));
+    this.follow.follow(this.deps.endpoints.tickerStream(symbol));
   }
 
-  /** Closes the stream and keeps the last result. */
+  /** Leaves the stream and keeps the last result. */
   stop(): void {
-    this.stream.stop();
+    this.follow.unfollow();
   }
 
-  private onMessage(data: unknown): void {
-    const message = parseMessage(data);
-    if (message) this.publish(tickerFromMessage(message));
+  private onMessage(message: unknown): void {
+    if (isRecord(message)) this.publish(tickerFromMessage(message));
   }
 
   private publish(next: Ticker): void {

@@ -12,6 +12,8 @@ const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type',
+  // so a page can honour a 429's wait
+  'Access-Control-Expose-Headers': 'Retry-After',
 };
 const MAX_FAULT_BODY = 4096;
 

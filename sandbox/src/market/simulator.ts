@@ -77,6 +77,9 @@ export async function startMarketSimulator(opts: MarketSimulatorOptions): Promis
       const request = parseStreamPath(url, market, hub.symbols());
       if (typeof request === 'string') return refuse(socket, '400 Bad Request', request);
       wss.handleUpgrade(req, socket, head, (ws) => {
+        // A server without its own listener announces nothing by itself: the keep-alive learns of the
+        // socket here.
+        wss.emit('connection', ws, req);
         hub.attach(ws, market, request);
         log(`market ${market} stream ${url.pathname}${url.search}`);
       });

@@ -81,7 +81,12 @@ const ticker = (i: number) => ({
   l: '94000.00',
   v: `${1000 + i}`,
 });
-const depth = (i: number) => ({ u: 100 + i, b: [['94990.00', `${2 + i}`]], a: [[`${95010 + i}.00`, '1']] });
+const depth = (i: number) => ({
+  U: 100 + i,
+  u: 100 + i,
+  b: [['94990.00', `${2 + i}`]],
+  a: [[`${95010 + i}.00`, '1']],
+});
 const counts = (ids: string[]) => Object.fromEntries(ids.map((id) => [id, commitCount(id)]));
 
 /** Lets answers and timers in flight land, so that only the messages that follow are counted. */
@@ -112,8 +117,10 @@ it('ticks redraw the price header and the order book, never the chart, the lists
   );
   await act(() => fireEvent.press(screen.getByTestId('spot-tab-orderbook')));
   await waitFor(() => expect(screen.getByTestId('orderbook-ask-0')).toBeOnTheScreen());
-  await waitUntil(() => peers.spotWs.paths.filter((p) => p === TICKER).length === 2, 'the book’s own ticker');
+  await waitFor(() => expect(screen.getByTestId('orderbook-middle')).toHaveTextContent(/95039\.00/));
   await settle();
+  // The header, the form's price and the book's middle row all follow the one ticker socket.
+  expect(peers.spotWs.attempts.filter((p) => p === TICKER)).toHaveLength(1);
 
   resetCommitCounts();
   for (let i = 1; i <= MESSAGES; i++) {
