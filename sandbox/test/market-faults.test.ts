@@ -35,6 +35,52 @@ describe('market faults', () => {
     expect((await getJson(spotDepth())).status).toBe(200);
   });
 
+  it('asks for the wait it is given in Retry-After', async () => {
+    h.sim.faults.failSnapshots(1, 429, undefined, 30);
+    const res = await getJson(spotDepth());
+    expect(res.status).toBe(429);
+    expect(res.headers.get('retry-after')).toBe('30');
+  });
+
+  it('leaves the next snapshot request unanswered, then answers again', async () => {
+    h.sim.faults.holdSnapshots(1);
+    const held = new AbortController();
+    const hanging = fetch(spotDepth(), { signal: held.signal });
+    expect((await getJson(spotDepth())).status).toBe(200);
+    const outcome = await Promise.race([
+      hanging.then(() => 'answered'),
+      getJson(spotDepth()).then(() => 'open'),
+    ]);
+    expect(outcome).toBe('open');
+    held.abort();
+    await expect(hanging).rejects.toThrow();
+  });
+
+  it('stalls every stream without closing it, then lets them go on', async () => {
+    const s = h.stream(`${h.spotWs}/ws/btcusdt@ticker`);
+    await s.next();
+    h.sim.faults.stallStreams(true);
+    // What was on the way before the switch may still arrive; then nothing does.
+    await s.nextText(500).catch(() => '');
+    await expect(s.nextText(500)).rejects.toThrow('no message in time');
+    expect(s.ws.readyState).toBe(s.ws.OPEN);
+    h.sim.faults.stallStreams(false);
+    await expect(s.next()).resolves.toMatchObject({ e: '24hrTicker' });
+  });
+
+  it('leaves depth events out of the stream, so their ids show the gap', async () => {
+    const s = h.stream(`${h.spotWs}/ws/btcusdt@depth@100ms`);
+    const first = await s.next();
+    const before = await s.next();
+    expect(before.U).toBe(first.u + 1);
+    h.sim.faults.dropDepthEvents(2);
+    let next = await s.next();
+    // An event sent before the switch may still be on the way.
+    if (next.U === before.u + 1) next = await s.next();
+    expect(next.U).toBeGreaterThan(before.u + 1);
+    expect(h.sim.faults.state().pendingDepthDrops).toBe(0);
+  });
+
   it('fails only the market it names', async () => {
     h.sim.faults.failSnapshots(1, 500, 'futures');
     expect((await getJson(spotDepth())).status).toBe(200);
@@ -119,6 +165,9 @@ describe('market faults', () => {
     ['a price of zero', { setPrice: { symbol: 'BTCUSDT', price: 0 } }],
     ['a price given as text', { setPrice: { symbol: 'BTCUSDT', price: '96000' } }],
     ['a price without a symbol', { setPrice: 96000 }],
+    ['a stall that is not a flag', { stall: 'yes' }],
+    ['a negative wait', { failSnapshots: 1, status: 429, retryAfter: -1 }],
+    ['a fractional hold', { holdSnapshots: 1.5 }],
     ['a bad price beside a good switch', { failSnapshots: 1, setPrice: { symbol: 'BTCUSDT', price: -1 } }],
   ])('refuses %s with 400 and changes nothing', async (_label, body) => {
     const before = h.prices.price('BTCUSDT');

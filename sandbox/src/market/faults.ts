@@ -7,8 +7,18 @@ export interface FaultState {
   pendingSnapshotFailures: number;
   snapshotFailureStatus: SnapshotFailure | null;
   snapshotFailureMarket: Market | null;
+  /** seconds a 429 asks the client to wait */
+  retryAfter: number;
   pendingRefusals: number;
+  /** snapshot requests still to be left unanswered */
+  pendingSnapshotHolds: number;
+  /** depth events still to be left out of every depth stream */
+  pendingDepthDrops: number;
+  /** streams stay open and send nothing */
+  stalled: boolean;
 }
+
+export const DEFAULT_RETRY_AFTER = 1;
 
 export interface FaultHooks {
   /** closes every stream connection abruptly; answers how many */
@@ -31,6 +41,10 @@ export class FaultInputError extends Error {}
 export class MarketFaults {
   private failures: { count: number; status: SnapshotFailure; market?: Market } | undefined;
   private refusals = 0;
+  private retryAfterSeconds = DEFAULT_RETRY_AFTER;
+  private holds = 0;
+  private depthDrops = 0;
+  private stall = false;
   private hooks: FaultHooks = {
     drop: () => 0,
     garble: () => 0,
@@ -47,9 +61,41 @@ export class MarketFaults {
     return this.hooks.drop();
   }
 
-  /** The next `count` depth snapshots (of one market, or of either) fail with `status`. */
-  failSnapshots(count: number, status: SnapshotFailure = 500, market?: Market): void {
+  /**
+   * The next `count` depth snapshots (of one market, or of either) fail with `status`; a 429 asks for
+   * `retryAfter` seconds of rest.
+   */
+  failSnapshots(
+    count: number,
+    status: SnapshotFailure = 500,
+    market?: Market,
+    retryAfter = DEFAULT_RETRY_AFTER,
+  ): void {
     this.failures = count > 0 ? { count, status, market } : undefined;
+    this.retryAfterSeconds = retryAfter;
+  }
+
+  /** The next `count` depth snapshot requests are never answered (the connection stays open). */
+  holdSnapshots(count: number): void {
+    this.holds = Math.max(0, count);
+  }
+
+  /** The next `count` depth events are left out of every depth stream, as if lost on the way. */
+  dropDepthEvents(count: number): void {
+    this.depthDrops = Math.max(0, count);
+  }
+
+  /** While set, every stream stays open and sends nothing; books go on moving. */
+  stallStreams(on: boolean): void {
+    this.stall = on;
+  }
+
+  get streamsStalled(): boolean {
+    return this.stall;
+  }
+
+  get retryAfter(): number {
+    return this.retryAfterSeconds;
   }
 
   /** Sends `count` texts that are not JSON on every open stream, now. */
@@ -70,6 +116,22 @@ export class MarketFaults {
   reset(): void {
     this.failures = undefined;
     this.refusals = 0;
+    this.retryAfterSeconds = DEFAULT_RETRY_AFTER;
+    this.holds = 0;
+    this.depthDrops = 0;
+    this.stall = false;
+  }
+
+  takeSnapshotHold(): boolean {
+    if (this.holds <= 0) return false;
+    this.holds -= 1;
+    return true;
+  }
+
+  takeDepthDrop(): boolean {
+    if (this.depthDrops <= 0) return false;
+    this.depthDrops -= 1;
+    return true;
   }
 
   /** Consumes one snapshot failure for `market`, if one is pending. */
@@ -92,14 +154,19 @@ export class MarketFaults {
       pendingSnapshotFailures: this.failures?.count ?? 0,
       snapshotFailureStatus: this.failures?.status ?? null,
       snapshotFailureMarket: this.failures?.market ?? null,
+      retryAfter: this.retryAfterSeconds,
       pendingRefusals: this.refusals,
+      pendingSnapshotHolds: this.holds,
+      pendingDepthDrops: this.depthDrops,
+      stalled: this.stall,
     };
   }
 
   /**
-   * Applies a JSON body such as {"failSnapshots": 2, "status": 429, "market": "spot"},
-   * {"dropConnections": true}, {"sendUnparseable": 1}, {"refuseConnections": 3},
-   * {"setPrice": {"symbol": "BTCUSDT", "price": 96000}} or {"reset": true}.
+   * Applies a JSON body such as {"failSnapshots": 2, "status": 429, "retryAfter": 5, "market": "spot"},
+   * {"dropConnections": true}, {"sendUnparseable": 1}, {"refuseConnections": 3}, {"holdSnapshots": 1},
+   * {"dropDepthEvents": 1}, {"stall": true}, {"setPrice": {"symbol": "BTCUSDT", "price": 96000}} or
+   * {"reset": true}.
    * Everything is checked before anything changes.
    */
   apply(body: unknown): FaultState & { dropped?: number; garbled?: number; price?: PriceSet } {
@@ -118,6 +185,11 @@ export class MarketFaults {
     const failSnapshots = count('failSnapshots');
     const sendUnparseable = count('sendUnparseable');
     const refuseConnections = count('refuseConnections');
+    const holdSnapshots = count('holdSnapshots');
+    const dropDepthEvents = count('dropDepthEvents');
+    const retryAfter = count('retryAfter');
+    if (b.stall !== undefined && typeof b.stall !== 'boolean')
+      throw new FaultInputError('stall must be true or false');
     const status = b.status ?? 500;
     if (status !== 500 && status !== 429) throw new FaultInputError('status must be 500 or 429');
     const market = b.market;
@@ -127,8 +199,11 @@ export class MarketFaults {
     const price = b.setPrice === undefined ? undefined : this.readPriceSet(b.setPrice);
     const out: { dropped?: number; garbled?: number; price?: PriceSet } = {};
     if (b.reset === true) this.reset();
-    if (failSnapshots !== undefined) this.failSnapshots(failSnapshots, status, market);
+    if (failSnapshots !== undefined) this.failSnapshots(failSnapshots, status, market, retryAfter);
     if (refuseConnections !== undefined) this.refuseConnections(refuseConnections);
+    if (holdSnapshots !== undefined) this.holdSnapshots(holdSnapshots);
+    if (dropDepthEvents !== undefined) this.dropDepthEvents(dropDepthEvents);
+    if (typeof b.stall === 'boolean') this.stallStreams(b.stall);
     if (b.dropConnections === true) out.dropped = this.dropConnections();
     if (sendUnparseable !== undefined) out.garbled = this.sendUnparseable(sendUnparseable);
     if (price) out.price = this.setPrice(price.symbol, price.price);

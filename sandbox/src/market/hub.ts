@@ -75,6 +75,12 @@ export class MarketHub {
     return snapshot(b.book, b.format, limit);
   }
 
+  /** Set by the fault switch: streams stay open and send nothing, and depth events may be lost. */
+  faults: { streamsStalled: boolean; takeDepthDrop(): boolean } = {
+    streamsStalled: false,
+    takeDepthDrop: () => false,
+  };
+
   attach(ws: WebSocket, market: Market, request: StreamRequest): void {
     const conn: Connection = {
       ws,
@@ -133,6 +139,7 @@ export class MarketHub {
         if (event) this.depthEvents.set(`${key}|${ms}`, event);
       }
     }
+    if (this.faults.streamsStalled) return;
     const now = this.prices.now();
     const cache = new Map<string, string | null>();
     for (const c of this.connections) {
@@ -143,6 +150,7 @@ export class MarketHub {
           sub.spec.kind === 'kline'
             ? this.klineTexts(sub, now)
             : [this.cached(cache, c.market, sub.spec, now)];
+        if (sub.spec.kind === 'depth' && texts[0] !== null && this.faults.takeDepthDrop()) continue;
         for (const data of texts) {
           if (data === null) continue;
           c.ws.send(c.combined ? `{"stream":${JSON.stringify(sub.spec.name)},"data":${data}}` : data);

@@ -161,6 +161,11 @@ export function restHandler(ctx: RestContext): http.RequestListener {
       send(res, 404, { code: -1, msg: `No route ${req.method} ${url.pathname}` });
       return;
     }
+    if (url.pathname === `${prefix}/depth` && ctx.faults.takeSnapshotHold()) {
+      // Never answered: the request hangs until the client gives up or the host closes.
+      ctx.log(`market ${ctx.market} GET ${url.pathname}${url.search} held`);
+      return;
+    }
     try {
       send(res, 200, route(url.searchParams));
     } catch (err) {
@@ -168,7 +173,9 @@ export function restHandler(ctx: RestContext): http.RequestListener {
         err instanceof ApiError
           ? err
           : new ApiError(500, -1000, 'An unknown error occurred while processing the request.');
-      send(res, e.status, { code: e.code, msg: e.message }, e.status === 429 ? { 'Retry-After': '1' } : {});
+      const wait: Record<string, string> =
+        e.status === 429 ? { 'Retry-After': String(ctx.faults.retryAfter) } : {};
+      send(res, e.status, { code: e.code, msg: e.message }, wait);
     }
     ctx.log(`market ${ctx.market} GET ${url.pathname}${url.search} ${res.statusCode}`);
   };

@@ -54,6 +54,7 @@ export async function startMarketSimulator(opts: MarketSimulatorOptions): Promis
   const fast = opts.fast ?? process.env.SANDBOX_MARKET_FAST === '1';
   const hub = new MarketHub(opts.prices, fast, opts.seed ?? 1);
   const faults = new MarketFaults();
+  hub.faults = faults;
   faults.attach({
     drop: () => hub.drop(),
     garble: (n) => hub.garble(n),
