@@ -64,7 +64,9 @@ test('with "en" saved as the language the sign-in screen is in English', async (
   await expect(page.getByTestId('login-register-link')).toHaveText("Don't have an account? Register");
 });
 
-test("a wrong password: the spinner, then the sign-in screen with the server's message", async ({ page }) => {
+test("a wrong password keeps the e-mail: the button's spinner, then the server's message", async ({
+  page,
+}) => {
   // Slow the sign-in request down so that the spinner stays long enough to be seen.
   await page.route('**/v1/login', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 800));
@@ -72,20 +74,32 @@ test("a wrong password: the spinner, then the sign-in screen with the server's m
   });
   await page.goto('/');
   await page.getByTestId('login-email').fill(DEMO.email);
+  // From here on, whether the start-up spinner ever comes back.
+  await page.evaluate(() => {
+    const flag = window as unknown as { __rootSpinnerBack: boolean };
+    flag.__rootSpinnerBack = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="root-spinner"]')) flag.__rootSpinnerBack = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.getByTestId('login-password').fill('not-the-password');
   await page.getByTestId('login-submit').click();
 
-  await expect(page.getByTestId('root-spinner')).toBeVisible();
+  await expect(page.getByTestId('login-submit-spinner')).toBeVisible();
+  await expect(page.getByTestId('login-submit')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('login-email')).toHaveValue(DEMO.email);
+  await page.screenshot({ path: artifact('sign-in-pending.png') });
   await expect(page.getByTestId('login-error')).toHaveText('Invalid email or password');
-  await expect(page.getByTestId('root-spinner')).toHaveCount(0);
-  await expect(page.getByTestId('login-email')).toHaveValue('');
-  await expect(page.getByTestId('login-password')).toHaveValue('');
+  await expect(page.getByTestId('login-submit-spinner')).toHaveCount(0);
+  await expect(page.getByTestId('login-email')).toHaveValue(DEMO.email);
+  await expect(page.getByTestId('login-password')).toHaveValue('not-the-password');
+  expect(
+    await page.evaluate(() => (window as unknown as { __rootSpinnerBack: boolean }).__rootSpinnerBack),
+  ).toBe(false);
   await page.screenshot({ path: artifact('sign-in-error.png') });
 });
 
-test('registration: the three checks in order, then the refusal over the sign-in screen', async ({
-  page,
-}) => {
+test('registration: the three checks in order, then the refusal over the filled form', async ({ page }) => {
   await page.goto('/');
   await page.getByTestId('login-register-link').click();
   await expect(page.getByText('Create your account')).toBeVisible();
@@ -107,10 +121,17 @@ test('registration: the three checks in order, then the refusal over the sign-in
   await page.getByTestId('register-password').fill('secret1');
   await page.getByTestId('register-confirmation').fill('secret1');
   await submit.click();
-  await expect(page.getByTestId('login-submit')).toBeVisible();
-  await expect(page.getByTestId('login-error')).toHaveText('Registration not available');
   await expect(page.getByTestId('alert')).toBeVisible();
   await page.screenshot({ path: artifact('registration-refused.png'), animations: 'disabled' });
   await dismissAlert(page, 'Error', 'Registration not available');
-  await expect(page.getByTestId('login-email')).toHaveValue('');
+  const kept = {
+    'register-first-name': 'Ann',
+    'register-email': 'ann@example.com',
+    'register-password': 'secret1',
+    'register-confirmation': 'secret1',
+  };
+  for (const [id, value] of Object.entries(kept)) await expect(page.getByTestId(id)).toHaveValue(value);
+  // The sign-in screen below shows the same refusal.
+  await page.getByTestId('register-login-link').click();
+  await expect(page.getByTestId('login-error')).toHaveText('Registration not available');
 });

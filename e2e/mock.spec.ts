@@ -16,8 +16,8 @@ test('the developer shortcut fills both fields and signs the development account
   await page.screenshot({ path: artifact('mock-sign-in.png') });
 
   await page.getByTestId('login-submit').click();
-  // The mock answers after its delay, behind the spinner.
-  await expect(page.getByTestId('root-spinner')).toBeVisible();
+  // The mock answers after its delay, while the button spins.
+  await expect(page.getByTestId('login-submit-spinner')).toBeVisible();
   await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
   // Tabs shown before stay alive, hidden from assistive technology: the role query skips them.
   await page.getByRole('button', { name: 'Menu' }).click();

@@ -257,3 +257,29 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
   await expect(byId(page, 'price-header-price')).toHaveText(/^\d/);
   expect(pageErrors).toEqual([]);
 });
+
+test('a limit buy beyond the balance is refused in the form, which keeps its inputs', async ({ page }) => {
+  await signInAsDemo(page);
+  await openSpot(page);
+  await expect(byId(page, 'price-header-price')).toHaveText(/^\d/);
+  await byId(page, 'spot-buy').click();
+  const price = (await lastPrice(page)).toFixed(2);
+  await typeInto(page, 'order-price', price);
+  await typeInto(page, 'order-amount', '10');
+
+  const refused = page.waitForResponse(
+    (r) => r.url().endsWith('/v1/spot-orders') && r.request().method() === 'POST',
+  );
+  await byId(page, 'order-submit').click();
+  expect((await refused).status()).toBe(422);
+  await expect(byId(page, 'order-error')).toHaveText('Insufficient balance');
+  await expect(byId(page, 'order-error')).toHaveCSS('color', SIDE_BACKGROUND.sell);
+  await expect(byId(page, 'order-price')).toHaveValue(price);
+  await expect(byId(page, 'order-amount')).toHaveValue('10');
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+  await page.screenshot({ path: `${ARTIFACTS}/spot-order-refused.png` });
+
+  // The next change of a field takes the line away.
+  await typeInto(page, 'order-amount', '1');
+  await expect(page.getByTestId('order-error')).toHaveCount(0);
+});

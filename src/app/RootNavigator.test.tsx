@@ -1,4 +1,5 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { createApi } from '../api/api';
 import { createMockApi } from '../api/mockApi';
@@ -56,15 +57,59 @@ it('signs a stored token in once at start and opens the drawer on "Home"', async
   expect(getUser).toHaveBeenCalledTimes(1);
 });
 
-it('after a refused sign-in starts again at "Login" with empty fields and the error under the form', async () => {
-  await renderRoot();
-  const user = userEvent.setup();
-  await user.type(await screen.findByTestId('login-email'), dev.email);
-  await user.type(screen.getByTestId('login-password'), 'wrong');
-  await user.press(screen.getByTestId('login-submit'));
-  expect(await screen.findByText('Invalid email or password')).toBeOnTheScreen();
-  expect(screen.getByTestId('login-email')).toHaveDisplayValue('');
-  expect(screen.getByTestId('login-password')).toHaveDisplayValue('');
+describe('a refused sign-in or registration keeps its screen and what was typed', () => {
+  const typeInto = async (fields: Record<string, string>) => {
+    for (const [id, text] of Object.entries(fields)) await fireEvent.changeText(screen.getByTestId(id), text);
+  };
+  // Longer than a press lasts.
+  const SLOW = 2000;
+  const REGISTRATION = {
+    'register-first-name': 'Dev',
+    'register-last-name': 'Doe',
+    'register-email': dev.email,
+    'register-password': 'secret1',
+    'register-confirmation': 'secret1',
+  };
+
+  it.each<[string, Record<string, string>, string, string, () => Promise<void>]>([
+    [
+      'a wrong password',
+      { 'login-email': dev.email, 'login-password': 'wrong' },
+      'login-submit',
+      'Invalid email or password',
+      async () => {},
+    ],
+    [
+      'a taken e-mail',
+      REGISTRATION,
+      'register-submit',
+      'Email already exists',
+      () => fireEvent.press(screen.getByTestId('login-register-link')),
+    ],
+  ])('%s: the button spins while it runs, then the error shows', async (_, fields, button, message, go) => {
+    jest.useFakeTimers();
+    try {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const { store } = await renderRoot(SLOW);
+      await act(() => jest.advanceTimersByTimeAsync(SLOW));
+      await go();
+      await typeInto(fields);
+      await fireEvent.press(screen.getByTestId(button));
+      expect(store.getState().auth.isLoading).toBe(true);
+      expect(screen.getByTestId(`${button}-spinner`)).toBeOnTheScreen();
+      expect(screen.queryByTestId('root-spinner')).not.toBeOnTheScreen();
+
+      await act(() => jest.advanceTimersByTimeAsync(SLOW));
+      expect(store.getState().auth).toMatchObject({ isLoading: false, error: message });
+      expect(screen.queryByTestId(`${button}-spinner`)).not.toBeOnTheScreen();
+      for (const [id, text] of Object.entries(fields))
+        expect(screen.getByTestId(id)).toHaveDisplayValue(text);
+      if (button === 'login-submit') expect(screen.getByTestId('login-error')).toHaveTextContent(message);
+      else expect(alert).toHaveBeenCalledWith('Error', message, undefined);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 it('signs out from the drawer straight to "Login" and deletes the token', async () => {

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { checkAuth } from '../store/auth';
@@ -10,19 +10,20 @@ import { navigationTheme } from '../theme/navigationTheme';
 import { colors } from '../theme/colors';
 
 /**
- * The root gate: a spinner while `auth.isLoading`, otherwise a navigation container built anew, holding the
- * drawer when signed in and the signed-out stack when not.
+ * The root gate: a spinner while the stored token is checked at start, then the navigation container,
+ * holding the drawer when signed in and the signed-out stack when not. A sign-in or registration keeps
+ * its screen (and what was typed) while it runs: the screen's own button shows the progress.
  */
 export function RootNavigator() {
   const dispatch = useAppDispatch();
-  const isLoading = useAppSelector((s) => s.auth.isLoading);
+  const [checkingToken, setCheckingToken] = useState(true);
   const isAuthenticated = useAppSelector((s) => s.auth.isAuthenticated);
 
   useEffect(() => {
-    void dispatch(checkAuth());
+    void dispatch(checkAuth()).finally(() => setCheckingToken(false));
   }, [dispatch]);
 
-  if (isLoading) {
+  if (checkingToken) {
     return (
       <View style={styles.spinner} testID="root-spinner">
         <ActivityIndicator size="large" color={colors.primary[500]} />

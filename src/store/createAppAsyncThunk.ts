@@ -11,16 +11,19 @@ export interface ThunkExtra {
   addressBook: AddressBook;
 }
 
-/**
- * Network actions of every section: rejected values are message texts, and the operation table
- * comes from the thunk's `extra`, e.g. `async (_, { extra, rejectWithValue }) => ...`.
- */
-export const createAppAsyncThunk = createAsyncThunk.withTypes<{
+export interface AppThunkConfig {
   state: RootState;
   dispatch: AppDispatch;
   rejectValue: string;
   extra: ThunkExtra;
-}>();
+}
+
+/**
+ * Network actions of every section: rejected values are message texts, and the operation table
+ * comes from the thunk's `extra`, e.g. `async (_, { extra, rejectWithValue }) => ...`. Most actions
+ * need no more than `networkAction` (networkAction.ts).
+ */
+export const createAppAsyncThunk = createAsyncThunk.withTypes<AppThunkConfig>();
 
 /** The message an error carries, or `fallback` when it carries none (also for unwrapped rejection texts). */
 export function errorMessage(error: unknown, fallback: string): string {

@@ -22,9 +22,14 @@ export function pageMetaFrom(meta: PagedResponse<unknown>['meta']): PageMeta {
 }
 
 /** Page 1 replaces the list; any later page is appended to it (duplicates are kept). */
+export function mergeList<T>(list: T[], page: number, records: T[]): T[] {
+  return page === 1 ? records : [...list, ...records];
+}
+
+/** The paged merge of a paged answer: the merged list and the answer's paging. */
 export function mergePage<T>(list: T[], response: PagedResponse<T>): { list: T[]; meta: PageMeta } {
   const meta = pageMetaFrom(response.meta);
-  return { list: meta.currentPage === 1 ? response.data : [...list, ...response.data], meta };
+  return { list: mergeList(list, meta.currentPage, response.data), meta };
 }
 
 /** True when the answer has the shape a paged merge needs. */

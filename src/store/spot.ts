@@ -1,10 +1,10 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-import type { Api } from '../api/api';
 import type { Id } from '../api/types';
 import { getItem, setItem } from '../platform/keyValueStore';
-import { createAppAsyncThunk, errorMessage } from './createAppAsyncThunk';
-import { isPagedResponse, mergePage, type PageMeta, type PagedResponse } from './paging';
+import { createAppAsyncThunk } from './createAppAsyncThunk';
+import { addNetworkCases, networkAction, pagedNetworkAction } from './networkAction';
+import { mergePage, type PageMeta } from './paging';
 
 export type { PageMeta } from './paging';
 
@@ -114,91 +114,49 @@ function listAnswer<T>(answer: unknown, fallback: string): T[] {
   return answer as T[];
 }
 
-function pagedAnswer<T>(answer: unknown, fallback: string): PagedResponse<T> {
-  if (!isPagedResponse<T>(answer)) throw new Error(fallback);
-  return answer;
-}
-
-export const fetchSymbols = createAppAsyncThunk<MarketSymbol[], void>(
+export const fetchSymbols = networkAction(
   'spot/fetchSymbols',
-  async (_, { extra, rejectWithValue }) => {
-    const fallback = 'Failed to load symbols';
-    try {
-      return listAnswer<MarketSymbol>(await extra.api.getSymbols(), fallback);
-    } catch (error) {
-      return rejectWithValue(errorMessage(error, fallback));
-    }
-  },
+  'Failed to load symbols',
+  async (_: void, api) => listAnswer<MarketSymbol>(await api.getSymbols(), 'Failed to load symbols'),
 );
 
 /** The same action as `fetchSymbols`. */
 export const fetchMarketSymbols = fetchSymbols;
 
-export const fetchTokens = createAppAsyncThunk<SpotToken[], void>(
-  'spot/fetchTokens',
-  async (_, { extra, rejectWithValue }) => {
-    const fallback = 'Failed to load tokens';
-    try {
-      return listAnswer<SpotToken>(await extra.api.getTokens(), fallback);
-    } catch (error) {
-      return rejectWithValue(errorMessage(error, fallback));
-    }
-  },
+export const fetchTokens = networkAction('spot/fetchTokens', 'Failed to load tokens', async (_: void, api) =>
+  listAnswer<SpotToken>(await api.getTokens(), 'Failed to load tokens'),
 );
 
-function pagedFetch<T>(type: string, fallback: string, call: (api: Api, page: number) => Promise<unknown>) {
-  return createAppAsyncThunk<PagedResponse<T>, number | undefined>(
-    type,
-    async (page = 1, { extra, rejectWithValue }) => {
-      try {
-        return pagedAnswer<T>(await call(extra.api, page), fallback);
-      } catch (error) {
-        return rejectWithValue(errorMessage(error, fallback));
-      }
-    },
-  );
-}
-
-export const fetchSpotOrders = pagedFetch<SpotOrder>(
+export const fetchSpotOrders = pagedNetworkAction<SpotOrder>(
   'spot/fetchOrders',
   'Failed to load orders',
-  (api, page) => api.getSpotOrders(page),
+  (page, api) => api.getSpotOrders(page),
 );
 
-export const fetchSpotOrderHistory = pagedFetch<SpotOrder>(
+export const fetchSpotOrderHistory = pagedNetworkAction<SpotOrder>(
   'spot/fetchOrderHistory',
   'Failed to load order history',
-  (api, page) => api.getSpotOrderHistory(page),
+  (page, api) => api.getSpotOrderHistory(page),
 );
 
-export const fetchSpotTrades = pagedFetch<SpotTrade>(
+export const fetchSpotTrades = pagedNetworkAction<SpotTrade>(
   'spot/fetchTrades',
   'Failed to load trades',
-  (api, page) => api.getSpotTrades(page),
+  (page, api) => api.getSpotTrades(page),
 );
 
-export const createSpotOrder = createAppAsyncThunk<unknown, SpotOrderRequest & { idempotencyKey?: string }>(
+export const createSpotOrder = networkAction<unknown, SpotOrderRequest & { idempotencyKey?: string }>(
   'spot/createOrder',
-  async ({ idempotencyKey, ...order }, { extra, rejectWithValue }) => {
-    try {
-      return await extra.api.createSpotOrder(order, idempotencyKey);
-    } catch (error) {
-      return rejectWithValue(errorMessage(error, 'Failed to create order'));
-    }
-  },
+  'Failed to create order',
+  // The key travels beside the body, never in it.
+  ({ idempotencyKey, ...order }, api) => api.createSpotOrder(order, idempotencyKey),
 );
 
 /** Resolves with the cancelled order's id as the server reports it. */
-export const cancelSpotOrder = createAppAsyncThunk<Id | undefined, Id>(
+export const cancelSpotOrder = networkAction<Id | undefined, Id>(
   'spot/cancelOrder',
-  async (orderId, { extra, rejectWithValue }) => {
-    try {
-      const cancelled = (await extra.api.cancelSpotOrder(orderId)) as { id?: Id } | null;
-      return cancelled?.id;
-    } catch (error) {
-      return rejectWithValue(errorMessage(error, 'Failed to cancel order'));
-    }
-  },
+  'Failed to cancel order',
+  async (orderId, api) => ((await api.cancelSpotOrder(orderId)) as { id?: Id } | null)?.id,
 );
 
 /** The stored pair, when it is a valid symbol; null otherwise (a failed read included). */
@@ -232,50 +190,44 @@ const spotSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder
-      .addCase(fetchSymbols.fulfilled, (state, { payload }) => {
-        state.symbols = payload;
-        if (!state.currentSymbol && payload.length > 0) {
-          state.currentSymbol = payload.some((p) => p.s === DEFAULT_SYMBOL) ? DEFAULT_SYMBOL : payload[0].s;
+    addNetworkCases(builder, fetchSymbols, {
+      fulfilled(state, symbols) {
+        state.symbols = symbols;
+        if (!state.currentSymbol && symbols.length > 0) {
+          state.currentSymbol = symbols.some((p) => p.s === DEFAULT_SYMBOL) ? DEFAULT_SYMBOL : symbols[0].s;
         }
-      })
-      .addCase(fetchTokens.fulfilled, (state, { payload }) => {
-        state.tokens = payload;
-      })
-      .addCase(fetchSpotOrders.pending, (state) => {
-        state.isLoading = true;
-      })
-      .addCase(fetchSpotOrders.fulfilled, (state, { payload }) => {
-        state.isLoading = false;
-        const { list, meta } = mergePage(state.activeOrders, payload);
-        state.activeOrders = list;
-        state.activeOrdersMeta = meta;
-      })
-      .addCase(fetchSpotOrders.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = action.payload ?? 'Failed to load orders';
-      })
-      .addCase(fetchSpotOrderHistory.fulfilled, (state, { payload }) => {
-        const { list, meta } = mergePage(state.orderHistory, payload);
-        state.orderHistory = list;
-        state.orderHistoryMeta = meta;
-      })
-      .addCase(fetchSpotTrades.fulfilled, (state, { payload }) => {
-        const { list, meta } = mergePage(state.trades, payload);
-        state.trades = list;
-        state.tradesMeta = meta;
-      })
-      .addCase(createSpotOrder.pending, (state) => {
-        state.isSubmitting = true;
-        state.error = null;
-      })
-      .addCase(createSpotOrder.fulfilled, (state) => {
-        state.isSubmitting = false;
-      })
-      .addCase(createSpotOrder.rejected, (state, action) => {
-        state.isSubmitting = false;
-        state.error = action.payload ?? 'Failed to create order';
-      })
+      },
+    });
+    addNetworkCases(builder, fetchTokens, {
+      fulfilled(state, tokens) {
+        state.tokens = tokens;
+      },
+    });
+    addNetworkCases(builder, fetchSpotOrders, {
+      busy: 'isLoading',
+      error: 'error',
+      keepErrorOnStart: true,
+      fallback: 'Failed to load orders',
+      fulfilled(state, answer) {
+        ({ list: state.activeOrders, meta: state.activeOrdersMeta } = mergePage(state.activeOrders, answer));
+      },
+    });
+    addNetworkCases(builder, fetchSpotOrderHistory, {
+      fulfilled(state, answer) {
+        ({ list: state.orderHistory, meta: state.orderHistoryMeta } = mergePage(state.orderHistory, answer));
+      },
+    });
+    addNetworkCases(builder, fetchSpotTrades, {
+      fulfilled(state, answer) {
+        ({ list: state.trades, meta: state.tradesMeta } = mergePage(state.trades, answer));
+      },
+    });
+    addNetworkCases(builder, createSpotOrder, {
+      busy: 'isSubmitting',
+      error: 'error',
+      fallback: 'Failed to create order',
+    });
+    builder
       .addCase(cancelSpotOrder.fulfilled, (state, { payload }) => {
         if (payload === undefined) return;
         state.activeOrders = state.activeOrders.filter((order) => order.id !== payload);

@@ -3,6 +3,8 @@ import { createSlice } from '@reduxjs/toolkit';
 import type { Id, Transaction, TransactionPage } from '../api/types';
 import { createAppAsyncThunk } from './createAppAsyncThunk';
 import type { AppDispatch, RootState } from './index';
+import { addNetworkCases } from './networkAction';
+import { mergeList } from './paging';
 
 export interface WalletDetailState {
   transactions: Transaction[];
@@ -59,23 +61,16 @@ const walletDetailSlice = createSlice({
     resetWalletDetail: () => initialWalletDetailState,
   },
   extraReducers: (builder) => {
-    builder
-      .addCase(fetchWalletTransactions.pending, (state) => {
-        state.isLoading = true;
-        state.error = null;
-      })
-      .addCase(fetchWalletTransactions.fulfilled, (state, action) => {
-        const { data, currentPage, lastPage } = action.payload;
-        state.isLoading = false;
+    addNetworkCases(builder, fetchWalletTransactions, {
+      busy: 'isLoading',
+      error: 'error',
+      fulfilled(state, { data, currentPage, lastPage }) {
         // A page that lands after a reset still counts: page 1 replaces, any other page appends.
-        state.transactions = currentPage === 1 ? data : [...state.transactions, ...data];
+        state.transactions = mergeList(state.transactions, currentPage, data);
         state.page = currentPage;
         state.lastPage = lastPage;
-      })
-      .addCase(fetchWalletTransactions.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = action.payload ?? null;
-      });
+      },
+    });
   },
 });
 

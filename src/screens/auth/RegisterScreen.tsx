@@ -41,7 +41,6 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
     }
     const { email, password, firstName, lastName } = form;
     const outcome = await dispatch(register({ email, password, firstName, lastName }));
-    // The alert outlives this screen: the root gate has rebuilt the navigation by now.
     if (register.rejected.match(outcome)) {
       showAlert(ERROR_TITLE, outcome.payload ?? errorMessage(outcome.error, 'Network error'));
     }

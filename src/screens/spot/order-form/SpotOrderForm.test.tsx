@@ -6,6 +6,7 @@ import { setErrorLogSink } from '../../../api/errorLog';
 import { createTestServerOperations } from '../../../api/testing/testCore';
 import { startLocalServer, type LocalServer, type Reply } from '../../../api/testing/localServer';
 import { i18n } from '../../../i18n';
+import { colors } from '../../../theme/colors';
 import { initialSpotState, type SpotToken } from '../../../store/spot';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { SpotOrderForm, type SpotOrderFormProps } from './SpotOrderForm';
@@ -49,10 +50,14 @@ const PROPS: SpotOrderFormProps = {
   onClose: () => {},
 };
 
-async function open(props: Partial<SpotOrderFormProps> = {}, tokens: SpotToken[] = TOKENS) {
+async function open(
+  props: Partial<SpotOrderFormProps> = {},
+  tokens: SpotToken[] = TOKENS,
+  baseUrl = server.url,
+) {
   const view = await renderWithProviders(<SpotOrderForm {...PROPS} {...props} />, {
     preloadedState: { spot: { ...initialSpotState, tokens } },
-    api: createTestServerOperations({ baseUrl: server.url }) as never,
+    api: createTestServerOperations({ baseUrl }) as never,
     navigation: false,
   });
   return { ...view, props: { ...PROPS, ...props } };
@@ -191,14 +196,16 @@ describe('SpotOrderForm', () => {
     expect(fields.map((id) => byId(id).props.accessibilityLabel)).toEqual(labels);
   });
 
-  it('keeps every input and shows nothing when the server refuses the order', async () => {
+  it('keeps every input and shows the refusal above the button, the next one in its place', async () => {
     orderReply = { status: 422, json: { message: 'Insufficient balance' } };
     const { store } = await open({ initialPrice: 20 });
     await press('order-slider-label-100%');
     expect(byId('order-amount')).toHaveDisplayValue('50.00000000');
+    expect(screen.queryByTestId('order-error')).toBeNull();
     await submit();
 
-    await waitFor(() => expect(store.getState().spot.isSubmitting).toBe(false));
+    await waitFor(() => expect(byId('order-error')).toHaveTextContent('Insufficient balance'));
+    expect(byId('order-error')).toHaveStyle({ color: colors.danger[500] });
     expect(orderBodies()).toHaveLength(1);
     expect(store.getState().spot.error).toBe('Insufficient balance');
     expect(byId('order-amount')).toHaveDisplayValue('50.00000000');
@@ -206,6 +213,34 @@ describe('SpotOrderForm', () => {
     expect(refreshes()).toEqual([]);
     expect(alert).not.toHaveBeenCalled();
     expect(sheetClose).not.toHaveBeenCalled();
+  });
+
+  it('says so when the server cannot be reached, and keeps the inputs', async () => {
+    const gone = await startLocalServer();
+    await gone.close();
+    await open({ initialPrice: 20 }, TOKENS, gone.url);
+    await type('order-amount', '1');
+    await submit();
+    await waitFor(() =>
+      expect(byId('order-error')).toHaveTextContent('Network error. Check your internet connection.'),
+    );
+    expect(byId('order-amount')).toHaveDisplayValue('1');
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['the amount is typed', () => type('order-amount', '1')],
+    ['the price is typed', () => type('order-price', '21')],
+    ['the slider moves', () => press('order-slider-label-25%')],
+    ['the type changes', () => press('order-type-market')],
+    ['the side changes', () => press('order-side-sell')],
+  ])('the refusal line goes when %s', async (_label, edit) => {
+    orderReply = { status: 422, json: { message: 'Insufficient balance' } };
+    await open({ initialPrice: 20 });
+    await type('order-amount', '100');
+    await submit();
+    await waitFor(() => expect(byId('order-error')).toBeOnTheScreen());
+    await edit();
+    expect(screen.queryByTestId('order-error')).toBeNull();
   });
 
   it('with no token record for the quote asset: 0 available, Max Buy 0, a slider that does nothing', async () => {

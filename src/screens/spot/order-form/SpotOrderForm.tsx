@@ -1,11 +1,13 @@
-import { type Ref, useImperativeHandle, useRef } from 'react';
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { literal } from '../../../theme/colors';
 import { BottomSheet, type BottomSheetHandle } from '../../../components/BottomSheet';
+import { FormError } from '../../../components/FormError';
 import { PercentSlider } from '../../../components/PercentSlider';
 import { useTranslation } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
+import { errorMessage } from '../../../store/createAppAsyncThunk';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { createSpotOrder, fetchSpotOrders, fetchTokens } from '../../../store/spot';
 import { OrderField } from './OrderField';
@@ -42,7 +44,9 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const isSubmitting = useAppSelector((state) => state.spot.isSubmitting);
-  const form = useSpotOrderForm(props);
+  // The last refusal, shown until the next submit or the next change of a field.
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const form = useSpotOrderForm({ ...props, onEdit: () => setRefusal(null) });
   const { inputs, figures } = form;
   const sheet = useRef<BottomSheetHandle>(null);
   useImperativeHandle(ref, () => ({ close: () => sheet.current?.close() }), []);
@@ -55,12 +59,14 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
     // Guards a second press that comes before the first one's render, too.
     const idempotencyKey = form.action.start();
     if (idempotencyKey === null) return;
+    setRefusal(null);
     let succeeded = false;
     try {
       await dispatch(createSpotOrder({ ...buildSpotOrderRequest(inputs), idempotencyKey })).unwrap();
       succeeded = true;
-    } catch {
-      // The message is in the section's error; the form stays as it is.
+    } catch (error) {
+      // The same text as the section's error; every input stays as it is.
+      setRefusal(errorMessage(error, 'Failed to create order'));
       return;
     } finally {
       form.action.finish(succeeded);
@@ -115,6 +121,9 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
         />
       </View>
       <OrderSummary figures={figures} side={inputs.side} baseAsset={baseAsset} quoteAsset={quoteAsset} />
+      <View style={styles.refusal}>
+        <FormError message={refusal} testID="order-error" />
+      </View>
       <Pressable
         testID="order-submit"
         accessibilityRole="button"
@@ -133,8 +142,8 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
 
 const styles = StyleSheet.create({
   slider: { marginTop: 16 },
+  refusal: { marginTop: 20 },
   submit: {
-    marginTop: 20,
     height: 48,
     borderRadius: 8,
     alignItems: 'center',

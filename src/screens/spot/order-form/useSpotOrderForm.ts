@@ -19,6 +19,8 @@ export interface SpotOrderFormSource {
   marketPrice: number;
   baseAsset: string;
   quoteAsset: string;
+  /** Called whenever the customer changes a field, the side or the type. */
+  onEdit?: () => void;
 }
 
 const priceTextOf = (price: number | null) =>
@@ -26,7 +28,7 @@ const priceTextOf = (price: number | null) =>
 
 /** The form's inputs, the figures derived from them and the rules that change them. */
 export function useSpotOrderForm(source: SpotOrderFormSource) {
-  const { initialSide, initialPrice } = source;
+  const { initialSide, initialPrice, onEdit } = source;
   const tokens = useAppSelector((state) => state.spot.tokens);
   const [side, setSide] = useState<OrderSide>(initialSide);
   const [type, setType] = useState<SpotOrderType>('limit');
@@ -37,7 +39,10 @@ export function useSpotOrderForm(source: SpotOrderFormSource) {
   // The order being entered (one object for the form's life); every change of an input makes the next
   // press a new order.
   const [action] = useState(() => new MoneyAction());
-  const changed = () => action.changed();
+  const changed = () => {
+    action.changed();
+    onEdit?.();
+  };
 
   // A side or type change starts the amount over; the price texts stay.
   const restartAmount = () => {
