@@ -1,10 +1,10 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-import type { Api } from '../api/api';
 import type { Id } from '../api/types';
 import { getItem, setItem } from '../platform/keyValueStore';
-import { createAppAsyncThunk, errorMessage } from './createAppAsyncThunk';
-import { isPagedResponse, mergePage, type PageMeta, type PagedResponse } from './paging';
+import { createAppAsyncThunk } from './createAppAsyncThunk';
+import { addNetworkCases, networkAction, pagedNetworkAction } from './networkAction';
+import { mergePage, type PageMeta } from './paging';
 
 type Amount = number | string;
 
@@ -153,81 +153,63 @@ function positionsAnswer(answer: unknown, fallback: string): FuturesPosition[] {
   return data as FuturesPosition[];
 }
 
-function serverAction<R, A>(type: string, fallback: string, call: (api: Api, arg: A) => Promise<R>) {
-  return createAppAsyncThunk<R, A>(type, async (arg, { extra, rejectWithValue }) => {
-    try {
-      return await call(extra.api, arg);
-    } catch (error) {
-      return rejectWithValue(errorMessage(error, fallback));
-    }
-  });
-}
-
-function pagedFetch<T>(type: string, fallback: string, call: (api: Api, page: number) => Promise<unknown>) {
-  return serverAction<PagedResponse<T>, number | undefined>(type, fallback, async (api, page = 1) => {
-    const answer = await call(api, page);
-    if (!isPagedResponse<T>(answer)) throw new Error(fallback);
-    return answer;
-  });
-}
-
-export const fetchFuturesAccount = serverAction<FuturesAccount, void>(
+export const fetchFuturesAccount = networkAction<FuturesAccount, void>(
   'futures/fetchAccount',
   'Failed to load futures account',
   async (api) => (await api.getFuturesAccount()) as FuturesAccount,
 );
 
-export const fetchFuturesPositions = serverAction<FuturesPosition[], void>(
+export const fetchFuturesPositions = networkAction<FuturesPosition[], void>(
   'futures/fetchPositions',
   'Failed to load positions',
   async (api) => positionsAnswer(await api.getFuturesPositions(), 'Failed to load positions'),
 );
 
-export const fetchFuturesOrders = pagedFetch<FuturesOrder>(
+export const fetchFuturesOrders = pagedNetworkAction<FuturesOrder>(
   'futures/fetchOrders',
   'Failed to load orders',
   (api, page) => api.getFuturesOrders(page),
 );
 
-export const fetchFuturesOrderHistory = pagedFetch<FuturesHistoryOrder>(
+export const fetchFuturesOrderHistory = pagedNetworkAction<FuturesHistoryOrder>(
   'futures/fetchOrderHistory',
   'Failed to load order history',
   (api, page) => api.getFuturesOrderHistory(page),
 );
 
-export const fetchFuturesTrades = pagedFetch<FuturesTrade>(
+export const fetchFuturesTrades = pagedNetworkAction<FuturesTrade>(
   'futures/fetchTrades',
   'Failed to load trades',
   (api, page) => api.getFuturesTrades(page),
 );
 
-export const placeFuturesOrder = serverAction<unknown, FuturesOrderRequest & WithIdempotencyKey>(
+export const placeFuturesOrder = networkAction<unknown, FuturesOrderRequest & WithIdempotencyKey>(
   'futures/placeOrder',
   'Failed to place order',
   // The key travels beside the body, never in it.
   (api, { idempotencyKey: _key, ...order }) => api.placeFuturesOrder(order),
 );
 
-export const cancelFuturesOrder = serverAction<{ id?: Id } | null, Id>(
+export const cancelFuturesOrder = networkAction<{ id?: Id } | null, Id>(
   'futures/cancelOrder',
   'Failed to cancel order',
   async (api, orderId) => (await api.cancelFuturesOrder(orderId)) as { id?: Id } | null,
 );
 
-export const closeFuturesPosition = serverAction<unknown, ClosePositionRequest & WithIdempotencyKey>(
+export const closeFuturesPosition = networkAction<unknown, ClosePositionRequest & WithIdempotencyKey>(
   'futures/closePosition',
   'Failed to close position',
   (api, { id, quantity, type, price, idempotencyKey: _key }) =>
     api.closePosition(id, type === 'LIMIT' ? { quantity, type, price } : { quantity, type }),
 );
 
-export const updateLeverage = serverAction<unknown, number>(
+export const updateLeverage = networkAction<unknown, number>(
   'futures/updateLeverage',
   'Failed to change leverage',
   (api, leverage) => api.updateLeverage(leverage),
 );
 
-export const adjustMarginType = serverAction<{ marginType?: string } | null, MarginType>(
+export const adjustMarginType = networkAction<{ marginType?: string } | null, MarginType>(
   'futures/adjustMarginType',
   'Failed to change margin type',
   async (api, marginType) => (await api.adjustMarginType(marginType)) as { marginType?: string } | null,
@@ -285,6 +267,11 @@ const futuresSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
+    addNetworkCases(builder, placeFuturesOrder, {
+      busy: 'isSubmitting',
+      error: 'error',
+      fallback: 'Failed to place order',
+    });
     builder
       .addCase(fetchFuturesAccount.fulfilled, (state, { payload }) => {
         state.accountInfo = payload;
@@ -306,17 +293,6 @@ const futuresSlice = createSlice({
         const { list, meta } = mergePage(state.trades, payload);
         state.trades = list;
         state.tradesMeta = meta;
-      })
-      .addCase(placeFuturesOrder.pending, (state) => {
-        state.isSubmitting = true;
-        state.error = null;
-      })
-      .addCase(placeFuturesOrder.fulfilled, (state) => {
-        state.isSubmitting = false;
-      })
-      .addCase(placeFuturesOrder.rejected, (state, action) => {
-        state.isSubmitting = false;
-        state.error = action.payload ?? 'Failed to place order';
       })
       .addCase(cancelFuturesOrder.fulfilled, (state, { payload }) => {
         const id = payload?.id;

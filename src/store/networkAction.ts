@@ -8,17 +8,17 @@ import { isPagedResponse, type PagedResponse } from './paging';
  * A network action that calls the operation table once: it fulfils with the call's result and rejects with
  * the error's message, or `fallback` when the error carries none.
  *
- *   export const fetchAccount = networkAction('futures/fetchAccount', 'Failed to load account',
- *     (_: void, api) => api.getFuturesAccount());
+ *   export const cancelOrder = networkAction<{ id?: Id } | null, Id>('futures/cancelOrder',
+ *     'Failed to cancel order', (api, orderId) => api.cancelFuturesOrder(orderId));
  */
 export function networkAction<Returned, Arg = void>(
   type: string,
   fallback: string,
-  call: (arg: Arg, api: Api) => Promise<Returned>,
+  call: (api: Api, arg: Arg) => Promise<Returned>,
 ) {
   return createAppAsyncThunk<Returned, Arg>(type, async (arg, { extra, rejectWithValue }) => {
     try {
-      return await call(arg, extra.api);
+      return await call(extra.api, arg);
     } catch (error) {
       return rejectWithValue(errorMessage(error, fallback));
     }
@@ -32,10 +32,10 @@ export function networkAction<Returned, Arg = void>(
 export function pagedNetworkAction<T>(
   type: string,
   fallback: string,
-  call: (page: number, api: Api) => Promise<unknown>,
+  call: (api: Api, page: number) => Promise<unknown>,
 ) {
-  return networkAction<PagedResponse<T>, number | undefined>(type, fallback, async (page = 1, api) => {
-    const answer = await call(page, api);
+  return networkAction<PagedResponse<T>, number | undefined>(type, fallback, async (api, page = 1) => {
+    const answer = await call(api, page);
     if (!isPagedResponse<T>(answer)) throw new Error(fallback);
     return answer;
   });

@@ -114,49 +114,51 @@ function listAnswer<T>(answer: unknown, fallback: string): T[] {
   return answer as T[];
 }
 
-export const fetchSymbols = networkAction(
+export const fetchSymbols = networkAction<MarketSymbol[]>(
   'spot/fetchSymbols',
   'Failed to load symbols',
-  async (_: void, api) => listAnswer<MarketSymbol>(await api.getSymbols(), 'Failed to load symbols'),
+  async (api) => listAnswer<MarketSymbol>(await api.getSymbols(), 'Failed to load symbols'),
 );
 
 /** The same action as `fetchSymbols`. */
 export const fetchMarketSymbols = fetchSymbols;
 
-export const fetchTokens = networkAction('spot/fetchTokens', 'Failed to load tokens', async (_: void, api) =>
-  listAnswer<SpotToken>(await api.getTokens(), 'Failed to load tokens'),
+export const fetchTokens = networkAction<SpotToken[]>(
+  'spot/fetchTokens',
+  'Failed to load tokens',
+  async (api) => listAnswer<SpotToken>(await api.getTokens(), 'Failed to load tokens'),
 );
 
 export const fetchSpotOrders = pagedNetworkAction<SpotOrder>(
   'spot/fetchOrders',
   'Failed to load orders',
-  (page, api) => api.getSpotOrders(page),
+  (api, page) => api.getSpotOrders(page),
 );
 
 export const fetchSpotOrderHistory = pagedNetworkAction<SpotOrder>(
   'spot/fetchOrderHistory',
   'Failed to load order history',
-  (page, api) => api.getSpotOrderHistory(page),
+  (api, page) => api.getSpotOrderHistory(page),
 );
 
 export const fetchSpotTrades = pagedNetworkAction<SpotTrade>(
   'spot/fetchTrades',
   'Failed to load trades',
-  (page, api) => api.getSpotTrades(page),
+  (api, page) => api.getSpotTrades(page),
 );
 
 export const createSpotOrder = networkAction<unknown, SpotOrderRequest & { idempotencyKey?: string }>(
   'spot/createOrder',
   'Failed to create order',
   // The key travels beside the body, never in it.
-  ({ idempotencyKey, ...order }, api) => api.createSpotOrder(order, idempotencyKey),
+  (api, { idempotencyKey, ...order }) => api.createSpotOrder(order, idempotencyKey),
 );
 
 /** Resolves with the cancelled order's id as the server reports it. */
 export const cancelSpotOrder = networkAction<Id | undefined, Id>(
   'spot/cancelOrder',
   'Failed to cancel order',
-  async (orderId, api) => ((await api.cancelSpotOrder(orderId)) as { id?: Id } | null)?.id,
+  async (api, orderId) => ((await api.cancelSpotOrder(orderId)) as { id?: Id } | null)?.id,
 );
 
 /** The stored pair, when it is a valid symbol; null otherwise (a failed read included). */
