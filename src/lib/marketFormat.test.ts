@@ -1,10 +1,12 @@
 import {
   formatChangePercent,
+  formatOverviewPrice,
   formatPrice,
   formatQuantity,
   formatSpread,
   formatVolume,
   isGain,
+  splitSymbol,
 } from './marketFormat';
 
 it.each([
@@ -45,4 +47,31 @@ it.each([
 it('writes the spread with its share of the best ask', () => {
   expect(formatSpread(100.5, 100)).toBe('0.50000000 (0.498%)');
   expect(formatSpread(43251.5, 43250)).toBe('1.5000 (0.003%)');
+});
+
+it.each([
+  ['97123.456', '97,123.46'],
+  ['1000', '1,000.00'],
+  ['999.99995', '1000.0000'],
+  ['148.5', '148.5000'],
+  ['1', '1.0000'],
+  ['0.52', '0.520000'],
+  ['0.0000005', '0.000001'],
+  ['0', '—'],
+  ['-3', '—'],
+  ['', '—'],
+  [undefined, '—'],
+])('the overview shows the price %j as %s', (price, shown) => {
+  expect(formatOverviewPrice(price)).toBe(shown);
+});
+
+it.each([
+  ['BTCUSDT', 'BTC', 'USDT'],
+  ['ETHBTC', 'ETH', 'BTC'],
+  ['BNBUSDT', 'BNB', 'USDT'],
+  ['SOLBUSD', 'SOL', 'BUSD'],
+  ['XRPBNB', 'XRP', 'BNB'],
+  ['DOGEEUR', 'DOGEEUR', 'USDT'],
+])('%s splits into %s and %s', (symbol, base, quote) => {
+  expect(splitSymbol(symbol)).toStrictEqual({ base, quote });
 });

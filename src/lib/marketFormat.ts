@@ -1,4 +1,4 @@
-import { NOT_A_FIGURE, readNumberOr0, toFixedHalfAway } from './numbers';
+import { formatGrouped, NOT_A_FIGURE, readNumberOr0, toFixedHalfAway } from './numbers';
 
 /** A market price: 2 decimals from 1000 up, 4 from 1 up, else 8. */
 export function formatPrice(value: number): string {
@@ -36,4 +36,24 @@ export function formatSpread(bestAsk: number, bestBid: number): string {
   const spread = bestAsk - bestBid;
   if (!Number.isFinite(spread / bestAsk)) return NOT_A_FIGURE;
   return `${formatPrice(spread)} (${toFixedHalfAway((spread / bestAsk) * 100, 3)}%)`;
+}
+
+/**
+ * A last price of the market overview: from 1000 up grouped with 2 decimals, from 1 up 4 decimals, else
+ * 6; "—" when there is no price above 0.
+ */
+export function formatOverviewPrice(price: string | undefined): string {
+  const value = readNumberOr0(price);
+  if (!(value > 0)) return '—';
+  if (value >= 1000) return formatGrouped(value, 2, 2);
+  return toFixedHalfAway(value, value >= 1 ? 4 : 6);
+}
+
+/** Quote assets a pair symbol may end with, tried in this order. */
+export const QUOTE_ASSETS = ['USDT', 'BUSD', 'USDC', 'BTC', 'ETH', 'BNB'] as const;
+
+/** A pair symbol's base and quote (ETHBTC gives ETH and BTC); without a known quote, all base over USDT. */
+export function splitSymbol(symbol: string): { base: string; quote: string } {
+  const quote = QUOTE_ASSETS.find((q) => symbol.endsWith(q));
+  return quote ? { base: symbol.slice(0, -quote.length), quote } : { base: symbol, quote: 'USDT' };
 }

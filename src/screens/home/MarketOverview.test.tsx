@@ -1,0 +1,128 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { i18n } from '../../i18n';
+import { FAVORITES_STORAGE_KEY } from '../../lib/favorites';
+import { MarketDepsProvider } from '../../market/MarketDepsContext';
+import { tick, waitUntil } from '../../market/testing/localServers';
+import { type MarketPeers, startMarketPeers, useFeedFakeTimers } from '../../market/testing/marketPeers';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { colors } from '../../theme/colors';
+import { MarketOverview } from './MarketOverview';
+import { FAVORITES_REREAD_MS } from './useStoredFavorites';
+
+const POPULAR_STREAM =
+  '/stream?streams=btcusdt@miniTicker/ethusdt@miniTicker/solusdt@miniTicker/bnbusdt@miniTicker/xrpusdt@miniTicker';
+
+let peers: MarketPeers;
+const onSelect = jest.fn();
+
+beforeAll(() => i18n.changeLanguage('en'));
+afterAll(() => i18n.changeLanguage('ru'));
+beforeEach(async () => {
+  useFeedFakeTimers();
+  await AsyncStorage.clear();
+  onSelect.mockReset();
+  peers = await startMarketPeers();
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await peers.close();
+});
+
+const ticker = (s: string, c: string, o: string) => ({
+  stream: `${s.toLowerCase()}@miniTicker`,
+  data: { e: '24hrMiniTicker', E: 1, s, c, o, h: c, l: o, v: '1', q: '1' },
+});
+const stored = () => AsyncStorage.getItem(FAVORITES_STORAGE_KEY);
+const row = (symbol: string) => within(screen.getByTestId(`overview-row-${symbol}`));
+const shownRows = () =>
+  screen.queryAllByTestId(/^overview-row-/).map((r) => String(r.props.testID).replace('overview-row-', ''));
+
+async function open(connections = 1) {
+  await renderWithProviders(
+    <MarketDepsProvider value={peers.deps}>
+      <MarketOverview onSelect={onSelect} />
+    </MarketDepsProvider>,
+    { navigation: false },
+  );
+  await waitUntil(() => peers.spotWs.sockets.length === connections, 'stream');
+  await act(tick);
+}
+
+/** Lets the repeating reading of the stored favourites run once. */
+async function nextReading() {
+  await act(() => jest.advanceTimersByTimeAsync(FAVORITES_REREAD_MS));
+  await act(tick);
+}
+
+it('without favourites it streams exactly the five popular pairs, shows — and +0.00% until data comes', async () => {
+  await open();
+  expect(peers.spotWs.attempts).toStrictEqual([POPULAR_STREAM]);
+  expect(shownRows()).toStrictEqual(['BTCUSDT', 'ETHUSDT', 'SOLUSDT', 'BNBUSDT', 'XRPUSDT']);
+  expect(row('SOLUSDT').getByTestId('overview-price')).toHaveTextContent('—');
+  expect(row('SOLUSDT').getByTestId('overview-change')).toHaveTextContent('+0.00%');
+  expect(row('SOLUSDT').getByTestId('overview-change')).toHaveStyle({ backgroundColor: colors.success[500] });
+
+  await act(() => peers.spotWs.send(ticker('BTCUSDT', '97123.456', '95000')));
+  await act(() => peers.spotWs.send(ticker('XRPUSDT', '0.52', '0.53')));
+  expect(row('BTCUSDT').getByTestId('overview-price')).toHaveTextContent('97,123.46');
+  expect(row('BTCUSDT').getByTestId('overview-change')).toHaveTextContent('+2.24%');
+  expect(row('XRPUSDT').getByTestId('overview-price')).toHaveTextContent('0.520000');
+  expect(row('XRPUSDT').getByTestId('overview-change')).toHaveTextContent('-1.89%');
+  expect(row('XRPUSDT').getByTestId('overview-change')).toHaveStyle({ backgroundColor: colors.danger[500] });
+
+  await act(() => fireEvent.press(screen.getByTestId('overview-tab-favorites')));
+  expect(within(screen.getByTestId('overview-no-favorites')).getByText('No favorites yet')).toBeOnTheScreen();
+});
+
+it('starring a popular pair stores it and lists it as a favourite without touching the stream', async () => {
+  await open();
+  await act(() => fireEvent.press(screen.getByTestId('overview-star-BTCUSDT')));
+  await act(tick);
+  expect(await stored()).toBe('["BTCUSDT"]');
+  expect(onSelect).not.toHaveBeenCalled();
+  await nextReading();
+  await act(() => fireEvent.press(screen.getByTestId('overview-tab-favorites')));
+  expect(shownRows()).toStrictEqual(['BTCUSDT']);
+  expect(screen.getByTestId('overview-star-BTCUSDT')).toHaveProp('aria-pressed', true);
+  expect(peers.spotWs.attempts).toHaveLength(1);
+
+  await act(() => fireEvent.press(screen.getByTestId('overview-row-BTCUSDT')));
+  expect(onSelect).toHaveBeenCalledWith('BTCUSDT');
+});
+
+it('a pair written elsewhere shows within one reading and joins the stream; unchanged readings rebuild nothing', async () => {
+  await AsyncStorage.setItem(FAVORITES_STORAGE_KEY, '["ETHBTC"]');
+  await open();
+  expect(peers.spotWs.attempts).toStrictEqual([`${POPULAR_STREAM}/ethbtc@miniTicker`]);
+  await act(() => fireEvent.press(screen.getByTestId('overview-tab-favorites')));
+
+  // As the symbol picker writes it.
+  await AsyncStorage.setItem(FAVORITES_STORAGE_KEY, '["ETHBTC","DOGEUSDT"]');
+  await nextReading();
+  expect(shownRows()).toStrictEqual(['ETHBTC', 'DOGEUSDT']);
+  await waitUntil(() => peers.spotWs.sockets.length === 2, 'rebuilt stream');
+  expect(peers.spotWs.attempts[1]).toBe(`${POPULAR_STREAM}/ethbtc@miniTicker/dogeusdt@miniTicker`);
+  await waitUntil(() => peers.spotWs.sockets[0].readyState === peers.spotWs.sockets[0].CLOSED, 'old closed');
+  await act(() => peers.spotWs.send(ticker('DOGEUSDT', '148.5', '150')));
+  expect(row('DOGEUSDT').getByTestId('overview-price')).toHaveTextContent('148.5000');
+  expect(row('ETHBTC').getByTestId('overview-price')).toHaveTextContent('—');
+
+  // A popular pair starred elsewhere, a text that does not parse, then the same list again.
+  for (const text of ['["ETHBTC","DOGEUSDT","SOLUSDT"]', '[broken', '["ETHBTC","DOGEUSDT","SOLUSDT"]']) {
+    await AsyncStorage.setItem(FAVORITES_STORAGE_KEY, text);
+    await nextReading();
+    expect(shownRows()).toStrictEqual(['ETHBTC', 'DOGEUSDT', 'SOLUSDT']);
+  }
+  expect(peers.spotWs.attempts).toHaveLength(2);
+});
+
+it('closes its stream when it goes away', async () => {
+  await open();
+  const socket = peers.spotWs.latest();
+  await act(() => screen.unmount());
+  await waitUntil(() => socket.readyState === socket.CLOSED, 'closed');
+  await nextReading();
+  expect(peers.spotWs.attempts).toHaveLength(1);
+});

@@ -1,0 +1,79 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '../../i18n';
+import { usePairTickers } from '../../market/usePairTickers';
+import { colors } from '../../theme/colors';
+import { type OverviewTab, overviewStreamSymbols, POPULAR_SYMBOLS } from './marketOverviewRules';
+import { MarketOverviewRow } from './MarketOverviewRow';
+import { useStoredFavorites } from './useStoredFavorites';
+
+export interface MarketOverviewProps {
+  onSelect: (symbol: string) => void;
+}
+
+/** The home screen's market card: popular and favourite pairs with live prices over one stream. */
+export function MarketOverview({ onSelect }: MarketOverviewProps) {
+  const { t } = useTranslation();
+  const [tab, setTab] = useState<OverviewTab>('popular');
+  const { favorites, loaded, toggle } = useStoredFavorites();
+  // The stream waits for the stored favourites, so that it opens once with every pair.
+  const streamed = useMemo(() => (loaded ? overviewStreamSymbols(favorites) : []), [loaded, favorites]);
+  const prices = usePairTickers(streamed);
+  const rows: readonly string[] = tab === 'popular' ? POPULAR_SYMBOLS : favorites;
+
+  return (
+    <View style={styles.card} testID="market-overview">
+      <View style={styles.tabs}>
+        {(['favorites', 'popular'] as const).map((name) => (
+          <Pressable
+            key={name}
+            onPress={() => setTab(name)}
+            role="tab"
+            aria-selected={tab === name}
+            testID={`overview-tab-${name}`}
+          >
+            <Text style={[styles.tab, tab === name && styles.activeTab]}>{t(`home.${name}`)}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.heads}>
+        <Text style={[styles.head, styles.nameHead]}>{t('home.name')}</Text>
+        <Text style={[styles.head, styles.priceHead]}>{t('home.lastPrice')}</Text>
+        <Text style={[styles.head, styles.changeHead]}>{t('home.change24h')}</Text>
+      </View>
+      {rows.length === 0 ? (
+        <View style={styles.empty} testID="overview-no-favorites">
+          <Ionicons name="star-outline" size={32} color={colors.text.muted} />
+          <Text style={styles.emptyText}>{t('home.noFavorites')}</Text>
+        </View>
+      ) : (
+        rows.map((symbol) => (
+          <MarketOverviewRow
+            key={symbol}
+            symbol={symbol}
+            live={prices[symbol]}
+            isFavorite={favorites.includes(symbol)}
+            onSelect={onSelect}
+            onToggleFavorite={toggle}
+          />
+        ))
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, padding: 16, borderRadius: 12, backgroundColor: colors.background.card },
+  tabs: { flexDirection: 'row', gap: 20, marginBottom: 12 },
+  tab: { color: colors.text.muted, fontSize: 16, fontWeight: '600' },
+  activeTab: { color: colors.text.primary },
+  heads: { flexDirection: 'row', paddingBottom: 4 },
+  head: { color: colors.text.muted, fontSize: 12 },
+  nameHead: { flex: 1, paddingLeft: 24 },
+  priceHead: { flex: 1, textAlign: 'right' },
+  changeHead: { width: 92, textAlign: 'right' },
+  empty: { alignItems: 'center', paddingVertical: 24, gap: 8 },
+  emptyText: { color: colors.text.muted, fontSize: 14 },
+});

@@ -1,0 +1,75 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatChangePercent, formatOverviewPrice, isGain, splitSymbol } from '../../lib/marketFormat';
+import type { MiniTickerPrice } from '../../market/miniTickersFeed';
+import { colors, literal } from '../../theme/colors';
+
+export interface MarketOverviewRowProps {
+  symbol: string;
+  live: MiniTickerPrice | undefined;
+  isFavorite: boolean;
+  onSelect: (symbol: string) => void;
+  onToggleFavorite: (symbol: string) => void;
+}
+
+function MarketOverviewRowView({
+  symbol,
+  live,
+  isFavorite,
+  onSelect,
+  onToggleFavorite,
+}: MarketOverviewRowProps) {
+  const { base, quote } = splitSymbol(symbol);
+  // Without data the change counts as 0.
+  const change = live?.changePercent ?? '0';
+  const gain = isGain(change);
+  return (
+    <Pressable onPress={() => onSelect(symbol)} style={styles.row} testID={`overview-row-${symbol}`}>
+      <Pressable
+        onPress={() => onToggleFavorite(symbol)}
+        hitSlop={8}
+        role="button"
+        aria-pressed={isFavorite}
+        style={styles.star}
+        testID={`overview-star-${symbol}`}
+      >
+        <Ionicons
+          name={isFavorite ? 'star' : 'star-outline'}
+          size={16}
+          color={isFavorite ? colors.primary[500] : colors.text.muted}
+        />
+      </Pressable>
+      <View style={styles.name}>
+        <Text style={styles.base}>{base}</Text>
+        <Text style={styles.quote}>/{quote}</Text>
+      </View>
+      <Text style={styles.price} numberOfLines={1} testID="overview-price">
+        {formatOverviewPrice(live?.price)}
+      </Text>
+      <View style={styles.changeCell}>
+        <View
+          style={[styles.badge, { backgroundColor: gain ? colors.success[500] : colors.danger[500] }]}
+          testID="overview-change"
+        >
+          <Text style={styles.badgeText}>{formatChangePercent(change)}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export const MarketOverviewRow = memo(MarketOverviewRowView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  star: { marginRight: 8 },
+  name: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
+  base: { color: colors.text.primary, fontSize: 15, fontWeight: '700' },
+  quote: { color: colors.text.muted, fontSize: 12 },
+  price: { flex: 1, color: colors.text.primary, fontSize: 14, textAlign: 'right' },
+  changeCell: { width: 92, alignItems: 'flex-end' },
+  badge: { minWidth: 72, paddingVertical: 5, paddingHorizontal: 6, borderRadius: 4, alignItems: 'center' },
+  badgeText: { color: literal.onBadge, fontSize: 13, fontWeight: '600' },
+});
