@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { ContactsScreen } from '../screens/contacts/ContactsScreen';
 import { DepositListScreen } from '../screens/deposits/DepositListScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { PlaceholderScreen, PlaceholderTabScreen } from '../screens/placeholder/PlaceholderScreen';
 import { SpotTradingScreen } from '../screens/spot/SpotTradingScreen';
 import { WalletDetailScreen } from '../screens/wallets/WalletDetailScreen';
@@ -10,7 +11,7 @@ import { WalletListScreen } from '../screens/wallets/WalletListScreen';
 import type { MainStackScreenProps, StackRoute, TabRoute, TabScreenProps } from './navigationTypes';
 
 export const tabScreens: { [R in TabRoute]: ComponentType<TabScreenProps<R>> } = {
-  Home: PlaceholderTabScreen,
+  Home: HomeScreen,
   Wallets: WalletListScreen,
   Deposits: DepositListScreen,
   Spot: SpotTradingScreen,

@@ -1,0 +1,84 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Wallet } from '../../api/types';
+import { BottomSheet, type BottomSheetHandle } from '../../components/BottomSheet';
+import { CryptoIcon } from '../../components';
+import { useTranslation } from '../../i18n';
+import { formatCoinAmount } from '../../lib/formatFigures';
+import { colors } from '../../theme/colors';
+
+export interface WalletChooserSheetProps {
+  /** Every spot wallet, in list order. */
+  wallets: readonly Wallet[];
+  onChoose: (wallet: Wallet) => void;
+  onClose: () => void;
+}
+
+/** The quick actions' wallet choice. Its balances are never masked. */
+export function WalletChooserSheet({ wallets, onChoose, onClose }: WalletChooserSheetProps) {
+  const { t } = useTranslation();
+  const sheet = useRef<BottomSheetHandle>(null);
+  return (
+    <BottomSheet ref={sheet} onClose={onClose} height="70%" testID="wallet-chooser">
+      <View style={styles.header}>
+        <Text style={styles.title}>{t('walletSelect.title')}</Text>
+        <Pressable
+          onPress={() => sheet.current?.close()}
+          hitSlop={8}
+          role="button"
+          aria-label={t('common.close')}
+          testID="wallet-chooser-close"
+        >
+          <Ionicons name="close" size={24} color={colors.text.secondary} />
+        </Pressable>
+      </View>
+      {wallets.length === 0 ? (
+        <Text style={styles.empty}>{t('walletSelect.noWallets')}</Text>
+      ) : (
+        wallets.map((wallet) => (
+          <Pressable
+            key={String(wallet.id)}
+            onPress={() => onChoose(wallet)}
+            style={styles.row}
+            testID={`wallet-choice-${wallet.coin?.code ?? wallet.id}`}
+          >
+            <CryptoIcon symbol={wallet.coin?.code ?? ''} size={36} />
+            <View style={styles.coin}>
+              <Text style={styles.code}>{wallet.coin?.code}</Text>
+              <Text style={styles.name} numberOfLines={1}>
+                {wallet.coin?.name}
+              </Text>
+            </View>
+            <Text style={styles.balance} testID="wallet-choice-balance">
+              {formatCoinAmount(wallet.balance)}
+            </Text>
+          </Pressable>
+        ))
+      )}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+  },
+  title: { color: colors.text.primary, fontSize: 18, fontWeight: '700' },
+  empty: { color: colors.text.muted, fontSize: 14, textAlign: 'center', marginTop: 32 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border.default,
+  },
+  coin: { flex: 1, marginLeft: 12 },
+  code: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
+  name: { color: colors.text.secondary, fontSize: 12, marginTop: 2 },
+  balance: { color: colors.text.primary, fontSize: 14, fontWeight: '500' },
+});
