@@ -6,12 +6,20 @@ export const DEMO = {
   password: process.env.SANDBOX_DEMO_PASSWORD || 'demo-pass-1',
 };
 
-/** Saves "en" as the chosen language before the app loads; only in the top frame, since the chart's
- * sandboxed frame has no storage. */
-export async function startInEnglish(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window === window.top) window.localStorage.setItem('@app_language', 'en');
-  });
+/**
+ * Saves "en" as the chosen language before the app loads; only in the top frame, since the chart's
+ * sandboxed frame has no storage. Unless `contactsPrompt` is asked for, the home screen's one-time
+ * contacts prompt counts as answered, as for a customer who granted access on an earlier launch.
+ */
+export async function startInEnglish(page: Page, { contactsPrompt = false } = {}): Promise<void> {
+  await page.addInitScript(
+    ({ skipPrompt }) => {
+      if (window !== window.top) return;
+      window.localStorage.setItem('@app_language', 'en');
+      if (skipPrompt) window.localStorage.setItem('contactsPermissionAsked', 'true');
+    },
+    { skipPrompt: !contactsPrompt },
+  );
 }
 
 /** Types the demo customer's credentials into the sign-in screen and submits them. */

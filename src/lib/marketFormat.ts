@@ -44,7 +44,7 @@ export function formatSpread(bestAsk: number, bestBid: number): string {
  */
 export function formatOverviewPrice(price: string | undefined): string {
   const value = readNumberOr0(price);
-  if (!(value > 0)) return '—';
+  if (!(value > 0)) return NOT_A_FIGURE;
   if (value >= 1000) return formatGrouped(value, 2, 2);
   return toFixedHalfAway(value, value >= 1 ? 4 : 6);
 }

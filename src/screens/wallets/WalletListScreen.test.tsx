@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { setErrorLogSink } from '../../api/errorLog';
 import { colors } from '../../theme/colors';
 import { i18n } from '../../i18n';
+import { MarketDepsProvider } from '../../market/MarketDepsContext';
+import { type MarketPeers, startMarketPeers } from '../../market/testing/marketPeers';
 import {
   type Answer,
   type ExchangeServer,
@@ -23,13 +25,14 @@ const serverWallet = (id: number, code: string, fields: object) => ({
   btcValue: 0,
   isHidden: false,
   type: 'spot',
-  // The list shows $0 and +0.00% whatever the server says.
+  // The list shows the market's price and change, whatever the server says.
   price: 60000,
   priceChange24h: -2.5,
   ...fields,
 });
 
 let server: ExchangeServer;
+let peers: MarketPeers;
 let walletsOnServer: ReturnType<typeof serverWallet>[];
 let walletsAnswer: (() => Answer | Promise<Answer>) | null;
 let toggleFails: boolean;
@@ -47,9 +50,11 @@ beforeAll(async () => {
     return { status: 404, json: {} };
   });
   await i18n.changeLanguage('en');
+  peers = await startMarketPeers();
 });
 afterAll(async () => {
   await server.close();
+  await peers.close();
   await i18n.changeLanguage('ru');
 });
 let restoreLog: () => void;
@@ -70,8 +75,10 @@ beforeEach(() => {
 
 afterEach(() => restoreLog());
 
+const inMarket = (ui: React.ReactElement) => <MarketDepsProvider value={peers.deps}>{ui}</MarketDepsProvider>;
+
 async function openList() {
-  const rendered = await renderWithProviders(<PortfolioStack initialRoute="Wallets" />, {
+  const rendered = await renderWithProviders(inMarket(<PortfolioStack initialRoute="Wallets" />), {
     api: server.api(),
   });
   await screen.findByTestId('wallet-row-BTC');
@@ -104,14 +111,35 @@ it('the header total adds only the rows the filters let through, and both filter
   expect(screen.getByTestId('filter-hide-empty')).toHaveProp('value', true);
 });
 
-it('each row shows the 8-decimal balance, the dollar value and $0 over +0.00% in the gain colour', async () => {
-  await openList();
-  const row = within(screen.getByTestId('wallet-row-DOGE'));
-  expect(row.getByTestId('wallet-balance')).toHaveTextContent('0.00000001');
-  expect(row.getByTestId('wallet-usd')).toHaveTextContent('$0.00');
-  expect(row.getByTestId('wallet-price')).toHaveTextContent('$0');
-  expect(row.getByTestId('wallet-change')).toHaveTextContent('+0.00%');
-  expect(row.getByTestId('wallet-change')).toHaveStyle({ color: colors.success[500] });
+it('each row shows the 8-decimal balance, the dollar value and the live unit price over its change', async () => {
+  walletsOnServer.push(serverWallet(7, 'USDT', { usdValue: 12.5 }));
+  const { store } = await openList();
+  const row = (code: string) => within(screen.getByTestId(`wallet-row-${code}`));
+  expect(row('DOGE').getByTestId('wallet-balance')).toHaveTextContent('0.00000001');
+  expect(row('DOGE').getByTestId('wallet-usd')).toHaveTextContent('$0.00');
+  // Before the market has sent anything, neither the server's price nor a made-up $0.
+  expect(row('DOGE').getByTestId('wallet-price')).toHaveTextContent('—');
+  expect(row('DOGE').getByTestId('wallet-change')).toHaveTextContent('—');
+  expect(row('USDT').getByTestId('wallet-price')).toHaveTextContent('$1');
+  expect(row('USDT').getByTestId('wallet-change')).toHaveTextContent('+0.00%');
+
+  await waitFor(() => expect(peers.spotWs.sockets.length).toBeGreaterThan(0));
+  expect(peers.spotWs.paths.at(-1)).toBe(
+    '/stream?streams=btcusdt@miniTicker/ethusdt@miniTicker/solusdt@miniTicker/dogeusdt@miniTicker/xrpusdt@miniTicker',
+  );
+  await act(() => peers.spotWs.send({ data: { s: 'BTCUSDT', c: '97123.4567', o: '95000' } }));
+  await act(() => peers.spotWs.send({ data: { s: 'DOGEUSDT', c: '0.3', o: '0.32' } }));
+  expect(row('BTC').getByTestId('wallet-price')).toHaveTextContent('$97,123.457');
+  expect(row('BTC').getByTestId('wallet-change')).toHaveTextContent('+2.24%');
+  expect(row('BTC').getByTestId('wallet-change')).toHaveStyle({ color: colors.success[500] });
+  expect(row('DOGE').getByTestId('wallet-price')).toHaveTextContent('$0.3');
+  expect(row('DOGE').getByTestId('wallet-change')).toHaveTextContent('-6.25%');
+  expect(row('DOGE').getByTestId('wallet-change')).toHaveStyle({ color: colors.danger[500] });
+  // The stored records keep the server mapping's 0.
+  expect(store.getState().wallets.wallets.find((w) => w.coin.code === 'BTC')).toMatchObject({
+    price: 0,
+    priceChange24h: 0,
+  });
 });
 
 it('the eye button hides a wallet once the server answers; a failed toggle leaves the row as it was', async () => {
@@ -145,7 +173,7 @@ it('a row opens the wallet detail with its id', async () => {
 it('spins over an empty section while fetching; with wallets stored a refresh keeps the list', async () => {
   const answer = held<Answer>();
   walletsAnswer = () => answer.promise;
-  const { store } = await renderWithProviders(<PortfolioStack initialRoute="Wallets" />, {
+  const { store } = await renderWithProviders(inMarket(<PortfolioStack initialRoute="Wallets" />), {
     api: server.api(),
   });
   expect(screen.getByTestId('wallets-spinner')).toBeOnTheScreen();

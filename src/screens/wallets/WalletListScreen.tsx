@@ -10,9 +10,10 @@ import { RefreshButton } from '../../components';
 import { useTranslation } from '../../i18n';
 import { switchThumbProps } from '../../platform/switchThumb';
 import { formatUsdValue } from '../../lib/formatFigures';
+import { usePairTickers } from '../../market/usePairTickers';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchWallets, setHideEmpty, setHideHidden, toggleWalletVisibility } from '../../store/wallets';
-import { totalUsdValue, visibleWallets } from './walletListFigures';
+import { dollarPairs, totalUsdValue, unitPrice, visibleWallets } from './walletListFigures';
 import { WalletRow } from './WalletRow';
 
 const keyOf = (wallet: Wallet) => String(wallet.id);
@@ -31,6 +32,12 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
     () => visibleWallets(wallets, { hideEmpty, hideHidden }),
     [wallets, hideEmpty, hideHidden],
   );
+  // Every spot wallet's pair, so that turning a filter does not rebuild the stream.
+  const pairs = useMemo(
+    () => dollarPairs(visibleWallets(wallets, { hideEmpty: false, hideHidden: false })),
+    [wallets],
+  );
+  const prices = usePairTickers(pairs);
   const refresh = useCallback(() => void dispatch(fetchWallets()), [dispatch]);
   const open = useCallback((walletId: Id) => navigation.navigate('WalletDetail', { walletId }), [navigation]);
   // The row changes when the server's answer arrives; a failed toggle leaves it as it was.
@@ -69,8 +76,16 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
       ) : (
         <FlatList
           data={rows}
+          extraData={prices}
           keyExtractor={keyOf}
-          renderItem={({ item }) => <WalletRow wallet={item} onOpen={open} onToggleVisibility={toggle} />}
+          renderItem={({ item }) => (
+            <WalletRow
+              wallet={item}
+              market={unitPrice(item.coin?.code ?? '', prices)}
+              onOpen={open}
+              onToggleVisibility={toggle}
+            />
+          )}
           refreshControl={
             <RefreshControl
               refreshing={isLoading}

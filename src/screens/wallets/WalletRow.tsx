@@ -7,19 +7,26 @@ import { colors } from '../../theme/colors';
 import { CryptoIcon } from '../../components';
 import { formatCoinAmount, formatUsdPrice, formatUsdValue } from '../../lib/formatFigures';
 import { formatChangePercent, isGain } from '../../lib/marketFormat';
+import { NOT_A_FIGURE } from '../../lib/numbers';
+import type { UnitPrice } from './walletListFigures';
 
 export interface WalletRowProps {
   wallet: Wallet;
+  /** The coin's live unit price and change; null until the market has sent them. */
+  market: UnitPrice | null;
   onOpen: (walletId: Id) => void;
   onToggleVisibility: (walletId: Id) => void;
 }
 
 /** One wallet of the list: coin, balance and value, price and change, and the eye button. */
-function WalletRowView({ wallet, onOpen, onToggleVisibility }: WalletRowProps) {
+function WalletRowView({ wallet, market, onOpen, onToggleVisibility }: WalletRowProps) {
   const code = wallet.coin?.code ?? '';
-  // The market rule reads the change as a text: a missing one counts as 0.
-  const change = String(wallet.priceChange24h ?? '');
-  const gain = isGain(change);
+  // The server's record carries no real price: the column shows the market's.
+  const changeColor = !market
+    ? colors.text.muted
+    : isGain(market.changePercent)
+      ? colors.success[500]
+      : colors.danger[500];
   return (
     <Pressable onPress={() => onOpen(wallet.id)} style={styles.row} testID={`wallet-row-${code}`}>
       <CryptoIcon symbol={code} size={40} />
@@ -41,14 +48,10 @@ function WalletRowView({ wallet, onOpen, onToggleVisibility }: WalletRowProps) {
       </View>
       <View style={styles.market}>
         <Text style={styles.price} numberOfLines={1} testID="wallet-price">
-          {formatUsdPrice(wallet.price)}
+          {market ? formatUsdPrice(market.price) : NOT_A_FIGURE}
         </Text>
-        <Text
-          style={[styles.change, { color: gain ? colors.success[500] : colors.danger[500] }]}
-          numberOfLines={1}
-          testID="wallet-change"
-        >
-          {formatChangePercent(change)}
+        <Text style={[styles.change, { color: changeColor }]} numberOfLines={1} testID="wallet-change">
+          {market ? formatChangePercent(market.changePercent) : NOT_A_FIGURE}
         </Text>
       </View>
       <Pressable

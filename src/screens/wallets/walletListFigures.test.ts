@@ -1,5 +1,5 @@
 import type { Wallet } from '../../api/types';
-import { totalUsdValue, visibleWallets } from './walletListFigures';
+import { dollarPairs, totalUsdValue, unitPrice, visibleWallets } from './walletListFigures';
 
 const wallet = (id: number, fields: Partial<Wallet> = {}): Wallet =>
   ({
@@ -58,5 +58,26 @@ describe('totalUsdValue', () => {
 
   it('counts a missing value as 0', () => {
     expect(totalUsdValue([wallet(1, { usdValue: undefined as never }), wallet(2, { usdValue: 2 })])).toBe(2);
+  });
+});
+
+describe('live unit prices', () => {
+  const row = (code: string) => ({ coin: { code, name: code } }) as unknown as Wallet;
+  const PRICES = { BTCUSDT: { price: '97123.456', changePercent: '2.24' } };
+
+  it('streams the dollar pair of each coin once, none for USDT', () => {
+    expect(dollarPairs([row('BTC'), row('USDT'), row('ETH'), row('BTC')])).toStrictEqual([
+      'BTCUSDT',
+      'ETHUSDT',
+    ]);
+  });
+
+  it.each([
+    ['BTC', { price: '97123.456', changePercent: '2.24' }],
+    ['USDT', { price: '1', changePercent: '0' }],
+    ['ETH', null],
+    ['', null],
+  ])('%s is priced at %j', (code, expected) => {
+    expect(unitPrice(code, PRICES)).toStrictEqual(expected);
   });
 });
