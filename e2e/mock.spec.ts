@@ -24,3 +24,22 @@ test('the developer shortcut fills both fields and signs the development account
   await expect(page.getByTestId('drawer-avatar')).toHaveText('D');
   await expect(page.getByTestId('drawer-email')).toHaveText(email!);
 });
+
+test('a web build without the sandbox address book says contacts are unavailable', async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('@app_language', 'en'));
+  await page.goto('/');
+  await page.getByText('[DEV] Fill test credentials').click();
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+  // No prompt: there is nothing to ask for.
+  await expect(page.getByTestId('screen-Home').filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('drawer-item-Contacts').click();
+  const contacts = page.getByTestId('screen-Contacts');
+  await expect(contacts.getByTestId('contacts-unavailable')).toHaveText(
+    'Contacts are not available on this device',
+  );
+  await expect(contacts.getByTestId('contacts-grant')).toHaveCount(0);
+  await page.screenshot({ path: artifact('contacts-unavailable.png') });
+});
