@@ -1,6 +1,6 @@
 import { PairTickersFeed, pairTickerFromMessage } from './pairTickersFeed';
-import { tick, waitUntil } from './testing/localServers';
-import { type MarketPeers, startMarketPeers } from './testing/marketPeers';
+import { waitUntil } from './testing/localServers';
+import { type MarketPeers, startMarketPeers, useFeedFakeTimers } from './testing/marketPeers';
 
 it.each([
   [
@@ -12,41 +12,66 @@ it.each([
   [{ data: { s: 'BTCUSDT' } }, null],
   [{ s: 'BTCUSDT', c: '1', o: '1' }, null],
   [[{ s: 'BTCUSDT', c: '1', o: '1' }], null],
-  ['{"data": ', null],
+  [null, null],
 ])('%j gives %j', (message, expected) => {
-  expect(
-    pairTickerFromMessage(typeof message === 'string' ? message : JSON.stringify(message)),
-  ).toStrictEqual(expected);
+  expect(pairTickerFromMessage(message)).toStrictEqual(expected);
 });
 
-describe('the connection', () => {
+describe('the shared stream', () => {
   let peers: MarketPeers;
   let feed: PairTickersFeed;
+  const home = {};
+  const wallets = {};
   beforeEach(async () => {
+    useFeedFakeTimers();
     peers = await startMarketPeers();
     feed = new PairTickersFeed(peers.deps);
   });
   afterEach(async () => {
-    feed.stop();
+    feed.release(home);
+    feed.release(wallets);
+    jest.useRealTimers();
     await peers.close();
   });
 
-  it('is rebuilt only for another set of pairs, keeps the figures, and is not reopened after a drop', async () => {
-    feed.watch(['BTCUSDT', 'ETHUSDT']);
-    await waitUntil(() => feed.status === 'open', 'open');
-    await peers.spotWs.send({ data: { s: 'BTCUSDT', c: '10', o: '8' } });
-    feed.watch(['ETHUSDT', 'BTCUSDT', 'BTCUSDT']);
-    feed.watch(['BTCUSDT', 'SOLUSDT']);
-    await waitUntil(() => peers.spotWs.sockets.length === 2 && feed.status === 'open', 'rebuilt');
+  const opened = (count: number) =>
+    waitUntil(() => peers.spotWs.sockets.length === count && feed.getStatus() === 'open', `socket ${count}`);
+
+  it('carries the pairs of every view on one socket, rebuilt only when the set of pairs changes', async () => {
+    feed.want(home, ['BTCUSDT', 'ETHUSDT']);
+    await opened(1);
+    await peers.spotWs.send({ stream: 'btcusdt@miniTicker', data: { s: 'BTCUSDT', c: '10', o: '8' } });
+    feed.want(home, ['ETHUSDT', 'BTCUSDT', 'BTCUSDT']);
+    feed.want(wallets, ['BTCUSDT']);
+    expect(peers.spotWs.attempts).toHaveLength(1);
+
+    feed.want(wallets, ['BTCUSDT', 'DOGEUSDT']);
+    await opened(2);
+    feed.release(home);
+    await opened(3);
     expect(peers.spotWs.attempts).toStrictEqual([
       '/stream?streams=btcusdt@miniTicker/ethusdt@miniTicker',
-      '/stream?streams=btcusdt@miniTicker/solusdt@miniTicker',
+      '/stream?streams=ethusdt@miniTicker/btcusdt@miniTicker/dogeusdt@miniTicker',
+      '/stream?streams=btcusdt@miniTicker/dogeusdt@miniTicker',
     ]);
     expect(feed.getPrices().BTCUSDT).toStrictEqual({ price: '10', changePercent: '25.00' });
 
+    const last = peers.spotWs.latest();
+    feed.release(wallets);
+    await waitUntil(() => last.readyState === last.CLOSED, 'closed with the last view');
+    expect(feed.getStatus()).toBe('idle');
+  });
+
+  it('reports a dropped stream as reconnecting until it is open again', async () => {
+    feed.want(home, ['BTCUSDT']);
+    await opened(1);
+    const seen: string[] = [];
+    feed.subscribe(() => seen.push(feed.getStatus()));
     peers.spotWs.latest().terminate();
-    await waitUntil(() => feed.status === 'closed', 'closed');
-    for (let i = 0; i < 20; i++) await tick();
-    expect(peers.spotWs.attempts).toHaveLength(2);
+    await waitUntil(() => feed.getStatus() === 'waiting', 'waiting');
+    await jest.advanceTimersByTimeAsync(1000);
+    await opened(2);
+    expect(seen).toStrictEqual(expect.arrayContaining(['waiting', 'open']));
+    expect(peers.spotWs.attempts[1]).toBe('/stream?streams=btcusdt@miniTicker');
   });
 });

@@ -1,16 +1,16 @@
-import { detachAndClose, ignoreSocketError } from './detachAndClose';
-import type { MarketDeps, SocketLike } from './feedDeps';
+import type { MarketDeps } from './feedDeps';
 import { Listeners } from './listeners';
+import { marketClientFor } from './marketDataClient';
 import { changePercentText, type MiniTickerPrice, type MiniTickerPrices } from './miniTickersFeed';
-import { parseMessage } from './parseMessage';
+import type { StreamStatus } from './reconnectingStream';
+import { StreamFollow } from './streamFollow';
 
-export type PairTickersStatus = 'idle' | 'connecting' | 'open' | 'closed';
-
-/** The figures of one combined-stream message, or null when it carries none. */
-export function pairTickerFromMessage(data: unknown): [string, MiniTickerPrice] | null {
-  const payload = parseMessage(data)?.data as { s?: unknown; c?: unknown; o?: unknown } | undefined;
-  if (!payload || typeof payload !== 'object' || typeof payload.s !== 'string') return null;
-  const { s, c, o } = payload;
+/** The figures of one combined-stream message (`{stream, data}`), or null when it carries none. */
+export function pairTickerFromMessage(message: unknown): [string, MiniTickerPrice] | null {
+  const data = (message as { data?: unknown } | null)?.data as
+    { s?: unknown; c?: unknown; o?: unknown } | null | undefined;
+  if (!data || typeof data !== 'object' || typeof data.s !== 'string') return null;
+  const { s, c, o } = data;
   if (typeof c !== 'string' && typeof c !== 'number') return null;
   return [s, { price: String(c), changePercent: changePercentText(c, o) }];
 }
@@ -21,72 +21,57 @@ const sameSet = (a: readonly string[], b: readonly string[]) => {
 };
 
 /**
- * Last price and 24-hour change of a set of spot pairs over one combined mini-ticker stream, with no
- * reconnect. The connection is rebuilt only when the set of pairs changes; figures already gathered stay.
+ * Last price and 24-hour change of the spot pairs that its views want, over one combined mini-ticker
+ * stream of the market-data client: the pairs of every view together, without repeats, in the order the
+ * views asked. The stream is rebuilt only when that set really changes; figures already held stay.
  */
 export class PairTickersFeed {
   private readonly listeners = new Listeners();
-  private socket: SocketLike | null = null;
-  private symbols: string[] = [];
+  private readonly follow: StreamFollow;
+  private readonly wanted = new Map<object, readonly string[]>();
+  private streamed: string[] = [];
   private prices: MiniTickerPrices = {};
-  private current: PairTickersStatus = 'idle';
 
-  constructor(private readonly deps: Pick<MarketDeps, 'socketFactory' | 'endpoints'>) {}
-
-  get status(): PairTickersStatus {
-    return this.current;
+  constructor(private readonly deps: Pick<MarketDeps, 'socketFactory' | 'clock' | 'endpoints'>) {
+    this.follow = new StreamFollow(
+      marketClientFor(deps),
+      { onMessage: (message) => this.onMessage(message) },
+      () => this.listeners.notify(),
+    );
   }
 
   getPrices = (): MiniTickerPrices => this.prices;
 
+  getStatus = (): StreamStatus => this.follow.status;
+
+  /** The pairs on the stream now. */
+  get symbols(): readonly string[] {
+    return this.streamed;
+  }
+
   subscribe = this.listeners.subscribe;
 
-  /** Streams these pairs: opens the connection, or rebuilds it when the set differs from the open one. */
-  watch(symbols: readonly string[]): void {
-    const wanted = [...new Set(symbols)];
-    if (this.socket && sameSet(wanted, this.symbols)) return;
-    this.release();
-    this.symbols = wanted;
-    if (wanted.length === 0) {
-      this.current = 'idle';
-      return;
-    }
-    let socket: SocketLike;
-    try {
-      socket = this.deps.socketFactory(this.deps.endpoints.miniTickersStream(wanted));
-    } catch {
-      this.current = 'closed';
-      return;
-    }
-    this.socket = socket;
-    this.current = 'connecting';
-    socket.onopen = () => {
-      this.current = 'open';
-    };
-    socket.onmessage = (event) => this.onMessage(event.data);
-    socket.onerror = ignoreSocketError;
-    socket.onclose = () => {
-      this.release();
-      this.current = 'closed';
-    };
+  /** The pairs a view wants streamed, replacing what it wanted before. */
+  want(view: object, symbols: readonly string[]): void {
+    this.wanted.set(view, symbols);
+    this.update();
   }
 
-  /** Closes the stream; nothing it does afterwards reaches the feed. */
-  stop(): void {
-    this.release();
-    this.symbols = [];
-    this.current = 'idle';
+  /** The view wants nothing more; the stream closes when no view wants any pair. */
+  release(view: object): void {
+    if (this.wanted.delete(view)) this.update();
   }
 
-  private release(): void {
-    const socket = this.socket;
-    if (!socket) return;
-    this.socket = null;
-    detachAndClose(socket);
+  private update(): void {
+    const all = [...new Set([...this.wanted.values()].flat())];
+    if (sameSet(all, this.streamed)) return;
+    this.streamed = all;
+    if (all.length === 0) this.follow.unfollow();
+    else this.follow.follow(this.deps.endpoints.miniTickersStream(all));
   }
 
-  private onMessage(data: unknown): void {
-    const entry = pairTickerFromMessage(data);
+  private onMessage(message: unknown): void {
+    const entry = pairTickerFromMessage(message);
     if (!entry) return;
     const [symbol, figures] = entry;
     const known = this.prices[symbol];
@@ -94,4 +79,18 @@ export class PairTickersFeed {
     this.prices = { ...this.prices, [symbol]: figures };
     this.listeners.notify();
   }
+}
+
+const feeds = new WeakMap<object, PairTickersFeed>();
+
+/** The one pair-tickers feed of a set of market dependencies, shared by every view built on them. */
+export function pairTickersFeedFor(
+  deps: Pick<MarketDeps, 'socketFactory' | 'clock' | 'endpoints'>,
+): PairTickersFeed {
+  let feed = feeds.get(deps);
+  if (!feed) {
+    feed = new PairTickersFeed(deps);
+    feeds.set(deps, feed);
+  }
+  return feed;
 }

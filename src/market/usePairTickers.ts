@@ -1,17 +1,30 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { marketClientFor } from './marketDataClient';
 import { useMarketDeps } from './MarketDepsContext';
 import type { MiniTickerPrices } from './miniTickersFeed';
-import { PairTickersFeed } from './pairTickersFeed';
+import { pairTickersFeedFor } from './pairTickersFeed';
+import type { StreamStatus } from './reconnectingStream';
 
-/** Live prices of the given pairs while the view exists; one connection, rebuilt when the set changes. */
-export function usePairTickers(symbols: readonly string[]): MiniTickerPrices {
+export interface PairTickers {
+  prices: MiniTickerPrices;
+  status: StreamStatus;
+  /** Starts again a stream that gave up. */
+  retry: () => void;
+}
+
+/** Live prices of the given pairs while the view exists, on the stream it shares with the other views. */
+export function usePairTickers(symbols: readonly string[]): PairTickers {
   const deps = useMarketDeps();
-  const [feed] = useState(() => new PairTickersFeed(deps));
+  const feed = pairTickersFeedFor(deps);
+  const [view] = useState(() => ({}));
   const key = symbols.join('/');
   useEffect(() => {
-    feed.watch(key === '' ? [] : key.split('/'));
-  }, [feed, key]);
-  useEffect(() => () => feed.stop(), [feed]);
-  return useSyncExternalStore(feed.subscribe, feed.getPrices);
+    feed.want(view, key === '' ? [] : key.split('/'));
+  }, [feed, view, key]);
+  useEffect(() => () => feed.release(view), [feed, view]);
+  const prices = useSyncExternalStore(feed.subscribe, feed.getPrices);
+  const status = useSyncExternalStore(feed.subscribe, feed.getStatus);
+  const retry = useCallback(() => marketClientFor(deps).retry(), [deps]);
+  return { prices, status, retry };
 }

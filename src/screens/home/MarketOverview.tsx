@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LiveStatusLine } from '../../components/LiveStatusLine';
 import { useTranslation } from '../../i18n';
 import { usePairTickers } from '../../market/usePairTickers';
 import { colors } from '../../theme/colors';
@@ -20,7 +21,7 @@ export function MarketOverview({ onSelect }: MarketOverviewProps) {
   const { favorites, loaded, toggle } = useStoredFavorites();
   // The stream waits for the stored favourites, so that it opens once with every pair.
   const streamed = useMemo(() => (loaded ? overviewStreamSymbols(favorites) : []), [loaded, favorites]);
-  const prices = usePairTickers(streamed);
+  const { prices, status, retry } = usePairTickers(streamed);
   const rows: readonly string[] = tab === 'popular' ? POPULAR_SYMBOLS : favorites;
 
   return (
@@ -38,6 +39,7 @@ export function MarketOverview({ onSelect }: MarketOverviewProps) {
           </Pressable>
         ))}
       </View>
+      <LiveStatusLine status={status} onRetry={retry} />
       <View style={styles.heads}>
         <Text style={[styles.head, styles.nameHead]}>{t('home.name')}</Text>
         <Text style={[styles.head, styles.priceHead]}>{t('home.lastPrice')}</Text>

@@ -7,6 +7,7 @@ import { DrawerMenuButton } from '../../app/DrawerMenuButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { colors, literal } from '../../theme/colors';
 import { RefreshButton } from '../../components';
+import { LiveStatusLine } from '../../components/LiveStatusLine';
 import { useTranslation } from '../../i18n';
 import { switchThumbProps } from '../../platform/switchThumb';
 import { formatUsdValue } from '../../lib/formatFigures';
@@ -37,7 +38,7 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
     () => dollarPairs(visibleWallets(wallets, { hideEmpty: false, hideHidden: false })),
     [wallets],
   );
-  const prices = usePairTickers(pairs);
+  const { prices, status, retry } = usePairTickers(pairs);
   const refresh = useCallback(() => void dispatch(fetchWallets()), [dispatch]);
   const open = useCallback((walletId: Id) => navigation.navigate('WalletDetail', { walletId }), [navigation]);
   // The row changes when the server's answer arrives; a failed toggle leaves it as it was.
@@ -68,6 +69,9 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
           onChange={(on) => dispatch(setHideHidden(!on))}
           testID="filter-show-hidden"
         />
+      </View>
+      <View style={styles.liveStatus}>
+        <LiveStatusLine status={status} onRetry={retry} />
       </View>
       {isLoading && wallets.length === 0 ? (
         <View style={styles.center}>
@@ -133,6 +137,7 @@ const styles = StyleSheet.create({
   total: { color: colors.text.secondary, fontSize: 14, marginTop: 2 },
   filters: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8, gap: 24 },
   filter: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  liveStatus: { paddingHorizontal: 16 },
   filterLabel: { color: colors.text.secondary, fontSize: 13 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { flexGrow: 1, paddingBottom: 16 },
