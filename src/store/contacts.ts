@@ -1,10 +1,11 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type Draft } from '@reduxjs/toolkit';
 
 import type { Id } from '../api/types';
 import { readNumberOr0 } from '../lib/numbers';
 import type { ContactsPermissionStatus } from '../platform/addressBookTypes';
 import { contactsToUpload } from './contactUpload';
 import { createAppAsyncThunk } from './createAppAsyncThunk';
+import { addNetworkCases } from './networkAction';
 
 export interface MatchedContact {
   id: Id;
@@ -133,50 +134,40 @@ export const fetchReferral = createAppAsyncThunk<Referral, void>(
   },
 );
 
+const storeList = (state: Draft<ContactsState>, list: MatchedList) => {
+  state.contacts = list.contacts;
+  state.totalCount = list.totalCount;
+  state.registeredCount = list.registeredCount;
+};
+
+const storePermission = (state: Draft<ContactsState>, status: ContactsPermissionStatus) => {
+  state.permissionStatus = status;
+};
+
 const contactsSlice = createSlice({
   name: 'contacts',
   initialState: initialContactsState,
   reducers: {},
   extraReducers: (builder) => {
-    const storeList = (state: ContactsState, list: MatchedList) => {
-      state.contacts = list.contacts;
-      state.totalCount = list.totalCount;
-      state.registeredCount = list.registeredCount;
-    };
-    builder
-      .addCase(checkContactsPermission.fulfilled, (state, action) => {
-        state.permissionStatus = action.payload;
-      })
-      .addCase(requestContactsPermission.fulfilled, (state, action) => {
-        state.permissionStatus = action.payload;
-      })
-      .addCase(syncContacts.pending, (state) => {
-        state.isSyncing = true;
-        state.error = null;
-      })
-      .addCase(syncContacts.fulfilled, (state, action) => {
-        state.isSyncing = false;
-        storeList(state, action.payload);
-      })
-      .addCase(syncContacts.rejected, (state, action) => {
-        state.isSyncing = false;
-        state.error = action.payload ?? 'Failed to sync contacts';
-      })
-      .addCase(fetchContacts.pending, (state) => {
-        state.isLoading = true;
-        state.error = null;
-      })
-      .addCase(fetchContacts.fulfilled, (state, action) => {
-        state.isLoading = false;
-        storeList(state, action.payload);
-      })
-      .addCase(fetchContacts.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = action.payload ?? 'Failed to fetch contacts';
-      })
-      .addCase(fetchReferral.fulfilled, (state, action) => {
-        state.referral = action.payload;
-      });
+    addNetworkCases(builder, checkContactsPermission, { fulfilled: storePermission });
+    addNetworkCases(builder, requestContactsPermission, { fulfilled: storePermission });
+    addNetworkCases(builder, syncContacts, {
+      busy: 'isSyncing',
+      error: 'error',
+      fallback: 'Failed to sync contacts',
+      fulfilled: storeList,
+    });
+    addNetworkCases(builder, fetchContacts, {
+      busy: 'isLoading',
+      error: 'error',
+      fallback: 'Failed to fetch contacts',
+      fulfilled: storeList,
+    });
+    addNetworkCases(builder, fetchReferral, {
+      fulfilled: (state, referral) => {
+        state.referral = referral;
+      },
+    });
   },
 });
 
