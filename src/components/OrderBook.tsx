@@ -1,12 +1,15 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { formatPrice, isGain } from '../lib/marketFormat';
 import { readNumberOr0 } from '../lib/numbers';
+import { isStale } from '../market/freshness';
 import type { MarketType } from '../market/types';
-import { useBinanceOrderBook } from '../market/useBinanceOrderBook';
-import { useBinancePrice } from '../market/useBinancePrice';
+import { useOrderBookFeed } from '../market/useBinanceOrderBook';
+import { useTicker, useTickerFeed } from '../market/useBinancePrice';
+import { useFeedStatus } from '../market/useFeedStatus';
+import { LiveState, STALE_OPACITY } from './LiveState';
 import { bookRows, spreadText } from './OrderBookModel';
 import { OrderBookRow, type OrderSide } from './OrderBookRow';
 
@@ -27,9 +30,13 @@ export function OrderBook({
   marketType = 'spot',
   onSelectPrice,
 }: OrderBookProps) {
-  const { bids, asks, isLoading } = useBinanceOrderBook(symbol, marketType);
+  const feed = useOrderBookFeed(symbol, marketType);
+  const { bids, asks, isLoading } = useSyncExternalStore(feed.subscribe, feed.getState);
+  const status = useFeedStatus(feed);
   // The middle price always comes from the spot ticker, also for a futures book.
-  const ticker = useBinancePrice(symbol);
+  const tickerFeed = useTickerFeed(symbol);
+  const ticker = useTicker(tickerFeed);
+  const tickerStale = isStale(useFeedStatus(tickerFeed));
   const askRows = useMemo(() => bookRows(asks).reverse(), [asks]);
   const bidRows = useMemo(() => bookRows(bids), [bids]);
   const spread = useMemo(() => spreadText(bids, asks), [bids, asks]);
@@ -41,10 +48,14 @@ export function OrderBook({
   });
   const select = useCallback((price: number, side: OrderSide) => latestSelect.current?.(price, side), []);
 
+  // A book is shown only from an unbroken sequence: while it is rebuilt, its state says why.
   if (isLoading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="small" color={colors.text.muted} testID="orderbook-loading" />
+        {status !== 'closed' && (
+          <ActivityIndicator size="small" color={colors.text.muted} testID="orderbook-loading" />
+        )}
+        <LiveState status={status} testID="orderbook-live" />
       </View>
     );
   }
@@ -68,6 +79,7 @@ export function OrderBook({
         priceText={last > 0 ? formatPrice(last) : null}
         gain={isGain(ticker.priceChangePercent)}
         spread={spread}
+        stale={tickerStale}
       />
       {bidRows.map((row, i) => (
         <OrderBookRow key={i} side="bid" {...row} onSelect={select} testID={`orderbook-bid-${i}`} />
@@ -80,13 +92,22 @@ interface MiddleRowProps {
   priceText: string | null;
   gain: boolean;
   spread: string | null;
+  /** The last price comes from a ticker that is not live. */
+  stale: boolean;
 }
 
-const MiddleRow = memo(function MiddleRow({ priceText, gain, spread }: MiddleRowProps) {
+const MiddleRow = memo(function MiddleRow({ priceText, gain, spread, stale }: MiddleRowProps) {
   return (
     <View style={styles.middle} testID="orderbook-middle">
       {priceText !== null && (
-        <Text style={[styles.lastPrice, { color: gain ? colors.success[500] : colors.danger[500] }]}>
+        <Text
+          style={[
+            styles.lastPrice,
+            { color: gain ? colors.success[500] : colors.danger[500] },
+            stale && styles.stale,
+          ]}
+          testID="orderbook-last-price"
+        >
           {priceText}
         </Text>
       )}
@@ -102,7 +123,7 @@ const MiddleRow = memo(function MiddleRow({ priceText, gain, spread }: MiddleRow
 
 const styles = StyleSheet.create({
   root: { paddingVertical: 8 },
-  loading: { paddingVertical: 24, alignItems: 'center' },
+  loading: { paddingVertical: 24, alignItems: 'stretch', gap: 8 },
   header: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 6 },
   headerCell: { flex: 1, fontSize: 11, color: colors.text.muted },
   right: { textAlign: 'right' },
@@ -118,6 +139,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border.default,
   },
   lastPrice: { fontSize: 16, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  stale: { opacity: STALE_OPACITY },
   spread: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   spreadLabel: { fontSize: 11, color: colors.text.muted, marginRight: 6 },
   spreadValue: { fontSize: 11, color: colors.text.secondary, fontVariant: ['tabular-nums'] },

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { formatChangePercent, formatVolume, isGain } from '../lib/marketFormat';
+import { STALE_OPACITY } from './LiveState';
 
 export interface PriceHeaderProps {
   price: string;
@@ -10,6 +11,8 @@ export interface PriceHeaderProps {
   high24h: string;
   low24h: string;
   volume24h: string;
+  /** Dims the figures: they come from a feed that is not live. */
+  stale?: boolean;
 }
 
 /** The last price with its 24-hour change, high, low and volume; nothing until a price arrives. */
@@ -19,11 +22,12 @@ export const PriceHeader = memo(function PriceHeader({
   high24h,
   low24h,
   volume24h,
+  stale = false,
 }: PriceHeaderProps) {
   if (!price) return null;
   const color = isGain(priceChangePercent) ? colors.success[500] : colors.danger[500];
   return (
-    <View style={styles.root} testID="price-header">
+    <View style={[styles.root, stale && styles.stale]} testID="price-header" aria-disabled={stale}>
       <View style={styles.line}>
         <Text style={[styles.price, { color }]} testID="price-header-price">
           {price}
@@ -52,6 +56,7 @@ function Stat({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   root: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  stale: { opacity: STALE_OPACITY },
   line: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
   price: { fontSize: 24, fontWeight: '700', fontVariant: ['tabular-nums'] },
   change: { fontSize: 14, fontWeight: '600', fontVariant: ['tabular-nums'] },

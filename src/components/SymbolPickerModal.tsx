@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -15,10 +15,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, literal } from '../theme/colors';
 import { useTranslation } from '../i18n';
 import { readFavorites, toggleFavorite, writeFavorites } from '../lib/favorites';
-import { useAllMiniTickers } from '../market/useAllMiniTickers';
+import { isStale } from '../market/freshness';
+import { useAllMiniTickersFeed } from '../market/useAllMiniTickers';
+import { useFeedStatus } from '../market/useFeedStatus';
 import { useAppSelector } from '../store/hooks';
 import type { MarketSymbol } from '../store/spot';
 import { INITIAL_TAB, PICKER_TABS, type PickerTab, pairsToShow } from './symbolPickerRules';
+import { LiveState } from './LiveState';
 import { SymbolPickerRow } from './SymbolPickerRow';
 
 export interface SymbolPickerModalProps {
@@ -35,7 +38,10 @@ export function SymbolPickerModal({ visible, current, onSelect, onClose }: Symbo
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const symbols = useAppSelector((state) => state.spot.symbols);
-  const prices = useAllMiniTickers(visible);
+  const feed = useAllMiniTickersFeed(visible);
+  const prices = useSyncExternalStore(feed.subscribe, feed.getPrices);
+  const status = useFeedStatus(feed);
+  const stale = isStale(status);
   const [search, setSearch] = useState('');
   const [tab, setTab] = useState<PickerTab>(INITIAL_TAB);
   const [favorites, setFavorites] = useState<string[]>([]);
@@ -83,11 +89,12 @@ export function SymbolPickerModal({ visible, current, onSelect, onClose }: Symbo
         live={prices[item.s]}
         isFavorite={favorites.includes(item.s)}
         isCurrent={item.s === current}
+        stale={stale}
         onSelect={choose}
         onToggleFavorite={toggle}
       />
     ),
-    [prices, favorites, current, choose, toggle],
+    [prices, favorites, current, stale, choose, toggle],
   );
 
   return (
@@ -129,6 +136,7 @@ export function SymbolPickerModal({ visible, current, onSelect, onClose }: Symbo
             </Pressable>
           ))}
         </View>
+        <LiveState status={status} testID="symbol-picker-live" />
         <FlatList
           data={shown}
           keyExtractor={(item) => item.s}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../theme/colors';
 import type { MiniTickerPrice } from '../market/miniTickersFeed';
 import type { MarketSymbol } from '../store/spot';
+import { STALE_OPACITY } from './LiveState';
 import { changeLabel, isChangeUp, rowChange, rowPrice } from './symbolPickerRules';
 
 export interface SymbolPickerRowProps {
@@ -12,6 +13,8 @@ export interface SymbolPickerRowProps {
   live: MiniTickerPrice | undefined;
   isFavorite: boolean;
   isCurrent: boolean;
+  /** Dims the live figures: the price stream is not live. */
+  stale?: boolean;
   onSelect: (symbol: string) => void;
   onToggleFavorite: (symbol: string) => void;
 }
@@ -22,6 +25,7 @@ export const SymbolPickerRow = memo(function SymbolPickerRow({
   live,
   isFavorite,
   isCurrent,
+  stale = false,
   onSelect,
   onToggleFavorite,
 }: SymbolPickerRowProps) {
@@ -55,7 +59,7 @@ export const SymbolPickerRow = memo(function SymbolPickerRow({
         </Text>
         <Text style={styles.symbol}>{pair.s}</Text>
       </View>
-      <View style={styles.figures}>
+      <View style={[styles.figures, stale && live !== undefined && styles.stale]}>
         <Text style={styles.price}>{rowPrice(pair, live)}</Text>
         <Text
           style={[styles.change, { color: isChangeUp(change) ? colors.success[500] : colors.danger[500] }]}
@@ -77,6 +81,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border.default,
   },
   current: { backgroundColor: colors.background.input },
+  stale: { opacity: STALE_OPACITY },
   star: { marginRight: 12 },
   names: { flex: 1 },
   pairName: { color: colors.text.primary, fontSize: 15, fontWeight: 'bold' },

@@ -6,10 +6,12 @@ import { useTranslation } from '../i18n';
 import { ChartController } from '../market/chartController';
 import { getChartHtml } from '../market/chartHtml';
 import { withOpacity } from '../market/colorOpacity';
+import { isStale } from '../market/freshness';
 import { fetchKlines } from '../market/klines';
 import { useMarketDeps } from '../market/MarketDepsContext';
 import { useBinanceKlines } from '../market/useBinanceKlines';
 import { PageWebView, type PageWebViewHandle } from '../platform/webView';
+import { LiveState, STALE_OPACITY } from './LiveState';
 
 export const CHART_HEIGHT = 300;
 
@@ -50,7 +52,13 @@ export function TradingChart({ symbol }: TradingChartProps) {
   );
   useEffect(() => controller.setSymbol(symbol), [controller, symbol]);
   useEffect(() => () => controller.dispose(), [controller]);
-  useBinanceKlines(pageReady ? symbol : '', interval, controller.receiveLiveCandle, controller.resync);
+  const status = useBinanceKlines(
+    pageReady ? symbol : '',
+    interval,
+    controller.receiveLiveCandle,
+    controller.resync,
+  );
+  const stale = isStale(status);
 
   return (
     <View style={styles.root} testID="trading-chart">
@@ -58,8 +66,11 @@ export function TradingChart({ symbol }: TradingChartProps) {
         ref={attachPage}
         html={html}
         onMessage={controller.handlePageMessage}
-        style={styles.page}
+        style={[styles.page, stale && styles.stale]}
       />
+      <View style={styles.state} pointerEvents="box-none">
+        <LiveState status={status} testID="chart-live" />
+      </View>
       {veilShown && (
         <View style={styles.veil} testID="trading-chart-loading">
           <ActivityIndicator size="small" color={colors.primary[500]} />
@@ -72,6 +83,14 @@ export function TradingChart({ symbol }: TradingChartProps) {
 const styles = StyleSheet.create({
   root: { height: CHART_HEIGHT },
   page: { flex: 1 },
+  stale: { opacity: STALE_OPACITY },
+  state: {
+    position: 'absolute',
+    top: 36,
+    left: 0,
+    right: 0,
+    backgroundColor: withOpacity(colors.background.dark, 0.8),
+  },
   veil: {
     position: 'absolute',
     top: 0,

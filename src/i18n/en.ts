@@ -413,4 +413,12 @@ export const en = {
     stopped: 'Live prices stopped',
     retry: 'Retry',
   },
+  liveData: {
+    reconnecting: 'Reconnecting...',
+    stalled: 'No updates, reconnecting...',
+    offline: 'Connection lost, prices may be out of date',
+    retry: 'Retry',
+    pushDown: 'Live updates are off, pull to refresh',
+    loadFailed: 'Could not load',
+  },
 };

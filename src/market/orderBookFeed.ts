@@ -74,7 +74,8 @@ export class OrderBookFeed {
         onConnect: () => this.onConnect(),
         onOpen: () => this.loadSnapshot(),
         onMessage: (message) => this.onMessage(message),
-        onClose: () => this.resetBook(),
+        // A book whose stream is gone is shown no longer: it may already be out of date.
+        onClose: () => this.onConnect(),
       },
       () => this.listeners.notify(),
     );

@@ -1,26 +1,34 @@
 import { memo } from 'react';
 
+import { LiveState } from '../../components/LiveState';
 import { OrderBook } from '../../components/OrderBook';
 import { PriceHeader } from '../../components/PriceHeader';
 import { TradingChart } from '../../components/TradingChart';
 import type { TickerFeed } from '../../market/tickerFeed';
+import { isStale } from '../../market/freshness';
 import { useLastPrice, useTicker } from '../../market/useBinancePrice';
+import { useFeedStatus } from '../../market/useFeedStatus';
 import { SpotOrderForm, type SpotOrderFormProps } from './order-form/SpotOrderForm';
 
 // The views of the spot screen that follow live data. Each is drawn again only by its own feed or when
 // its own inputs change, never because the screen around it was drawn again.
 
-/** The price header on the screen's ticker feed. */
+/** The price header on the screen's ticker feed, with the feed's state when it is not live. */
 export const LivePriceHeader = memo(function LivePriceHeader({ feed }: { feed: TickerFeed }) {
   const ticker = useTicker(feed);
+  const status = useFeedStatus(feed);
   return (
-    <PriceHeader
-      price={ticker.price}
-      priceChangePercent={ticker.priceChangePercent}
-      high24h={ticker.high24h}
-      low24h={ticker.low24h}
-      volume24h={ticker.volume24h}
-    />
+    <>
+      <PriceHeader
+        price={ticker.price}
+        priceChangePercent={ticker.priceChangePercent}
+        high24h={ticker.high24h}
+        low24h={ticker.low24h}
+        volume24h={ticker.volume24h}
+        stale={isStale(status)}
+      />
+      <LiveState status={status} testID="price-header-live" />
+    </>
   );
 });
 

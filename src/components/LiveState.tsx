@@ -1,0 +1,73 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '../i18n';
+import { freshnessOf, type Freshness } from '../market/freshness';
+import type { StreamStatus } from '../market/reconnectingStream';
+import { useMarketRetry } from '../market/useMarketRetry';
+import { colors } from '../theme/colors';
+
+/** Opacity of figures shown from a feed that is not live. */
+export const STALE_OPACITY = 0.45;
+
+const TEXT_KEYS = {
+  reconnecting: 'liveData.reconnecting',
+  stalled: 'liveData.stalled',
+  offline: 'liveData.offline',
+} as const;
+
+export interface LiveStateProps {
+  status: StreamStatus;
+  /** Prefix of the test ids: `<id>` on the line, `<id>-retry` on its retry control. */
+  testID: string;
+}
+
+/**
+ * The freshness guard of a live figure: nothing while its feed is live, a short line while it
+ * reconnects or has stalled, and a retry control once it has given up.
+ */
+export const LiveState = memo(function LiveState({ status, testID }: LiveStateProps) {
+  const { t } = useTranslation();
+  const retry = useMarketRetry();
+  const now = freshnessOf(status);
+  // A reconnect that is under way stays "reconnecting" until the stream is live again.
+  const [last, setLast] = useState<Freshness>(now);
+  const freshness = now === 'connecting' && last !== 'live' && last !== 'connecting' ? 'reconnecting' : now;
+  if (freshness !== last) setLast(freshness);
+  if (!(freshness in TEXT_KEYS)) return null;
+  const shown = freshness as keyof typeof TEXT_KEYS;
+  const offline = shown === 'offline';
+  return (
+    <View style={styles.root} testID={testID} role="status" aria-live="polite">
+      <Ionicons
+        name={offline ? 'cloud-offline-outline' : 'sync-outline'}
+        size={14}
+        color={offline ? colors.danger[500] : colors.primary[500]}
+      />
+      <Text style={[styles.text, offline && styles.offline]} testID={`${testID}-text`}>
+        {t(TEXT_KEYS[shown])}
+      </Text>
+      {offline && (
+        <Pressable onPress={retry} role="button" hitSlop={8} style={styles.retry} testID={`${testID}-retry`}>
+          <Text style={styles.retryText}>{t('liveData.retry')}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingVertical: 6 },
+  text: { flexShrink: 1, fontSize: 12, color: colors.text.secondary },
+  offline: { color: colors.text.primary },
+  retry: {
+    marginLeft: 'auto',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.primary[500],
+  },
+  retryText: { fontSize: 12, fontWeight: '600', color: colors.primary[500] },
+});
