@@ -1,6 +1,8 @@
 // Two projects: the application under the jest-expo preset, and the sandbox
-// (plain Node servers) in a node environment.
+// (plain Node servers) in a node environment. Tests wait for what they expect; the generous limit is
+// for machines busy with other work (several runs side by side), where a render can take seconds.
 module.exports = {
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
