@@ -159,6 +159,7 @@ test('home: contacts prompt, totals and mask, quick actions, live overview and s
   await page.getByTestId('tab-Home').click();
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('drawer-item-Contacts').click();
+  await expect(page.getByTestId('drawer-logout')).not.toBeInViewport();
   const contacts = byId(page, 'screen-Contacts');
   await expect(contacts.locator('[data-testid^="contact-row-"]')).toHaveCount(3);
   await contacts.getByTestId('contacts-sync').click();

@@ -36,6 +36,7 @@ test('a web build without the sandbox address book says contacts are unavailable
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('drawer-item-Contacts').click();
+  await expect(page.getByTestId('drawer-logout')).not.toBeInViewport();
   const contacts = page.getByTestId('screen-Contacts');
   await expect(contacts.getByTestId('contacts-unavailable')).toHaveText(
     'Contacts are not available on this device',

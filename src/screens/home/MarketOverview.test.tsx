@@ -92,6 +92,21 @@ it('starring a popular pair stores it and lists it as a favourite without touchi
   expect(onSelect).toHaveBeenCalledWith('BTCUSDT');
 });
 
+it('quick taps on two stars keep both; a stored text that does not parse is replaced by the toggled list', async () => {
+  await open();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('overview-star-ETHUSDT'));
+    fireEvent.press(screen.getByTestId('overview-star-XRPUSDT'));
+  });
+  await act(tick);
+  expect(await stored()).toBe('["ETHUSDT","XRPUSDT"]');
+
+  await AsyncStorage.setItem(FAVORITES_STORAGE_KEY, '[broken');
+  await act(() => fireEvent.press(screen.getByTestId('overview-star-ETHUSDT')));
+  await act(tick);
+  expect(await stored()).toBe('["XRPUSDT"]');
+});
+
 it('a pair written elsewhere shows within one reading and joins the stream; unchanged readings rebuild nothing', async () => {
   await AsyncStorage.setItem(FAVORITES_STORAGE_KEY, '["ETHBTC"]');
   await open();
