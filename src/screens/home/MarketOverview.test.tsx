@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 
 import { i18n } from '../../i18n';
 import { FAVORITES_STORAGE_KEY } from '../../lib/favorites';
@@ -9,7 +9,7 @@ import { type MarketPeers, startMarketPeers, useFeedFakeTimers } from '../../mar
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { colors } from '../../theme/colors';
 import { MarketOverview } from './MarketOverview';
-import { FAVORITES_REREAD_MS } from './useStoredFavorites';
+import { FAVORITES_REREAD_MS, useStoredFavorites } from './useStoredFavorites';
 
 const POPULAR_STREAM =
   '/stream?streams=btcusdt@miniTicker/ethusdt@miniTicker/solusdt@miniTicker/bnbusdt@miniTicker/xrpusdt@miniTicker';
@@ -93,16 +93,17 @@ it('starring a popular pair stores it and lists it as a favourite without touchi
 });
 
 it('quick taps on two stars keep both; a stored text that does not parse is replaced by the toggled list', async () => {
-  await open();
+  // Both taps land before either write has finished.
+  const { result } = await renderHook(() => useStoredFavorites());
   await act(async () => {
-    fireEvent.press(screen.getByTestId('overview-star-ETHUSDT'));
-    fireEvent.press(screen.getByTestId('overview-star-XRPUSDT'));
+    result.current.toggle('ETHUSDT');
+    result.current.toggle('XRPUSDT');
   });
   await act(tick);
   expect(await stored()).toBe('["ETHUSDT","XRPUSDT"]');
 
   await AsyncStorage.setItem(FAVORITES_STORAGE_KEY, '[broken');
-  await act(() => fireEvent.press(screen.getByTestId('overview-star-ETHUSDT')));
+  await act(async () => result.current.toggle('ETHUSDT'));
   await act(tick);
   expect(await stored()).toBe('["XRPUSDT"]');
 });
@@ -140,4 +141,17 @@ it('closes its stream when it goes away', async () => {
   await waitUntil(() => socket.readyState === socket.CLOSED, 'closed');
   await nextReading();
   expect(peers.spotWs.attempts).toHaveLength(1);
+});
+
+it('says so while the stream reconnects after a drop, and keeps the prices it has', async () => {
+  await open();
+  await act(() => peers.spotWs.send(ticker('BTCUSDT', '97123.456', '95000')));
+  expect(screen.queryByTestId('live-status-reconnecting')).not.toBeOnTheScreen();
+  await act(async () => peers.spotWs.latest().terminate());
+  await waitUntil(() => screen.queryByTestId('live-status-reconnecting') !== null, 'reconnecting line');
+  expect(screen.getByTestId('live-status-reconnecting')).toHaveTextContent('Reconnecting to live prices…');
+  expect(row('BTCUSDT').getByTestId('overview-price')).toHaveTextContent('97,123.46');
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  await waitUntil(() => peers.spotWs.sockets.length === 2, 'reconnected');
+  await waitUntil(() => screen.queryByTestId('live-status-reconnecting') === null, 'line gone');
 });
