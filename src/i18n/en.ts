@@ -408,11 +408,6 @@ export const en = {
     unavailable: 'Contacts are not available on this device',
     copyFailed: 'Could not copy the link',
   },
-  liveStatus: {
-    reconnecting: 'Reconnecting to live prices…',
-    stopped: 'Live prices stopped',
-    retry: 'Retry',
-  },
   liveData: {
     reconnecting: 'Reconnecting...',
     stalled: 'No updates, reconnecting...',

@@ -411,11 +411,6 @@ export const ru: TranslationTable = {
     unavailable: 'Контакты недоступны на этом устройстве',
     copyFailed: 'Не удалось скопировать ссылку',
   },
-  liveStatus: {
-    reconnecting: 'Переподключение к ценам…',
-    stopped: 'Цены не обновляются',
-    retry: 'Повторить',
-  },
   liveData: {
     reconnecting: 'Переподключение...',
     stalled: 'Нет обновлений, переподключение...',

@@ -23,7 +23,6 @@ const GROUP_SIZES: [string, number][] = [
   ['payment', 15],
   ['withdraw', 36],
   ['addressBook', 2],
-  ['liveStatus', 3],
   ['liveData', 6],
 ];
 
@@ -42,11 +41,11 @@ describe('translation tables', () => {
   it.each([
     ['en', en],
     ['ru', ru],
-  ])('%s has the groups in order with their key counts, 371 keys in all', (_name, table) => {
+  ])('%s has the groups in order with their key counts, 368 keys in all', (_name, table) => {
     expect(Object.entries(table).map(([group, texts]) => [group, Object.keys(texts).length])).toEqual(
       GROUP_SIZES,
     );
-    expect(entries(table)).toHaveLength(371);
+    expect(entries(table)).toHaveLength(368);
   });
 
   it('holds the same keys in the same order in both languages', () => {

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { marketClientFor } from './marketDataClient';
 import { useMarketDeps } from './MarketDepsContext';
 import type { MiniTickerPrices } from './miniTickersFeed';
 import { pairTickersFeedFor } from './pairTickersFeed';
@@ -9,8 +8,6 @@ import type { StreamStatus } from './reconnectingStream';
 export interface PairTickers {
   prices: MiniTickerPrices;
   status: StreamStatus;
-  /** Starts again a stream that gave up. */
-  retry: () => void;
 }
 
 /** Live prices of the given pairs while the view exists, on the stream it shares with the other views. */
@@ -25,6 +22,5 @@ export function usePairTickers(symbols: readonly string[]): PairTickers {
   useEffect(() => () => feed.release(view), [feed, view]);
   const prices = useSyncExternalStore(feed.subscribe, feed.getPrices);
   const status = useSyncExternalStore(feed.subscribe, feed.getStatus);
-  const retry = useCallback(() => marketClientFor(deps).retry(), [deps]);
-  return { prices, status, retry };
+  return { prices, status };
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 
+import { STALE_OPACITY } from '../../components/LiveState';
 import { i18n } from '../../i18n';
 import { FAVORITES_STORAGE_KEY } from '../../lib/favorites';
 import { MarketDepsProvider } from '../../market/MarketDepsContext';
@@ -146,12 +147,14 @@ it('closes its stream when it goes away', async () => {
 it('says so while the stream reconnects after a drop, and keeps the prices it has', async () => {
   await open();
   await act(() => peers.spotWs.send(ticker('BTCUSDT', '97123.456', '95000')));
-  expect(screen.queryByTestId('live-status-reconnecting')).not.toBeOnTheScreen();
+  expect(screen.queryByTestId('overview-live')).not.toBeOnTheScreen();
   await act(async () => peers.spotWs.latest().terminate());
-  await waitUntil(() => screen.queryByTestId('live-status-reconnecting') !== null, 'reconnecting line');
-  expect(screen.getByTestId('live-status-reconnecting')).toHaveTextContent('Reconnecting to live prices…');
+  await waitUntil(() => screen.queryByTestId('overview-live') !== null, 'reconnecting line');
+  expect(screen.getByTestId('overview-live-text')).toHaveTextContent('Reconnecting...');
   expect(row('BTCUSDT').getByTestId('overview-price')).toHaveTextContent('97,123.46');
+  expect(row('BTCUSDT').getByTestId('overview-price')).toHaveStyle({ opacity: STALE_OPACITY });
   await act(() => jest.advanceTimersByTimeAsync(1000));
   await waitUntil(() => peers.spotWs.sockets.length === 2, 'reconnected');
-  await waitUntil(() => screen.queryByTestId('live-status-reconnecting') === null, 'line gone');
+  await waitUntil(() => screen.queryByTestId('overview-live') === null, 'line gone');
+  expect(row('BTCUSDT').getByTestId('overview-price')).not.toHaveStyle({ opacity: STALE_OPACITY });
 });

@@ -2,8 +2,9 @@ import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LiveStatusLine } from '../../components/LiveStatusLine';
+import { LiveState } from '../../components/LiveState';
 import { useTranslation } from '../../i18n';
+import { isStale } from '../../market/freshness';
 import { usePairTickers } from '../../market/usePairTickers';
 import { colors } from '../../theme/colors';
 import { type OverviewTab, overviewStreamSymbols, POPULAR_SYMBOLS } from './marketOverviewRules';
@@ -21,7 +22,8 @@ export function MarketOverview({ onSelect }: MarketOverviewProps) {
   const { favorites, loaded, toggle } = useStoredFavorites();
   // The stream waits for the stored favourites, so that it opens once with every pair.
   const streamed = useMemo(() => (loaded ? overviewStreamSymbols(favorites) : []), [loaded, favorites]);
-  const { prices, status, retry } = usePairTickers(streamed);
+  const { prices, status } = usePairTickers(streamed);
+  const stale = isStale(status);
   const rows: readonly string[] = tab === 'popular' ? POPULAR_SYMBOLS : favorites;
 
   return (
@@ -39,7 +41,7 @@ export function MarketOverview({ onSelect }: MarketOverviewProps) {
           </Pressable>
         ))}
       </View>
-      <LiveStatusLine status={status} onRetry={retry} />
+      <LiveState status={status} testID="overview-live" />
       <View style={styles.heads}>
         <Text style={[styles.head, styles.nameHead]}>{t('home.name')}</Text>
         <Text style={[styles.head, styles.priceHead]}>{t('home.lastPrice')}</Text>
@@ -56,6 +58,7 @@ export function MarketOverview({ onSelect }: MarketOverviewProps) {
             key={symbol}
             symbol={symbol}
             live={prices[symbol]}
+            stale={stale}
             isFavorite={favorites.includes(symbol)}
             onSelect={onSelect}
             onToggleFavorite={toggle}

@@ -4,11 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatChangePercent, formatOverviewPrice, isGain, splitSymbol } from '../../lib/marketFormat';
 import type { MiniTickerPrice } from '../../market/miniTickersFeed';
+import { STALE_OPACITY } from '../../components/LiveState';
 import { colors, literal } from '../../theme/colors';
 
 export interface MarketOverviewRowProps {
   symbol: string;
   live: MiniTickerPrice | undefined;
+  /** Dims the live figures: the price stream is not live. */
+  stale?: boolean;
   isFavorite: boolean;
   onSelect: (symbol: string) => void;
   onToggleFavorite: (symbol: string) => void;
@@ -17,6 +20,7 @@ export interface MarketOverviewRowProps {
 function MarketOverviewRowView({
   symbol,
   live,
+  stale = false,
   isFavorite,
   onSelect,
   onToggleFavorite,
@@ -25,6 +29,7 @@ function MarketOverviewRowView({
   // Without data the change counts as 0.
   const change = live?.changePercent ?? '0';
   const gain = isGain(change);
+  const dimmed = stale && live !== undefined && styles.stale;
   return (
     <Pressable onPress={() => onSelect(symbol)} style={styles.row} testID={`overview-row-${symbol}`}>
       <Pressable
@@ -45,10 +50,10 @@ function MarketOverviewRowView({
         <Text style={styles.base}>{base}</Text>
         <Text style={styles.quote}>/{quote}</Text>
       </View>
-      <Text style={styles.price} numberOfLines={1} testID="overview-price">
+      <Text style={[styles.price, dimmed]} numberOfLines={1} testID="overview-price">
         {formatOverviewPrice(live?.price)}
       </Text>
-      <View style={styles.changeCell}>
+      <View style={[styles.changeCell, dimmed]}>
         <View
           style={[styles.badge, { backgroundColor: gain ? colors.success[500] : colors.danger[500] }]}
           testID="overview-change"
@@ -64,6 +69,7 @@ export const MarketOverviewRow = memo(MarketOverviewRowView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  stale: { opacity: STALE_OPACITY },
   star: { marginRight: 8 },
   name: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
   base: { color: colors.text.primary, fontSize: 15, fontWeight: '700' },

@@ -7,10 +7,11 @@ import { DrawerMenuButton } from '../../app/DrawerMenuButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { colors, literal } from '../../theme/colors';
 import { RefreshButton } from '../../components';
-import { LiveStatusLine } from '../../components/LiveStatusLine';
+import { LiveState } from '../../components/LiveState';
 import { useTranslation } from '../../i18n';
 import { switchThumbProps } from '../../platform/switchThumb';
 import { formatUsdValue } from '../../lib/formatFigures';
+import { isStale } from '../../market/freshness';
 import { usePairTickers } from '../../market/usePairTickers';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchWallets, setHideEmpty, setHideHidden, toggleWalletVisibility } from '../../store/wallets';
@@ -38,7 +39,8 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
     () => dollarPairs(visibleWallets(wallets, { hideEmpty: false, hideHidden: false })),
     [wallets],
   );
-  const { prices, status, retry } = usePairTickers(pairs);
+  const { prices, status } = usePairTickers(pairs);
+  const stale = isStale(status);
   const refresh = useCallback(() => void dispatch(fetchWallets()), [dispatch]);
   const open = useCallback((walletId: Id) => navigation.navigate('WalletDetail', { walletId }), [navigation]);
   // The row changes when the server's answer arrives; a failed toggle leaves it as it was.
@@ -70,9 +72,7 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
           testID="filter-show-hidden"
         />
       </View>
-      <View style={styles.liveStatus}>
-        <LiveStatusLine status={status} onRetry={retry} />
-      </View>
+      <LiveState status={status} testID="wallets-live" />
       {isLoading && wallets.length === 0 ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={colors.primary[500]} testID="wallets-spinner" />
@@ -80,12 +80,13 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
       ) : (
         <FlatList
           data={rows}
-          extraData={prices}
+          extraData={[prices, stale]}
           keyExtractor={keyOf}
           renderItem={({ item }) => (
             <WalletRow
               wallet={item}
               market={unitPrice(item.coin?.code ?? '', prices)}
+              stale={stale}
               onOpen={open}
               onToggleVisibility={toggle}
             />
@@ -137,7 +138,6 @@ const styles = StyleSheet.create({
   total: { color: colors.text.secondary, fontSize: 14, marginTop: 2 },
   filters: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8, gap: 24 },
   filter: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  liveStatus: { paddingHorizontal: 16 },
   filterLabel: { color: colors.text.secondary, fontSize: 13 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { flexGrow: 1, paddingBottom: 16 },

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, Wallet } from '../../api/types';
+import { STALE_OPACITY } from '../../components/LiveState';
 import { colors } from '../../theme/colors';
 import { CryptoIcon } from '../../components';
 import { formatCoinAmount, formatUsdPrice, formatUsdValue } from '../../lib/formatFigures';
@@ -14,12 +15,14 @@ export interface WalletRowProps {
   wallet: Wallet;
   /** The coin's live unit price and change; null until the market has sent them. */
   market: UnitPrice | null;
+  /** Dims the market column: the price stream is not live. */
+  stale?: boolean;
   onOpen: (walletId: Id) => void;
   onToggleVisibility: (walletId: Id) => void;
 }
 
 /** One wallet of the list: coin, balance and value, price and change, and the eye button. */
-function WalletRowView({ wallet, market, onOpen, onToggleVisibility }: WalletRowProps) {
+function WalletRowView({ wallet, market, stale = false, onOpen, onToggleVisibility }: WalletRowProps) {
   const code = wallet.coin?.code ?? '';
   // The server's record carries no real price: the column shows the market's.
   const changeColor = !market
@@ -46,7 +49,7 @@ function WalletRowView({ wallet, market, onOpen, onToggleVisibility }: WalletRow
           {formatUsdValue(wallet.usdValue)}
         </Text>
       </View>
-      <View style={styles.market}>
+      <View style={[styles.market, stale && market !== null && styles.stale]}>
         <Text style={styles.price} numberOfLines={1} testID="wallet-price">
           {market ? formatUsdPrice(market.price) : NOT_A_FIGURE}
         </Text>
@@ -89,6 +92,7 @@ const styles = StyleSheet.create({
   amounts: { alignItems: 'flex-end', marginRight: 12, flexShrink: 1 },
   balance: { color: colors.text.primary, fontSize: 14, fontWeight: '500' },
   market: { alignItems: 'flex-end', minWidth: 56 },
+  stale: { opacity: STALE_OPACITY },
   price: { color: colors.text.primary, fontSize: 13 },
   change: { fontSize: 12, marginTop: 2 },
   eye: { marginLeft: 12, padding: 4 },
