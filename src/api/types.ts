@@ -114,6 +114,14 @@ export interface TransferRecord {
   token: string;
 }
 
+/** A display currency of the "/currencies" answer; `id` goes back as `currency_id`. */
+export interface Currency {
+  id: number;
+  code: string;
+  symbol: string;
+  name?: string;
+}
+
 export interface PasswordChange {
   current_password: string;
   password: string;

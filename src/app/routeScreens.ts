@@ -5,6 +5,7 @@ import { ContactsScreen } from '../screens/contacts/ContactsScreen';
 import { DepositListScreen } from '../screens/deposits/DepositListScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { PlaceholderScreen, PlaceholderTabScreen } from '../screens/placeholder/PlaceholderScreen';
+import { PersonalDataScreen } from '../screens/profile/PersonalDataScreen';
 import { SpotTradingScreen } from '../screens/spot/SpotTradingScreen';
 import { WalletDetailScreen } from '../screens/wallets/WalletDetailScreen';
 import { WalletListScreen } from '../screens/wallets/WalletListScreen';
@@ -27,6 +28,6 @@ export const stackScreens: { [R in StackRoute]: ComponentType<MainStackScreenPro
   Withdraw: PlaceholderScreen,
   Exchange: PlaceholderScreen,
   Transfer: PlaceholderScreen,
-  PersonalData: PlaceholderScreen,
+  PersonalData: PersonalDataScreen,
   ChangePassword: PlaceholderScreen,
 };

@@ -19,6 +19,8 @@ export interface BottomSheetProps {
   /** Called once the sheet has closed: swiped down, backdrop tapped, back button, or `close()`. */
   onClose: () => void;
   children: ReactNode;
+  /** Drawn above the scrolling content, so it stays in place while the content scrolls. */
+  header?: ReactNode;
   /** Share of the screen height the sheet opens at. */
   height?: `${number}%`;
   backdropOpacity?: number;
@@ -33,6 +35,7 @@ export interface BottomSheetProps {
 export function BottomSheet({
   onClose,
   children,
+  header,
   height = '85%',
   backdropOpacity = 0.6,
   testID,
@@ -82,6 +85,7 @@ export function BottomSheet({
           backgroundStyle={styles.background}
           handleIndicatorStyle={styles.handle}
         >
+          {header}
           <BottomSheetScrollView
             testID={testID}
             keyboardShouldPersistTaps="handled"

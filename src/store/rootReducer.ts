@@ -5,6 +5,7 @@ import { contactsReducer } from './contacts';
 import { depositsReducer } from './deposits';
 import { futuresReducer } from './futures';
 import { homeReducer } from './home';
+import { personalDataReducer } from './personalData';
 import { spotReducer } from './spot';
 import { walletDetailReducer } from './walletDetail';
 import { walletsReducer } from './wallets';
@@ -20,4 +21,5 @@ export const rootReducer = combineReducers({
   home: homeReducer,
   contacts: contactsReducer,
   walletDetail: walletDetailReducer,
+  personalData: personalDataReducer,
 });

@@ -1,0 +1,109 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { BottomSheet } from './BottomSheet';
+
+export interface SelectOption {
+  /** Unique within one chooser; also the key of the option's row. */
+  value: string;
+  label: string;
+}
+
+export interface SelectModalProps {
+  visible: boolean;
+  title: string;
+  options: readonly SelectOption[];
+  /** The option to mark; a value matching no option marks nothing. */
+  selectedValue?: string | null;
+  /** Receives the tapped option's value, the selected one included; the sheet stays until `visible` is false. */
+  onSelect: (value: string) => void;
+  /** The user dismissed the sheet: backdrop, close button, swipe or back control. */
+  onClose: () => void;
+  testID?: string;
+}
+
+/** A bottom-sheet list of options with the selected one marked; it holds no state and never closes itself. */
+export function SelectModal({
+  visible,
+  title,
+  options,
+  selectedValue,
+  onSelect,
+  onClose,
+  testID = 'select-modal',
+}: SelectModalProps) {
+  if (!visible) return null;
+  const header = (
+    <View style={styles.header}>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <Pressable onPress={onClose} hitSlop={8} role="button" aria-label="Close" testID={`${testID}-close`}>
+        <Ionicons name="close" size={24} color={colors.text.secondary} />
+      </Pressable>
+    </View>
+  );
+  return (
+    <BottomSheet onClose={onClose} header={header} height="60%" backdropOpacity={0.5} testID={testID}>
+      {options.map((option) => (
+        <OptionRow
+          key={option.value}
+          option={option}
+          selected={option.value === selectedValue}
+          onSelect={onSelect}
+          testID={`${testID}-option-${option.value}`}
+        />
+      ))}
+    </BottomSheet>
+  );
+}
+
+interface OptionRowProps {
+  option: SelectOption;
+  selected: boolean;
+  onSelect: (value: string) => void;
+  testID: string;
+}
+
+const OptionRow = memo(function OptionRow({ option, selected, onSelect, testID }: OptionRowProps) {
+  return (
+    <Pressable
+      onPress={() => onSelect(option.value)}
+      role="button"
+      aria-selected={selected}
+      accessibilityState={{ selected }}
+      style={styles.row}
+      testID={testID}
+    >
+      <Text style={[styles.label, selected && styles.selectedLabel]}>{option.label}</Text>
+      {selected ? (
+        <Ionicons name="checkmark" size={20} color={colors.primary[500]} testID={`${testID}-check`} />
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border.default,
+  },
+  title: { flex: 1, color: colors.text.primary, fontSize: 17, fontWeight: '600', marginRight: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 15,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border.default,
+  },
+  label: { flex: 1, color: colors.text.primary, fontSize: 15 },
+  selectedLabel: { color: colors.primary[500], fontWeight: '600' },
+});
