@@ -23,6 +23,10 @@ test('the developer shortcut fills both fields and signs the development account
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByTestId('drawer-avatar')).toHaveText('D');
   await expect(page.getByTestId('drawer-email')).toHaveText(email!);
+
+  // Only a mock build says so on its version line.
+  await page.getByTestId('drawer-item-Profile').click();
+  await expect(page.getByTestId('profile-version')).toHaveText('Version 1.0.0 (Mock Mode)');
 });
 
 test('a web build without the sandbox address book says contacts are unavailable', async ({ page }) => {

@@ -6,6 +6,7 @@ import { DepositListScreen } from '../screens/deposits/DepositListScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { PlaceholderScreen, PlaceholderTabScreen } from '../screens/placeholder/PlaceholderScreen';
 import { PersonalDataScreen } from '../screens/profile/PersonalDataScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { SpotTradingScreen } from '../screens/spot/SpotTradingScreen';
 import { WalletDetailScreen } from '../screens/wallets/WalletDetailScreen';
 import { WalletListScreen } from '../screens/wallets/WalletListScreen';
@@ -18,7 +19,7 @@ export const tabScreens: { [R in TabRoute]: ComponentType<TabScreenProps<R>> } =
   Spot: SpotTradingScreen,
   Futures: PlaceholderScreen,
   Contacts: ContactsScreen,
-  Profile: PlaceholderTabScreen,
+  Profile: ProfileScreen,
 };
 
 export const stackScreens: { [R in StackRoute]: ComponentType<MainStackScreenProps<R>> } = {

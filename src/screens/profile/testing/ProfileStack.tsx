@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import type { MainStackParamList } from '../../../app/navigationTypes';
 import { PersonalDataScreen } from '../PersonalDataScreen';
+import { ProfileScreen } from '../ProfileScreen';
 
 // The settings screens under test, opened above a first route, so that "back" has somewhere to go;
 // every route not under test shows its name.
@@ -26,7 +27,7 @@ function Start() {
 
 // Screens take the props of the app's own navigators; this stack hands them the same members.
 const screens: Record<ScreenUnderTest, ComponentType<any>> = {
-  Profile: RouteProbe,
+  Profile: ProfileScreen,
   PersonalData: PersonalDataScreen,
   ChangePassword: RouteProbe,
 };

@@ -1,0 +1,60 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../theme/colors';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface MenuItemProps {
+  icon: IconName;
+  label: string;
+  /** Shown muted at the right when not empty. */
+  value?: string;
+  /** Drawn unless the row says otherwise. */
+  chevron?: boolean;
+  danger?: boolean;
+  /** A row without one still takes the tap, and nothing happens. */
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** One row of the profile's sections. */
+export function MenuItem({
+  icon,
+  label,
+  value,
+  chevron = true,
+  danger = false,
+  onPress,
+  testID,
+}: MenuItemProps) {
+  const tone = danger ? colors.danger[500] : colors.text.secondary;
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Ionicons name={icon} size={22} color={tone} />
+      <Text style={[styles.label, danger && styles.danger]} numberOfLines={1}>
+        {label}
+      </Text>
+      {value ? (
+        <Text style={styles.value} numberOfLines={1} testID={testID && `${testID}-value`}>
+          {value}
+        </Text>
+      ) : null}
+      {chevron ? <Ionicons name="chevron-forward" size={18} color={colors.text.muted} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
+  pressed: { backgroundColor: colors.background.hover },
+  label: { flex: 1, color: colors.text.primary, fontSize: 15 },
+  danger: { color: colors.danger[500] },
+  value: { color: colors.text.muted, fontSize: 14, maxWidth: '45%' },
+});

@@ -1,0 +1,23 @@
+import type { User } from '../../api/types';
+import type { LanguageCode } from '../../i18n';
+
+/** The language row's value: the language's own name, the same in both languages. */
+export function languageName(language: string): string {
+  return language === 'ru' ? 'Русский' : 'English';
+}
+
+/** Each press of the language row switches between the two languages. */
+export function otherLanguage(language: string): LanguageCode {
+  return language === 'ru' ? 'en' : 'ru';
+}
+
+/** The display currency's code; "USD" when the user record has none. */
+export function displayCurrency(user: User | null | undefined): string {
+  return user?.currency || 'USD';
+}
+
+/** The version line: the configured version, marked only in a build made with the mock backend. */
+export function versionLine(version: string | undefined, mockBuild: boolean): string {
+  const line = version ? `Version ${version}` : 'Version';
+  return mockBuild ? `${line} (Mock Mode)` : line;
+}
