@@ -5,6 +5,7 @@ import { ContactsScreen } from '../screens/contacts/ContactsScreen';
 import { DepositListScreen } from '../screens/deposits/DepositListScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { PlaceholderScreen, PlaceholderTabScreen } from '../screens/placeholder/PlaceholderScreen';
+import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
 import { PersonalDataScreen } from '../screens/profile/PersonalDataScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { SpotTradingScreen } from '../screens/spot/SpotTradingScreen';
@@ -30,5 +31,5 @@ export const stackScreens: { [R in StackRoute]: ComponentType<MainStackScreenPro
   Exchange: PlaceholderScreen,
   Transfer: PlaceholderScreen,
   PersonalData: PersonalDataScreen,
-  ChangePassword: PlaceholderScreen,
+  ChangePassword: ChangePasswordScreen,
 };

@@ -45,6 +45,9 @@ export const literal = {
   cursor: '#FFFFFF',
   /** Dimmed backdrop behind bottom sheets. */
   backdrop: 'rgba(0,0,0,0.5)',
+  /** Faint accent fill and frame of a warning box. */
+  warningFill: 'rgba(240, 185, 11, 0.12)',
+  warningFrame: 'rgba(240, 185, 11, 0.25)',
   /** Background of the chart page. */
   chartBackground: '#181a20',
 } as const;

@@ -157,7 +157,7 @@ it('switches every text between the languages at once and saves the choice', asy
 
 it.each([
   ['profile-personal-data', 'screen-PersonalData'],
-  ['profile-change-password', 'route-probe'],
+  ['profile-change-password', 'screen-ChangePassword'],
 ])('%s opens its stacked screen', async (row, shown) => {
   await open({ currencies: CURRENCIES });
   await fireEvent.press(screen.getByTestId(row));

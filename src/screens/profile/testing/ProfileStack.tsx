@@ -4,6 +4,7 @@ import { type ComponentType, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { MainStackParamList } from '../../../app/navigationTypes';
+import { ChangePasswordScreen } from '../ChangePasswordScreen';
 import { PersonalDataScreen } from '../PersonalDataScreen';
 import { ProfileScreen } from '../ProfileScreen';
 
@@ -29,12 +30,8 @@ function Start() {
 const screens: Record<ScreenUnderTest, ComponentType<any>> = {
   Profile: ProfileScreen,
   PersonalData: PersonalDataScreen,
-  ChangePassword: RouteProbe,
+  ChangePassword: ChangePasswordScreen,
 };
-
-function RouteProbe() {
-  return <Text testID="route-probe">{useRoute().name}</Text>;
-}
 
 export function ProfileStack({ open }: { open: ScreenUnderTest }) {
   return (

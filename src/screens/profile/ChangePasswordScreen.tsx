@@ -1,0 +1,137 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { PasswordChange } from '../../api/types';
+import type { MainStackScreenProps } from '../../app/navigationTypes';
+import { useTranslation } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { errorMessage, type ThunkExtra } from '../../store/createAppAsyncThunk';
+import { useAppDispatch } from '../../store/hooks';
+import type { AppDispatch, RootState } from '../../store';
+import { colors, literal } from '../../theme/colors';
+import { BackHeader } from './BackHeader';
+import {
+  type PasswordErrors,
+  type PasswordInputs,
+  type PasswordSlot,
+  passwordErrors,
+} from './passwordChecks';
+import { PasswordField } from './PasswordField';
+
+const EMPTY: PasswordInputs = { currentPassword: '', newPassword: '', confirmPassword: '' };
+
+const FIELDS: {
+  slot: PasswordSlot;
+  label: 'changePassword.currentPassword' | 'changePassword.newPassword' | 'changePassword.confirmPassword';
+  testID: string;
+}[] = [
+  { slot: 'currentPassword', label: 'changePassword.currentPassword', testID: 'password-current' },
+  { slot: 'newPassword', label: 'changePassword.newPassword', testID: 'password-new' },
+  { slot: 'confirmPassword', label: 'changePassword.confirmPassword', testID: 'password-confirm' },
+];
+
+// Straight to the server operation, with no section of its own: the store only lends its operation table.
+const sendPasswordChange =
+  (change: PasswordChange) => (_dispatch: AppDispatch, _getState: () => RootState, extra: ThunkExtra) =>
+    extra.api.changePassword(change);
+
+/** Sets a new password after the three checks on the phone; the session stays signed in. */
+export function ChangePasswordScreen({ navigation }: MainStackScreenProps<'ChangePassword'>) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const [inputs, setInputs] = useState(EMPTY);
+  const [errors, setErrors] = useState<PasswordErrors>({});
+  const [sending, setSending] = useState(false);
+
+  const type = (slot: PasswordSlot) => (text: string) => {
+    setInputs((current) => ({ ...current, [slot]: text }));
+    setErrors((current) => ({ ...current, [slot]: undefined }));
+  };
+
+  const submit = async () => {
+    const found = passwordErrors(inputs);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    setSending(true);
+    try {
+      await dispatch(
+        sendPasswordChange({
+          current_password: inputs.currentPassword,
+          password: inputs.newPassword,
+          password_confirmation: inputs.confirmPassword,
+        }),
+      );
+      showAlert(t('common.success'), t('changePassword.success'), [
+        { text: 'OK', onPress: () => navigation.goBack() },
+      ]);
+    } catch (error) {
+      showAlert(t('common.error'), errorMessage(error, t('changePassword.error')));
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top']} testID="screen-ChangePassword">
+      <BackHeader title={t('changePassword.title')} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.warning} testID="password-warning">
+          <Ionicons name="warning-outline" size={20} color={colors.primary[700]} />
+          <Text style={styles.warningText}>{t('changePassword.withdrawalWarning')}</Text>
+        </View>
+        {FIELDS.map(({ slot, label, testID }) => (
+          <PasswordField
+            key={slot}
+            label={t(label)}
+            value={inputs[slot]}
+            onChangeText={type(slot)}
+            error={errors[slot] && t(errors[slot])}
+            testID={testID}
+          />
+        ))}
+        <Pressable
+          onPress={() => void submit()}
+          disabled={sending}
+          role="button"
+          aria-disabled={sending}
+          style={[styles.submit, sending && styles.submitBusy]}
+          testID="password-submit"
+        >
+          {sending ? (
+            <ActivityIndicator size="small" color={literal.onAccent} testID="password-spinner" />
+          ) : (
+            <Text style={styles.submitText}>{t('changePassword.submit')}</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background.dark },
+  content: { padding: 16 },
+  warning: {
+    flexDirection: 'row',
+    gap: 10,
+    padding: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: literal.warningFrame,
+    backgroundColor: literal.warningFill,
+    marginBottom: 24,
+  },
+  warningText: { flex: 1, color: colors.primary[400], fontSize: 13, lineHeight: 18 },
+  submit: {
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: colors.primary[500],
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  submitBusy: { opacity: 0.6 },
+  submitText: { color: literal.onAccent, fontSize: 16, fontWeight: '600' },
+});
