@@ -23,25 +23,21 @@ interface Account {
   timezone: string;
 }
 
-async function token(request: APIRequestContext): Promise<string> {
-  const answer = await request.post(`${API}/v1/login`, { data: DEMO });
-  return ((await answer.json()) as { token: string }).token;
-}
-
-/** The server's own record of the demo customer. */
-async function serverAccount(request: APIRequestContext): Promise<Account> {
-  const answer = await request.get(`${API}/v1/account`, {
-    headers: { Authorization: `Bearer ${await token(request)}` },
-  });
-  return answer.json();
-}
-
-async function restore(request: APIRequestContext, account: Account) {
-  const answer = await request.put(`${API}/v1/account`, {
-    headers: { Authorization: `Bearer ${await token(request)}` },
-    data: { firstName: account.firstName, currency_id: account.currencyId, timezone: account.timezone },
-  });
-  expect(answer.ok()).toBe(true);
+/** The server's own view of the demo customer, through a session of the test's own. */
+async function serverSession(request: APIRequestContext) {
+  const login = await request.post(`${API}/v1/login`, { data: DEMO });
+  expect(login.ok()).toBe(true);
+  const headers = { Authorization: `Bearer ${((await login.json()) as { token: string }).token}` };
+  return {
+    account: async (): Promise<Account> => (await request.get(`${API}/v1/account`, { headers })).json(),
+    restore: async (account: Account) => {
+      const answer = await request.put(`${API}/v1/account`, {
+        headers,
+        data: { firstName: account.firstName, currency_id: account.currencyId, timezone: account.timezone },
+      });
+      expect(answer.ok()).toBe(true);
+    },
+  };
 }
 
 /** Opens the app (English unless a language is saved already) and signs the demo customer in. */
@@ -91,7 +87,8 @@ test('profile: the customer, both languages across a reload, the display currenc
   page,
   request,
 }) => {
-  const before = await serverAccount(request);
+  const server = await serverSession(request);
+  const before = await server.account();
   try {
     await signIn(page);
     await openProfile(page);
@@ -131,14 +128,14 @@ test('profile: the customer, both languages across a reload, the display currenc
     await expect(page.getByTestId('select-modal')).toHaveCount(0);
     await expect(page.getByTestId('profile-currency-value')).toHaveText('EUR');
     expect(updates).toEqual(['{"currency_id":2}']);
-    expect((await serverAccount(request)).currency).toBe('EUR');
+    expect((await server.account()).currency).toBe('EUR');
 
     await page.getByTestId('profile-version').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${ARTIFACTS}/profile-bottom.png` });
     await page.getByTestId('profile-logout').click();
     await expect(page.getByTestId('login-email')).toBeVisible();
   } finally {
-    await restore(request, before);
+    await server.restore(before);
   }
 });
 
@@ -146,7 +143,8 @@ test('personal data: a trimmed name, a required one, the length limit and a time
   page,
   request,
 }) => {
-  const before = await serverAccount(request);
+  const server = await serverSession(request);
+  const before = await server.account();
   try {
     await signIn(page);
     await openProfile(page);
@@ -168,7 +166,7 @@ test('personal data: a trimmed name, a required one, the length limit and a time
     await expect(page.getByTestId('edit-field-sheet')).toHaveCount(0);
     await expect(page.getByTestId('personal-data-value-firstName')).toHaveText('Dema');
     expect(updates).toEqual(['{"firstName":"Dema"}']);
-    expect((await serverAccount(request)).firstName).toBe('Dema');
+    expect((await server.account()).firstName).toBe('Dema');
 
     // A blank first name is refused on the phone and nothing is sent.
     await page.getByTestId('personal-data-row-firstName').click();
@@ -194,10 +192,10 @@ test('personal data: a trimmed name, a required one, the length limit and a time
     await expect(page.getByTestId('select-modal')).toHaveCount(0);
     await expect(page.getByTestId('personal-data-value-timezone')).toHaveText('Asia/Novokuznetsk');
     expect(updates).toEqual(['{"firstName":"Dema"}', '{"timezone":"Asia/Novokuznetsk"}']);
-    expect((await serverAccount(request)).timezone).toBe('Asia/Novokuznetsk');
+    expect((await server.account()).timezone).toBe('Asia/Novokuznetsk');
     await page.screenshot({ path: `${ARTIFACTS}/personal-data.png` });
   } finally {
-    await restore(request, before);
+    await server.restore(before);
   }
 });
 
