@@ -3,6 +3,7 @@ import { createSlice } from '@reduxjs/toolkit';
 import type { Currency } from '../api/types';
 import { setUser } from './auth';
 import { createAppAsyncThunk, errorMessage } from './createAppAsyncThunk';
+import { addNetworkCases, networkAction } from './networkAction';
 
 export interface PersonalDataState {
   currencies: Currency[];
@@ -18,6 +19,9 @@ export const initialPersonalDataState: PersonalDataState = {
   error: null,
 };
 
+const CURRENCIES_FALLBACK = 'Failed to load currencies';
+const UPDATE_FALLBACK = 'Failed to update';
+
 /** The members of one account update, exactly as they are sent. */
 export type AccountUpdate = Partial<
   Record<'firstName' | 'lastName' | 'phone' | 'telegram' | 'address' | 'timezone', string> & {
@@ -25,18 +29,14 @@ export type AccountUpdate = Partial<
   }
 >;
 
-export const fetchCurrencies = createAppAsyncThunk<Currency[], void>(
+export const fetchCurrencies = networkAction<Currency[]>(
   'personalData/fetchCurrencies',
-  async (_, { extra, rejectWithValue }) => {
-    const fallback = 'Failed to load currencies';
-    try {
-      const result = await extra.api.getCurrencies();
-      // A list of another shape would leave the choosers unable to draw.
-      if (!Array.isArray(result.data)) return rejectWithValue(result.message || fallback);
-      return result.data as Currency[];
-    } catch (error) {
-      return rejectWithValue(errorMessage(error, fallback));
-    }
+  CURRENCIES_FALLBACK,
+  async (api) => {
+    const { data } = await api.getCurrencies();
+    // A list of another shape would leave the choosers unable to draw.
+    if (!Array.isArray(data)) throw new Error(CURRENCIES_FALLBACK);
+    return data as Currency[];
   },
 );
 
@@ -51,7 +51,7 @@ export const updatePersonalData = createAppAsyncThunk<unknown, AccountUpdate>(
       return result.data;
     } catch (error) {
       // A failed reload rejects too, although the server has applied the change.
-      return rejectWithValue(errorMessage(error, 'Failed to update'));
+      return rejectWithValue(errorMessage(error, UPDATE_FALLBACK));
     }
   },
 );
@@ -65,29 +65,20 @@ const personalDataSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder
-      .addCase(fetchCurrencies.pending, (state) => {
-        state.isLoading = true;
-      })
-      .addCase(fetchCurrencies.fulfilled, (state, action) => {
-        state.isLoading = false;
-        state.currencies = action.payload;
-      })
-      .addCase(fetchCurrencies.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = action.payload ?? 'Failed to load currencies';
-      })
-      .addCase(updatePersonalData.pending, (state) => {
-        state.isSaving = true;
-        state.error = null;
-      })
-      .addCase(updatePersonalData.fulfilled, (state) => {
-        state.isSaving = false;
-      })
-      .addCase(updatePersonalData.rejected, (state, action) => {
-        state.isSaving = false;
-        state.error = action.payload ?? 'Failed to update';
-      });
+    addNetworkCases(builder, fetchCurrencies, {
+      busy: 'isLoading',
+      error: 'error',
+      keepErrorOnStart: true,
+      fallback: CURRENCIES_FALLBACK,
+      fulfilled(state, currencies) {
+        state.currencies = currencies;
+      },
+    });
+    addNetworkCases(builder, updatePersonalData, {
+      busy: 'isSaving',
+      error: 'error',
+      fallback: UPDATE_FALLBACK,
+    });
   },
 });
 
