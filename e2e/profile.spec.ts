@@ -6,7 +6,7 @@ import {
   type Request,
   test,
 } from '@playwright/test';
-import { DEMO, submitDemoSignIn } from './support/session';
+import { DEMO, startInEnglish, submitDemoSignIn } from './support/session';
 
 // The profile and its settings against the sandbox: who is signed in, the language, the display currency,
 // personal data field by field, and sign-out. Every change made on the server is put back at the end.
@@ -43,8 +43,10 @@ async function serverSession(request: APIRequestContext) {
 /** Opens the app (English unless a language is saved already) and signs the demo customer in. */
 async function signIn(page: Page) {
   await page.addInitScript(() => {
-    if (window === window.top && !window.localStorage.getItem('@app_language'))
-      window.localStorage.setItem('@app_language', 'en');
+    if (window !== window.top) return;
+    if (!window.localStorage.getItem('@app_language')) window.localStorage.setItem('@app_language', 'en');
+    // The home screen's one-time contacts prompt counts as answered on an earlier launch.
+    window.localStorage.setItem('contactsPermissionAsked', 'true');
   });
   await page.goto('/');
   await submitDemoSignIn(page);
@@ -212,9 +214,7 @@ test('password change: the checks, the server refusal, a change that the next si
     await page.getByTestId('login-submit').click();
   };
   try {
-    await page.addInitScript(() => {
-      if (window === window.top) window.localStorage.setItem('@app_language', 'en');
-    });
+    await startInEnglish(page);
     await page.goto('/');
     await signInWith(other.password);
     await expect(page.getByTestId('tab-Home')).toBeVisible();
