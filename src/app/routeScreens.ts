@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { ContactsScreen } from '../screens/contacts/ContactsScreen';
 import { DepositListScreen } from '../screens/deposits/DepositListScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { PlaceholderScreen, PlaceholderTabScreen } from '../screens/placeholder/PlaceholderScreen';
+import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
 import { PersonalDataScreen } from '../screens/profile/PersonalDataScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
