@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { ContactsScreen } from '../screens/contacts/ContactsScreen';
 import { DepositListScreen } from '../screens/deposits/DepositListScreen';
+import { FuturesTradingScreen } from '../screens/futures/FuturesTradingScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
@@ -18,7 +19,7 @@ export const tabScreens: { [R in TabRoute]: ComponentType<TabScreenProps<R>> } =
   Wallets: WalletListScreen,
   Deposits: DepositListScreen,
   Spot: SpotTradingScreen,
-  Futures: PlaceholderScreen,
+  Futures: FuturesTradingScreen,
   Contacts: ContactsScreen,
   Profile: ProfileScreen,
 };

@@ -33,6 +33,9 @@ export function createMarketEndpoints(hosts: MarketEndpoints) {
     /** Combined spot mini tickers of several pairs. */
     miniTickersStream: (symbols: readonly string[]) =>
       `${spotStream}/stream?streams=${symbols.map((s) => `${enc(streamName(s))}@miniTicker`).join('/')}`,
+    /** Combined futures streams, named in full ("btcusdt@markPrice@1s"), in the order given. */
+    futuresCombinedStream: (streams: readonly string[]) =>
+      `${futuresStream}/market/stream?streams=${streams.map((n) => enc(n).replace(/%40/g, '@')).join('/')}`,
     /** Combined futures mark price and mini ticker of each pair. */
     futuresMarketStream: (symbols: readonly string[]) =>
       `${futuresStream}/market/stream?streams=${symbols

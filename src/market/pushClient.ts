@@ -52,7 +52,7 @@ export function userChannelName(userId: number | string): string {
 /**
  * Connects, subscribes to the customer's channel and binds `handlers`. The returned function tears it
  * down: every event of the channel unbound first, so nothing is delivered once it returns, then the
- * channel left and the client disconnected. Calling it again does nothing.
+ * client disconnected and the channel left. Calling it again does nothing.
  */
 export function openUserChannel(deps: PushDeps, userId: number | string, handlers: PushHandlers): () => void {
   const client = deps.createClient(deps.key, pushClientOptions(deps.endpoint));
@@ -64,7 +64,9 @@ export function openUserChannel(deps: PushDeps, userId: number | string, handler
     if (!open) return;
     open = false;
     channel.unbind_all();
-    client.unsubscribe(name);
+    // Disconnected first: pusher-js sends the unsubscribe frame a tick later, which would then hit a
+    // closed socket; once disconnected, leaving the channel is only the client's own bookkeeping.
     client.disconnect();
+    client.unsubscribe(name);
   };
 }

@@ -54,10 +54,13 @@ export class ReconnectingStream {
     return this.current;
   }
 
-  /** Opens the stream at the url with a fresh attempt count. */
-  start(url: string): void {
+  /**
+   * Opens the stream at the url with a fresh attempt count; with `keepAttempts` the count of failed
+   * attempts carries over, so a stream that used them up tries once more and then waits for an open.
+   */
+  start(url: string, { keepAttempts = false }: { keepAttempts?: boolean } = {}): void {
     this.url = url;
-    this.attempts = 0;
+    if (!keepAttempts) this.attempts = 0;
     this.connect();
   }
 

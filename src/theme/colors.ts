@@ -48,6 +48,8 @@ export const literal = {
   /** Faint accent fill and frame of a warning box. */
   warningFill: 'rgba(240, 185, 11, 0.12)',
   warningFrame: 'rgba(240, 185, 11, 0.25)',
+  /** Dimmed backdrop behind the small centred modals (leverage, margin type, PnL price). */
+  modalBackdrop: 'rgba(0,0,0,0.6)',
   /** Background of the chart page. */
   chartBackground: '#181a20',
 } as const;

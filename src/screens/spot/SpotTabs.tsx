@@ -20,9 +20,12 @@ const LIST_KEYS: Record<ListTab, TranslationKey> = {
 export const MainTabBar = memo(function MainTabBar({
   active,
   onChoose,
+  testIDPrefix = 'spot',
 }: {
   active: MainTab;
   onChoose: (tab: MainTab) => void;
+  /** Names the tabs in tests: "<prefix>-tab-trading". */
+  testIDPrefix?: string;
 }) {
   const { t } = useTranslation();
   return (
@@ -36,7 +39,7 @@ export const MainTabBar = memo(function MainTabBar({
             role="tab"
             aria-selected={selected}
             style={[styles.mainTab, selected && styles.mainTabActive]}
-            testID={`spot-tab-${tab}`}
+            testID={`${testIDPrefix}-tab-${tab}`}
           >
             <Text style={[styles.mainText, selected && styles.mainTextActive]}>{t(key)}</Text>
           </Pressable>

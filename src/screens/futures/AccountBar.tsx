@@ -1,0 +1,123 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '../../i18n';
+import { toFixedHalfAway } from '../../lib/numbers';
+import type { FuturesPriceFeed } from '../../market/futuresPriceFeed';
+import { useMarkPrices } from '../../market/useBinanceFuturesPrice';
+import type { FuturesAccount, FuturesPosition, PnlPriceType } from '../../store/futures';
+import { colors } from '../../theme/colors';
+import { availableFigure } from './positionFigures';
+
+export interface AccountBarProps {
+  account: FuturesAccount;
+  positions: readonly FuturesPosition[];
+  feed: FuturesPriceFeed;
+  pnlPriceType: PnlPriceType;
+  onLeverage: () => void;
+  onMarginType: () => void;
+  onPnlPrice: () => void;
+}
+
+/** Available (with the open result at mark prices), leverage, margin type and the PnL price choice. */
+export const AccountBar = memo(function AccountBar({
+  account,
+  positions,
+  feed,
+  pnlPriceType,
+  onLeverage,
+  onMarginType,
+  onPnlPrice,
+}: AccountBarProps) {
+  const { t } = useTranslation();
+  const markPrices = useMarkPrices(feed);
+  const available = availableFigure(account, positions, markPrices);
+  const noPositions = positions.length === 0;
+  return (
+    <View style={styles.bar} testID="futures-account-bar">
+      <Item
+        label={t('trading.available')}
+        value={`${toFixedHalfAway(available, 2)} USDT`}
+        wide
+        testID="futures-available"
+      />
+      <Item
+        label={t('futures.leverage')}
+        value={`${account.leverage}x ▾`}
+        accent
+        onPress={onLeverage}
+        testID="futures-leverage"
+      />
+      <Item
+        label={t('futures.marginType')}
+        value={`${t(account.marginType === 'CROSS' ? 'futures.cross' : 'futures.isolated')} ▾`}
+        onPress={onMarginType}
+        testID="futures-margin-type"
+      />
+      <Item
+        label={t('futures.pnlPriceLabel')}
+        value={`${t(pnlPriceType === 'last' ? 'futures.pnlPriceLast' : 'futures.pnlPriceMark')} ▾`}
+        accent
+        onPress={onPnlPrice}
+        disabled={noPositions}
+        testID="futures-pnl-price"
+      />
+    </View>
+  );
+});
+
+interface ItemProps {
+  label: string;
+  value: string;
+  accent?: boolean;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** Takes more of the bar: the amount is the longest value. */
+  wide?: boolean;
+  testID: string;
+}
+
+function Item({ label, value, accent, onPress, disabled, wide, testID }: ItemProps) {
+  const content = (
+    <>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={[styles.value, accent && styles.accent]} numberOfLines={1} testID={`${testID}-value`}>
+        {value}
+      </Text>
+    </>
+  );
+  if (!onPress) return <View style={[styles.item, wide && styles.wide]}>{content}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      role="button"
+      aria-disabled={disabled}
+      style={[styles.item, disabled && styles.dimmed]}
+      testID={testID}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    backgroundColor: colors.background.card,
+    gap: 6,
+  },
+  item: { flex: 1 },
+  wide: { flex: 1.6 },
+  dimmed: { opacity: 0.4 },
+  label: { color: colors.text.muted, fontSize: 11 },
+  value: { color: colors.text.primary, fontSize: 13, fontWeight: '600', marginTop: 3 },
+  accent: { color: colors.primary[500] },
+});

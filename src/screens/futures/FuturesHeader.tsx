@@ -1,0 +1,85 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '../../i18n';
+import { DEFAULT_FUTURES_SYMBOL } from '../../store/futures';
+import { colors } from '../../theme/colors';
+
+export interface FuturesHeaderProps {
+  symbol: string;
+  isFavorite: boolean;
+  /** The account's leverage; no badge while no account is loaded. */
+  leverage: number | undefined;
+  onOpenPicker: () => void;
+  onToggleFavorite: () => void;
+}
+
+/** The fixed head of the futures screen: the symbol with its chooser, the star and the leverage badge. */
+export const FuturesHeader = memo(function FuturesHeader({
+  symbol,
+  isFavorite,
+  leverage,
+  onOpenPicker,
+  onToggleFavorite,
+}: FuturesHeaderProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.header}>
+      <Pressable
+        onPress={onOpenPicker}
+        role="button"
+        aria-label={t('trading.selectPair')}
+        style={styles.pair}
+        testID="futures-symbol"
+      >
+        <Text style={styles.symbol} testID="futures-symbol-text">
+          {symbol || DEFAULT_FUTURES_SYMBOL}
+        </Text>
+        <Ionicons name="chevron-down" size={18} color={colors.text.primary} />
+      </Pressable>
+      <Pressable
+        onPress={onToggleFavorite}
+        hitSlop={8}
+        role="button"
+        aria-pressed={isFavorite}
+        aria-label="★"
+        style={styles.star}
+        testID="futures-star"
+      >
+        <Ionicons
+          name={isFavorite ? 'star' : 'star-outline'}
+          size={20}
+          color={isFavorite ? colors.primary[500] : colors.text.muted}
+        />
+      </Pressable>
+      {leverage !== undefined ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} testID="futures-leverage-badge">{`${leverage}x`}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border.default,
+  },
+  pair: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  symbol: { color: colors.text.primary, fontSize: 18, fontWeight: '700' },
+  star: { marginLeft: 12, padding: 4 },
+  badge: {
+    marginLeft: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: colors.background.input,
+  },
+  badgeText: { color: colors.primary[500], fontSize: 13, fontWeight: '700' },
+});

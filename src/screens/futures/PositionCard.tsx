@@ -1,0 +1,159 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '../../i18n';
+import type { FuturesPriceFeed } from '../../market/futuresPriceFeed';
+import { useLastPrices, useMarkPrices } from '../../market/useBinanceFuturesPrice';
+import type { FuturesAccount, FuturesPosition, PnlPriceType } from '../../store/futures';
+import { colors, literal } from '../../theme/colors';
+import { cardStyles } from '../spot/SpotOrderCard';
+import { positionFigures, positionTexts } from './positionFigures';
+
+export type PositionAction = (position: FuturesPosition) => void;
+
+export interface PositionCardProps {
+  position: FuturesPosition;
+  feed: FuturesPriceFeed;
+  pnlPriceType: PnlPriceType;
+  account: FuturesAccount | null;
+  onReverse: PositionAction;
+  onTpSl: PositionAction;
+  onClose: PositionAction;
+}
+
+/** One open position, its figures following the live mark (and, when chosen, last) prices. */
+export const PositionCard = memo(function PositionCard({
+  position,
+  feed,
+  pnlPriceType,
+  account,
+  onReverse,
+  onTpSl,
+  onClose,
+}: PositionCardProps) {
+  const { t } = useTranslation();
+  const markPrices = useMarkPrices(feed);
+  const lastPrices = useLastPrices(feed);
+  const figures = positionFigures(position, markPrices, lastPrices, pnlPriceType, account);
+  const texts = positionTexts(position, figures);
+  const sideColor = figures.long ? colors.success[500] : colors.danger[500];
+  const testID = `position-${position.id}`;
+  return (
+    <View style={cardStyles.card} testID={testID}>
+      <View style={styles.topLine}>
+        <View style={[styles.badge, { backgroundColor: sideColor }]}>
+          <Text style={styles.badgeText}>{t(figures.long ? 'futures.long' : 'futures.short')}</Text>
+        </View>
+        <Text style={styles.symbol}>{position.symbol}</Text>
+        <View style={styles.leverageBadge}>
+          <Text style={styles.leverageText}>{`${position.leverage}x`}</Text>
+        </View>
+      </View>
+      <View style={styles.columns}>
+        <Cell label={t('futures.entryPrice')} value={texts.entry} testID={`${testID}-entry`} />
+        <Cell label={t('futures.markPrice')} value={texts.mark} testID={`${testID}-mark`} />
+        <Cell
+          label={t('futures.liqPrice')}
+          value={texts.liquidation}
+          color={colors.danger[500]}
+          alignEnd
+          testID={`${testID}-liq`}
+        />
+      </View>
+      <View style={styles.columns}>
+        <Cell label={t('futures.sizeUsdt')} value={texts.size} testID={`${testID}-size`} />
+        <Cell label={t('futures.margin')} value={texts.margin} testID={`${testID}-margin`} />
+        <Cell
+          label={t('futures.pnl')}
+          value={texts.pnl}
+          color={texts.pnlGain ? colors.success[500] : colors.danger[500]}
+          bold
+          alignEnd
+          testID={`${testID}-pnl`}
+        />
+      </View>
+      <View style={styles.actions}>
+        <Action
+          label={t('futures.actionReverse')}
+          onPress={() => onReverse(position)}
+          testID={`${testID}-reverse`}
+        />
+        <Action label={t('futures.actionTpSl')} onPress={() => onTpSl(position)} testID={`${testID}-tpsl`} />
+        <Action
+          label={t('futures.actionClose')}
+          onPress={() => onClose(position)}
+          testID={`${testID}-close`}
+        />
+      </View>
+    </View>
+  );
+});
+
+interface CellProps {
+  label: string;
+  value: string;
+  color?: string;
+  bold?: boolean;
+  alignEnd?: boolean;
+  testID: string;
+}
+
+function Cell({ label, value, color, bold, alignEnd, testID }: CellProps) {
+  return (
+    <View style={[styles.cell, alignEnd && styles.cellEnd]}>
+      <Text style={styles.cellLabel}>{label}</Text>
+      <Text
+        style={[styles.cellValue, color ? { color } : null, bold && styles.bold]}
+        numberOfLines={1}
+        testID={testID}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function Action({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} role="button" style={styles.action} testID={testID}>
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  topLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4 },
+  badgeText: { color: literal.onBadge, fontSize: 12, fontWeight: '700' },
+  symbol: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
+  leverageBadge: {
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 4,
+    backgroundColor: colors.background.input,
+  },
+  leverageText: { color: colors.primary[500], fontSize: 12, fontWeight: '600' },
+  columns: { flexDirection: 'row', marginTop: 10, gap: 8 },
+  cell: { flex: 1 },
+  cellEnd: { alignItems: 'flex-end' },
+  cellLabel: { color: colors.text.muted, fontSize: 11 },
+  cellValue: { color: colors.text.primary, fontSize: 13, marginTop: 2, fontVariant: ['tabular-nums'] },
+  bold: { fontWeight: '600' },
+  actions: {
+    flexDirection: 'row',
+    gap: 8,
+    marginTop: 12,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border.default,
+  },
+  action: {
+    flex: 1,
+    height: 32,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background.input,
+  },
+  actionText: { color: colors.text.primary, fontSize: 13, fontWeight: '600' },
+});
