@@ -1,0 +1,144 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setErrorLogSink } from '../../api/errorLog';
+import { i18n } from '../../i18n';
+import { json, waitUntil, type WsPeer } from '../../market/testing/localServers';
+import { startMarketPeers, type MarketPeers } from '../../market/testing/marketPeers';
+import { startExchangeServer, type ExchangeServer } from '../../store/testing/exchangeServer';
+import { commitCount, resetCommitCounts } from '../spot/testing/renderCounts';
+import {
+  futuresData,
+  type FuturesData,
+  futuresOrder,
+  futuresRoute,
+  page,
+  position,
+  renderFuturesScreen,
+} from './testing/futuresFixtures';
+
+// Drawing under live data: mark-price and ticker messages redraw the price header, the position cards
+// with the account bar, and the book, and nothing else of the screen. Each view is counted by a Profiler.
+
+function mockProfiled(path: string, names: string[]) {
+  const actual = jest.requireActual(path);
+  const { profiled } = jest.requireActual('../spot/testing/renderCounts');
+  return { ...actual, ...Object.fromEntries(names.map((name) => [name, profiled(name, actual[name])])) };
+}
+jest.mock('../../components/PriceHeader', () =>
+  mockProfiled('../../components/PriceHeader', ['PriceHeader']),
+);
+jest.mock('../../components/OrderBook', () => mockProfiled('../../components/OrderBook', ['OrderBook']));
+jest.mock('../../components/TradingChart', () =>
+  mockProfiled('../../components/TradingChart', ['TradingChart']),
+);
+jest.mock('./PositionCard', () => mockProfiled('./PositionCard', ['PositionCard']));
+jest.mock('./AccountBar', () => mockProfiled('./AccountBar', ['AccountBar']));
+jest.mock('./FuturesCards', () => mockProfiled('./FuturesCards', ['FuturesOrderCard']));
+jest.mock('./FuturesTabs', () => mockProfiled('./FuturesTabs', ['SubTabBar']));
+jest.mock('../spot/SpotTabs', () => mockProfiled('../spot/SpotTabs', ['MainTabBar']));
+jest.mock('./FuturesHeader', () => mockProfiled('./FuturesHeader', ['FuturesHeader']));
+
+let server: ExchangeServer;
+let peers: MarketPeers;
+let data: FuturesData;
+let restoreLog: () => void;
+
+beforeAll(async () => {
+  server = await startExchangeServer(futuresRoute(() => data));
+  await i18n.changeLanguage('en');
+});
+afterAll(async () => {
+  await server.close();
+  await i18n.changeLanguage('ru');
+});
+beforeEach(async () => {
+  restoreLog = setErrorLogSink(() => {});
+  await AsyncStorage.clear();
+  data = futuresData();
+  data.positions = [position(1), position(2, { symbol: 'ETHUSDT', type: 'SHORT' })];
+  data.orders[1] = page([futuresOrder(1), futuresOrder(2)]);
+  peers = await startMarketPeers();
+});
+afterEach(async () => {
+  await peers.close();
+  restoreLog();
+});
+
+const PRICES = '/market/stream?streams=btcusdt@markPrice@1s/ethusdt@markPrice@1s/btcusdt@miniTicker';
+const DEPTH = '/public/ws/btcusdt@depth@500ms';
+const MESSAGES = 30;
+const QUIET = ['TradingChart', 'FuturesOrderCard', 'SubTabBar', 'MainTabBar', 'FuturesHeader'];
+
+async function sendToAll(peer: WsPeer, path: string, message: unknown) {
+  const sockets = peer.sockets.filter((_, i) => peer.paths[i] === path && peer.sockets[i].readyState === 1);
+  expect(sockets.length).toBeGreaterThan(0);
+  await Promise.all(
+    sockets.map(
+      (socket) =>
+        new Promise<void>((resolve) => {
+          socket.send(JSON.stringify(message));
+          socket.once('pong', () => resolve());
+          socket.ping();
+        }),
+    ),
+  );
+}
+
+const mark = (i: number, s = 'BTCUSDT') => ({
+  stream: `${s.toLowerCase()}@markPrice@1s`,
+  data: { s, p: `${100 + i}.5` },
+});
+const mini = (i: number) => ({
+  stream: 'btcusdt@miniTicker',
+  data: { s: 'BTCUSDT', c: `${100 + i}.25`, o: '100', h: '200', l: '90', v: '1000' },
+});
+const counts = (ids: string[]) => Object.fromEntries(ids.map((id) => [id, commitCount(id)]));
+const none = (ids: string[]) => Object.fromEntries(ids.map((id) => [id, 0]));
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+
+it('price ticks redraw the price header, the position cards, the account bar and the book only', async () => {
+  await renderFuturesScreen(server, peers);
+  await waitFor(() =>
+    expect(screen.getByTestId('futures-sub-tab-positions')).toHaveTextContent('Positions (2)'),
+  );
+  await waitUntil(() => peers.futuresWs.paths.includes(PRICES), 'the price stream');
+  await settle();
+
+  resetCommitCounts();
+  for (let i = 0; i < MESSAGES; i++) {
+    await sendToAll(peers.futuresWs, PRICES, mark(i));
+    await sendToAll(peers.futuresWs, PRICES, mark(i, 'ETHUSDT'));
+    await sendToAll(peers.futuresWs, PRICES, mini(i));
+  }
+  expect(screen.getByTestId('position-1-mark')).toHaveTextContent(`${100 + MESSAGES - 1}.5`);
+  expect(screen.getByTestId('price-header-price')).toHaveTextContent(`${100 + MESSAGES - 1}.25`);
+  expect(commitCount('PositionCard')).toBeGreaterThanOrEqual(MESSAGES);
+  expect(commitCount('AccountBar')).toBeGreaterThanOrEqual(MESSAGES);
+  expect(commitCount('PriceHeader')).toBeGreaterThanOrEqual(MESSAGES / 2);
+  expect(counts(QUIET)).toStrictEqual(none(QUIET));
+
+  // The open orders do not follow prices.
+  await act(() => fireEvent.press(screen.getByTestId('futures-sub-tab-orders')));
+  await waitFor(() => expect(screen.getByTestId('futures-order-2')).toBeOnTheScreen());
+  await settle();
+  resetCommitCounts();
+  for (let i = 0; i < 10; i++) await sendToAll(peers.futuresWs, PRICES, mark(MESSAGES + i));
+  expect(counts(QUIET)).toStrictEqual(none(QUIET));
+
+  // The futures book: its snapshot, then depth and price messages interleaved.
+  peers.replies.push((res) =>
+    json(res, { lastUpdateId: 100, bids: [['99.00', '2']], asks: [['101.00', '1']] }),
+  );
+  await act(() => fireEvent.press(screen.getByTestId('futures-tab-orderbook')));
+  await waitFor(() => expect(screen.getByTestId('orderbook-ask-0')).toBeOnTheScreen());
+  await settle();
+  resetCommitCounts();
+  for (let i = 1; i <= MESSAGES; i++) {
+    await sendToAll(peers.futuresWs, DEPTH, { u: 100 + i, b: [['99.00', `${2 + i}`]], a: [] });
+    await sendToAll(peers.futuresWs, PRICES, mini(MESSAGES + i));
+  }
+  expect(commitCount('OrderBook')).toBeGreaterThanOrEqual(MESSAGES);
+  expect(commitCount('PriceHeader')).toBeGreaterThanOrEqual(MESSAGES / 2);
+  expect(counts(QUIET)).toStrictEqual(none(QUIET));
+});
