@@ -186,8 +186,8 @@ export const fetchFuturesTrades = pagedNetworkAction<FuturesTrade>(
 export const placeFuturesOrder = networkAction<unknown, FuturesOrderRequest & WithIdempotencyKey>(
   'futures/placeOrder',
   'Failed to place order',
-  // The key travels beside the body, never in it.
-  (api, { idempotencyKey: _key, ...order }) => api.placeFuturesOrder(order),
+  // The key travels as a header, never in the body.
+  (api, { idempotencyKey, ...order }) => api.placeFuturesOrder(order, idempotencyKey),
 );
 
 export const cancelFuturesOrder = networkAction<{ id?: Id } | null, Id>(
@@ -199,8 +199,8 @@ export const cancelFuturesOrder = networkAction<{ id?: Id } | null, Id>(
 export const closeFuturesPosition = networkAction<unknown, ClosePositionRequest & WithIdempotencyKey>(
   'futures/closePosition',
   'Failed to close position',
-  (api, { id, quantity, type, price, idempotencyKey: _key }) =>
-    api.closePosition(id, type === 'LIMIT' ? { quantity, type, price } : { quantity, type }),
+  (api, { id, quantity, type, price, idempotencyKey }) =>
+    api.closePosition(id, type === 'LIMIT' ? { quantity, type, price } : { quantity, type }, idempotencyKey),
 );
 
 export const updateLeverage = networkAction<unknown, number>(

@@ -214,7 +214,7 @@ describe('paged lists', () => {
 describe('orders, cancellation, close, margin type', () => {
   const MARKET = { symbol: 'BTCUSDT', side: 'BUY', type: 'MARKET', quantity: 0.5 } as const;
 
-  it('posts the order body without the idempotency key and marks submitting while it runs', async () => {
+  it('posts the order body with its idempotency key as a header and marks submitting while it runs', async () => {
     answer('POST /v1/futures/orders', { id: 1 });
     const store = storeWith({ error: 'earlier' });
     const pending = store.dispatch(placeFuturesOrder({ ...MARKET, idempotencyKey: 'k-1' }));
@@ -222,6 +222,7 @@ describe('orders, cancellation, close, margin type', () => {
     await pending.unwrap();
     expect(store.getState().futures).toMatchObject({ isSubmitting: false, error: null });
     expect(server.requests[0].body).toBe('{"symbol":"BTCUSDT","side":"BUY","type":"MARKET","quantity":0.5}');
+    expect(server.requests[0].headers['idempotency-key']).toBe('k-1');
   });
 
   it('keeps a refused placement message in error; the next placement clears it when it starts', async () => {
