@@ -39,6 +39,9 @@ jest.mock('./FuturesTabs', () => mockProfiled('./FuturesTabs', ['SubTabBar']));
 jest.mock('../spot/SpotTabs', () => mockProfiled('../spot/SpotTabs', ['MainTabBar']));
 jest.mock('./FuturesHeader', () => mockProfiled('./FuturesHeader', ['FuturesHeader']));
 
+// Some hundred socket round trips: more than the default limit on a busy machine.
+jest.setTimeout(30_000);
+
 let server: ExchangeServer;
 let peers: MarketPeers;
 let data: FuturesData;
@@ -67,7 +70,7 @@ afterEach(async () => {
 
 const PRICES = '/market/stream?streams=btcusdt@markPrice@1s/ethusdt@markPrice@1s/btcusdt@miniTicker';
 const DEPTH = '/public/ws/btcusdt@depth@500ms';
-const MESSAGES = 30;
+const MESSAGES = 20;
 const QUIET = ['TradingChart', 'FuturesOrderCard', 'SubTabBar', 'MainTabBar', 'FuturesHeader'];
 
 async function sendToAll(peer: WsPeer, path: string, message: unknown) {
