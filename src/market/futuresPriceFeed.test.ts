@@ -149,7 +149,7 @@ describe('the feed on a futures stream host', () => {
     );
   });
 
-  it('tries six times in all, 1 to 16 s apart, then stays down; a rebuild tries once more', async () => {
+  it('tries six times in all, 1 to 16 s apart, then stays down until its inputs change', async () => {
     useFeedFakeTimers();
     peers.futuresWs.refuse = true;
     feed.update({ currentSymbol: 'BTCUSDT', positionSymbols: [], withLastPrices: false });
@@ -163,9 +163,11 @@ describe('the feed on a futures stream host', () => {
     await jest.advanceTimersByTimeAsync(120_000);
     expect(peers.futuresWs.attempts).toHaveLength(6);
 
+    // A rebuild follows another stream, which has a schedule of its own.
     feed.update({ currentSymbol: 'ETHUSDT', positionSymbols: [], withLastPrices: false });
-    await waitUntil(() => feed.status === 'closed', 'the one more attempt');
-    await jest.advanceTimersByTimeAsync(120_000);
-    expect(peers.futuresWs.attempts).toHaveLength(7);
+    await waitUntil(() => peers.futuresWs.attempts.length === 7, 'the new stream');
+    expect(peers.futuresWs.attempts[6]).toBe(
+      '/market/stream?streams=ethusdt@markPrice@1s/ethusdt@miniTicker',
+    );
   });
 });

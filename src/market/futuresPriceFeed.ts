@@ -1,8 +1,9 @@
 import { readNumber, toFixedHalfAway } from '../lib/numbers';
 import type { MarketDeps } from './feedDeps';
 import { Listeners } from './listeners';
-import { parseMessage } from './parseMessage';
-import { ReconnectingStream, type StreamStatus } from './reconnectingStream';
+import { marketClientFor } from './marketDataClient';
+import type { StreamStatus } from './reconnectingStream';
+import { StreamFollow } from './streamFollow';
 import { INITIAL_TICKER, type Ticker } from './types';
 
 /** Latest price per upper-case symbol. */
@@ -73,7 +74,7 @@ function withPrice(map: PriceMap, symbol: string, price: number): PriceMap {
  */
 export class FuturesPriceFeed {
   private readonly listeners = new Listeners();
-  private readonly stream: ReconnectingStream;
+  private readonly follow: StreamFollow;
   private ticker: Ticker = INITIAL_TICKER;
   private markPrices: PriceMap = EMPTY;
   private lastPrices: PriceMap = EMPTY;
@@ -81,17 +82,19 @@ export class FuturesPriceFeed {
   private builtFor: string | null = null;
 
   constructor(private readonly deps: Pick<MarketDeps, 'socketFactory' | 'clock' | 'endpoints'>) {
-    this.stream = new ReconnectingStream(deps.socketFactory, deps.clock, {
-      onMessage: (data) => this.onMessage(data),
-      onClose: () => this.setLastPrices(EMPTY),
-    });
+    this.follow = new StreamFollow(
+      marketClientFor(deps),
+      { onMessage: (message) => this.onMessage(message), onClose: () => this.setLastPrices(EMPTY) },
+      () => this.listeners.notify(),
+    );
   }
 
   get status(): StreamStatus {
-    return this.stream.status;
+    return this.follow.status;
   }
 
   getTicker = (): Ticker => this.ticker;
+  getStatus = (): StreamStatus => this.follow.status;
   getMarkPrices = (): PriceMap => this.markPrices;
   getLastPrices = (): PriceMap => this.lastPrices;
   subscribe = this.listeners.subscribe;
@@ -102,27 +105,23 @@ export class FuturesPriceFeed {
     const build = `${key}|${inputs.currentSymbol}|${inputs.withLastPrices}`;
     this.inputs = inputs;
     if (build === this.builtFor) return;
-    const first = this.builtFor === null;
     this.builtFor = build;
-    this.stream.stop();
+    this.follow.unfollow();
     if (!inputs.withLastPrices) this.setLastPrices(EMPTY);
     if (!key) return;
-    const url = this.deps.endpoints.futuresCombinedStream(futuresStreamNames(inputs));
-    // The count of failed attempts lives as long as the feed; only an open resets it.
-    this.stream.start(url, { keepAttempts: !first });
+    this.follow.follow(this.deps.endpoints.futuresCombinedStream(futuresStreamNames(inputs)));
   }
 
-  /** Closes the connection for good; the prices stay as they were. */
+  /** Leaves the connection for good; the prices stay as they were. */
   stop(): void {
-    this.stream.stop();
+    this.follow.unfollow();
     this.builtFor = null;
   }
 
-  private onMessage(data: unknown): void {
+  private onMessage(message: unknown): void {
     try {
-      const message = parseMessage(data);
-      const stream = message?.stream;
-      const payload = message?.data;
+      if (message === null || typeof message !== 'object') return;
+      const { stream, data: payload } = message as { stream?: unknown; data?: unknown };
       if (typeof stream !== 'string' || payload === null || typeof payload !== 'object') return;
       const fields = payload as Record<string, unknown>;
       const symbol = typeof fields.s === 'string' ? fields.s.toUpperCase() : '';

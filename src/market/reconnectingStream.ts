@@ -54,13 +54,10 @@ export class ReconnectingStream {
     return this.current;
   }
 
-  /**
-   * Opens the stream at the url with a fresh attempt count; with `keepAttempts` the count of failed
-   * attempts carries over, so a stream that used them up tries once more and then waits for an open.
-   */
-  start(url: string, { keepAttempts = false }: { keepAttempts?: boolean } = {}): void {
+  /** Opens the stream at the url with a fresh attempt count. */
+  start(url: string): void {
     this.url = url;
-    if (!keepAttempts) this.attempts = 0;
+    this.attempts = 0;
     this.connect();
   }
 

@@ -138,7 +138,13 @@ it('price ticks redraw the price header, the position cards, the account bar and
   await settle();
   resetCommitCounts();
   for (let i = 1; i <= MESSAGES; i++) {
-    await sendToAll(peers.futuresWs, DEPTH, { u: 100 + i, b: [['99.00', `${2 + i}`]], a: [] });
+    await sendToAll(peers.futuresWs, DEPTH, {
+      U: 100 + i,
+      u: 100 + i,
+      pu: 99 + i,
+      b: [['99.00', `${2 + i}`]],
+      a: [],
+    });
     await sendToAll(peers.futuresWs, PRICES, mini(MESSAGES + i));
   }
   expect(commitCount('OrderBook')).toBeGreaterThanOrEqual(MESSAGES);
