@@ -5,11 +5,17 @@ import type { PushEndpoint } from '../api/config';
 /** The part of a pusher-js channel the subscriptions use. */
 export interface PushChannelLike {
   bind(event: string, callback: (data: unknown) => void): unknown;
+  unbind(event: string, callback: (data: unknown) => void): unknown;
   unbind_all(): unknown;
 }
 
 /** The part of a pusher-js client the subscriptions use. */
 export interface PushClientLike {
+  /** The connection's state and its changes. */
+  connection?: {
+    state: string;
+    bind(event: 'state_change', callback: (change: { previous: string; current: string }) => void): unknown;
+  };
   subscribe(channel: string): PushChannelLike;
   unsubscribe(channel: string): void;
   disconnect(): void;
@@ -47,26 +53,4 @@ export function pushClientOptions(endpoint: PushEndpoint): Options {
 
 export function userChannelName(userId: number | string): string {
   return `user.${userId}`;
-}
-
-/**
- * Connects, subscribes to the customer's channel and binds `handlers`. The returned function tears it
- * down: every event of the channel unbound first, so nothing is delivered once it returns, then the
- * client disconnected and the channel left. Calling it again does nothing.
- */
-export function openUserChannel(deps: PushDeps, userId: number | string, handlers: PushHandlers): () => void {
-  const client = deps.createClient(deps.key, pushClientOptions(deps.endpoint));
-  const name = userChannelName(userId);
-  const channel = client.subscribe(name);
-  for (const [event, handler] of Object.entries(handlers)) channel.bind(event, handler);
-  let open = true;
-  return () => {
-    if (!open) return;
-    open = false;
-    channel.unbind_all();
-    // Disconnected first: pusher-js sends the unsubscribe frame a tick later, which would then hit a
-    // closed socket; once disconnected, leaving the channel is only the client's own bookkeeping.
-    client.disconnect();
-    client.unsubscribe(name);
-  };
 }

@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useAppSelector } from '../store/hooks';
-import { openUserChannel } from './pushClient';
-import { usePushDeps } from './pushDeps';
+import { usePushSession } from './usePushSession';
 
 /** The payload of "leverage.changed", as received. */
 export interface LeverageChangedEvent {
@@ -34,7 +33,7 @@ const asRecord = (data: unknown): Record<string, unknown> =>
  */
 export function useAblyLeverageEvents({ enabled, onChanged, onRejected }: LeverageEventOptions): void {
   const userId = useAppSelector((state) => state.auth.user?.id);
-  const deps = usePushDeps();
+  const session = usePushSession();
   const latest = useRef({ onChanged, onRejected });
   // Before any effect of this render, so an event delivered next reaches the newest callbacks.
   useLayoutEffect(() => {
@@ -42,9 +41,9 @@ export function useAblyLeverageEvents({ enabled, onChanged, onRejected }: Levera
   });
   useEffect(() => {
     if (!enabled || userId === undefined || userId === null) return;
-    return openUserChannel(deps, userId, {
+    return session.subscribe(userId, {
       'leverage.changed': (data) => latest.current.onChanged(asRecord(data)),
       'leverage.rejected': (data) => latest.current.onRejected(asRecord(data)),
     });
-  }, [deps, userId, enabled]);
+  }, [session, userId, enabled]);
 }

@@ -21,6 +21,8 @@ export interface TestPushRelay {
   disconnections(): number;
   /** How many connections each publication of `event` on "user.<id>" reached, as the relay counted. */
   deliveries(event: string, userId: number): number[];
+  /** Stops the relay under its clients, as a lost network would; they are left to reconnect. */
+  stopRelay(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -36,6 +38,7 @@ export async function startTestPushRelay(
   const publisher = createPublisher({ host: '127.0.0.1', port: relay.port, ...APP });
   const clients: Pusher[] = [];
   const statesAtCreation: string[][] = [];
+  let stopped: Promise<void> | undefined;
   const count = (pattern: RegExp) => log.filter((line) => pattern.test(line)).length;
   return {
     deps: {
@@ -58,9 +61,14 @@ export async function startTestPushRelay(
       log
         .filter((line) => line.includes(`${event} -> user.${userId} (`))
         .map((line) => Number(/\((\d+) listening\)/.exec(line)?.[1])),
+    stopRelay: () => {
+      stopped ??= relay.close();
+      return stopped;
+    },
     async close() {
       clients.forEach((c) => c.disconnect());
-      await relay.close();
+      stopped ??= relay.close();
+      await stopped;
     },
   };
 }

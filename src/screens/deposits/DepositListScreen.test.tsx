@@ -104,13 +104,20 @@ it('a tap unfolds that card alone; a second tap folds it again', async () => {
   expect(screen.queryByTestId('deposit-details')).not.toBeOnTheScreen();
 });
 
-it('spins while the first fetch is under way; a failed fetch with nothing stored shows the empty state', async () => {
+it('spins while the first fetch is under way; a failed fetch with nothing stored says it could not load, never that there are no deposits', async () => {
   const gate = held<Answer>();
   answer = () => gate.promise;
   await renderWithProviders(<PortfolioStack initialRoute="Deposits" />, { api: server.api() });
   expect(screen.getByTestId('deposits-spinner')).toBeOnTheScreen();
   await act(async () => gate.release({ status: 500, json: { message: 'Boom' } }));
+  expect(await screen.findByTestId('deposits-load-failed')).toHaveTextContent(/Could not load/);
+  expect(screen.queryByTestId('deposits-empty')).not.toBeOnTheScreen();
+
+  // Its retry loads again; an answer with no deposits is the empty state.
+  answer = () => ({ json: [] });
+  await act(() => fireEvent.press(screen.getByTestId('deposits-load-failed-retry')));
   expect(await screen.findByTestId('deposits-empty')).toBeOnTheScreen();
   expect(screen.getByText('No data')).toBeOnTheScreen();
   expect(screen.getByText('Create a deposit to start earning interest')).toBeOnTheScreen();
+  expect(screen.queryByTestId('deposits-load-failed')).not.toBeOnTheScreen();
 });

@@ -8,9 +8,11 @@ import { DrawerMenuButton } from '../../app/DrawerMenuButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { colors } from '../../theme/colors';
 import { RefreshButton } from '../../components';
+import { LoadFailed } from '../../components/LoadFailed';
 import { useTranslation } from '../../i18n';
 import { fetchDeposits } from '../../store/deposits';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useLoadFailure } from '../../store/useLoadFailure';
 import { DepositCard } from './DepositCard';
 
 const keyOf = (deposit: Deposit) => String(deposit.id);
@@ -22,11 +24,9 @@ export function DepositListScreen(_props: TabScreenProps<'Deposits'>) {
   const dispatch = useAppDispatch();
   const { deposits, isLoading } = useAppSelector((s) => s.deposits);
 
-  useEffect(() => {
-    void dispatch(fetchDeposits());
-  }, [dispatch]);
-
-  const refresh = useCallback(() => void dispatch(fetchDeposits()), [dispatch]);
+  const { failed, track } = useLoadFailure();
+  const refresh = useCallback(() => track(dispatch(fetchDeposits())), [dispatch, track]);
+  useEffect(refresh, [refresh]);
 
   return (
     <SafeAreaView style={styles.root} edges={['top']} testID="screen-Deposits">
@@ -53,11 +53,15 @@ export function DepositListScreen(_props: TabScreenProps<'Deposits'>) {
             />
           }
           ListEmptyComponent={
-            <View style={styles.empty} testID="deposits-empty">
-              <Ionicons name="cash-outline" size={48} color={colors.text.muted} />
-              <Text style={styles.emptyTitle}>{t('common.noData')}</Text>
-              <Text style={styles.emptyText}>{t('deposits.emptyDescription')}</Text>
-            </View>
+            failed ? (
+              <LoadFailed onRetry={refresh} testID="deposits-load-failed" />
+            ) : (
+              <View style={styles.empty} testID="deposits-empty">
+                <Ionicons name="cash-outline" size={48} color={colors.text.muted} />
+                <Text style={styles.emptyTitle}>{t('common.noData')}</Text>
+                <Text style={styles.emptyText}>{t('deposits.emptyDescription')}</Text>
+              </View>
+            )
           }
           contentContainerStyle={styles.listContent}
           testID="deposits-list"

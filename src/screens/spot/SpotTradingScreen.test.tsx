@@ -120,6 +120,26 @@ it('with no open orders reads Orders and No data; with 3 loaded reads Orders (3)
   expect(screen.queryByTestId('spot-open-order-1-stop')).toBeNull();
 });
 
+it.each([
+  ['open orders', 'orders', 'spot-list-tab-orders'],
+  ['order history', 'history', 'spot-list-tab-history'],
+  ['trades', 'trades', 'spot-list-tab-trades'],
+] as const)(
+  'a failed load of the %s says it could not load, not No data, and its retry loads the list',
+  async (_name, list, tab) => {
+    data[list][1] = { status: 500, json: { message: 'Boom' } };
+    await openScreen();
+    await act(() => fireEvent.press(byId(tab)));
+    await waitFor(() => expect(byId('spot-load-failed')).toHaveTextContent(/Could not load/));
+    expect(screen.queryByTestId('spot-no-data')).toBeNull();
+
+    data[list][1] = page([]);
+    await act(() => fireEvent.press(byId('spot-load-failed-retry')));
+    await waitFor(() => expect(byId('spot-no-data')).toHaveTextContent('No data'));
+    expect(screen.queryByTestId('spot-load-failed')).toBeNull();
+  },
+);
+
 it('each list tab loads its first page; past orders show their status and trades their fee only when paid', async () => {
   data.history[1] = page([
     order(7, { status: 'filled', type: 'market', executionPrice: '95010.5', price: null, amount: '95.01' }),

@@ -12,13 +12,14 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, literal } from '../../theme/colors';
+import { LoadFailed } from '../../components/LoadFailed';
+import { PushDownLine } from '../../components/PushDownLine';
 import { SymbolPickerModal } from '../../components/SymbolPickerModal';
 import { useTranslation } from '../../i18n';
 import { useAblyOrderUpdates } from '../../market/useAblyOrderUpdates';
 import { useTickerFeed } from '../../market/useBinancePrice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
-  fetchSpotOrders,
   fetchSymbols,
   fetchTokens,
   loadSpotSymbol,
@@ -76,9 +77,10 @@ export function SpotTradingScreen() {
   useEffect(() => {
     void dispatch(fetchSymbols());
     void dispatch(fetchTokens());
-    void dispatch(fetchSpotOrders(1));
     void dispatch(loadSpotSymbol());
   }, [dispatch]);
+  const { load: loadList } = lists;
+  useEffect(loadList, [loadList]);
 
   const openPicker = useCallback(() => setPickerShown(true), []);
   const closePicker = useCallback(() => setPickerShown(false), []);
@@ -122,7 +124,10 @@ export function SpotTradingScreen() {
       <SpotChart symbol={symbol} />
       <MainTabBar active={mainTab} onChoose={setMainTab} />
       {mainTab === 'trading' ? (
-        <ListTabBar active={listTab} openOrderCount={activeOrders.length} onChoose={lists.chooseListTab} />
+        <>
+          <ListTabBar active={listTab} openOrderCount={activeOrders.length} onChoose={lists.chooseListTab} />
+          <PushDownLine testID="spot-push-down" />
+        </>
       ) : (
         <SpotOrderBook
           symbol={symbol}
@@ -151,11 +156,13 @@ export function SpotTradingScreen() {
         renderItem={renderItem}
         ListHeaderComponent={head}
         ListEmptyComponent={
-          mainTab === 'trading' && !isLoading ? (
+          mainTab !== 'trading' || isLoading ? null : lists.failed ? (
+            <LoadFailed onRetry={loadList} testID="spot-load-failed" />
+          ) : (
             <Text style={styles.empty} testID="spot-no-data">
               {t('common.noData')}
             </Text>
-          ) : null
+          )
         }
         ListFooterComponent={
           lists.loadingMore ? (

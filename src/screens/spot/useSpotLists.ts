@@ -9,6 +9,7 @@ import {
   fetchTokens,
   type PageMeta,
 } from '../../store/spot';
+import { useLoadFailure } from '../../store/useLoadFailure';
 import { type ListTab, nextPage } from './spotListRules';
 
 const META_OF: Record<ListTab, (state: RootState) => PageMeta | null> = {
@@ -17,7 +18,9 @@ const META_OF: Record<ListTab, (state: RootState) => PageMeta | null> = {
   trades: (state) => state.spot.tradesMeta,
 };
 
-function fetchList(dispatch: AppDispatch, tab: ListTab, page: number): Promise<unknown> {
+type Outcome = Promise<{ meta: { requestStatus: 'fulfilled' | 'rejected' } }>;
+
+function fetchList(dispatch: AppDispatch, tab: ListTab, page: number): Outcome {
   switch (tab) {
     case 'orders':
       return dispatch(fetchSpotOrders(page));
@@ -41,6 +44,10 @@ export interface SpotLists {
   loadingMore: boolean;
   /** The next page of the chosen list, when there is one and no page is loading already. */
   loadMore(): Promise<void>;
+  /** The latest first-page load of the chosen list failed. */
+  failed: boolean;
+  /** Loads the first page of the chosen list, as when the screen opens. */
+  load(): void;
 }
 
 /** The list tabs of the spot screen with their refresh and paging. */
@@ -52,25 +59,30 @@ export function useSpotLists(): SpotLists {
   // Scroll events come faster than state is drawn: the guard must hold from the first one.
   const loadingNow = useRef(false);
   const tabNow = useRef<ListTab>('orders');
+  const { failed, track } = useLoadFailure();
 
   const chooseListTab = useCallback(
     (tab: ListTab) => {
       tabNow.current = tab;
       setListTab(tab);
-      void fetchList(dispatch, tab, 1);
+      track(fetchList(dispatch, tab, 1));
     },
-    [dispatch],
+    [dispatch, track],
   );
+
+  const load = useCallback(() => track(fetchList(dispatch, tabNow.current, 1)), [dispatch, track]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
       await dispatch(fetchTokens());
-      await fetchList(dispatch, tabNow.current, 1);
+      const outcome = fetchList(dispatch, tabNow.current, 1);
+      track(outcome);
+      await outcome;
     } finally {
       setRefreshing(false);
     }
-  }, [dispatch]);
+  }, [dispatch, track]);
 
   const loadMore = useCallback(async () => {
     if (loadingNow.current) return;
@@ -87,5 +99,5 @@ export function useSpotLists(): SpotLists {
     }
   }, [dispatch]);
 
-  return { listTab, chooseListTab, refreshing, refresh, loadingMore, loadMore };
+  return { listTab, chooseListTab, refreshing, refresh, loadingMore, loadMore, failed, load };
 }

@@ -33,11 +33,13 @@ let server: ExchangeServer;
 let lastPage: number;
 let holds: Map<number, Promise<void>>;
 let emptyHistory: boolean;
+let historyFails: boolean;
 let restoreLog: () => void;
 
 beforeAll(async () => {
   server = await startExchangeServer((url) => {
     if (url.pathname === '/v1/wallets') return { json: [BTC_WALLET] };
+    if (historyFails) return { status: 500, json: { message: 'Boom' } };
     const page = Number(url.searchParams.get('page'));
     // Page n holds the records n01 and n02.
     const data = emptyHistory ? [] : [row(page * 100 + 1), row(page * 100 + 2)];
@@ -55,6 +57,7 @@ beforeEach(() => {
   lastPage = 3;
   holds = new Map();
   emptyHistory = false;
+  historyFails = false;
   restoreLog = setErrorLogSink(() => {});
 });
 afterEach(() => restoreLog());
@@ -140,4 +143,16 @@ it.each([
   await openDetail();
   await act(() => fireEvent.press(screen.getByTestId(`quick-action-${action}`)));
   expect(await screen.findByTestId('route-probe')).toHaveTextContent(probe);
+});
+
+it('a failed history load says it could not load, not that there are no transactions, and its retry loads them', async () => {
+  historyFails = true;
+  await openDetail();
+  expect(await screen.findByTestId('wallet-detail-load-failed')).toHaveTextContent(/Could not load/);
+  expect(screen.queryByText('No transactions yet')).not.toBeOnTheScreen();
+
+  historyFails = false;
+  await act(() => fireEvent.press(screen.getByTestId('wallet-detail-load-failed-retry')));
+  await waitFor(() => expect(shownAmounts()).toEqual(['+101 BTC', '+102 BTC']));
+  expect(screen.queryByTestId('wallet-detail-load-failed')).not.toBeOnTheScreen();
 });

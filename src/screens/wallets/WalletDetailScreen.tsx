@@ -7,8 +7,10 @@ import type { Transaction } from '../../api/types';
 import type { MainStackScreenProps } from '../../app/navigationTypes';
 import { colors } from '../../theme/colors';
 import { RefreshButton, TransactionItem } from '../../components';
+import { LoadFailed } from '../../components/LoadFailed';
 import { useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useLoadFailure } from '../../store/useLoadFailure';
 import {
   fetchNextWalletTransactions,
   fetchWalletTransactions,
@@ -31,10 +33,12 @@ export function WalletDetailScreen({ navigation, route }: MainStackScreenProps<'
   const { transactions, isLoading } = useAppSelector((s) => s.walletDetail);
   const [refreshing, setRefreshing] = useState(false);
 
-  useEffect(() => {
+  const { failed, track } = useLoadFailure();
+  const load = useCallback(() => {
     dispatch(resetWalletDetail());
-    void dispatch(fetchWalletTransactions({ walletId, page: 1 }));
-  }, [dispatch, walletId]);
+    track(dispatch(fetchWalletTransactions({ walletId, page: 1 })));
+  }, [dispatch, track, walletId]);
+  useEffect(load, [load]);
 
   const nextPage = useCallback(
     () => void dispatch(fetchNextWalletTransactions(walletId)),
@@ -44,10 +48,12 @@ export function WalletDetailScreen({ navigation, route }: MainStackScreenProps<'
   const refresh = useCallback(async () => {
     setRefreshing(true);
     dispatch(resetWalletDetail());
+    const history = dispatch(fetchWalletTransactions({ walletId, page: 1 }));
+    track(history);
     // Outcomes of both are settled results, so neither rejects.
-    await Promise.all([dispatch(fetchWallets()), dispatch(fetchWalletTransactions({ walletId, page: 1 }))]);
+    await Promise.all([dispatch(fetchWallets()), history]);
     setRefreshing(false);
-  }, [dispatch, walletId]);
+  }, [dispatch, track, walletId]);
   const startRefresh = useCallback(() => void refresh(), [refresh]);
 
   const act = useCallback(
@@ -102,7 +108,11 @@ export function WalletDetailScreen({ navigation, route }: MainStackScreenProps<'
           ) : null
         }
         ListEmptyComponent={
-          isLoading ? null : <Text style={styles.empty}>{t('walletDetail.noTransactions')}</Text>
+          isLoading ? null : failed ? (
+            <LoadFailed onRetry={load} testID="wallet-detail-load-failed" />
+          ) : (
+            <Text style={styles.empty}>{t('walletDetail.noTransactions')}</Text>
+          )
         }
         onEndReached={nextPage}
         onEndReachedThreshold={0.3}

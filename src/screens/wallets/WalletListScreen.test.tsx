@@ -194,3 +194,15 @@ it('spins over an empty section while fetching; with wallets stored a refresh ke
   expect(screen.getByText('No data')).toBeOnTheScreen();
   expect(store.getState().wallets).toMatchObject({ ...initialWalletsState, wallets: [] });
 });
+
+it('a failed first load says it could not load, not that there are no wallets, and its retry loads them', async () => {
+  walletsAnswer = () => ({ status: 500, json: { message: 'Boom' } });
+  await renderWithProviders(inMarket(<PortfolioStack initialRoute="Wallets" />), { api: server.api() });
+  expect(await screen.findByTestId('wallets-load-failed')).toHaveTextContent(/Could not load/);
+  expect(screen.queryByText('No data')).not.toBeOnTheScreen();
+
+  walletsAnswer = null;
+  await act(() => fireEvent.press(screen.getByTestId('wallets-load-failed-retry')));
+  await screen.findByTestId('wallet-row-BTC');
+  expect(screen.queryByTestId('wallets-load-failed')).not.toBeOnTheScreen();
+});

@@ -8,12 +8,14 @@ import type { TabScreenProps } from '../../app/navigationTypes';
 import { colors, literal } from '../../theme/colors';
 import { RefreshButton } from '../../components';
 import { LiveState } from '../../components/LiveState';
+import { LoadFailed } from '../../components/LoadFailed';
 import { useTranslation } from '../../i18n';
 import { switchThumbProps } from '../../platform/switchThumb';
 import { formatUsdValue } from '../../lib/formatFigures';
 import { isStale } from '../../market/freshness';
 import { usePairTickers } from '../../market/usePairTickers';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useLoadFailure } from '../../store/useLoadFailure';
 import { fetchWallets, setHideEmpty, setHideHidden, toggleWalletVisibility } from '../../store/wallets';
 import { dollarPairs, totalUsdValue, unitPrice, visibleWallets } from './walletListFigures';
 import { WalletRow } from './WalletRow';
@@ -26,9 +28,9 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
   const dispatch = useAppDispatch();
   const { wallets, isLoading, hideEmpty, hideHidden } = useAppSelector((s) => s.wallets);
 
-  useEffect(() => {
-    void dispatch(fetchWallets());
-  }, [dispatch]);
+  const { failed, track } = useLoadFailure();
+  const refresh = useCallback(() => track(dispatch(fetchWallets())), [dispatch, track]);
+  useEffect(refresh, [refresh]);
 
   const rows = useMemo(
     () => visibleWallets(wallets, { hideEmpty, hideHidden }),
@@ -41,7 +43,6 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
   );
   const { prices, status } = usePairTickers(pairs);
   const stale = isStale(status);
-  const refresh = useCallback(() => void dispatch(fetchWallets()), [dispatch]);
   const open = useCallback((walletId: Id) => navigation.navigate('WalletDetail', { walletId }), [navigation]);
   // The row changes when the server's answer arrives; a failed toggle leaves it as it was.
   const toggle = useCallback((walletId: Id) => void dispatch(toggleWalletVisibility(walletId)), [dispatch]);
@@ -99,7 +100,13 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
               colors={[colors.primary[500]]}
             />
           }
-          ListEmptyComponent={<Text style={styles.empty}>{t('common.noData')}</Text>}
+          ListEmptyComponent={
+            failed ? (
+              <LoadFailed onRetry={refresh} testID="wallets-load-failed" />
+            ) : (
+              <Text style={styles.empty}>{t('common.noData')}</Text>
+            )
+          }
           contentContainerStyle={styles.listContent}
           testID="wallets-list"
         />

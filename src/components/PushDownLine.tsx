@@ -1,0 +1,28 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '../i18n';
+import { usePushDown } from '../market/usePushSession';
+import { colors } from '../theme/colors';
+
+/**
+ * Beside a list that pushed events keep fresh: says so while the push connection is lost, since the
+ * list then changes only when the customer refreshes it. Draws nothing otherwise.
+ */
+export const PushDownLine = memo(function PushDownLine({ testID }: { testID: string }) {
+  const { t } = useTranslation();
+  const down = usePushDown();
+  if (!down) return null;
+  return (
+    <View style={styles.root} testID={testID} role="status">
+      <Ionicons name="cloud-offline-outline" size={14} color={colors.primary[500]} />
+      <Text style={styles.text}>{t('liveData.pushDown')}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingVertical: 6 },
+  text: { flexShrink: 1, fontSize: 12, color: colors.text.secondary },
+});
