@@ -1,8 +1,9 @@
 // Order book benchmark: a 1000-level snapshot per side, then 10,000 diff events of 100 changes each,
-// through the app's order book (apply + publish), against JSON.parse of the same event texts and a
+// through the app's event checks and order book (apply + publish), against JSON.parse of the same event texts and a
 // plain reference that keeps a Map and sorts every entry at each publish.
 // Run: npx tsx bench/orderbook.ts
 import { readNumber } from '../src/lib/numbers';
+import { readDepthEvent } from '../src/market/depthSequence';
 import { OrderBook } from '../src/market/orderBook';
 import type { BookLevel } from '../src/market/types';
 
@@ -166,6 +167,12 @@ const ours = measure(
   },
 );
 
+// Every event is checked, ids and each level's texts, before it may touch the book.
+const checks = measure(
+  (i) => (sink = readDepthEvent(events[i], 'spot')),
+  () => {},
+);
+
 const reference = new ReferenceBook();
 const plain = measure(
   (i) => {
@@ -198,7 +205,9 @@ console.log(
   `changes: 60 % updates, 20 % inserts, 20 % deletes; ${Math.round((nearBest / changed) * 100)} % within the best 20 levels`,
 );
 console.log(`order book apply + publish   ${ours.toFixed(2)} µs/event (median)`);
+console.log(`event checks (ids, levels)   ${checks.toFixed(2)} µs/event`);
 console.log(`(a) JSON.parse of the text   ${parse.toFixed(2)} µs/event`);
 console.log(`(b) Map + full sort          ${plain.toFixed(2)} µs/event`);
 console.log(`ratio to (a): ${(ours / parse).toFixed(2)} (goal ≤ 1.0)`);
+console.log(`checks + apply + publish to (a): ${((checks + ours) / parse).toFixed(2)}`);
 console.log(`(b) / order book: ${(plain / ours).toFixed(1)}× (goal ≥ 10)`);
