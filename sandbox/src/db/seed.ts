@@ -5,7 +5,7 @@ import { createEngine } from '../engine';
 import type { Engine } from '../engine';
 import type { AccountType } from '../engine/ledger';
 import { dec, fromPrice, round8, text } from '../lib/money';
-import { hashPassword } from '../lib/passwords';
+import { hashPasswordSync } from '../lib/passwords';
 import { DAY_MS } from '../lib/time';
 import { insertReferenceData } from './reference';
 
@@ -44,7 +44,7 @@ export function seedIfEmpty(
   const step = (ms = 3 * 60 * 60 * 1000) => (clock.t += ms);
   db.transaction(() => {
     insertReferenceData(db);
-    const passwordHash = hashPassword(creds.password);
+    const passwordHash = hashPasswordSync(creds.password);
     const demo = addUser(db, passwordHash, clock.t, {
       email: creds.demoEmail,
       login: 'demo',

@@ -86,15 +86,23 @@ export function accountRoutes(app: FastifyInstance, { core }: Deps): void {
   app.post('/account/password', async (request) => {
     const body = parse(passwordBody, request.body);
     const user = userById(db, request.userId);
-    if (!verifyPassword(body.current_password, user.password_hash))
+    if (!(await verifyPassword(body.current_password, user.password_hash)))
       throw unprocessable('The current password is incorrect.', {
         errors: { current_password: ['Incorrect'] },
       });
-    db.prepare('UPDATE users SET password_hash = ?, password_changed_at = ? WHERE id = ?').run(
-      hashPassword(body.password),
-      core.now(),
-      user.id,
-    );
+    const hash = await hashPassword(body.password);
+    // Every other session ends: whoever held an old token must sign in with the new password.
+    core.work(() => {
+      db.prepare('UPDATE users SET password_hash = ?, password_changed_at = ? WHERE id = ?').run(
+        hash,
+        core.now(),
+        user.id,
+      );
+      db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND digest <> ?').run(
+        user.id,
+        request.tokenDigest,
+      );
+    });
     return { success: true, message: 'Password changed successfully' };
   });
 
