@@ -2,6 +2,7 @@ import { notFound, unprocessable } from '../http/errors';
 import type { Decimal } from '../lib/money';
 import { ceil8, floor8, fromStored, num, text } from '../lib/money';
 import { isoTime } from '../lib/time';
+import { upperAscii } from '../lib/text';
 import type { Core } from './context';
 
 export const SPOT_FEE_RATE = '0.005';
@@ -140,8 +141,8 @@ export class SpotEngine {
   }
 
   place(userId: number, input: SpotOrderInput): SpotOrderRow {
-    const base = input.baseAsset.toUpperCase();
-    const quote = input.quoteAsset.toUpperCase();
+    const base = upperAscii(input.baseAsset);
+    const quote = upperAscii(input.quoteAsset);
     const symbol = base + quote;
     if (!this.pairExists(symbol)) throw unprocessable(`Unknown pair ${base}/${quote}`);
     return this.core.work(() => {

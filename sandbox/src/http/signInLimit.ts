@@ -1,3 +1,5 @@
+import { lowerAscii } from '../lib/text';
+
 // Failed sign-ins are counted per e-mail and address, and per address alone; too many within the window
 // lock that e-mail (or the address) out for a while. Only failures count, so a test run that signs in
 // hundreds of times from one address never meets the limit.
@@ -26,9 +28,6 @@ interface Bucket {
 
 // Buckets of a locked-out attacker trying many e-mails are dropped once stale, beyond this many.
 const PRUNE_ABOVE = 10_000;
-
-/** ASCII-only case folding: "Demo@X" and "demo@x" are one e-mail, while "ſ" stays what it is. */
-export const foldAscii = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
 
 export class SignInLimiter {
   private readonly buckets = new Map<string, Bucket>();
@@ -81,5 +80,5 @@ export class SignInLimiter {
   }
 }
 
-const pairKey = (email: string, address: string) => `${foldAscii(email.trim())}\n${address}`;
+const pairKey = (email: string, address: string) => `${lowerAscii(email.trim())}\n${address}`;
 const addressKey = (address: string) => `\n${address}`;

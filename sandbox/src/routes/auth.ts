@@ -2,15 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { HttpError } from '../http/errors';
-import { foldAscii } from '../http/signInLimit';
-import { parse, requiredText } from '../http/validate';
+import { parse, printablePassword, requiredText } from '../http/validate';
 import { hashPassword, needsRehash, verifyNoPassword, verifyPassword } from '../lib/passwords';
+import { lowerAscii } from '../lib/text';
 import { newToken, tokenDigest } from '../lib/tokens';
 import type { Deps } from './deps';
 import type { UserRow } from './users';
 import { accountView } from './users';
 
-const loginBody = z.object({ email: requiredText('email', 255), password: requiredText('password', 255) });
+const loginBody = z.object({ email: requiredText('email', 255), password: printablePassword('password') });
 
 const unauthenticated = () => new HttpError(401, 'Unauthenticated.');
 
@@ -59,7 +59,7 @@ export function authRoutes(app: FastifyInstance, { core, security }: Deps): void
         });
     }
     // E-mails are stored as given; they match with ASCII-only case folding, never Unicode's.
-    const user = byEmail.get(foldAscii(email.trim()));
+    const user = byEmail.get(lowerAscii(email.trim()));
     const valid = user
       ? await verifyPassword(password, user.password_hash)
       : await verifyNoPassword(password);
