@@ -283,3 +283,39 @@ test('a limit buy beyond the balance is refused in the form, which keeps its inp
   await typeInto(page, 'order-amount', '1');
   await expect(page.getByTestId('order-error')).toHaveCount(0);
 });
+
+test('the order fields take what a decimal keypad types; a long figure stays in its row; one too long to be a number is marked', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await openSpot(page);
+  await expect(byId(page, 'price-header-price')).toHaveText(/^\d/);
+  await byId(page, 'spot-buy').click();
+  await typeInto(page, 'order-price', (await lastPrice(page)).toFixed(2));
+  const amount = byId(page, 'order-amount');
+
+  // Typed key by key: the comma becomes the point, a second separator, letters and signs are refused.
+  await amount.fill('');
+  await amount.pressSequentially('1,000.5');
+  await expect(amount).toHaveValue('1.0005');
+  await amount.fill('');
+  await amount.pressSequentially('-12abc.5e3');
+  await expect(amount).toHaveValue('12.53');
+  // A paste arrives whole and loses its grouping.
+  await amount.fill('1 000,50');
+  await expect(amount).toHaveValue('1000.50');
+
+  await amount.fill(`1${'0'.repeat(30)}`);
+  const row = byId(page, 'order-total');
+  await expect(row).toHaveText(/^\d{34,}\.00 USDT$/);
+  const total = await row.boundingBox();
+  expect(total!.x + total!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  await page.screenshot({ path: `${ARTIFACTS}/spot-order-long-figure.png` });
+
+  await amount.fill('9'.repeat(400));
+  await expect(amount).toHaveAttribute('aria-invalid', 'true');
+  await expect(byId(page, 'order-submit')).toBeDisabled();
+  await expect(row).toHaveText('— USDT');
+  await byId(page, 'order-price').focus();
+  await page.screenshot({ path: `${ARTIFACTS}/spot-order-not-a-number.png` });
+});

@@ -46,7 +46,7 @@ async function main(): Promise<void> {
     log: (line) => log(line),
   });
 
-  const app = await buildServer({ db, prices, publisher, log });
+  const app = await buildServer({ db, prices, publisher, log, signInLimit: settings.signInLimit });
   await app.listen({ port: settings.apiPort, host: settings.host });
 
   const where = settings.dbFile === ':memory:' ? 'in memory' : settings.dbFile;

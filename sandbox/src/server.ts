@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import type { Database } from 'better-sqlite3';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
@@ -8,6 +9,7 @@ import { createEngine } from './engine';
 import type { Publisher } from './engine/events';
 import { installErrorHandling, installJsonParser } from './http/errors';
 import { installIdempotency } from './http/idempotency';
+import { DEFAULT_SIGN_IN_LIMIT, SignInLimiter, type SignInLimitSettings } from './http/signInLimit';
 import type { PriceSource } from './prices';
 import { accountRoutes } from './routes/account';
 import { authRoutes, installAuth } from './routes/auth';
@@ -31,7 +33,13 @@ export interface ServerOptions {
   bodyLimit?: number;
   /** How long a leverage request waits for its decision. */
   leverageDecisionMs?: number;
+  /** Failed sign-in limits; each member defaults to `DEFAULT_SIGN_IN_LIMIT`'s. */
+  signInLimit?: Partial<SignInLimitSettings>;
+  /** How long a token lasts after its sign-in (30 days). */
+  tokenLifetimeMs?: number;
 }
+
+export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 export const API_PREFIX = '/v1';
 
@@ -87,10 +95,21 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'Idempotency-Key'],
     maxAge: 600,
   });
+  // The standard security headers on every answer; none is cached, as every API answer carries a token
+  // or a customer's data (and the rest is live).
+  await app.register(helmet, { global: true });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
   app.addHook('onResponse', async (request, reply) => {
     log(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
-  const deps: Deps = { core: engine.core, engine };
+  const security = {
+    signInLimiter: new SignInLimiter({ ...DEFAULT_SIGN_IN_LIMIT, ...opts.signInLimit }, engine.core.now),
+    tokenLifetimeMs: opts.tokenLifetimeMs ?? TOKEN_LIFETIME_MS,
+  };
+  const deps: Deps = { core: engine.core, engine, security };
   await app.register(
     async (v1) => {
       installAuth(v1, deps);

@@ -1,4 +1,7 @@
+import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
+
+import { DEFAULT_SIGN_IN_LIMIT, type SignInLimitSettings } from './http/signInLimit';
 
 export interface Settings {
   host: string;
@@ -15,6 +18,7 @@ export interface Settings {
   /** ":memory:" with --memory */
   dbFile: string;
   priceSeed: number;
+  signInLimit: SignInLimitSettings;
 }
 
 type Env = Record<string, string | undefined>;
@@ -33,6 +37,12 @@ function port(env: Env, name: string, fallback: number): number {
   return n;
 }
 
+function count(env: Env, name: string, fallback: number): number {
+  const raw = text(env, name, String(fallback));
+  if (!/^[1-9]\d{0,8}$/.test(raw)) throw new Error(`${name} must be a whole number above 0, got "${raw}"`);
+  return Number(raw);
+}
+
 /** Every setting has a default; an empty value counts as not set. */
 export function readSettings(env: Env, argv: readonly string[]): Settings {
   const seed = Number(text(env, 'SANDBOX_PRICE_SEED', '1'));
@@ -45,11 +55,23 @@ export function readSettings(env: Env, argv: readonly string[]): Settings {
     futuresPort: port(env, 'SANDBOX_FUTURES_PORT', 4101),
     pushAppId: text(env, 'SANDBOX_PUSH_APP_ID', 'talvix-sandbox'),
     pushKey: text(env, 'SANDBOX_PUSH_KEY', 'talvix.mobile'),
-    pushSecret: text(env, 'SANDBOX_PUSH_SECRET', 'sandbox-secret'),
+    // Only the sandbox itself signs and checks events, so an unset secret is a fresh random one per start.
+    pushSecret: text(env, 'SANDBOX_PUSH_SECRET', '') || randomBytes(32).toString('hex'),
     demoEmail: text(env, 'SANDBOX_DEMO_EMAIL', 'demo@talvix.test'),
     otherEmail: text(env, 'SANDBOX_OTHER_EMAIL', 'other@talvix.test'),
     demoPassword: text(env, 'SANDBOX_DEMO_PASSWORD', 'demo-pass-1'),
     dbFile: argv.includes('--memory') ? ':memory:' : text(env, 'SANDBOX_DB_FILE', DEFAULT_DB_FILE),
     priceSeed: seed,
+    signInLimit: {
+      maxFailures: count(env, 'SANDBOX_SIGNIN_MAX_FAILURES', DEFAULT_SIGN_IN_LIMIT.maxFailures),
+      maxAddressFailures: count(
+        env,
+        'SANDBOX_SIGNIN_MAX_ADDRESS_FAILURES',
+        DEFAULT_SIGN_IN_LIMIT.maxAddressFailures,
+      ),
+      windowMs: DEFAULT_SIGN_IN_LIMIT.windowMs,
+      lockoutMs:
+        count(env, 'SANDBOX_SIGNIN_LOCKOUT_MINUTES', DEFAULT_SIGN_IN_LIMIT.lockoutMs / 60_000) * 60_000,
+    },
   };
 }

@@ -1,5 +1,7 @@
-// Refused requests: each gets its 4xx with a JSON message, and the database is exactly as before.
+// Refused requests: each gets its 4xx with a JSON message, and the database is exactly as before; and
+// money requests sent all at once lose and create nothing.
 import type { Sandbox } from './support/sandbox';
+import { dec } from '../src/lib/money';
 import { DEMO, snapshot, startSandbox } from './support/sandbox';
 
 let sandbox: Sandbox;
@@ -42,13 +44,14 @@ const transfer = { debitAccountType: 'spot', creditAccountType: 'futures', amoun
 const withdraw = {
   method: 'qiwi',
   fullName: 'D C',
-  email: 'd@x',
-  phone: '1',
+  email: 'd@x.io',
+  phone: '+7 999 000 11 22',
   address: 'a',
   amount: 100,
   walletNumber: '7',
 };
-const payment = { fullName: 'D C', email: 'd@x', phone: '1', network: 'TRC20', amount: 10 };
+const payment = { fullName: 'D C', email: 'd@x.io', phone: '+7 999 000 11 22', network: 'TRC20', amount: 10 };
+const spotOrderOf = (changes: object) => ({ ...limitBuy, ...changes });
 
 const CASES: Record<string, Case> = {
   'sign-in without a password': {
@@ -333,6 +336,131 @@ const CASES: Record<string, Case> = {
     status: 422,
   },
   'an unknown route': { method: 'GET', path: '/nowhere', status: 404, message: 'Not found' },
+  'a first name with a NUL': {
+    method: 'PUT',
+    path: '/account',
+    body: { firstName: 'Ann\u0000' },
+    status: 422,
+    message: 'The first name may not contain control characters.',
+  },
+  'a last name with a right-to-left override': {
+    method: 'PUT',
+    path: '/account',
+    body: { lastName: 'Lee\u202egnp.exe' },
+    status: 422,
+    message: 'The last name may not contain text direction controls.',
+  },
+  'an address with a lone surrogate': {
+    method: 'PUT',
+    path: '/account',
+    body: { address: 'Tverskaya 1 \ud800' },
+    status: 422,
+    message: 'The address is not valid text.',
+  },
+  'a telegram name with a bell': {
+    method: 'PUT',
+    path: '/account',
+    body: { telegram: '@demo\u0007' },
+    status: 422,
+  },
+  'a payment name with a direction isolate': {
+    method: 'POST',
+    path: (i) => `/wallets/${i.usdtWallet}/payment`,
+    body: { ...payment, fullName: 'D\u2066 C' },
+    status: 422,
+  },
+  'a payment e-mail that is no e-mail': {
+    method: 'POST',
+    path: (i) => `/wallets/${i.usdtWallet}/payment`,
+    body: { ...payment, email: 'not-an-email' },
+    status: 422,
+    message: 'The email must be a valid e-mail address.',
+  },
+  'a payment phone in words': {
+    method: 'POST',
+    path: (i) => `/wallets/${i.usdtWallet}/payment`,
+    body: { ...payment, phone: 'call me' },
+    status: 422,
+    message: 'The phone must be a valid phone number.',
+  },
+  'a withdrawal e-mail without a domain': {
+    method: 'POST',
+    path: (i) => `/wallets/${i.usdtWallet}/withdraw`,
+    body: { ...withdraw, email: 'd@x' },
+    status: 422,
+  },
+  'a withdrawal phone of two digits': {
+    method: 'POST',
+    path: (i) => `/wallets/${i.usdtWallet}/withdraw`,
+    body: { ...withdraw, phone: '+7' },
+    status: 422,
+  },
+  'a withdrawal address with a control character': {
+    method: 'POST',
+    path: (i) => `/wallets/${i.usdtWallet}/withdraw`,
+    body: { ...withdraw, address: 'Moscow\u0001' },
+    status: 422,
+  },
+  'a transfer of "uſdt" (long s)': {
+    method: 'POST',
+    path: '/account/transfer',
+    body: { ...transfer, token: 'u\u017fdt' },
+    status: 422,
+    message: 'The token must be a coin code.',
+  },
+  'an exchange of "uſdt"': {
+    method: 'POST',
+    path: '/exchange',
+    body: { baseCoin: 'u\u017fdt', targetCoin: 'BTC', outcomeAmount: 100, incomeAmount: 1 },
+    status: 422,
+  },
+  'a quote for "uſdt"': {
+    method: 'GET',
+    path: '/exchange/price?base=u%C5%BFdt&target=BTC&amount=5',
+    status: 422,
+  },
+  'a spot order for "uſdt"': {
+    method: 'POST',
+    path: '/spot-orders',
+    body: spotOrderOf({ quoteAsset: 'u\u017fdt' }),
+    status: 422,
+  },
+  'a spot order type with a Kelvin sign': {
+    method: 'POST',
+    path: '/spot-orders',
+    body: spotOrderOf({ type: 'MAR\u212aET' }),
+    status: 422,
+  },
+  'a futures order on "btcuſdt"': {
+    method: 'POST',
+    path: '/futures/orders',
+    body: { ...futuresLimit, symbol: 'btcu\u017fdt' },
+    status: 422,
+  },
+  'a new password of eight NUL characters': {
+    method: 'POST',
+    path: '/account/password',
+    body: {
+      current_password: DEMO.password,
+      password: '\u0000'.repeat(8),
+      password_confirmation: '\u0000'.repeat(8),
+    },
+    status: 422,
+    message: 'The password may only contain printable characters.',
+  },
+  'a sign-in with a password of eight NUL characters': {
+    method: 'POST',
+    path: '/login',
+    body: { email: DEMO.email, password: '\u0000'.repeat(8) },
+    auth: 'none',
+    status: 422,
+  },
+  'a contact name with a right-to-left override': {
+    method: 'POST',
+    path: '/contacts/sync',
+    body: { contacts: [{ name: '\u202eAnna', phone: '+7 999 000 11 22' }] },
+    status: 422,
+  },
   'a body over the size limit': {
     method: 'POST',
     path: '/contacts/sync',
@@ -341,7 +469,10 @@ const CASES: Record<string, Case> = {
   },
 };
 
+const tally = { tried: 0, refused: 0, unchanged: 0 };
+
 it.each(Object.entries(CASES))('%s', async (_name, c) => {
+  tally.tried += 1;
   const before = snapshot(sandbox.db);
   const auth = c.auth === 'none' ? undefined : c.auth === 'wrong' ? 'not-a-token' : token;
   const path = typeof c.path === 'function' ? c.path(ids) : c.path;
@@ -352,6 +483,70 @@ it.each(Object.entries(CASES))('%s', async (_name, c) => {
     expect(answer.body.message).toEqual(
       c.message instanceof RegExp ? expect.stringMatching(c.message) : c.message,
     );
+  if (answer.status >= 400) tally.refused += 1;
   expect(JSON.stringify(answer.body)).not.toMatch(/\bat .*\.ts:\d+/);
   expect(snapshot(sandbox.db)).toEqual(before);
+  tally.unchanged += 1;
+});
+
+it('430 money requests sent at once, replays and refusals among them, lose and create nothing', async () => {
+  const usdt = () =>
+    sandbox.db
+      .prepare(
+        `SELECT w.type, w.balance FROM wallets w JOIN coins c ON c.id = w.coin_id
+         WHERE c.code = 'USDT' AND w.user_id = (SELECT id FROM users WHERE email = ?)`,
+      )
+      .all(DEMO.email) as { type: string; balance: string }[];
+  const total = () => usdt().reduce((sum, w) => sum.plus(w.balance), dec(0));
+  const of = (type: string) => dec(usdt().find((w) => w.type === type)!.balance);
+  const transfers = () =>
+    (
+      sandbox.db.prepare("SELECT COUNT(*) AS n FROM transactions WHERE type = 'transfer'").get() as {
+        n: number;
+      }
+    ).n;
+  const [totalBefore, spotBefore, transfersBefore] = [total(), of('spot'), transfers()];
+
+  const move = (from: string, to: string, amount: number, key: string) =>
+    sandbox.request('POST', '/account/transfer', {
+      token,
+      body: { debitAccountType: from, creditAccountType: to, amount, token: 'USDT' },
+      headers: { 'Idempotency-Key': key },
+    });
+  const requests = [
+    ...Array.from({ length: 200 }, (_, i) => () => move('spot', 'futures', 1, `out-${i}`)),
+    ...Array.from({ length: 100 }, (_, i) => () => move('futures', 'spot', 1, `in-${i}`)),
+    ...Array.from({ length: 50 }, (_, i) => () => move('spot', 'futures', 1, `out-${i}`)),
+    ...Array.from({ length: 30 }, (_, i) => () => move('futures', 'spot', 1, `in-${i}`)),
+    ...Array.from({ length: 50 }, (_, i) => () => move('spot', 'futures', 1e9, `too-much-${i}`)),
+  ];
+  const answers = await Promise.all(requests.map((send) => send()));
+  const refused = answers.filter((a) => a.status !== 200).length;
+
+  const lost = totalBefore.minus(total());
+  const figures = {
+    tried: answers.length,
+    refused,
+    acted: transfers() - transfersBefore,
+    lost: lost.gt(0) ? lost.toFixed() : '0',
+    created: lost.lt(0) ? lost.abs().toFixed() : '0',
+  };
+  report.push(
+    `| concurrent transfers (80 of them repeats of a key) | ${figures.tried} | ${figures.refused} | lost ${figures.lost}, created ${figures.created} |`,
+  );
+  expect(figures).toEqual({ tried: 430, refused: 50, acted: 2 * 300, lost: '0', created: '0' });
+  expect(of('spot').toFixed()).toBe(spotBefore.minus(100).toFixed());
+});
+
+const report: string[] = [];
+
+afterAll(() => {
+  console.log(
+    [
+      '| Requests | Tried | Refused | State unchanged |',
+      '| --- | --- | --- | --- |',
+      `| bad input, one at a time | ${tally.tried} | ${tally.refused} | ${tally.unchanged} of ${tally.refused} |`,
+      ...report,
+    ].join('\n'),
+  );
 });

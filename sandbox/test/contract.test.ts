@@ -141,7 +141,7 @@ const ROWS: Row[] = [
     body: () => ({
       fullName: 'Demo Customer',
       email: DEMO.email,
-      phone: '+7 999',
+      phone: '+7 999 123 45 67',
       network: 'TRC20',
       amount: 150,
     }),
@@ -155,7 +155,7 @@ const ROWS: Row[] = [
       method: 'qiwi',
       fullName: 'Demo Customer',
       email: DEMO.email,
-      phone: '+7 999',
+      phone: '+7 999 123 45 67',
       address: 'Moscow',
       amount: 100,
       walletNumber: '+79991234567',

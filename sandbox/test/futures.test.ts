@@ -54,7 +54,8 @@ it('market orders open, add to, reverse and settle a position at the mark price'
   const realized = (m3 - averaged.initialPrice) * 20;
   const fees = (10 * m1 + 10 * m2 + 25 * m3) * FEE;
   expect((await account()).totalBalance).toBeCloseTo(start.totalBalance + realized - fees, 5);
-  expect(await events.next('futures-order.executed')).toMatchObject({ symbol: 'SOLUSDT' });
+  // The public channel's events name the order and nothing more.
+  expect(await events.next('futures-order.executed')).toEqual({ orderId: expect.any(Number) });
 });
 
 it('a limit order holds its margin, rests, and opens the position when the price reaches it', async () => {
@@ -119,11 +120,13 @@ it('a position whose loss reaches its margin is liquidated, and the balance neve
   await place({ symbol: 'ADAUSDT', side: 'BUY', type: 'MARKET', quantity: 4000 });
   const opened = await position('ADAUSDT');
   expect(opened.liquidationPrice).toBeCloseTo(mark * (1 - 1 / 50), 6);
+  const placed = await events.next('futures-order.executed');
 
   move('ADAUSDT', 0.9);
-  expect(await events.next('futures-order.executed', (e) => e.liquidation === true)).toMatchObject({
-    symbol: 'ADAUSDT',
-  });
+  const liquidation = await events.next('futures-order.executed', (e) => e.orderId !== placed.orderId);
+  expect(
+    sandbox.db.prepare('SELECT symbol, status FROM futures_orders WHERE id = ?').get(liquidation.orderId),
+  ).toEqual({ symbol: 'ADAUSDT', status: 'FILLED' });
   expect(await position('ADAUSDT')).toBeUndefined();
   const after = await account();
   expect(after.totalBalance).toBeGreaterThanOrEqual(0);

@@ -1,6 +1,6 @@
 // Transport rules: CORS for the web app, JSON 404s, bodiless JSON requests, one log line per request.
 import type { Sandbox } from './support/sandbox';
-import { startSandbox } from './support/sandbox';
+import { DEMO, startSandbox } from './support/sandbox';
 
 let sandbox: Sandbox;
 const lines: string[] = [];
@@ -61,4 +61,52 @@ it('logs one line per request, without the token', async () => {
     expect.stringMatching(/^GET \/v1\/nowhere 404 /),
   ]);
   expect(lines.join('\n')).not.toContain(token);
+});
+
+describe('security headers', () => {
+  const answers: [string, () => Promise<Response>][] = [
+    [
+      'the sign-in answer carrying the token',
+      () =>
+        fetch(`${sandbox.base}/login`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(DEMO),
+        }),
+    ],
+    [
+      'an account answer',
+      async () => {
+        const { token } = await sandbox.signIn();
+        return fetch(`${sandbox.base}/account`, { headers: { Authorization: `Bearer ${token}` } });
+      },
+    ],
+    ['a refusal without a token', () => fetch(`${sandbox.base}/wallets`)],
+    ['an unknown route', () => fetch(`${sandbox.base}/nowhere`)],
+  ];
+
+  it.each(answers)('are on %s, which no cache keeps', async (_label, get) => {
+    const res = await get();
+    expect(res.status).toBeGreaterThanOrEqual(200);
+    const headers = Object.fromEntries(
+      [
+        'cache-control',
+        'x-content-type-options',
+        'x-frame-options',
+        'content-security-policy',
+        'strict-transport-security',
+        'referrer-policy',
+        'cross-origin-opener-policy',
+      ].map((name) => [name, res.headers.get(name)]),
+    );
+    expect(headers).toEqual({
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'SAMEORIGIN',
+      'content-security-policy': expect.stringContaining("default-src 'self'"),
+      'strict-transport-security': expect.stringMatching(/^max-age=\d+/),
+      'referrer-policy': 'no-referrer',
+      'cross-origin-opener-policy': 'same-origin',
+    });
+  });
 });

@@ -99,7 +99,13 @@ it('an exchange takes the quoted amount and credits the quoted result (0.5 % fee
 
 it('a payment request is a pending income that changes no balance', async () => {
   const usdt = await wallet('USDT');
-  const body = { fullName: 'Demo Customer', email: DEMO.email, phone: '+7', network: 'ERC20', amount: 75 };
+  const body = {
+    fullName: 'Demo Customer',
+    email: DEMO.email,
+    phone: '+7 999 123 45 67',
+    network: 'ERC20',
+    amount: 75,
+  };
   expect((await call('POST', `/wallets/${usdt.id}/payment`, body)).body).toMatchObject({ success: true });
   expect(await wallet('USDT')).toMatchObject({ balance: usdt.balance, holdBalance: usdt.holdBalance });
   expect(await latest(usdt.id)).toMatchObject({
@@ -117,7 +123,7 @@ it('a withdrawal request holds its amount as a pending outcome, so it cannot be 
     method: 'yandex-money',
     fullName: 'Demo',
     email: DEMO.email,
-    phone: '+7',
+    phone: '+7 999 123 45 67',
     address: 'Moscow',
     walletNumber: '4100',
     amount: free,
@@ -147,7 +153,7 @@ it('withdrawals are refused for 24 hours after a password change', async () => {
     method: 'qiwi',
     fullName: 'Demo',
     email: DEMO.email,
-    phone: '+7',
+    phone: '+7 999 123 45 67',
     address: 'Moscow',
     walletNumber: '1',
     amount: 100,

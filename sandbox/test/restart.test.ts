@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startSandbox } from './support/sandbox';
+import { startSandbox, waitFor } from './support/sandbox';
 
 let dir: string;
 beforeEach(() => {
@@ -47,5 +47,22 @@ it('keeps data across a restart, seeds only once, and resting orders still fill 
   const events = await second.listen((await call(second, 'GET', '/account')).body.id);
   second.prices.setPrice('ETHUSDT', 2490);
   expect(await events.next('order.executed')).toMatchObject({ orderId: placed.body.id });
+  await second.close();
+});
+
+it('a leverage request a stopped sandbox left undecided is decided after the next start', async () => {
+  const dbFile = join(dir, 'sandbox.db');
+  const first = await startSandbox({ dbFile, leverageDecisionMs: 60_000 });
+  const { token } = await first.signIn();
+  const asked = await first.request('PUT', '/futures/leverage', { token, body: { leverage: 12 } });
+  expect(asked.body).toMatchObject({ status: 'pending', requestedLeverage: 12 });
+  await first.close();
+
+  // Started again after the decision was due.
+  const second = await startSandbox({ dbFile, now: () => Date.now() + 61_000 });
+  const leverage = () =>
+    second.db.prepare("SELECT futures_leverage FROM users WHERE email = 'demo@talvix.test'").pluck().get();
+  await waitFor(() => leverage() === 12);
+  expect(second.db.prepare('SELECT COUNT(*) FROM leverage_requests').pluck().get()).toBe(0);
   await second.close();
 });

@@ -9,12 +9,13 @@ it('uses the documented defaults, also for settings given as empty texts', () =>
     futuresPort: 4101,
     pushAppId: 'talvix-sandbox',
     pushKey: 'talvix.mobile',
-    pushSecret: 'sandbox-secret',
+    pushSecret: expect.stringMatching(/^[0-9a-f]{64}$/),
     demoEmail: 'demo@talvix.test',
     otherEmail: 'other@talvix.test',
     demoPassword: 'demo-pass-1',
     dbFile: DEFAULT_DB_FILE,
     priceSeed: 1,
+    signInLimit: { maxFailures: 5, maxAddressFailures: 100, windowMs: 900_000, lockoutMs: 900_000 },
   });
   expect(DEFAULT_DB_FILE).toMatch(/sandbox[\\/]data[\\/]sandbox\.db$/);
 });
@@ -31,4 +32,16 @@ it.each(['http', '70000', '-1'])('refuses the port %s', (value) => {
   expect(() => readSettings({ SANDBOX_PUSH_PORT: value }, [])).toThrow(
     'SANDBOX_PUSH_PORT must be a port number',
   );
+});
+
+it('signs push events with a fresh random secret at every start unless one is set', () => {
+  expect(readSettings({}, []).pushSecret).not.toBe(readSettings({}, []).pushSecret);
+  expect(readSettings({ SANDBOX_PUSH_SECRET: 's3cret' }, []).pushSecret).toBe('s3cret');
+});
+
+it('takes the sign-in limits as whole numbers and refuses anything else', () => {
+  expect(
+    readSettings({ SANDBOX_SIGNIN_MAX_FAILURES: '10', SANDBOX_SIGNIN_LOCKOUT_MINUTES: '2' }, []).signInLimit,
+  ).toMatchObject({ maxFailures: 10, lockoutMs: 120_000 });
+  expect(() => readSettings({ SANDBOX_SIGNIN_MAX_FAILURES: '0' }, [])).toThrow('SANDBOX_SIGNIN_MAX_FAILURES');
 });

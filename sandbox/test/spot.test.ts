@@ -70,7 +70,7 @@ it('a limit buy holds its cost, rests while the price is above it and fills at i
   expect((await get('/spot-orders?page=1')).data.map((o: { id: number }) => o.id)).toContain(placed.body.id);
 
   sandbox.prices.setPrice('BTCUSDT', 78900);
-  expect(await events.next('order.executed')).toMatchObject({ orderId: placed.body.id, status: 'filled' });
+  expect(await events.next('order.executed')).toEqual({ orderId: placed.body.id });
   const history = await get('/spot-orders/history?page=1');
   expect(history.data[0]).toMatchObject({ id: placed.body.id, status: 'filled', executionPrice: 79000 });
   const after = await balances();

@@ -5,9 +5,18 @@ import { createEngine } from '../engine';
 import type { Engine } from '../engine';
 import type { AccountType } from '../engine/ledger';
 import { dec, fromPrice, round8, text } from '../lib/money';
-import { hashPassword } from '../lib/passwords';
+import { hashPasswordSync } from '../lib/passwords';
 import { DAY_MS } from '../lib/time';
 import { insertReferenceData } from './reference';
+
+// The demo customers share one known password; a process that seeds many throw-away databases (the
+// tests) hashes it once.
+const demoHashes = new Map<string, string>();
+function demoHash(password: string): string {
+  let hash = demoHashes.get(password);
+  if (!hash) demoHashes.set(password, (hash = hashPasswordSync(password)));
+  return hash;
+}
 
 export interface SeedCredentials {
   demoEmail: string;
@@ -44,7 +53,7 @@ export function seedIfEmpty(
   const step = (ms = 3 * 60 * 60 * 1000) => (clock.t += ms);
   db.transaction(() => {
     insertReferenceData(db);
-    const passwordHash = hashPassword(creds.password);
+    const passwordHash = demoHash(creds.password);
     const demo = addUser(db, passwordHash, clock.t, {
       email: creds.demoEmail,
       login: 'demo',

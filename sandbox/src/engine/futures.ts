@@ -1,6 +1,6 @@
 import { HttpError, notFound, unprocessable } from '../http/errors';
 import type { Decimal } from '../lib/money';
-import { ceil8, dec, floor8, fromStored, minDec, num, round8, text, ZERO } from '../lib/money';
+import { ceil8, dec, floor8, fromStored, minDec, round8, text, ZERO } from '../lib/money';
 import type { Core } from './context';
 import type { FuturesOrderRow, FuturesSide, FuturesType, PositionRow, PositionType } from './futuresViews';
 import { direction, liquidationPrice } from './futuresViews';
@@ -189,16 +189,8 @@ export class FuturesEngine {
         details: { orderId: order.id },
       });
     }
-    this.core.events.emit(order.user_id, 'futures-order.executed', {
-      orderId: order.id,
-      symbol: order.symbol,
-      side: order.side,
-      type: order.type,
-      status: 'FILLED',
-      price: num(price),
-      quantity: num(quantity),
-      ...(liquidation ? { liquidation: true } : {}),
-    });
+    // The channel is public: the event says which order, nothing of its pair, side, price or size.
+    this.core.events.emit(order.user_id, 'futures-order.executed', { orderId: order.id });
   }
 
   private end(order: FuturesOrderRow, status: 'CANCELED' | 'EXPIRED'): void {

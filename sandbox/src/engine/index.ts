@@ -55,6 +55,7 @@ export function createEngine(opts: EngineOptions): Engine {
     futures,
     leverage,
     start() {
+      if (!unsubscribe) leverage.resume();
       unsubscribe ??= opts.prices.onTick((symbol, price) => {
         if (!opts.db.open) return;
         try {

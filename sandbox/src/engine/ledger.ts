@@ -4,6 +4,7 @@ import { insufficientBalance, unprocessable } from '../http/errors';
 import { depositAddress } from '../lib/addresses';
 import type { Decimal } from '../lib/money';
 import { fromStored, text } from '../lib/money';
+import { upperAscii } from '../lib/text';
 
 export type AccountType = 'spot' | 'deposit' | 'futures';
 export const ACCOUNT_TYPES = ['spot', 'deposit', 'futures'] as const;
@@ -73,7 +74,7 @@ export class Ledger {
   }
 
   coin(code: string): CoinRow {
-    const coin = this.q.coinByCode.get(code.toUpperCase());
+    const coin = this.q.coinByCode.get(upperAscii(code));
     if (!coin) throw unprocessable(`Unknown coin ${code}`);
     return coin;
   }

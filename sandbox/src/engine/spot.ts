@@ -2,6 +2,7 @@ import { notFound, unprocessable } from '../http/errors';
 import type { Decimal } from '../lib/money';
 import { ceil8, floor8, fromStored, num, text } from '../lib/money';
 import { isoTime } from '../lib/time';
+import { upperAscii } from '../lib/text';
 import type { Core } from './context';
 
 export const SPOT_FEE_RATE = '0.005';
@@ -140,8 +141,8 @@ export class SpotEngine {
   }
 
   place(userId: number, input: SpotOrderInput): SpotOrderRow {
-    const base = input.baseAsset.toUpperCase();
-    const quote = input.quoteAsset.toUpperCase();
+    const base = upperAscii(input.baseAsset);
+    const quote = upperAscii(input.quoteAsset);
     const symbol = base + quote;
     if (!this.pairExists(symbol)) throw unprocessable(`Unknown pair ${base}/${quote}`);
     return this.core.work(() => {
@@ -256,12 +257,8 @@ export class SpotEngine {
       const reached = current.stop_direction === 'up' ? price.gte(stop) : price.lte(stop);
       if (!reached) return;
       this.q.activate.run(this.core.now(), current.id);
-      this.core.events.emit(current.user_id, 'order.activated', {
-        orderId: current.id,
-        symbol: current.symbol,
-        side: current.side,
-        stopPrice: num(stop),
-      });
+      // The channel is public: order events say which order, nothing of its pair, side, price or size.
+      this.core.events.emit(current.user_id, 'order.activated', { orderId: current.id });
       current = this.q.byId.get(current.id)!;
       taker = true;
     }
@@ -338,15 +335,7 @@ export class SpotEngine {
       description,
       details,
     });
-    this.core.events.emit(order.user_id, 'order.executed', {
-      orderId: order.id,
-      symbol: order.symbol,
-      side: order.side,
-      type: order.type,
-      status: 'filled',
-      price: num(price),
-      quantity: num(quantity),
-    });
+    this.core.events.emit(order.user_id, 'order.executed', { orderId: order.id });
   }
 
   cancel(userId: number, orderId: number): SpotOrderRow {

@@ -1,6 +1,7 @@
 import type { PriceSource } from '../prices';
 import type { Decimal } from '../lib/money';
 import { dec, fromPrice, ZERO } from '../lib/money';
+import { upperAscii } from '../lib/text';
 
 /** Dollar and bitcoin values of coins at the simulated prices (USDT counts as one dollar). */
 export class Valuation {
@@ -26,7 +27,7 @@ export class Valuation {
   }
 
   usd(code: string): Decimal {
-    const c = code.toUpperCase();
+    const c = upperAscii(code);
     if (c === 'USDT') return dec(1);
     const direct = this.price(`${c}USDT`);
     if (direct) return direct;
@@ -40,7 +41,7 @@ export class Valuation {
   }
 
   btcValue(code: string, amount: Decimal): Decimal {
-    if (code.toUpperCase() === 'BTC') return amount;
+    if (upperAscii(code) === 'BTC') return amount;
     const btc = this.usd('BTC');
     return btc.gt(0) ? this.usdValue(code, amount).div(btc) : ZERO;
   }

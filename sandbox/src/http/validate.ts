@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import type { Decimal } from '../lib/money';
 import { dec, floor8 } from '../lib/money';
+import { lowerAscii, upperAscii } from '../lib/text';
 import { HttpError } from './errors';
 
 /** Parses a body or query; the first problem becomes the 422 `message`, all of them `errors`. */
@@ -45,7 +46,29 @@ export function positiveDecimal(field: string) {
     });
 }
 
-function checkText(field: string, max: number, value: unknown, ctx: Ctx): string {
+export interface TextRules {
+  /** The field may hold line breaks (a postal address); no other control character is taken anywhere. */
+  lines?: boolean;
+}
+
+// Every text the sandbox takes passes here. Control characters (C0, DEL, C1; line and paragraph
+// separators), the bidirectional controls that make a text show otherwise than it reads (overrides,
+// embeddings, isolates, marks) and lone UTF-16 surrogates, which no valid text holds, are refused.
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+const CONTROLS_BUT_LINE_BREAKS = /[\u0000-\u0009\u000b\u000c\u000e-\u001f\u007f-\u009f\u2028\u2029]/;
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** Why a text is refused, or null when it is clean. */
+export function textProblem(field: string, value: string, rules: TextRules = {}): string | null {
+  if (LONE_SURROGATE.test(value)) return `The ${field} is not valid text.`;
+  if ((rules.lines ? CONTROLS_BUT_LINE_BREAKS : CONTROLS).test(value))
+    return `The ${field} may not contain control characters.`;
+  if (BIDI_CONTROLS.test(value)) return `The ${field} may not contain text direction controls.`;
+  return null;
+}
+
+function checkPresentText(field: string, max: number, value: unknown, ctx: Ctx): string {
   if (value === undefined || value === null) return fail(ctx, `The ${field} field is required.`);
   if (typeof value !== 'string') return fail(ctx, `The ${field} must be text.`);
   if (value.trim() === '') return fail(ctx, `The ${field} field is required.`);
@@ -53,24 +76,30 @@ function checkText(field: string, max: number, value: unknown, ctx: Ctx): string
   return value;
 }
 
-export function requiredText(field: string, max: number) {
+function checkText(field: string, max: number, value: unknown, ctx: Ctx, rules: TextRules = {}): string {
+  const text = checkPresentText(field, max, value, ctx);
+  const problem = textProblem(field, text, rules);
+  return problem ? fail(ctx, problem) : text;
+}
+
+export function requiredText(field: string, max: number, rules?: TextRules) {
   return z
     .unknown()
     .optional()
-    .transform((value, ctx): string => checkText(field, max, value, ctx));
+    .transform((value, ctx): string => checkText(field, max, value, ctx, rules));
 }
 
 /** May be left out, but when given it may not be blank. */
-export function nonBlankIfGiven(field: string, max: number) {
+export function nonBlankIfGiven(field: string, max: number, rules?: TextRules) {
   return z
     .unknown()
     .optional()
     .transform((value, ctx): string | undefined =>
-      value === undefined ? undefined : checkText(field, max, value, ctx),
+      value === undefined ? undefined : checkText(field, max, value, ctx, rules),
     );
 }
 
-export function optionalText(field: string, max: number) {
+export function optionalText(field: string, max: number, rules?: TextRules) {
   return z
     .unknown()
     .optional()
@@ -78,11 +107,82 @@ export function optionalText(field: string, max: number) {
       if (value === undefined || value === null) return undefined;
       if (typeof value !== 'string') return fail(ctx, `The ${field} must be text.`);
       if (value.length > max) return fail(ctx, `The ${field} may not be longer than ${max} characters.`);
-      return value;
+      const problem = textProblem(field, value, rules);
+      return problem ? fail(ctx, problem) : value;
     });
 }
 
-/** One of fixed texts, compared without regard to letter case; gives the canonical spelling. */
+// Printable: no control, format, private-use or unassigned code point, no line or paragraph separator.
+const UNPRINTABLE = /[\p{C}\p{Zl}\p{Zp}]/u;
+
+/** A password: 1 to 255 printable characters (a password of eight NUL characters is no password). */
+export function printablePassword(field: string) {
+  return z
+    .unknown()
+    .optional()
+    .transform((value, ctx): string => {
+      const text = checkPresentText(field, 255, value, ctx);
+      if (UNPRINTABLE.test(text)) return fail(ctx, `The ${field} may only contain printable characters.`);
+      return text;
+    });
+}
+
+/** A coin code ("usdt" or "USDT"): Latin letters and digits, given back upper-cased (ASCII only). */
+export function coinCode(field: string) {
+  return z
+    .unknown()
+    .optional()
+    .transform((value, ctx): string => {
+      const text = checkText(field, 16, value, ctx);
+      if (!/^[A-Za-z0-9]+$/.test(text)) return fail(ctx, `The ${field} must be a coin code.`);
+      return upperAscii(text);
+    });
+}
+
+/** A pair symbol ("BTCUSDT", or "btc/usdt" where `slash` allows it), given back upper-cased (ASCII only). */
+export function pairSymbol(field: string, opts: { optional?: boolean; slash?: boolean } = {}) {
+  const shape = opts.slash ? /^[A-Za-z0-9]+\/?[A-Za-z0-9]+$/ : /^[A-Za-z0-9]+$/;
+  return z
+    .unknown()
+    .optional()
+    .transform((value, ctx): string => {
+      if (opts.optional && (value === undefined || value === null || value === '')) return '';
+      const text = checkText(field, 24, value, ctx);
+      if (!shape.test(text)) return fail(ctx, `The ${field} must be a pair symbol.`);
+      return upperAscii(text);
+    });
+}
+
+const EMAIL =
+  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
+
+/** An e-mail address given as contact data: one "@", a domain with a dot; blanks around it dropped. */
+export function contactEmail(field: string) {
+  return z
+    .unknown()
+    .optional()
+    .transform((value, ctx): string => {
+      const text = checkText(field, 254, value, ctx).trim();
+      if (!EMAIL.test(text)) return fail(ctx, `The ${field} must be a valid e-mail address.`);
+      return text;
+    });
+}
+
+/** A phone number given as contact data: an optional "+", 7 to 15 digits, blanks, dots, hyphens, brackets. */
+export function contactPhone(field: string) {
+  return z
+    .unknown()
+    .optional()
+    .transform((value, ctx): string => {
+      const text = checkText(field, 50, value, ctx).trim();
+      const digits = text.replace(/\D/g, '').length;
+      if (!/^\+?[0-9(][0-9 ().-]*$/.test(text) || digits < 7 || digits > 15)
+        return fail(ctx, `The ${field} must be a valid phone number.`);
+      return text;
+    });
+}
+
+/** One of fixed texts, compared without regard to (ASCII) letter case; gives the canonical spelling. */
 export function oneOf<const T extends readonly string[]>(
   field: string,
   values: T,
@@ -101,7 +201,7 @@ export function oneOf<const T extends readonly string[]>(field: string, values: 
         if (optional) return undefined;
         return fail(ctx, `The ${field} field is required.`);
       }
-      const found = typeof value === 'string' && values.find((v) => v.toLowerCase() === value.toLowerCase());
+      const found = typeof value === 'string' && values.find((v) => lowerAscii(v) === lowerAscii(value));
       if (!found) return fail(ctx, `The ${field} must be one of: ${values.join(', ')}.`);
       return found;
     });

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import { upperAscii } from './text';
+
 const BASE58 = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
 
 function base58(length: number): string {
@@ -8,7 +10,7 @@ function base58(length: number): string {
 
 /** A plausible deposit address for a coin and network; sandbox addresses receive nothing. */
 export function depositAddress(coin: string, network?: string): string {
-  const net = (network ?? coin).toUpperCase();
+  const net = upperAscii(network ?? coin);
   if (net === 'TRC20' || coin === 'TRX') return 'T' + base58(33);
   if (net === 'BTC') return 'bc1q' + randomBytes(19).toString('hex');
   if (net === 'SOL') return base58(44);

@@ -31,7 +31,11 @@ export const CLOSE_BACK_OFF = 4100;
 export const CLOSE_RECONNECT = 4200;
 
 function answer(res: http.ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.writeHead(status, {
+    'Content-Type': 'application/json',
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'no-store',
+  });
   res.end(JSON.stringify(body));
 }
 

@@ -4,12 +4,13 @@ import { z } from 'zod';
 import { ACCOUNT_TYPES } from '../engine/ledger';
 import { unprocessable } from '../http/errors';
 import {
+  coinCode,
   nonBlankIfGiven,
   oneOf,
   optionalText,
   parse,
   positiveDecimal,
-  requiredText,
+  printablePassword,
   wholeNumber,
 } from '../http/validate';
 import { num } from '../lib/money';
@@ -22,19 +23,19 @@ const updateBody = z.object({
   lastName: nonBlankIfGiven('last name', 255),
   phone: nonBlankIfGiven('phone', 50),
   telegram: optionalText('telegram', 100),
-  address: optionalText('address', 500),
+  address: optionalText('address', 500, { lines: true }),
   currency_id: wholeNumber('currency', 1, Number.MAX_SAFE_INTEGER, true),
   timezone: optionalText('timezone', 64),
 });
 
 const passwordBody = z
   .object({
-    current_password: requiredText('current password', 255),
-    password: requiredText('password', 255).refine(
+    current_password: printablePassword('current password'),
+    password: printablePassword('password').refine(
       (p) => p.length >= 8,
       'The password must be at least 8 characters.',
     ),
-    password_confirmation: requiredText('password confirmation', 255),
+    password_confirmation: printablePassword('password confirmation'),
   })
   .refine((b) => b.password === b.password_confirmation, {
     message: 'The password confirmation does not match.',
@@ -46,7 +47,7 @@ const transferBody = z
     debitAccountType: oneOf('debitAccountType', ACCOUNT_TYPES),
     creditAccountType: oneOf('creditAccountType', ACCOUNT_TYPES),
     amount: positiveDecimal('amount'),
-    token: requiredText('token', 16),
+    token: coinCode('token'),
   })
   .refine((b) => b.debitAccountType !== b.creditAccountType, {
     message: 'Source and target accounts must be different.',
@@ -86,21 +87,29 @@ export function accountRoutes(app: FastifyInstance, { core }: Deps): void {
   app.post('/account/password', async (request) => {
     const body = parse(passwordBody, request.body);
     const user = userById(db, request.userId);
-    if (!verifyPassword(body.current_password, user.password_hash))
+    if (!(await verifyPassword(body.current_password, user.password_hash)))
       throw unprocessable('The current password is incorrect.', {
         errors: { current_password: ['Incorrect'] },
       });
-    db.prepare('UPDATE users SET password_hash = ?, password_changed_at = ? WHERE id = ?').run(
-      hashPassword(body.password),
-      core.now(),
-      user.id,
-    );
+    const hash = await hashPassword(body.password);
+    // Every other session ends: whoever held an old token must sign in with the new password.
+    core.work(() => {
+      db.prepare('UPDATE users SET password_hash = ?, password_changed_at = ? WHERE id = ?').run(
+        hash,
+        core.now(),
+        user.id,
+      );
+      db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND digest <> ?').run(
+        user.id,
+        request.tokenDigest,
+      );
+    });
     return { success: true, message: 'Password changed successfully' };
   });
 
   app.post('/account/transfer', async (request) => {
     const body = parse(transferBody, request.body);
-    const code = body.token.toUpperCase();
+    const code = body.token;
     return core.work(() => {
       const from = ledger.wallet(request.userId, code, body.debitAccountType);
       const to = ledger.wallet(request.userId, code, body.creditAccountType);

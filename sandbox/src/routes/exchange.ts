@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { unprocessable } from '../http/errors';
-import { parse, positiveDecimal, requiredText } from '../http/validate';
+import { coinCode, parse, positiveDecimal } from '../http/validate';
 import type { Decimal } from '../lib/money';
 import { ceil8, dec, floor8, num, rateNum } from '../lib/money';
 import type { Deps } from './deps';
@@ -22,14 +22,14 @@ interface Quote {
 }
 
 const priceQuery = z.object({
-  base: requiredText('base', 16),
-  target: requiredText('target', 16),
+  base: coinCode('base'),
+  target: coinCode('target'),
   amount: positiveDecimal('amount'),
 });
 
 const exchangeBody = z.object({
-  baseCoin: requiredText('baseCoin', 16),
-  targetCoin: requiredText('targetCoin', 16),
+  baseCoin: coinCode('baseCoin'),
+  targetCoin: coinCode('targetCoin'),
   outcomeAmount: positiveDecimal('outcomeAmount'),
   incomeAmount: positiveDecimal('incomeAmount'),
 });

@@ -15,8 +15,8 @@ import {
   parse,
   pathId,
   positiveDecimal,
+  pairSymbol,
   queryInt,
-  requiredText,
   wholeNumber,
 } from '../http/validate';
 import { fromStored, num } from '../lib/money';
@@ -27,7 +27,7 @@ import type { TransactionRow } from './views';
 import { TRANSACTION_SELECT, transactionView } from './views';
 
 const orderBody = z.object({
-  symbol: requiredText('symbol', 20),
+  symbol: pairSymbol('symbol'),
   side: oneOf('side', ['BUY', 'SELL'] as const),
   type: oneOf('type', ['MARKET', 'LIMIT', 'TAKE_PROFIT', 'STOP_LOSS'] as const),
   quantity: positiveDecimal('quantity'),
@@ -52,7 +52,7 @@ const transactionsQuery = z.object({
   period: oneOf('period', ['day', 'week', 'month', 'year'] as const, true),
   type: optionalText('type', 32),
 });
-const fundingQuery = z.object({ symbol: optionalText('symbol', 20) });
+const fundingQuery = z.object({ symbol: pairSymbol('symbol', { optional: true }) });
 
 export function futuresRoutes(app: FastifyInstance, { core, engine }: Deps): void {
   const { db } = core;
@@ -92,7 +92,7 @@ export function futuresRoutes(app: FastifyInstance, { core, engine }: Deps): voi
 
   app.post('/futures/orders', async (request) => {
     const body = parse(orderBody, request.body);
-    return futuresOrderView(futures.place(request.userId, { ...body, symbol: body.symbol.toUpperCase() }));
+    return futuresOrderView(futures.place(request.userId, body));
   });
 
   app.post<{ Params: { orderId: string } }>('/futures/orders/:orderId/cancel', async (request) =>
@@ -154,7 +154,7 @@ export function futuresRoutes(app: FastifyInstance, { core, engine }: Deps): voi
   );
   app.get('/futures/funding-history', async (request) => {
     const { symbol } = parse(fundingQuery, request.query);
-    const wanted = symbol ? symbol.toUpperCase() : null;
+    const wanted = symbol || null;
     if (wanted && !futures.isFuturesSymbol(wanted)) throw unprocessable(`Unknown futures symbol ${symbol}`);
     return {
       data: funding.all(request.userId, wanted, wanted).map((f) => ({

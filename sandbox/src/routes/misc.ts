@@ -2,13 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { unprocessable } from '../http/errors';
-import { oneOf, parse, requiredText } from '../http/validate';
+import { coinCode, oneOf, pairSymbol, parse, requiredText } from '../http/validate';
 import type { WalletRow } from '../engine/ledger';
 import { fromStored, num, rateNum } from '../lib/money';
 import type { Deps } from './deps';
 
-const symbolQuery = z.object({ symbol: requiredText('symbol', 24) });
-const pairQuery = z.object({ base: requiredText('base', 16), target: requiredText('target', 16) });
+const symbolQuery = z.object({ symbol: pairSymbol('symbol', { slash: true }) });
+const pairQuery = z.object({ base: coinCode('base'), target: coinCode('target') });
 const deviceBody = z.object({
   token: requiredText('token', 512),
   platform: oneOf('platform', ['ios', 'android', 'web'] as const),
@@ -69,7 +69,7 @@ export function miscRoutes(app: FastifyInstance, { core }: Deps): void {
 
   app.get('/market/price', async (request) => {
     const raw = parse(symbolQuery, request.query).symbol;
-    const pair = pairOf(raw.replace('/', '').toUpperCase());
+    const pair = pairOf(raw.replace('/', ''));
     if (!pair) throw unprocessable(`Unknown symbol ${raw}`);
     return { symbol: pair.symbol, price: num(pair.last), priceChangePercent: value.change24h(pair.symbol) };
   });

@@ -4,13 +4,13 @@ import { z } from 'zod';
 import type { SpotOrderRow, SpotTradeRow, SpotType } from '../engine/spot';
 import { spotOrderView, spotTradeView } from '../engine/spot';
 import { pageMeta, pageOffset, PER_PAGE } from '../http/paging';
-import { oneOf, optionalPositiveDecimal, pageQuery, parse, pathId, requiredText } from '../http/validate';
+import { coinCode, oneOf, optionalPositiveDecimal, pageQuery, parse, pathId } from '../http/validate';
 import type { Deps } from './deps';
 
 const orderBody = z.object({
   type: oneOf('type', ['LIMIT', 'MARKET', 'STOP_LIMIT'] as const),
-  baseAsset: requiredText('baseAsset', 16),
-  quoteAsset: requiredText('quoteAsset', 16),
+  baseAsset: coinCode('baseAsset'),
+  quoteAsset: coinCode('quoteAsset'),
   side: oneOf('side', ['BUY', 'SELL'] as const),
   quotePrice: optionalPositiveDecimal('quotePrice'),
   stopPrice: optionalPositiveDecimal('stopPrice'),

@@ -5,6 +5,8 @@ import type { WalletRow } from '../engine/ledger';
 import { notFound, unprocessable } from '../http/errors';
 import { pageMeta, pageOffset, PER_PAGE } from '../http/paging';
 import {
+  contactEmail,
+  contactPhone,
   oneOf,
   optionalText,
   pageQuery,
@@ -23,8 +25,8 @@ const WALLET_SELECT = `SELECT w.*, c.code, c.name, c.is_stable_coin FROM wallets
 
 const paymentBody = z.object({
   fullName: requiredText('full name', 255),
-  email: requiredText('email', 255),
-  phone: requiredText('phone', 50),
+  email: contactEmail('email'),
+  phone: contactPhone('phone'),
   network: optionalText('network', 32),
   amount: positiveDecimal('amount'),
 });
@@ -43,9 +45,9 @@ const CARD_FIELDS = [
 const withdrawBody = z.object({
   method: oneOf('method', ['visa', 'qiwi', 'yandex-money'] as const),
   fullName: requiredText('full name', 255),
-  email: requiredText('email', 255),
-  phone: requiredText('phone', 50),
-  address: requiredText('address', 500),
+  email: contactEmail('email'),
+  phone: contactPhone('phone'),
+  address: requiredText('address', 500, { lines: true }),
   amount: positiveDecimal('amount'),
   ...Object.fromEntries(CARD_FIELDS.map((f) => [f, optionalText(f, 255)])),
   walletNumber: optionalText('walletNumber', 64),

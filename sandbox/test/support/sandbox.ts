@@ -10,7 +10,7 @@ import { createPriceSource } from '../../src/prices';
 import { createPublisher } from '../../src/push/publisher';
 import type { PushRelay } from '../../src/push/relay';
 import { startPushRelay } from '../../src/push/relay';
-import { buildServer } from '../../src/server';
+import { buildServer, type ServerOptions } from '../../src/server';
 
 export const DEMO = { email: 'demo@talvix.test', password: 'demo-pass-1' };
 export const OTHER = { email: 'other@talvix.test', password: 'demo-pass-1' };
@@ -51,6 +51,7 @@ export async function startSandbox(
     log?: (line: string) => void;
     /** The server's clock (epoch milliseconds); the real one by default. */
     now?: () => number;
+    signInLimit?: ServerOptions['signInLimit'];
   } = {},
 ): Promise<Sandbox> {
   // The walk is parked (a step per hour); tests move prices with setPrice.
@@ -65,6 +66,7 @@ export async function startSandbox(
     publisher,
     log: opts.log,
     now: opts.now,
+    signInLimit: opts.signInLimit,
     leverageDecisionMs: opts.leverageDecisionMs ?? 50,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

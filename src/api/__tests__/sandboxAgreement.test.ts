@@ -165,7 +165,7 @@ const rows: Row[] = [
       o.postPayment(seen.usdt.id, {
         fullName: 'Demo User',
         email: DEMO.email,
-        phone: '+1',
+        phone: '+1 415 555 0100',
         network: seen.network,
         amount: 100,
       }),
@@ -178,7 +178,7 @@ const rows: Row[] = [
         method: 'qiwi',
         fullName: 'Demo User',
         email: DEMO.email,
-        phone: '+1',
+        phone: '+1 415 555 0100',
         address: 'Main St 1',
         amount: 0.01,
         walletNumber: '79160000000',
