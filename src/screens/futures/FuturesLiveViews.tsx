@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 
 import { LiveState } from '../../components/LiveState';
 import { OrderBook } from '../../components/OrderBook';
@@ -6,8 +6,14 @@ import { PriceHeader } from '../../components/PriceHeader';
 import { TradingChart } from '../../components/TradingChart';
 import { isStale } from '../../market/freshness';
 import type { FuturesPriceFeed } from '../../market/futuresPriceFeed';
+import { readNumberOr0 } from '../../lib/numbers';
+import { useFuturesTicker, useMarkPrice } from '../../market/useBinanceFuturesPrice';
 import { useFeedStatus } from '../../market/useFeedStatus';
-import { useFuturesTicker } from '../../market/useBinanceFuturesPrice';
+import type { FuturesPosition } from '../../store/futures';
+import { FuturesOrderForm, type FuturesOrderFormProps } from './order-form/FuturesOrderForm';
+import { ClosePositionSheet } from './sheets/ClosePositionSheet';
+import { ReversePositionSheet } from './sheets/ReversePositionSheet';
+import { TpSlSheet } from './sheets/TpSlSheet';
 
 // The views of the futures screen that follow live data, each drawn again only by its own feed or when
 // its own inputs change, never because the screen around it was drawn again.
@@ -38,3 +44,33 @@ export const FuturesChart = memo(function FuturesChart({ symbol }: { symbol: str
 
 /** The futures order book; its feeds draw it, the screen only when its inputs change. */
 export const FuturesOrderBook = memo(OrderBook);
+
+/** The order form with the ticker's last price as its market price (0 until one arrives). */
+export function LiveFuturesOrderForm({
+  feed,
+  ...props
+}: Omit<FuturesOrderFormProps, 'marketPrice'> & { feed: FuturesPriceFeed }) {
+  const marketPrice = useSyncExternalStore(feed.subscribe, () => readNumberOr0(feed.getTicker().price));
+  return <FuturesOrderForm {...props} marketPrice={marketPrice} />;
+}
+
+export type PositionSheetKind = 'close' | 'reverse' | 'tpsl';
+
+const SHEETS = { close: ClosePositionSheet, reverse: ReversePositionSheet, tpsl: TpSlSheet } as const;
+
+/** One of the position sheets with the mark price of the position's symbol (0 until one arrives). */
+export function LivePositionSheet({
+  kind,
+  feed,
+  position,
+  onClose,
+}: {
+  kind: PositionSheetKind;
+  feed: FuturesPriceFeed;
+  position: FuturesPosition;
+  onClose: () => void;
+}) {
+  const markPrice = useMarkPrice(feed, position.symbol);
+  const Sheet = SHEETS[kind];
+  return <Sheet position={position} markPrice={markPrice} onClose={onClose} />;
+}

@@ -61,6 +61,7 @@ async function openScreen(options = {}) {
 it('loads once when first shown, in order, and opens one price connection for the symbols on screen', async () => {
   data.positions = [position(1, { symbol: 'ETHUSDT' }), position(2, { symbol: 'ETHUSDT' })];
   const view = await openScreen();
+  await waitFor(() => expect(server.requests).toHaveLength(4));
   expect(server.requests).toStrictEqual([
     'GET /v1/symbols',
     'GET /v1/futures/account',

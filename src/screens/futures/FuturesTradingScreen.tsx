@@ -42,7 +42,14 @@ import { useFavoriteStar } from '../spot/useFavoriteStar';
 import { AccountBar } from './AccountBar';
 import { FuturesHistoryCard, FuturesOrderCard, FuturesTradeCard } from './FuturesCards';
 import { FuturesHeader } from './FuturesHeader';
-import { FuturesChart, FuturesOrderBook, FuturesPriceHeader } from './FuturesLiveViews';
+import {
+  FuturesChart,
+  FuturesOrderBook,
+  FuturesPriceHeader,
+  LiveFuturesOrderForm,
+  LivePositionSheet,
+  type PositionSheetKind,
+} from './FuturesLiveViews';
 import { baseAssetOf } from './futuresListRules';
 import { SubTabBar } from './FuturesTabs';
 import { LeverageModal } from './LeverageModal';
@@ -96,7 +103,8 @@ export function FuturesTradingScreen() {
   const [pickerShown, setPickerShown] = useState(false);
   const [marginShown, setMarginShown] = useState(false);
   const [pnlShown, setPnlShown] = useState(false);
-  const [, setForm] = useState<FuturesFormRequest | null>(null);
+  const [form, setForm] = useState<FuturesFormRequest | null>(null);
+  const [sheet, setSheet] = useState<{ kind: PositionSheetKind; position: FuturesPosition } | null>(null);
 
   useEffect(() => {
     void dispatch(fetchSymbols());
@@ -135,8 +143,11 @@ export function FuturesTradingScreen() {
     [dispatch, t],
   );
   const openAtBookPrice = useCallback((price: number, side: OrderSide) => setForm({ side, price }), []);
-  // The position sheets come with the order form; until then the card's actions open nothing.
-  const positionAction = useCallback(() => {}, []);
+  const closeForm = useCallback(() => setForm(null), []);
+  const openClose = useCallback((position: FuturesPosition) => setSheet({ kind: 'close', position }), []);
+  const openReverse = useCallback((position: FuturesPosition) => setSheet({ kind: 'reverse', position }), []);
+  const openTpSl = useCallback((position: FuturesPosition) => setSheet({ kind: 'tpsl', position }), []);
+  const closeSheet = useCallback(() => setSheet(null), []);
 
   const { loadMore, refresh: refreshLists, subTab } = lists;
   const refresh = useCallback(() => void refreshLists(), [refreshLists]);
@@ -165,9 +176,9 @@ export function FuturesTradingScreen() {
               feed={feed}
               pnlPriceType={pnlPriceType}
               account={account}
-              onReverse={positionAction}
-              onTpSl={positionAction}
-              onClose={positionAction}
+              onReverse={openReverse}
+              onTpSl={openTpSl}
+              onClose={openClose}
             />
           );
         case 'orders':
@@ -178,7 +189,7 @@ export function FuturesTradingScreen() {
           return <FuturesTradeCard trade={item as FuturesTrade} />;
       }
     },
-    [subTab, feed, pnlPriceType, account, positionAction, cancel],
+    [subTab, feed, pnlPriceType, account, openReverse, openTpSl, openClose, cancel],
   );
 
   const head = useMemo(
@@ -308,6 +319,28 @@ export function FuturesTradingScreen() {
         onClose={closeMargin}
       />
       <PnlPriceTypeModal visible={pnlShown} current={pnlPriceType} onApply={applyPnl} onCancel={closePnl} />
+      {sheet ? (
+        <LivePositionSheet
+          // A new opening, for the same position or another, starts the sheet afresh.
+          key={`${sheet.kind}-${String(sheet.position.id)}`}
+          kind={sheet.kind}
+          feed={feed}
+          position={sheet.position}
+          onClose={closeSheet}
+        />
+      ) : null}
+      {form ? (
+        <LiveFuturesOrderForm
+          feed={feed}
+          initialSide={form.side}
+          initialPrice={form.price}
+          baseAsset={baseAsset}
+          quoteAsset={quoteAsset}
+          currentSymbol={currentSymbol}
+          leverage={account?.leverage ?? 1}
+          onClose={closeForm}
+        />
+      ) : null}
     </SafeAreaView>
   );
 }

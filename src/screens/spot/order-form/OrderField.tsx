@@ -10,10 +10,18 @@ export interface OrderFieldProps {
   testID: string;
   /** The figure cannot be sent (too long to be a number): the field is marked. */
   invalid?: boolean;
+  placeholder?: string;
 }
 
 /** A labelled decimal field that the sheet keeps above the keyboard while it is focused. */
-export function OrderField({ label, value, onChangeText, testID, invalid = false }: OrderFieldProps) {
+export function OrderField({
+  label,
+  value,
+  onChangeText,
+  testID,
+  invalid = false,
+  placeholder = '0.00',
+}: OrderFieldProps) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -23,7 +31,7 @@ export function OrderField({ label, value, onChangeText, testID, invalid = false
         aria-invalid={invalid}
         value={value}
         onChangeText={onChangeText}
-        placeholder="0.00"
+        placeholder={placeholder}
         placeholderTextColor={colors.text.muted}
         keyboardType="decimal-pad"
         inputMode="decimal"

@@ -1,0 +1,231 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { DEMO, signInAsDemo } from './support/session';
+
+// Trading futures as a customer: a long at market by the slider, a short limit from the book, a long
+// with take-profit and stop-loss, a half close at market, a limit close, a reverse, the position's own
+// take-profit and stop-loss, and a trigger crossed by the market and pushed back to the lists.
+
+const API = process.env.E2E_API_URL ?? '';
+const FUTURES_MARKET = process.env.E2E_FUTURES_URL ?? '';
+const ARTIFACTS = 'e2e/artifacts';
+const SYMBOL = 'SOLUSDT';
+
+test.use({ viewport: { width: 390, height: 844 } });
+test.setTimeout(150_000);
+
+const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+const numberIn = async (locator: Locator) => Number((await locator.innerText()).replace(/[^\d.-]/g, ''));
+
+interface Position {
+  id: number;
+  symbol: string;
+  type: string;
+  quantity: number;
+  leverage: number;
+  initialPrice: number;
+}
+interface Order {
+  id: number;
+  symbol: string;
+  side: string;
+  type: string;
+  status: string;
+}
+
+async function session(page: Page) {
+  const login = await page.request.post(`${API}/v1/login`, { data: DEMO });
+  const { token } = await login.json();
+  const get = async (path: string) =>
+    (await page.request.get(`${API}/v1${path}`, { headers: { Authorization: `Bearer ${token}` } })).json();
+  return {
+    position: async (): Promise<Position | undefined> =>
+      (await get('/futures/positions')).data.find((p: Position) => p.symbol === SYMBOL),
+    openOrders: async (): Promise<Order[]> =>
+      (await get('/futures/orders')).data.filter((o: Order) => o.symbol === SYMBOL),
+    account: () => get('/futures/account'),
+    cancel: (id: number) =>
+      page.request.post(`${API}/v1/futures/orders/${id}/cancel`, {
+        headers: { Authorization: `Bearer ${token}` },
+      }),
+  };
+}
+
+async function setMarketPrice(page: Page, symbol: string, price: number) {
+  const answer = await page.request.post(`${FUTURES_MARKET}/__faults`, {
+    data: { setPrice: { symbol, price } },
+  });
+  expect(answer.ok(), `price refused: ${await answer.text()}`).toBe(true);
+}
+
+async function tapInList(page: Page, element: Locator) {
+  const list = await byId(page, 'futures-list').boundingBox();
+  if (!list) throw new Error('the futures list is not shown');
+  for (let i = 0; i < 10; i++) {
+    const box = await element.boundingBox();
+    if (box && box.y >= list.y && box.y + box.height <= list.y + list.height) break;
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height - 20);
+    await page.mouse.wheel(0, box ? box.y + box.height / 2 - (list.y + list.height / 2) : 300);
+    await page.waitForTimeout(700);
+  }
+  await element.click();
+}
+
+async function typeInto(page: Page, id: string, text: string) {
+  const field = byId(page, id);
+  await field.fill('');
+  await field.pressSequentially(text);
+  await expect(field).toHaveValue(text);
+}
+
+/** Dismisses an alert with the given text. */
+async function acknowledge(page: Page, text: string) {
+  await expect(byId(page, 'alert-message')).toHaveText(text);
+  await byId(page, 'alert-button-0').click();
+}
+
+test('the futures order journey: open, protect, close, reverse, and a trigger pushed back', async ({
+  page,
+}) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') pageErrors.push(message.text());
+  });
+  const server = await session(page);
+  await signInAsDemo(page);
+  await page.getByTestId('tab-Futures').click();
+  await byId(page, 'futures-symbol').click();
+  await byId(page, 'symbol-picker-search').fill('sol');
+  await byId(page, `symbol-picker-row-${SYMBOL}`).click();
+  await expect(byId(page, 'futures-symbol-text')).toHaveText(SYMBOL);
+  await expect(byId(page, 'price-header-price')).toHaveText(/^\d/, { timeout: 15_000 });
+  await expect(byId(page, 'futures-sub-tab-positions')).toHaveText('Positions (2)');
+  const availableBefore = await numberIn(byId(page, 'futures-available-value'));
+
+  // A long at market with the slider at 25 %.
+  await byId(page, 'futures-long').click();
+  await expect(byId(page, 'futures-form-leverage')).toHaveText('10x');
+  await byId(page, 'futures-form-slider-label-25%').click();
+  const quantity = Number(await byId(page, 'futures-form-quantity').inputValue());
+  expect(quantity).toBeGreaterThan(0);
+  await byId(page, 'futures-form-submit').click();
+  await acknowledge(page, 'Order created successfully');
+  await expect(byId(page, 'futures-sub-tab-positions')).toHaveText('Positions (3)');
+  const opened = (await server.position())!;
+  expect([opened.type, opened.leverage]).toEqual(['LONG', 10]);
+  expect(opened.quantity).toBeCloseTo(quantity, 6);
+  await expect(byId(page, `position-${opened.id}`)).toContainText('10x');
+  await expect
+    .poll(() => numberIn(byId(page, 'futures-available-value')))
+    .not.toBeCloseTo(availableBefore, 0);
+
+  // A short limit from a tapped ask row, the highest shown (a dozen ticks over the mark): it rests.
+  await tapInList(page, byId(page, 'futures-tab-orderbook'));
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: `${ARTIFACTS}/futures-order-book-sol.png` });
+  await tapInList(page, byId(page, 'orderbook-ask-11'));
+  await byId(page, 'futures-form-side-short').click();
+  await byId(page, 'futures-form-type-LIMIT').click();
+  // The book's price stays in the form through the change of side.
+  expect(Number(await byId(page, 'futures-form-price').inputValue())).toBeGreaterThan(0);
+  await typeInto(page, 'futures-form-quantity', '0.5');
+  await byId(page, 'futures-form-submit').click();
+  await acknowledge(page, 'Order created successfully');
+  await tapInList(page, byId(page, 'futures-tab-trading'));
+  await expect
+    .poll(
+      async () => (await server.openOrders()).filter((o) => o.type === 'LIMIT' && o.side === 'SELL').length,
+    )
+    .toBe(1);
+  await tapInList(page, byId(page, 'futures-sub-tab-orders'));
+  const shortLimit = (await server.openOrders()).find((o) => o.type === 'LIMIT')!;
+  await expect(byId(page, `futures-order-${shortLimit.id}`)).toBeVisible();
+  // Out of the way before the price walks up to it, so the position's figures below stay its own.
+  await server.cancel(shortLimit.id);
+
+  // A long with take-profit and stop-loss: the position grows and two triggers rest.
+  const price = await numberIn(byId(page, 'price-header-price'));
+  await byId(page, 'futures-long').click();
+  await typeInto(page, 'futures-form-quantity', '1');
+  await byId(page, 'futures-form-tpsl').click();
+  await typeInto(page, 'futures-form-tp', (price * 1.3).toFixed(2));
+  await typeInto(page, 'futures-form-sl', (price * 0.7).toFixed(2));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${ARTIFACTS}/futures-order-form.png` });
+  await byId(page, 'futures-form-submit').click();
+  await acknowledge(page, 'Order created successfully');
+  await expect.poll(async () => (await server.position())!.quantity).toBeCloseTo(quantity + 1, 6);
+  await expect
+    .poll(async () =>
+      (await server.openOrders())
+        .filter((o) => o.type !== 'LIMIT')
+        .map((o) => o.type)
+        .sort(),
+    )
+    .toEqual(['STOP_LOSS', 'TAKE_PROFIT']);
+
+  // Half of it closed at market.
+  await tapInList(page, byId(page, 'futures-sub-tab-positions'));
+  const grown = (await server.position())!;
+  await tapInList(page, byId(page, `position-${grown.id}-close`));
+  await expect(byId(page, 'close-quantity')).toHaveValue(String(grown.quantity));
+  await byId(page, 'close-slider-label-50%').click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${ARTIFACTS}/futures-close-sheet.png` });
+  await byId(page, 'close-confirm').click();
+  await acknowledge(page, 'Position closed');
+  await expect.poll(async () => (await server.position())!.quantity).toBeCloseTo(grown.quantity / 2, 6);
+
+  // A limit close over the market rests as an order.
+  const half = (await server.position())!;
+  const ordersBefore = (await server.openOrders()).length;
+  await tapInList(page, byId(page, `position-${half.id}-close`));
+  await byId(page, 'close-type-LIMIT').click();
+  await typeInto(page, 'close-price', (price * 1.2).toFixed(2));
+  await byId(page, 'close-slider-label-25%').click();
+  await byId(page, 'close-confirm').click();
+  await acknowledge(page, 'Position closed');
+  await expect.poll(async () => (await server.openOrders()).length).toBe(ordersBefore + 1);
+
+  // Reversing the long of q gives a short of q.
+  const q = (await server.position())!.quantity;
+  await tapInList(page, byId(page, `position-${half.id}-reverse`));
+  await expect(byId(page, 'reverse-from-quantity')).toHaveText(String(q));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${ARTIFACTS}/futures-reverse-sheet.png` });
+  await byId(page, 'reverse-confirm').click();
+  await acknowledge(page, 'Position reversed');
+  await expect.poll(async () => (await server.position())?.type).toBe('SHORT');
+  const reversed = (await server.position())!;
+  expect(Math.abs(reversed.quantity)).toBeCloseTo(q, 6);
+
+  // The short's own take-profit and stop-loss; a stop-loss under the entry is refused on the spot.
+  await tapInList(page, byId(page, `position-${reversed.id}-tpsl`));
+  const entry = reversed.initialPrice;
+  const tpPrice = (entry * 0.97).toFixed(2);
+  await byId(page, 'tpsl-sl_price').click();
+  await typeInto(page, 'tpsl-sl_price', (entry * 0.99).toFixed(2));
+  await expect(byId(page, 'tpsl-sl-check')).toHaveText('SL must be above entry price');
+  await expect(byId(page, 'tpsl-confirm')).toBeDisabled();
+  await typeInto(page, 'tpsl-sl_price', (entry * 1.2).toFixed(2));
+  await byId(page, 'tpsl-tp_price').click();
+  await typeInto(page, 'tpsl-tp_price', tpPrice);
+  await expect(byId(page, 'tpsl-tp_pnl')).toHaveValue(/^\d+\.\d\d$/);
+  await page.screenshot({ path: `${ARTIFACTS}/futures-tpsl-sheet.png` });
+  const triggersBefore = (await server.openOrders()).filter((o) => o.side === 'BUY').length;
+  await byId(page, 'tpsl-confirm').click();
+  await acknowledge(page, 'TP and SL created');
+  await expect
+    .poll(async () => (await server.openOrders()).filter((o) => o.side === 'BUY').length)
+    .toBe(triggersBefore + 2);
+
+  // The market falls through the take-profit: the sandbox closes the short and pushes the execution;
+  // the lists follow with no action.
+  await tapInList(page, byId(page, 'futures-sub-tab-positions'));
+  await expect(byId(page, `position-${reversed.id}`)).toBeVisible();
+  await setMarketPrice(page, SYMBOL, Number((entry * 0.96).toFixed(2)));
+  await expect(byId(page, `position-${reversed.id}`)).toHaveCount(0, { timeout: 15_000 });
+  await expect(byId(page, 'futures-sub-tab-positions')).toHaveText('Positions (2)');
+  expect(await server.position()).toBeUndefined();
+  expect(pageErrors).toEqual([]);
+});

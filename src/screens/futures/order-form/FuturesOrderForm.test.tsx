@@ -1,0 +1,133 @@
+import GorhomBottomSheet from '@gorhom/bottom-sheet';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { setErrorLogSink } from '../../../api/errorLog';
+import { startLocalServer, type LocalServer, type Reply } from '../../../api/testing/localServer';
+import { createTestServerOperations } from '../../../api/testing/testCore';
+import { i18n } from '../../../i18n';
+import { initialFuturesState } from '../../../store/futures';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { FuturesOrderForm, type FuturesOrderFormProps } from './FuturesOrderForm';
+
+const PAGE = { data: [], meta: { current_page: 1, last_page: 1, per_page: 20, total: 0 } };
+let server: LocalServer;
+let orderReply: Reply;
+let restoreLog: () => void;
+const sheetClose = jest.spyOn(GorhomBottomSheet.prototype, 'close');
+const alert = jest.spyOn(Alert, 'alert');
+
+beforeAll(async () => {
+  await i18n.changeLanguage('en');
+  server = await startLocalServer((request) => {
+    if (request.method === 'POST') return orderReply;
+    return { json: request.url === '/v1/futures/positions' ? { data: [] } : PAGE };
+  });
+  restoreLog = setErrorLogSink(() => {});
+});
+afterAll(async () => {
+  restoreLog();
+  await server.close();
+  await i18n.changeLanguage('ru');
+});
+beforeEach(() => {
+  server.requests.length = 0;
+  orderReply = { json: { id: 1 } };
+  sheetClose.mockClear();
+  alert.mockClear();
+});
+
+const PROPS: FuturesOrderFormProps = {
+  initialSide: 'BUY',
+  initialPrice: null,
+  baseAsset: 'BTC',
+  quoteAsset: 'USDT',
+  currentSymbol: 'BTCUSDT',
+  leverage: 20,
+  marketPrice: 1000,
+  onClose: () => {},
+};
+
+const open = (props: Partial<FuturesOrderFormProps> = {}, availableBalance = 10) =>
+  renderWithProviders(<FuturesOrderForm {...PROPS} {...props} />, {
+    preloadedState: {
+      futures: {
+        ...initialFuturesState,
+        accountInfo: { availableBalance, leverage: 20, marginType: 'CROSS' },
+      },
+    },
+    api: createTestServerOperations({ baseUrl: server.url }) as never,
+    navigation: false,
+  });
+const byId = (id: string) => screen.getByTestId(id);
+const valueOf = (id: string) => byId(id).props.value;
+const press = (id: string) => act(() => fireEvent.press(byId(id)));
+const type = (id: string, text: string) => act(() => fireEvent.changeText(byId(id), text));
+const posts = () => server.requests.filter((r) => r.method === 'POST').map((r) => r.body);
+
+it('fills the quantity from the slider: 10 × 20 ÷ 1000 × 0.5; a side tap starts it over', async () => {
+  await open();
+  await press('futures-form-slider-label-50%');
+  expect(valueOf('futures-form-quantity')).toBe('0.10000000');
+  expect(byId('futures-form-total')).toHaveTextContent('100.00 USDT');
+  expect(byId('futures-form-margin')).toHaveTextContent('5.00 USDT');
+  expect(byId('futures-form-fee')).toHaveTextContent('0.0400 USDT');
+  expect(byId('futures-form-submit')).toHaveTextContent('Long BTC');
+  await press('futures-form-side-long');
+  expect(valueOf('futures-form-quantity')).toBe('');
+  expect(byId('futures-form-submit')).toBeDisabled();
+});
+
+it('with no ticker yet shows zero figures and leaves the quantity to the hand', async () => {
+  await open({ marketPrice: 0 });
+  await type('futures-form-quantity', '0.5');
+  await press('futures-form-slider-label-100%');
+  expect(valueOf('futures-form-quantity')).toBe('0.5');
+  expect(
+    [byId('futures-form-total'), byId('futures-form-margin'), byId('futures-form-fee')].map(
+      (e) => e.props.children,
+    ),
+  ).toEqual(['0.00 USDT', '0.00 USDT', '0.0000 USDT']);
+});
+
+it('a book price fills the price under Market and drives the figures; the market body carries no price', async () => {
+  await open({ initialSide: 'SELL', initialPrice: 900 });
+  await type('futures-form-quantity', '1');
+  expect(byId('futures-form-total')).toHaveTextContent('900.00 USDT');
+  await press('futures-form-submit');
+  await waitFor(() => expect(alert).toHaveBeenCalled());
+  expect(posts()).toEqual(['{"symbol":"BTCUSDT","side":"SELL","type":"MARKET","quantity":1}']);
+  expect(alert).toHaveBeenCalledWith('Success', 'Order created successfully', undefined);
+  expect(sheetClose).toHaveBeenCalled();
+});
+
+it('after an accepted long, places the take-profit and stop-loss as closing orders', async () => {
+  await open();
+  await press('futures-form-type-LIMIT');
+  await type('futures-form-price', '990');
+  await type('futures-form-quantity', '0.2');
+  await act(() => fireEvent(byId('futures-form-tpsl'), 'valueChange', true));
+  await type('futures-form-tp', '1100');
+  await type('futures-form-sl', '950');
+  await press('futures-form-submit');
+  await waitFor(() => expect(posts()).toHaveLength(3));
+  expect(posts()).toEqual([
+    '{"symbol":"BTCUSDT","side":"BUY","type":"LIMIT","quantity":0.2,"price":990}',
+    '{"symbol":"BTCUSDT","side":"SELL","type":"TAKE_PROFIT","quantity":0.2,"triggerPrice":1100}',
+    '{"symbol":"BTCUSDT","side":"SELL","type":"STOP_LOSS","quantity":0.2,"triggerPrice":950}',
+  ]);
+  const keys = server.requests.filter((r) => r.method === 'POST').map((r) => r.headers['idempotency-key']);
+  expect(new Set(keys).size).toBe(3);
+});
+
+it('a refusal shows its text above the button and keeps every input; a change takes the text away', async () => {
+  orderReply = { status: 422, json: { message: 'Insufficient margin' } };
+  await open();
+  await type('futures-form-quantity', '5');
+  await press('futures-form-submit');
+  await waitFor(() => expect(byId('futures-form-error')).toHaveTextContent('Insufficient margin'));
+  expect(valueOf('futures-form-quantity')).toBe('5');
+  expect(alert).not.toHaveBeenCalled();
+  await type('futures-form-quantity', '4');
+  expect(screen.queryByTestId('futures-form-error')).toBeNull();
+});

@@ -1,0 +1,93 @@
+import type { FuturesPosition } from '../../../store/futures';
+import {
+  closePriceText,
+  closeQuantityText,
+  closeRequestOf,
+  percentForQuantity,
+  percentOf,
+  reverseFigures,
+  reverseRequestOf,
+} from './positionSheetFigures';
+import { toFixedHalfAway } from '../../../lib/numbers';
+
+const position = (fields: Partial<FuturesPosition> = {}): FuturesPosition => ({
+  id: 7,
+  symbol: 'BTCUSDT',
+  type: 'LONG',
+  quantity: 0.05,
+  leverage: 10,
+  initialPrice: 100,
+  ...fields,
+});
+
+describe('close sheet', () => {
+  it.each([
+    [closePriceText(100.456), '100.46'],
+    [closePriceText(0), ''],
+    [closeQuantityText(0.05, percentOf(0.5)), '0.025'],
+    [closeQuantityText(0.05, 100), '0.05'],
+    [String(percentOf(0.29)), '29'],
+    [String(percentOf(0.575)), '58'],
+    [String(percentForQuantity('0.1', 0.05)), '100'],
+    [String(percentForQuantity('0.0125', 0.05)), '25'],
+    [String(percentForQuantity('abc', 0.05)), '0'],
+    [String(percentForQuantity('0.01', 0)), 'null'],
+  ])('%s → %s', (actual, expected) => expect(actual).toBe(expected));
+
+  it.each([
+    ['a market close', 'MARKET', '0.02', '', { id: 7, quantity: 0.02, type: 'MARKET' }],
+    ['a limit close', 'LIMIT', '0.05', '101.5', { id: 7, quantity: 0.05, type: 'LIMIT', price: 101.5 }],
+    ['above the position', 'MARKET', '0.1', '', null],
+    ['letters', 'MARKET', 'abc', '', null],
+    ['zero', 'MARKET', '0', '', null],
+    ['a limit with an empty price', 'LIMIT', '0.05', '', null],
+    ['a limit at price 0', 'LIMIT', '0.05', '0', null],
+  ] as const)('%s', (_label, type, quantity, price, expected) => {
+    expect(closeRequestOf(position(), type, quantity, price)).toEqual(expected);
+  });
+
+  it('takes a short of negative quantity at its size', () => {
+    expect(closeRequestOf(position({ type: 'SHORT', quantity: -0.05 }), 'MARKET', '0.05', '')).toEqual({
+      id: 7,
+      quantity: 0.05,
+      type: 'MARKET',
+    });
+  });
+});
+
+describe('reverse sheet', () => {
+  it.each([
+    ['100 % of a long of 0.05', position(), 100, 100, '0.05', 'SELL', 0.1, '0.00'],
+    ['50 % of a long of 0.05', position(), 50, 100, '0.025', 'SELL', 0.05, '0.00'],
+    [
+      'a short of 1 at mark 30000',
+      position({ type: 'SHORT', quantity: -1 }),
+      100,
+      30000,
+      '1',
+      'BUY',
+      2,
+      '24.00',
+    ],
+    ['no mark price yet', position({ quantity: 2 }), 100, 0, '2', 'SELL', 4, '0.00'],
+  ])('%s', (_label, p, percent, mark, text, side, quantity, commission) => {
+    const figures = reverseFigures(p, percent, mark);
+    expect(figures.quantityText).toBe(text);
+    expect(toFixedHalfAway(figures.commission, 2)).toBe(commission);
+    expect(reverseRequestOf(p, figures.chosenQuantity)).toEqual({
+      symbol: 'BTCUSDT',
+      side,
+      type: 'MARKET',
+      quantity,
+    });
+  });
+
+  it('estimates 2 × 0.05 × 100 × 0.0004 for a full reverse of 0.05 at 100', () => {
+    expect(reverseFigures(position(), 100, 100).commission).toBeCloseTo(0.004, 12);
+  });
+
+  it('chooses nothing without a position or at 0 %', () => {
+    expect(reverseFigures(null, 100, 100).chosenQuantity).toBe(0);
+    expect(reverseFigures(position(), 0, 100).chosenQuantity).toBe(0);
+  });
+});
