@@ -12,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, literal } from '../../theme/colors';
+import type { TabScreenProps } from '../../app/navigationTypes';
 import { SymbolPickerModal } from '../../components/SymbolPickerModal';
 import { useTranslation } from '../../i18n';
 import { useAblyOrderUpdates } from '../../market/useAblyOrderUpdates';
@@ -35,6 +36,7 @@ import { ListTabBar, MainTabBar } from './SpotTabs';
 import { SpotTradeCard } from './SpotTradeCard';
 import { useCancelOrder } from './useCancelOrder';
 import { useFavoriteStar } from './useFavoriteStar';
+import { usePairInAddress } from './usePairInAddress';
 import { useSpotLists } from './useSpotLists';
 
 type Row = SpotOrder | SpotTrade;
@@ -49,7 +51,7 @@ const NO_ROWS: Row[] = [];
 const keyOf = (row: Row, index: number) => `${String(row.id)}-${index}`;
 
 /** The tab "Spot": the chosen pair's live price, chart and book, the customer's orders and trades, and trading. */
-export function SpotTradingScreen() {
+export function SpotTradingScreen({ route, navigation }: Partial<TabScreenProps<'Spot'>>) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const currentSymbol = useAppSelector((s) => s.spot.currentSymbol);
@@ -73,12 +75,18 @@ export function SpotTradingScreen() {
   const [pickerShown, setPickerShown] = useState(false);
   const [form, setForm] = useState<FormRequest | null>(null);
 
+  const [storedPairRead, setStoredPairRead] = useState(false);
   useEffect(() => {
     void dispatch(fetchSymbols());
     void dispatch(fetchTokens());
     void dispatch(fetchSpotOrders(1));
-    void dispatch(loadSpotSymbol());
+    void dispatch(loadSpotSymbol()).then(() => setStoredPairRead(true));
   }, [dispatch]);
+  const showPairInAddress = useCallback(
+    (pairSymbol: string) => navigation?.setParams({ symbol: pairSymbol }),
+    [navigation],
+  );
+  usePairInAddress(storedPairRead, route?.params?.symbol, navigation ? showPairInAddress : undefined);
 
   const openPicker = useCallback(() => setPickerShown(true), []);
   const closePicker = useCallback(() => setPickerShown(false), []);
