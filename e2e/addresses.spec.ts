@@ -74,6 +74,13 @@ test('a reload on the spot screen with ETHUSDT keeps the Spot tab and the pair',
   await expect(page.getByTestId('price-header-price')).toHaveText(/^\d/);
   await page.screenshot({ path: `${ARTIFACTS}/address-spot-reloaded.png` });
 
+  // A search without a match says so.
+  await page.getByTestId('spot-pair').click();
+  await page.getByTestId('symbol-picker-search').fill('zzz');
+  await expect(page.getByTestId('symbol-picker-empty')).toHaveText('No pair matches “zzz”');
+  await page.screenshot({ path: `${ARTIFACTS}/spot-picker-no-match.png` });
+  await page.getByTestId('symbol-picker-close').click();
+
   // An address naming another pair opens that one, over the stored choice.
   await page.goto('/spot/BTCUSDT');
   await selectedTab(page, 'Spot');
