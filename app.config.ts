@@ -17,6 +17,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Talvix',
   slug: 'talvix-mobile',
+  // Addresses such as talvix://wallets/5 open the app on that screen.
+  scheme: 'talvix',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',

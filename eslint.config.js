@@ -42,6 +42,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // The lower layers stay below: pure helpers and server access never reach up into the views or
+    // the store (tests and their helpers included).
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: ['./src/lib', './src/api'].map((target) => ({
+            target,
+            from: ['./src/screens', './src/components', './src/store', './src/app'],
+            message: 'src/lib and src/api are imported by the layers above them, never the other way.',
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: ['*.js', 'scripts/**/*.{js,mjs}', 'bench/**/*.{js,mjs}'],
     languageOptions: { globals: require('globals').node },
   },

@@ -2,6 +2,8 @@
 // (plain Node servers) in a node environment. Tests wait for what they expect; the generous limit is
 // for machines busy with other work (several runs side by side), where a render can take seconds.
 module.exports = {
+  // Half the cores for the workers of each run, so that runs side by side do not starve each other.
+  maxWorkers: '50%',
   testTimeout: 30000,
   projects: [
     {

@@ -26,9 +26,9 @@ async function answerAlert(page: Page, title: string, button: string) {
   await expect(dialog).toHaveCount(0);
 }
 
-/** The placeholder screens of the money forms have no way back yet: a fresh start lands on Home. */
+/** The placeholder screens of the money forms have no way back yet: the browser's Back returns Home. */
 async function backHome(page: Page) {
-  await page.reload();
+  await page.goBack();
 }
 
 async function openHome(page: Page) {

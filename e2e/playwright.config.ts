@@ -16,7 +16,7 @@ const jsonOutput = process.env.PLAYWRIGHT_JSON_OUTPUT_NAME;
 
 export default defineConfig({
   testDir: '.',
-  outputDir: './artifacts/test-results',
+  outputDir: process.env.E2E_OUTPUT_DIR ?? './artifacts/test-results',
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,

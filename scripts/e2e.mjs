@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 // End-to-end run: exports the web builds configured for a sandbox on free ports, serves them, starts the
 // sandbox with an in-memory database, and runs Playwright in the system's Chromium.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { appEnv, sandboxEnv } from './lib/sandboxEnv.mjs';
 import { freePort, runToEnd, startProcess, stopProcess, waitForPort } from './lib/processes.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
@@ -20,10 +20,15 @@ const ports = {
 const webPort = await freePort();
 const mockWebPort = await freePort();
 const extraArgs = process.argv.slice(2);
-// Each run builds into a folder of its own, so that runs side by side do not overwrite each other's build.
+// Each run builds into a folder of its own, so that runs side by side do not overwrite each other's build,
+// and its programs keep their temporary files there too: the bundler's cache above all, which `--clear`
+// (the builds inline settings from the environment) then empties for this run alone, never under a run
+// beside it.
 const buildRoot = mkdtempSync(join(tmpdir(), 'talvix-e2e-'));
 const webDir = join(buildRoot, 'web');
 const mockWebDir = join(buildRoot, 'web-mock');
+process.env.TMPDIR = join(buildRoot, 'tmp');
+mkdirSync(process.env.TMPDIR);
 
 async function exportWeb(outDir, env) {
   rmSync(outDir, { recursive: true, force: true });
@@ -87,6 +92,8 @@ try {
       E2E_PUSH_PORT: String(ports.push),
       E2E_DEV_EMAIL: MOCK_DEV.email,
       E2E_DEV_PASSWORD: MOCK_DEV.password,
+      // Failure records of this run only: Playwright empties its output folder when it starts.
+      E2E_OUTPUT_DIR: join('artifacts', 'test-results', basename(buildRoot)),
     },
   });
 } catch (err) {

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Runs every check CI runs and totals them on the last line as "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -26,15 +26,17 @@ check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.']);
 check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('typecheck (web files)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
+// The bundler's cache lives under the system's temporary folder; this run's own keeps a run beside it
+// (which may empty its cache) from changing files under this one.
+const bundlerTmp = join(tmp, 'bundler');
+mkdirSync(bundlerTmp);
 for (const platform of ['android', 'ios']) {
-  check(`native bundle (${platform})`, 'npx', [
-    'expo',
-    'export',
-    '--platform',
-    platform,
-    '--output-dir',
-    join(tmp, platform),
-  ]);
+  check(
+    `native bundle (${platform})`,
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', join(tmp, platform)],
+    { TMPDIR: bundlerTmp },
+  );
 }
 
 const jestJson = join(tmp, 'jest.json');

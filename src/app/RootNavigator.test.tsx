@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { createApi } from '../api/api';
 import { createMockApi } from '../api/mockApi';
@@ -119,4 +119,25 @@ it('signs out from the drawer straight to "Login" and deletes the token', async 
   expect(await screen.findByTestId('login-submit')).toBeOnTheScreen();
   expect(memorySecureStore.peek('authToken')).toBeUndefined();
   expect(store.getState().auth.isLoading).toBe(false);
+});
+
+it('an address that needs sign-in, opened while signed out, opens after sign-in; the next sign-in opens Home', async () => {
+  const initialUrl = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('talvix://wallets/5');
+  try {
+    await renderRoot();
+    const user = userEvent.setup();
+    await user.type(await screen.findByTestId('login-email'), dev.email);
+    await user.type(screen.getByTestId('login-password'), dev.password);
+    await user.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByTestId('screen-WalletDetail')).toBeOnTheScreen();
+
+    await user.press(screen.getByTestId('drawer-logout'));
+    await user.type(await screen.findByTestId('login-email'), dev.email);
+    await user.type(screen.getByTestId('login-password'), dev.password);
+    await user.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByTestId('screen-Home')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-WalletDetail')).not.toBeOnTheScreen();
+  } finally {
+    initialUrl.mockRestore();
+  }
 });

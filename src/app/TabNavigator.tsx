@@ -41,6 +41,8 @@ export function TabNavigator() {
   const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
+      // Back returns to the tab shown before, as the browser's Back does on the web.
+      backBehavior="history"
       screenOptions={{
         headerShown: false,
         tabBarStyle: [styles.bar, tabBarLayout(bottom)],

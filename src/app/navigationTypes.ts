@@ -16,7 +16,8 @@ export type TabParamList = {
   Home: undefined;
   Wallets: undefined;
   Deposits: undefined;
-  Spot: undefined;
+  /** The pair shown, as the address names it. */
+  Spot: { symbol?: string } | undefined;
   Futures: undefined;
   Contacts: undefined;
   Profile: undefined;
@@ -44,6 +45,12 @@ export type DrawerParamList = {
   MainTabs: NavigatorScreenParams<MainStackParamList> | undefined;
 };
 
+/** The root gate's one stack: the signed-out stack or the signed-in drawer, whichever applies. */
+export type RootStackParamList = {
+  SignedOut: NavigatorScreenParams<AuthStackParamList> | undefined;
+  SignedIn: NavigatorScreenParams<DrawerParamList> | undefined;
+};
+
 export type AuthScreenProps<T extends keyof AuthStackParamList> = NativeStackScreenProps<
   AuthStackParamList,
   T
@@ -62,6 +69,6 @@ export type TabScreenProps<T extends TabRoute> = CompositeScreenProps<
 declare global {
   namespace ReactNavigation {
     // Lets `useNavigation()` without a type parameter know every route of both navigations.
-    interface RootParamList extends DrawerParamList, AuthStackParamList {}
+    interface RootParamList extends RootStackParamList, DrawerParamList, AuthStackParamList {}
   }
 }

@@ -1,4 +1,4 @@
-// Which view serves each signed-in route. A screen family replaces its placeholder here when it lands.
+// Which view serves each signed-in route.
 import type { ComponentType } from 'react';
 
 import { ContactsScreen } from '../screens/contacts/ContactsScreen';

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
+import { i18n } from '../i18n';
 import { colors } from '../theme/colors';
 import { FAVORITES_STORAGE_KEY } from '../lib/favorites';
 import { MarketDepsProvider } from '../market/MarketDepsContext';
@@ -164,4 +165,48 @@ it('the close button only asks the owner to close', async () => {
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(onSelect).not.toHaveBeenCalled();
   expect(screen.getByTestId('symbol-picker')).toBeTruthy();
+});
+
+describe('an empty list says why', () => {
+  afterEach(() => i18n.changeLanguage('ru'));
+
+  it.each<[string, 'en' | 'ru', () => Promise<unknown>, string]>([
+    [
+      'a search without a match',
+      'en',
+      () => fireEvent.changeText(screen.getByTestId('symbol-picker-search'), ' xyz '),
+      'No pair matches “xyz”',
+    ],
+    [
+      'a search without a match',
+      'ru',
+      () => fireEvent.changeText(screen.getByTestId('symbol-picker-search'), 'xyz'),
+      'Нет пар по запросу «xyz»',
+    ],
+    [
+      'no favourite yet',
+      'en',
+      () => fireEvent.press(screen.getByTestId('symbol-picker-tab-★')),
+      'No favourites yet: tap ☆ beside a pair to add it',
+    ],
+    [
+      'no favourite yet',
+      'ru',
+      () => fireEvent.press(screen.getByTestId('symbol-picker-tab-★')),
+      'Избранных пар пока нет: нажмите ☆ рядом с парой',
+    ],
+    [
+      'a quote without pairs',
+      'en',
+      () => fireEvent.press(screen.getByTestId('symbol-picker-tab-ETH')),
+      'No pairs to show',
+    ],
+  ])('%s (%s)', async (_label, language, empty, text) => {
+    await i18n.changeLanguage(language);
+    await show();
+    expect(screen.queryByTestId('symbol-picker-empty')).toBeNull();
+    await empty();
+    expect(rowIds()).toEqual([]);
+    expect(screen.getByTestId('symbol-picker-empty')).toHaveTextContent(text);
+  });
 });

@@ -20,7 +20,7 @@ import { useAllMiniTickersFeed } from '../market/useAllMiniTickers';
 import { useFeedStatus } from '../market/useFeedStatus';
 import { useAppSelector } from '../store/hooks';
 import type { MarketSymbol } from '../store/spot';
-import { INITIAL_TAB, PICKER_TABS, type PickerTab, pairsToShow } from './symbolPickerRules';
+import { emptyPickerText, INITIAL_TAB, PICKER_TABS, type PickerTab, pairsToShow } from './symbolPickerRules';
 import { LiveState } from './LiveState';
 import { SymbolPickerRow } from './SymbolPickerRow';
 
@@ -143,6 +143,11 @@ export function SymbolPickerModal({ visible, current, onSelect, onClose }: Symbo
           renderItem={renderItem}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={20}
+          ListEmptyComponent={
+            <Text style={styles.empty} testID="symbol-picker-empty">
+              {t(emptyPickerText(tab, search), { search: search.trim() })}
+            </Text>
+          }
         />
       </View>
     </Modal>
@@ -169,6 +174,13 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, marginLeft: 8, paddingVertical: 10, color: colors.text.primary, fontSize: 15 },
   tabs: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  empty: {
+    paddingHorizontal: 24,
+    paddingVertical: 32,
+    textAlign: 'center',
+    color: colors.text.muted,
+    fontSize: 14,
+  },
   tab: {
     paddingHorizontal: 14,
     paddingVertical: 6,

@@ -28,6 +28,14 @@ export function pairsToShow(
   return inTab.filter((p) => p.s.includes(wanted) || p.base.includes(wanted) || p.quote.includes(wanted));
 }
 
+export type EmptyPickerText = 'symbolPicker.noMatch' | 'symbolPicker.noFavorites' | 'symbolPicker.noPairs';
+
+/** What the picker says when it lists no pair: the search matched none, no favourite yet, or no pair. */
+export function emptyPickerText(tab: PickerTab, search: string): EmptyPickerText {
+  if (search.trim() !== '') return 'symbolPicker.noMatch';
+  return tab === FAVORITES_TAB ? 'symbolPicker.noFavorites' : 'symbolPicker.noPairs';
+}
+
 /** The live last price, else the listed one, else nothing. */
 export function rowPrice(pair: MarketSymbol, live: MiniTickerPrice | undefined): string {
   if (live) return live.price;

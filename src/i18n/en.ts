@@ -416,4 +416,9 @@ export const en = {
     pushDown: 'Live updates are off, pull to refresh',
     loadFailed: 'Could not load',
   },
+  symbolPicker: {
+    noMatch: 'No pair matches “{{search}}”',
+    noFavorites: 'No favourites yet: tap ☆ beside a pair to add it',
+    noPairs: 'No pairs to show',
+  },
 };

@@ -419,4 +419,9 @@ export const ru: TranslationTable = {
     pushDown: 'Обновления в реальном времени отключены, потяните для обновления',
     loadFailed: 'Не удалось загрузить',
   },
+  symbolPicker: {
+    noMatch: 'Нет пар по запросу «{{search}}»',
+    noFavorites: 'Избранных пар пока нет: нажмите ☆ рядом с парой',
+    noPairs: 'Нет пар для показа',
+  },
 };

@@ -24,6 +24,7 @@ const GROUP_SIZES: [string, number][] = [
   ['withdraw', 36],
   ['addressBook', 2],
   ['liveData', 6],
+  ['symbolPicker', 3],
 ];
 
 function entries(table: object): [string, string][] {
@@ -41,11 +42,11 @@ describe('translation tables', () => {
   it.each([
     ['en', en],
     ['ru', ru],
-  ])('%s has the groups in order with their key counts, 368 keys in all', (_name, table) => {
+  ])('%s has the groups in order with their key counts, 371 keys in all', (_name, table) => {
     expect(Object.entries(table).map(([group, texts]) => [group, Object.keys(texts).length])).toEqual(
       GROUP_SIZES,
     );
-    expect(entries(table)).toHaveLength(368);
+    expect(entries(table)).toHaveLength(371);
   });
 
   it('holds the same keys in the same order in both languages', () => {

@@ -10,8 +10,7 @@ import { spotReducer } from './spot';
 import { walletDetailReducer } from './walletDetail';
 import { walletsReducer } from './wallets';
 
-// One line per section, in the store's order: auth, wallets, deposits, spot, futures, home, contacts,
-// exchange, walletDetail, payment, withdraw, personalData.
+// One line per section, in the store's order.
 export const rootReducer = combineReducers({
   auth: authReducer,
   wallets: walletsReducer,

@@ -1,13 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setErrorLogSink } from '../../api/errorLog';
-import { i18n } from '../../i18n';
 import { json, waitUntil, type WsPeer } from '../../market/testing/localServers';
-import { startMarketPeers, type MarketPeers } from '../../market/testing/marketPeers';
-import { startExchangeServer, type ExchangeServer } from '../../store/testing/exchangeServer';
 import { commitCount, resetCommitCounts } from './testing/renderCounts';
-import { order, page, renderSpotScreen, spotData, spotRoute, type SpotData } from './testing/spotFixtures';
+import { order, page } from './testing/spotFixtures';
+import { spotHarness } from './testing/spotHarness';
 
 // Drawing under live data: ticker and depth messages arriving back to back redraw the price header and
 // the order book, and nothing else of the screen. The views are the real ones, each counted by a Profiler.
@@ -28,29 +24,9 @@ jest.mock('./SpotOrderCard', () => mockProfiled('./SpotOrderCard', ['SpotOrderCa
 jest.mock('./SpotTabs', () => mockProfiled('./SpotTabs', ['MainTabBar', 'ListTabBar']));
 jest.mock('./SpotHeader', () => mockProfiled('./SpotHeader', ['SpotHeader']));
 
-let server: ExchangeServer;
-let peers: MarketPeers;
-let data: SpotData;
-let restoreLog: () => void;
-
-beforeAll(async () => {
-  server = await startExchangeServer(spotRoute(() => data));
-  await i18n.changeLanguage('en');
-});
-afterAll(async () => {
-  await server.close();
-  await i18n.changeLanguage('ru');
-});
-beforeEach(async () => {
-  restoreLog = setErrorLogSink(() => {});
-  await AsyncStorage.clear();
-  data = spotData();
-  data.orders[1] = page([order(1), order(2, { side: 'SELL' }), order(3)]);
-  peers = await startMarketPeers();
-});
-afterEach(async () => {
-  await peers.close();
-  restoreLog();
+const spot = spotHarness();
+beforeEach(() => {
+  spot.data.orders[1] = page([order(1), order(2, { side: 'SELL' }), order(3)]);
 });
 
 const TICKER = '/ws/btcusdt@ticker';
@@ -89,43 +65,43 @@ const depth = (i: number) => ({
 });
 const counts = (ids: string[]) => Object.fromEntries(ids.map((id) => [id, commitCount(id)]));
 
-/** Lets answers and timers in flight land, so that only the messages that follow are counted. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-
 it('ticks redraw the price header and the order book, never the chart, the lists or the tabs', async () => {
-  peers.replies.push((res) => json(res, [[Date.now() - 60_000, '95000', '95100', '94900', '95050', '12']]));
-  const view = await renderSpotScreen(server, peers);
+  spot.peers.replies.push((res) =>
+    json(res, [[Date.now() - 60_000, '95000', '95100', '94900', '95050', '12']]),
+  );
+  const view = await spot.render();
   await waitFor(() => expect(screen.getByTestId('spot-list-tab-orders')).toHaveTextContent('Orders (3)'));
-  await waitUntil(() => peers.spotWs.paths.includes(TICKER), 'the ticker stream');
+  await waitUntil(() => spot.peers.spotWs.paths.includes(TICKER), 'the ticker stream');
 
   // The chart page reports that it is drawn: the chart loads its history and follows live candles.
   const [webView] = view.container.queryAll((node) => typeof node.props.messagingEnabled === 'boolean');
   await act(() => fireEvent(webView, 'message', { nativeEvent: { data: '{"type":"READY","payload":{}}' } }));
-  await waitUntil(() => peers.spotWs.paths.includes('/ws/btcusdt@kline_1d'), 'the live candles');
-  expect(peers.spotHttp.requests).toStrictEqual(['/api/v3/klines?symbol=BTCUSDT&interval=1d&limit=300']);
-  await settle();
+  await waitUntil(() => spot.peers.spotWs.paths.includes('/ws/btcusdt@kline_1d'), 'the live candles');
+  expect(spot.peers.spotHttp.requests).toStrictEqual(['/api/v3/klines?symbol=BTCUSDT&interval=1d&limit=300']);
+  // The history drawn and every answer in: only the messages that follow are counted.
+  await spot.quiet();
 
   resetCommitCounts();
-  for (let i = 0; i < MESSAGES; i++) await sendToAll(peers.spotWs, TICKER, ticker(i));
+  for (let i = 0; i < MESSAGES; i++) await sendToAll(spot.peers.spotWs, TICKER, ticker(i));
   expect(screen.getByTestId('price-header-price')).toHaveTextContent(`${95000 + MESSAGES - 1}.00`);
   expect(commitCount('PriceHeader')).toBeGreaterThanOrEqual(MESSAGES / 2);
   expect(counts(QUIET)).toStrictEqual(Object.fromEntries(QUIET.map((id) => [id, 0])));
 
   // The order book tab: its snapshot, then depth and ticker messages interleaved.
-  peers.replies.push((res) =>
+  spot.peers.replies.push((res) =>
     json(res, { lastUpdateId: 100, bids: [['94990.00', '2']], asks: [['95010.00', '1']] }),
   );
   await act(() => fireEvent.press(screen.getByTestId('spot-tab-orderbook')));
   await waitFor(() => expect(screen.getByTestId('orderbook-ask-0')).toBeOnTheScreen());
   await waitFor(() => expect(screen.getByTestId('orderbook-middle')).toHaveTextContent(/95039\.00/));
-  await settle();
+  await spot.quiet();
   // The header, the form's price and the book's middle row all follow the one ticker socket.
-  expect(peers.spotWs.attempts.filter((p) => p === TICKER)).toHaveLength(1);
+  expect(spot.peers.spotWs.attempts.filter((p) => p === TICKER)).toHaveLength(1);
 
   resetCommitCounts();
   for (let i = 1; i <= MESSAGES; i++) {
-    await sendToAll(peers.spotWs, DEPTH, depth(i));
-    await sendToAll(peers.spotWs, TICKER, ticker(MESSAGES + i));
+    await sendToAll(spot.peers.spotWs, DEPTH, depth(i));
+    await sendToAll(spot.peers.spotWs, TICKER, ticker(MESSAGES + i));
   }
   expect(screen.getByTestId('orderbook-bid-0')).toHaveTextContent(`94990.00${2 + MESSAGES}.0000`, {
     exact: false,

@@ -2,92 +2,55 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton, StyleSheet } from 'react-native';
 
-import { setErrorLogSink } from '../../api/errorLog';
 import { colors } from '../../theme/colors';
-import { i18n } from '../../i18n';
 import { waitUntil } from '../../market/testing/localServers';
-import { startMarketPeers, type MarketPeers } from '../../market/testing/marketPeers';
-import {
-  held,
-  startExchangeServer,
-  type Answer,
-  type ExchangeServer,
-} from '../../store/testing/exchangeServer';
+import { held, type Answer } from '../../store/testing/exchangeServer';
 import { SPOT_SYMBOL_STORAGE_KEY } from '../../store/spot';
-import {
-  order,
-  page,
-  renderSpotScreen,
-  spotData,
-  spotRoute,
-  trade,
-  type SpotData,
-} from './testing/spotFixtures';
+import { order, page, trade } from './testing/spotFixtures';
+import { spotHarness } from './testing/spotHarness';
 
-let server: ExchangeServer;
-let peers: MarketPeers;
-let data: SpotData;
-let restoreLog: () => void;
+const spot = spotHarness();
 const alert = jest.spyOn(Alert, 'alert');
+beforeEach(() => alert.mockReset());
 
-beforeAll(async () => {
-  server = await startExchangeServer(spotRoute(() => data));
-  await i18n.changeLanguage('en');
-});
-afterAll(async () => {
-  await server.close();
-  await i18n.changeLanguage('ru');
-});
-beforeEach(async () => {
-  restoreLog = setErrorLogSink(() => {});
-  await AsyncStorage.clear();
-  data = spotData();
-  server.requests.length = 0;
-  alert.mockReset();
-  peers = await startMarketPeers();
-});
-// The testing library unmounts after each test, which closes the feeds first.
-afterEach(async () => {
-  await peers.close();
-  restoreLog();
-});
-
-/** Lets answers in flight land. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 const byId = (id: string) => screen.getByTestId(id);
 const colorOf = (id: string) => StyleSheet.flatten(byId(id).props.style).color;
-const requested = (path: string) => server.requests.filter((r) => r === path).length;
+const requested = (path: string) => spot.server.requests.filter((r) => r === path).length;
 
 async function openScreen() {
-  const view = await renderSpotScreen(server, peers);
+  const view = await spot.render();
   await waitFor(() => expect(byId('spot-pair-symbol')).toHaveTextContent('BTCUSDT'));
-  await settle();
+  await spot.quiet();
   return view;
 }
 
 it('before any pair is known reads BTCUSDT with no price and a loading book, then takes the first listed pair', async () => {
   const symbols = held<Answer>();
-  data.hold['/v1/symbols'] = symbols.promise;
-  data.symbols = data.symbols.filter((s) => s.s !== 'BTCUSDT');
-  await renderSpotScreen(server, peers);
-  await settle();
+  spot.data.hold['/v1/symbols'] = symbols.promise;
+  spot.data.symbols = spot.data.symbols.filter((s) => s.s !== 'BTCUSDT');
+  await spot.render();
+  // Everything but the held pairs has landed.
+  await spot.quiet(1);
   expect(byId('spot-pair-symbol')).toHaveTextContent('BTCUSDT');
   expect(screen.queryByTestId('price-header')).toBeNull();
   await act(() => fireEvent.press(byId('spot-tab-orderbook')));
   expect(byId('orderbook-loading')).toBeOnTheScreen();
-  expect(peers.spotWs.attempts).toStrictEqual([]);
+  expect(spot.peers.spotWs.attempts).toStrictEqual([]);
 
-  await act(async () => symbols.release({ json: data.symbols }));
+  await act(async () => symbols.release({ json: spot.data.symbols }));
   await waitFor(() => expect(byId('spot-pair-symbol')).toHaveTextContent('ETHUSDT'));
-  await waitUntil(() => peers.spotWs.paths.includes('/ws/ethusdt@ticker'), 'the ticker of the first pair');
+  await waitUntil(
+    () => spot.peers.spotWs.paths.includes('/ws/ethusdt@ticker'),
+    'the ticker of the first pair',
+  );
 });
 
 it('loads pairs, balances and open orders when first shown; a stored pair wins over the default', async () => {
   await AsyncStorage.setItem(SPOT_SYMBOL_STORAGE_KEY, 'ETHUSDT');
-  await renderSpotScreen(server, peers);
+  await spot.render();
   await waitFor(() => expect(byId('spot-pair-symbol')).toHaveTextContent('ETHUSDT'));
-  await settle();
-  expect([...server.requests].sort()).toStrictEqual(
+  await spot.quiet();
+  expect([...spot.server.requests].sort()).toStrictEqual(
     ['GET /v1/spot-orders?page=1', 'GET /v1/symbols', 'GET /v1/tokens'].sort(),
   );
 });
@@ -97,7 +60,7 @@ it('with no open orders reads Orders and No data; with 3 loaded reads Orders (3)
   expect(byId('spot-list-tab-orders')).toHaveTextContent('Orders');
   expect(byId('spot-no-data')).toHaveTextContent('No data');
 
-  data.orders[1] = page([
+  spot.data.orders[1] = page([
     order(1),
     order(2, { side: 'sell', type: 'stop_limit', stopPrice: '90000', createdAt: '2024-01-15T10:30:45Z' }),
     order(3, { type: 'market', price: null, quantity: '0.5', amount: '47500.25' }),
@@ -141,11 +104,11 @@ it.each([
 );
 
 it('each list tab loads its first page; past orders show their status and trades their fee only when paid', async () => {
-  data.history[1] = page([
+  spot.data.history[1] = page([
     order(7, { status: 'filled', type: 'market', executionPrice: '95010.5', price: null, amount: '95.01' }),
     order(8, { status: 'canceled', side: 'SELL' }),
   ]);
-  data.trades[1] = page([trade(5), trade(6, { side: 'SELL', commission: '0', size: '12.345678' })]);
+  spot.data.trades[1] = page([trade(5), trade(6, { side: 'SELL', commission: '0', size: '12.345678' })]);
   await openScreen();
 
   await act(() => fireEvent.press(byId('spot-list-tab-history')));
@@ -212,8 +175,8 @@ describe('paging', () => {
   }
 
   it('asks for the next page within 30 % of the visible length from the end, never past the last page', async () => {
-    data.orders[1] = page(orders(1, 20), 1, 2);
-    data.orders[2] = page(orders(21, 5), 2, 2);
+    spot.data.orders[1] = page(orders(1, 20), 1, 2);
+    spot.data.orders[2] = page(orders(21, 5), 2, 2);
     await openScreen();
     await waitFor(() => expect(byId('spot-list-tab-orders')).toHaveTextContent('Orders (20)'));
 
@@ -225,21 +188,21 @@ describe('paging', () => {
     expect(requested('GET /v1/spot-orders?page=2')).toBe(0);
 
     const secondPage = held<Answer>();
-    data.hold['/v1/spot-orders'] = secondPage.promise;
+    spot.data.hold['/v1/spot-orders'] = secondPage.promise;
     await scrollTo(0.25 * VISIBLE);
     await waitFor(() => expect(requested('GET /v1/spot-orders?page=2')).toBe(1));
     // The spinner below the list lengthens it; reaching the new end asks for nothing while a page loads.
     expect(byId('spot-loading-more')).toBeOnTheScreen();
     await scrollTo(0, 50);
     expect(requested('GET /v1/spot-orders?page=2')).toBe(1);
-    delete data.hold['/v1/spot-orders'];
-    await act(async () => secondPage.release(data.orders[2]));
+    delete spot.data.hold['/v1/spot-orders'];
+    await act(async () => secondPage.release(spot.data.orders[2]));
     await waitFor(() => expect(byId('spot-list-tab-orders')).toHaveTextContent('Orders (25)'));
     expect(screen.queryByTestId('spot-loading-more')).toBeNull();
 
     await scrollTo(0.35 * VISIBLE);
     await scrollTo(0);
-    expect(server.requests.filter((r) => r.startsWith('GET /v1/spot-orders?page='))).toStrictEqual([
+    expect(spot.server.requests.filter((r) => r.startsWith('GET /v1/spot-orders?page='))).toStrictEqual([
       'GET /v1/spot-orders?page=1',
       'GET /v1/spot-orders?page=2',
     ]);
@@ -249,29 +212,30 @@ describe('paging', () => {
 it('pull to refresh reloads the balances, then the first page of the chosen list', async () => {
   await openScreen();
   await act(() => fireEvent.press(byId('spot-list-tab-history')));
-  await settle();
-  server.requests.length = 0;
+  await spot.quiet();
+  spot.server.requests.length = 0;
   const tokens = held<Answer>();
-  data.hold['/v1/tokens'] = tokens.promise;
+  spot.data.hold['/v1/tokens'] = tokens.promise;
   const refreshing = () => byId('spot-list').props.refreshControl.props.refreshing as boolean;
 
   await userEvent.setup().pullToRefresh(byId('spot-list'));
-  await waitFor(() => expect(server.requests).toStrictEqual(['GET /v1/tokens']));
+  await waitFor(() => expect(spot.server.requests).toStrictEqual(['GET /v1/tokens']));
   expect(refreshing()).toBe(true);
-  await settle();
-  expect(server.requests).toStrictEqual(['GET /v1/tokens']);
+  // The list waits for the balances: nothing else was asked for.
+  expect(spot.inFlight()).toBe(1);
+  expect(spot.server.requests).toStrictEqual(['GET /v1/tokens']);
 
-  await act(async () => tokens.release({ json: data.tokens }));
+  await act(async () => tokens.release({ json: spot.data.tokens }));
   await waitFor(() => expect(refreshing()).toBe(false));
-  expect(server.requests).toStrictEqual(['GET /v1/tokens', 'GET /v1/spot-orders/history?page=1']);
+  expect(spot.server.requests).toStrictEqual(['GET /v1/tokens', 'GET /v1/spot-orders/history?page=1']);
 });
 
 describe('cancelling an open order', () => {
   async function askToCancel() {
-    data.orders[1] = page([order(4, { symbol: 'ETHUSDT' })]);
+    spot.data.orders[1] = page([order(4, { symbol: 'ETHUSDT' })]);
     await openScreen();
     await waitFor(() => expect(byId('spot-open-order-4')).toBeOnTheScreen());
-    server.requests.length = 0;
+    spot.server.requests.length = 0;
     await act(() => fireEvent.press(byId('spot-open-order-4-cancel')));
     const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
     return { title, message, buttons };
@@ -284,9 +248,11 @@ describe('cancelling an open order', () => {
       ['Cancel', 'cancel'],
       ['Confirm', 'destructive'],
     ]);
+    const before = spot.calls().length;
     await act(async () => buttons[0].onPress?.());
-    await settle();
-    expect(server.requests).toStrictEqual([]);
+    // A request would have been made at the press itself.
+    expect(spot.calls()).toHaveLength(before);
+    expect(spot.inFlight()).toBe(0);
   });
 
   it.each<[string, (id: string) => Answer, number]>([
@@ -296,24 +262,27 @@ describe('cancelling an open order', () => {
       0,
     ],
     [
-      'reloads them just the same when the server refuses',
+      'reloads them just the same when the spot.server refuses',
       () => ({ status: 422, json: { message: 'No' } }),
       1,
     ],
   ])('Confirm %s', async (_, answer, left) => {
-    data.cancel = answer;
+    spot.data.cancel = answer;
     const { buttons } = await askToCancel();
-    data.orders[1] = page([]);
+    spot.data.orders[1] = page([]);
     // The list as it is before the reload shows whether the cancellation itself removed the order.
     const reload = held<Answer>();
-    data.hold['/v1/spot-orders'] = reload.promise;
+    spot.data.hold['/v1/spot-orders'] = reload.promise;
     await act(async () => buttons[1].onPress?.());
-    await waitFor(() => expect(server.requests).toHaveLength(3));
+    await waitFor(() => expect(spot.server.requests).toHaveLength(3));
     // The two reloads go out together, after the cancellation's answer.
-    expect(server.requests[0]).toBe('POST /v1/spot-orders/4/cancel');
-    expect(server.requests.slice(1).sort()).toStrictEqual(['GET /v1/spot-orders?page=1', 'GET /v1/tokens']);
+    expect(spot.server.requests[0]).toBe('POST /v1/spot-orders/4/cancel');
+    expect(spot.server.requests.slice(1).sort()).toStrictEqual([
+      'GET /v1/spot-orders?page=1',
+      'GET /v1/tokens',
+    ]);
     expect(screen.queryAllByTestId('spot-open-order-4')).toHaveLength(left);
-    await act(async () => reload.release(data.orders[1]));
+    await act(async () => reload.release(spot.data.orders[1]));
     await waitFor(() => expect(screen.queryByTestId('spot-open-order-4')).toBeNull());
   });
 });

@@ -12,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, literal } from '../../theme/colors';
+import type { TabScreenProps } from '../../app/navigationTypes';
 import { LoadFailed } from '../../components/LoadFailed';
 import { PushDownLine } from '../../components/PushDownLine';
 import { SymbolPickerModal } from '../../components/SymbolPickerModal';
@@ -36,6 +37,7 @@ import { ListTabBar, MainTabBar } from './SpotTabs';
 import { SpotTradeCard } from './SpotTradeCard';
 import { useCancelOrder } from './useCancelOrder';
 import { useFavoriteStar } from './useFavoriteStar';
+import { usePairInAddress } from './usePairInAddress';
 import { useSpotLists } from './useSpotLists';
 
 type Row = SpotOrder | SpotTrade;
@@ -50,7 +52,7 @@ const NO_ROWS: Row[] = [];
 const keyOf = (row: Row, index: number) => `${String(row.id)}-${index}`;
 
 /** The tab "Spot": the chosen pair's live price, chart and book, the customer's orders and trades, and trading. */
-export function SpotTradingScreen() {
+export function SpotTradingScreen({ route, navigation }: Partial<TabScreenProps<'Spot'>>) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const currentSymbol = useAppSelector((s) => s.spot.currentSymbol);
@@ -74,13 +76,19 @@ export function SpotTradingScreen() {
   const [pickerShown, setPickerShown] = useState(false);
   const [form, setForm] = useState<FormRequest | null>(null);
 
+  const [storedPairRead, setStoredPairRead] = useState(false);
   useEffect(() => {
     void dispatch(fetchSymbols());
     void dispatch(fetchTokens());
-    void dispatch(loadSpotSymbol());
+    void dispatch(loadSpotSymbol()).then(() => setStoredPairRead(true));
   }, [dispatch]);
   const { load: loadList } = lists;
   useEffect(loadList, [loadList]);
+  const showPairInAddress = useCallback(
+    (pairSymbol: string) => navigation?.setParams({ symbol: pairSymbol }),
+    [navigation],
+  );
+  usePairInAddress(storedPairRead, route?.params?.symbol, navigation ? showPairInAddress : undefined);
 
   const openPicker = useCallback(() => setPickerShown(true), []);
   const closePicker = useCallback(() => setPickerShown(false), []);

@@ -3,53 +3,27 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { setErrorLogSink } from '../../api/errorLog';
-import { i18n } from '../../i18n';
 import { FAVORITES_STORAGE_KEY } from '../../lib/favorites';
 import { json, waitUntil } from '../../market/testing/localServers';
-import { startMarketPeers, type MarketPeers } from '../../market/testing/marketPeers';
 import { SPOT_SYMBOL_STORAGE_KEY } from '../../store/spot';
-import { startExchangeServer, type ExchangeServer } from '../../store/testing/exchangeServer';
-import { renderSpotScreen, spotData, spotRoute, type SpotData } from './testing/spotFixtures';
+import { spotHarness } from './testing/spotHarness';
 
 // The order form, the symbol picker and the star as the spot screen wires them.
 
-let server: ExchangeServer;
-let peers: MarketPeers;
-let data: SpotData;
-let restoreLog: () => void;
+const spot = spotHarness();
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-
-beforeAll(async () => {
-  server = await startExchangeServer(spotRoute(() => data));
-  await i18n.changeLanguage('en');
-});
-afterAll(async () => {
-  await server.close();
-  await i18n.changeLanguage('ru');
-});
-beforeEach(async () => {
-  restoreLog = setErrorLogSink(() => {});
-  await AsyncStorage.clear();
-  data = spotData();
-  peers = await startMarketPeers();
-});
-afterEach(async () => {
-  await peers.close();
-  restoreLog();
-});
 
 const TICKER = '/ws/btcusdt@ticker';
 const byId = (id: string) => screen.getByTestId(id);
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+const storedFavorites = async () => JSON.parse((await AsyncStorage.getItem(FAVORITES_STORAGE_KEY)) ?? 'null');
 const press = (id: string) => act(() => fireEvent.press(byId(id)));
 const selected = (id: string) => (byId(id).props.accessibilityState as { selected?: boolean }).selected;
 
 async function openScreen() {
-  const view = await renderSpotScreen(server, peers);
+  const view = await spot.render();
   await waitFor(() => expect(byId('spot-pair-symbol')).toHaveTextContent('BTCUSDT'));
-  await waitUntil(() => peers.spotWs.paths.includes(TICKER), 'the ticker stream');
-  await settle();
+  await waitUntil(() => spot.peers.spotWs.paths.includes(TICKER), 'the ticker stream');
+  await spot.quiet();
   return view;
 }
 
@@ -78,7 +52,7 @@ async function closeSheet(view: Awaited<ReturnType<typeof openScreen>>) {
 
 it('Buy and Sell open a fresh form on their side, with the ticker price as its market price', async () => {
   const view = await openScreen();
-  await act(() => peers.spotWs.send({ c: '50', P: '1', h: '51', l: '49', v: '10' }, TICKER));
+  await act(() => spot.peers.spotWs.send({ c: '50', P: '1', h: '51', l: '49', v: '10' }, TICKER));
   expect(byId('price-header-price')).toHaveTextContent('50');
   expect(screen.queryByTestId('spot-order-form')).toBeNull();
 
@@ -86,7 +60,7 @@ it('Buy and Sell open a fresh form on their side, with the ticker price as its m
   expect(form()).toStrictEqual({ side: 'BUY', price: '', available: '1000.00000000 USDT' });
   // Without a price the maximum is reckoned at the market price: 1000 / 50.
   expect(byId('order-maximum')).toHaveTextContent('20.00000000 BTC');
-  await act(() => peers.spotWs.send({ c: '40', P: '1', h: '51', l: '39', v: '11' }, TICKER));
+  await act(() => spot.peers.spotWs.send({ c: '40', P: '1', h: '51', l: '39', v: '11' }, TICKER));
   expect(byId('order-maximum')).toHaveTextContent('25.00000000 BTC');
 
   // A created order closes the sheet, and the screen discards the form.
@@ -106,7 +80,7 @@ it('Buy and Sell open a fresh form on their side, with the ticker price as its m
 });
 
 it('tapping an ask opens the form on Buy at that price, a bid on Sell', async () => {
-  peers.replies.push((res) =>
+  spot.peers.replies.push((res) =>
     json(res, { lastUpdateId: 5, asks: [['95010.50', '1.5']], bids: [['94990.25', '2']] }),
   );
   const view = await openScreen();
@@ -137,7 +111,7 @@ it('the picker changes and stores the pair; the star follows the stored favourit
   expect(byId('symbol-picker')).toBeOnTheScreen();
   // A star changed in the picker shows in the header only at the next change of pair.
   await press('symbol-picker-star-BTCUSDT');
-  await settle();
+  await waitFor(async () => expect(await storedFavorites()).toStrictEqual(['ETHUSDT']));
   expect(byId('spot-star-on')).toBeOnTheScreen();
   await press('symbol-picker-row-ETHUSDT');
 
@@ -145,7 +119,7 @@ it('the picker changes and stores the pair; the star follows the stored favourit
   expect(screen.queryByTestId('symbol-picker')).toBeNull();
   expect(await AsyncStorage.getItem(SPOT_SYMBOL_STORAGE_KEY)).toBe('ETHUSDT');
   await waitFor(() => expect(byId('spot-star-on')).toBeOnTheScreen());
-  await waitUntil(() => peers.spotWs.paths.includes('/ws/ethusdt@ticker'), 'the new pair’s ticker');
+  await waitUntil(() => spot.peers.spotWs.paths.includes('/ws/ethusdt@ticker'), 'the new pair’s ticker');
 
   await press('spot-pair');
   await press('symbol-picker-row-BTCUSDT');

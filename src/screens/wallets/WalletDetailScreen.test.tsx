@@ -85,6 +85,12 @@ it('shows only a spinner until a wallet fetch brings the wallet, then the head a
   await waitFor(() => expect(shownAmounts()).toStrictEqual(['+101 BTC', '+102 BTC']));
 });
 
+it('opened from its address before the wallet list was loaded, loads the list itself', async () => {
+  await openDetail([]);
+  expect(await screen.findByTestId('wallet-detail-balance')).toHaveTextContent('0.05432100 BTC');
+  expect(server.requests.filter((r) => r === 'GET /v1/wallets')).toHaveLength(1);
+});
+
 it('pages in at the end of the list, one fetch at a time, until the last page', async () => {
   await openDetail();
   await waitFor(() => expect(shownAmounts()).toHaveLength(2));

@@ -40,6 +40,14 @@ export function WalletDetailScreen({ navigation, route }: MainStackScreenProps<'
   }, [dispatch, track, walletId]);
   useEffect(load, [load]);
 
+  // Opened straight from an address, before the wallet list was ever loaded.
+  const walletKnown = wallet !== undefined;
+  useEffect(() => {
+    if (!walletKnown) void dispatch(fetchWallets());
+    // Only when the screen opens: a wallet that the list lacks is not asked for again and again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch, walletId]);
+
   const nextPage = useCallback(
     () => void dispatch(fetchNextWalletTransactions(walletId)),
     [dispatch, walletId],

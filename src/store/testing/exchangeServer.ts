@@ -18,6 +18,8 @@ export interface ExchangeServer {
   url: string;
   /** Method and path with query of every request, in arrival order. */
   requests: string[];
+  /** Resolves at the arrival of the next request. */
+  nextRequest(): Promise<void>;
   route: Route;
   /** The operation table over this server, optionally with some operations answered as a mock would. */
   api(overrides?: Partial<Api>): Api;
@@ -25,11 +27,13 @@ export interface ExchangeServer {
 }
 
 export async function startExchangeServer(route: Route): Promise<ExchangeServer> {
+  const waiting: (() => void)[] = [];
   const server = http.createServer((req, res) => {
     req.resume();
     req.on('end', async () => {
       const url = new URL(req.url ?? '/', 'http://local');
       exchange.requests.push(`${req.method} ${url.pathname}${url.search}`);
+      for (const arrived of waiting.splice(0)) arrived();
       const answer = await exchange.route(url, req.method ?? 'GET');
       res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(answer.json));
@@ -40,6 +44,7 @@ export async function startExchangeServer(route: Route): Promise<ExchangeServer>
   const exchange: ExchangeServer = {
     url: `http://127.0.0.1:${port}`,
     requests: [],
+    nextRequest: () => new Promise<void>((resolve) => waiting.push(resolve)),
     route,
     api(overrides = {}) {
       return { ...createTestServerOperations({ baseUrl: exchange.url }), ...overrides };
@@ -65,5 +70,5 @@ export const unsuccessful = async () => ({ success: false as const, message: 'No
 
 /** Resolves once the server has received `count` requests. */
 export async function untilRequests(server: ExchangeServer, count: number): Promise<void> {
-  while (server.requests.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+  while (server.requests.length < count) await server.nextRequest();
 }

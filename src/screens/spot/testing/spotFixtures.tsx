@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 
 import { MarketDepsProvider } from '../../../market/MarketDepsContext';
-import type { MarketPeers } from '../../../market/testing/marketPeers';
-import type { Answer, ExchangeServer } from '../../../store/testing/exchangeServer';
+import type { MarketDeps } from '../../../market/feedDeps';
+import type { Api } from '../../../api/api';
+import type { Answer } from '../../../store/testing/exchangeServer';
 import type { MarketSymbol, SpotOrder, SpotToken, SpotTrade } from '../../../store/spot';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { SpotTradingScreen } from '../SpotTradingScreen';
@@ -102,9 +103,9 @@ export function spotRoute(data: () => SpotData) {
   };
 }
 
-export function renderSpotScreen(server: ExchangeServer, peers: MarketPeers, ui?: ReactElement) {
+export function renderSpotScreen(api: Api, deps: MarketDeps, ui?: ReactElement) {
   return renderWithProviders(
-    <MarketDepsProvider value={peers.deps}>{ui ?? <SpotTradingScreen />}</MarketDepsProvider>,
-    { api: server.api(), navigation: false },
+    <MarketDepsProvider value={deps}>{ui ?? <SpotTradingScreen />}</MarketDepsProvider>,
+    { api, navigation: false },
   );
 }
