@@ -42,7 +42,11 @@ export function useMoneySubmit() {
         refuse(problem);
         return;
       }
+      let sent = false;
+      // Sends once, however often the confirmation's button reports a press.
       const go = async () => {
+        if (sent) return;
+        sent = true;
         try {
           await send(key);
           action.finish(true);

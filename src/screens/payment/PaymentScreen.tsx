@@ -11,7 +11,6 @@ import { ChoiceRow, FormCard, TextField, useMoneySubmit } from '../../components
 import { useTranslation } from '../../i18n';
 import { decimalTyped } from '../../lib/numbers';
 import { showAlert } from '../../platform/alert';
-import { errorMessage } from '../../store/createAppAsyncThunk';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchWalletDetail, resetPayment, submitPayment } from '../../store/payment';
 import { fetchWallets } from '../../store/wallets';
@@ -91,7 +90,8 @@ export function PaymentScreen({ navigation, route }: MainStackScreenProps<'Payme
         try {
           await dispatch(submitPayment({ walletId, body: paymentBody(inputs), idempotencyKey })).unwrap();
         } catch (error) {
-          throw errorMessage(error, t('payment.error'));
+          // The server's refusal text; a failed request (HTTP status, network) has none of its own to show.
+          throw typeof error === 'string' && error ? error : t('payment.error');
         }
         showAlert(t('common.success'), t('payment.success'), [
           {

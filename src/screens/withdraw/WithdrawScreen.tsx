@@ -9,7 +9,6 @@ import { useTranslation } from '../../i18n';
 import { formatCoinAmount } from '../../lib/formatFigures';
 import { decimalTyped, toFixedHalfAway } from '../../lib/numbers';
 import { showAlert } from '../../platform/alert';
-import { errorMessage } from '../../store/createAppAsyncThunk';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchWallets } from '../../store/wallets';
 import { fetchWithdrawMethods, submitWithdraw } from '../../store/withdraw';
@@ -110,7 +109,8 @@ export function WithdrawScreen({ navigation, route }: MainStackScreenProps<'With
           const body = withdrawBody(inputs, figures);
           await dispatch(submitWithdraw({ walletId, body, idempotencyKey })).unwrap();
         } catch (error) {
-          throw errorMessage(error, t('withdraw.error'));
+          // The server's refusal text; a failed request (HTTP status, network) has none of its own to show.
+          throw typeof error === 'string' && error ? error : t('withdraw.error');
         }
         showAlert(t('common.success'), t('withdraw.success'), [
           {
