@@ -92,6 +92,9 @@ test('a deposit request: networks, address copied, confirmed, pending in the his
   await expect(screen.getByTestId('payment-amount')).toHaveValue('0.5');
   await page.screenshot({ path: `${ARTIFACTS}/money-payment.png` });
   const sent = recordRequests(page, '/payment');
+  const pendingBefore = (await serverHistory(page, 'BTC')).filter(
+    (t) => t.type === 'deposit' && t.status === 'pending',
+  ).length;
   // A double tap opens one confirmation and sends one request.
   await screen.getByTestId('payment-submit').dblclick();
   await expect(byId(page, 'alert-message')).toHaveText('Create a deposit request for 0.5 BTC?');
@@ -106,7 +109,7 @@ test('a deposit request: networks, address copied, confirmed, pending in the his
   );
   expect(pending).toHaveLength(1);
 
-  await byId(page, 'refresh-button').click();
+  await byId(page, 'screen-WalletDetail').getByTestId('refresh-button').click();
   const row = byId(page, 'wallet-detail-list').getByText('+0.5 BTC').first();
   await expect(row).toBeVisible();
   await expect(byId(page, 'wallet-detail-list').getByText('Pending').first()).toBeVisible();
@@ -118,6 +121,9 @@ test('a withdrawal: the $50 minimum sends nothing; a card withdrawal holds the a
   await signInAsDemo(page);
   await openWallet(page, 'BTC');
   const before = await serverWallet(page, 'BTC');
+  const pendingWithdrawals = async () =>
+    (await serverHistory(page, 'BTC')).filter((t) => t.type === 'withdraw' && t.status === 'pending');
+  const pendingBefore = (await pendingWithdrawals()).length;
   await byId(page, 'quick-action-withdraw').click();
   const screen = byId(page, 'screen-Withdraw');
   const sent = recordRequests(page, '/withdraw');
@@ -155,9 +161,8 @@ test('a withdrawal: the $50 minimum sends nothing; a card withdrawal holds the a
 
   const after = await serverWallet(page, 'BTC');
   expect(after.holdBalance - before.holdBalance).toBeCloseTo(0.01, 8);
-  const withdrawals = (await serverHistory(page, 'BTC')).filter((t) => t.type === 'withdraw');
-  expect(withdrawals).toHaveLength(1);
-  await byId(page, 'refresh-button').click();
+  expect(await pendingWithdrawals()).toHaveLength(pendingBefore + 1);
+  await byId(page, 'screen-WalletDetail').getByTestId('refresh-button').click();
   await expect(byId(page, 'wallet-detail-list').getByText('Withdrawal').first()).toBeVisible();
 });
 

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { setErrorLogSink } from '../../api/errorLog';
 import { i18n } from '../../i18n';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { MoneyStack, type MoneySandbox, startMoneySandbox } from '../testing/moneySandbox';
+import { MoneyStack, type MoneySandbox, pressTwice, startMoneySandbox } from '../testing/moneySandbox';
 import { PaymentScreen } from './PaymentScreen';
 
 const alert = jest.spyOn(Alert, 'alert');
@@ -60,10 +60,7 @@ it('networks, prefilled contact and a double tap that files one request with the
 
   const before = pendingDeposits(wallet.id).length;
   await act(() => fireEvent.changeText(screen.getByTestId('payment-amount'), '1,50'));
-  await act(() => {
-    fireEvent.press(screen.getByTestId('payment-submit'));
-    fireEvent.press(screen.getByTestId('payment-submit'));
-  });
+  await pressTwice('payment-submit');
   expect(alert).toHaveBeenCalledTimes(1);
   expect(alert.mock.calls[0][1]).toBe('Create a deposit request for 1.50 BTC?');
   await act(() => {

@@ -1,5 +1,6 @@
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen } from '@testing-library/react-native';
 import { type ComponentType, useEffect, useRef } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -70,7 +71,7 @@ function Start() {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    navigation.navigate(route.params.open as never, route.params.params as never);
+    (navigation.navigate as (name: string, params?: object) => void)(route.params.open, route.params.params);
   }, [navigation, route.params]);
   return (
     <Pressable onPress={() => navigation.goBack()} testID="start-route">
@@ -97,4 +98,15 @@ export function MoneyStack({ name, component, params, others = [] }: MoneyStackP
       ))}
     </Stack.Navigator>
   );
+}
+
+/** Two presses of a button before the screen can draw again, as a quick double tap gives them. */
+export async function pressTwice(testID: string): Promise<void> {
+  const { onClick } = screen.getByTestId(testID).props as { onClick?: (event: object) => void };
+  if (!onClick) throw new Error(`${testID} has no press handler`);
+  const event = { nativeEvent: {}, persist() {} };
+  await act(() => {
+    onClick(event);
+    onClick(event);
+  });
 }
