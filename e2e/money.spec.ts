@@ -107,7 +107,7 @@ test('a deposit request: networks, address copied, confirmed, pending in the his
   const pending = (await serverHistory(page, 'BTC')).filter(
     (t) => t.type === 'deposit' && t.status === 'pending',
   );
-  expect(pending).toHaveLength(1);
+  expect(pending).toHaveLength(pendingBefore + 1);
 
   await byId(page, 'screen-WalletDetail').getByTestId('refresh-button').click();
   const row = byId(page, 'wallet-detail-list').getByText('+0.5 BTC').first();

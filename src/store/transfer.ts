@@ -26,9 +26,9 @@ export const submitTransfer = createAppAsyncThunk<void, TransferArgs>(
         idempotencyKey,
       );
     } else if (move.kind === 'increase') {
-      await extra.api.postDepositIncrease(move.depositId, move.amountText);
+      await extra.api.postDepositIncrease(move.depositId, move.amountText, idempotencyKey);
     } else {
-      await extra.api.postDepositDecrease(move.depositId, move.amountText);
+      await extra.api.postDepositDecrease(move.depositId, move.amountText, idempotencyKey);
     }
   },
 );

@@ -10,7 +10,8 @@ import { FormCard, TextField, useMoneySubmit } from '../../components/forms';
 import { PercentSlider } from '../../components/PercentSlider';
 import { useTranslation } from '../../i18n';
 import { formatCoinAmount } from '../../lib/formatFigures';
-import { decimalTyped, readNumber, shortestDecimal } from '../../lib/numbers';
+import { nextDecimalText } from '../../lib/decimalField';
+import { readNumber, shortestDecimal } from '../../lib/numbers';
 import { showAlert } from '../../platform/alert';
 import { errorMessage } from '../../store/createAppAsyncThunk';
 import { executeExchange, resetExchange } from '../../store/exchange';
@@ -69,7 +70,7 @@ export function ExchangeScreen(_props: MainStackScreenProps<'Exchange'>) {
   };
   const typeAmount = (text: string) =>
     edit(() => {
-      const typed = decimalTyped(text);
+      const typed = nextDecimalText(amountText, text);
       setAmountText(typed);
       setFraction(fractionForAmount(typed, source));
     });

@@ -9,7 +9,7 @@ import type { MainStackScreenProps } from '../../app/navigationTypes';
 import { FormError, StackHeader } from '../../components';
 import { ChoiceRow, FormCard, TextField, useMoneySubmit } from '../../components/forms';
 import { useTranslation } from '../../i18n';
-import { decimalTyped } from '../../lib/numbers';
+import { nextDecimalText } from '../../lib/decimalField';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchWalletDetail, resetPayment, submitPayment } from '../../store/payment';
@@ -155,7 +155,7 @@ export function PaymentScreen({ navigation, route }: MainStackScreenProps<'Payme
         <FormCard title={t('payment.amount')}>
           <TextField
             value={amountText}
-            onChangeText={(text) => edit(() => setAmountText(decimalTyped(text)))}
+            onChangeText={(text) => edit(() => setAmountText(nextDecimalText(amountText, text)))}
             keyboardType="decimal-pad"
             placeholder="0.00"
             suffix={code}

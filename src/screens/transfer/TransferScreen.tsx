@@ -8,6 +8,7 @@ import { CryptoIcon, FormError, StackHeader } from '../../components';
 import { ChoiceRow, FormCard, TextField, useMoneySubmit } from '../../components/forms';
 import { PercentSlider } from '../../components/PercentSlider';
 import { useTranslation } from '../../i18n';
+import { nextDecimalText } from '../../lib/decimalField';
 import { formatCoinAmount } from '../../lib/formatFigures';
 import { showAlert } from '../../platform/alert';
 import { errorMessage } from '../../store/createAppAsyncThunk';
@@ -24,7 +25,6 @@ import {
   maxAmountText,
   planTransfer,
   sliderFor,
-  transferTyped,
 } from './transferFigures';
 
 /** Moves one coin between the spot, deposit and futures accounts. */
@@ -72,7 +72,7 @@ export function TransferScreen({ navigation, route }: MainStackScreenProps<'Tran
     });
   const typeAmount = (text: string) =>
     edit(() => {
-      const typed = transferTyped(text);
+      const typed = nextDecimalText(amountText, text);
       setAmountText(typed);
       setPosition(sliderFor(typed, available));
     });

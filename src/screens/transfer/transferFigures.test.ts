@@ -1,12 +1,5 @@
 import type { Deposit, Wallet } from '../../api/types';
-import {
-  amountForSlider,
-  availableFor,
-  maxAmountText,
-  planTransfer,
-  sliderFor,
-  transferTyped,
-} from './transferFigures';
+import { amountForSlider, availableFor, maxAmountText, planTransfer, sliderFor } from './transferFigures';
 
 const deposit = (id: number, amount: number, status: string, code = 'USDT') =>
   ({ id, amount, status, coin: { code, name: code } }) as Deposit;
@@ -32,15 +25,6 @@ it.each([
 it('without a token or a matching wallet nothing is available', () => {
   expect(availableFor(WALLETS, [], '', 'spot')).toBe(0);
   expect(availableFor([wallet('spot', 5)], [deposit(3, 200, 'newly')], 'USDT', 'deposit')).toBe(0);
-});
-
-it.each([
-  ['1.2.3', '1.23'],
-  ['1,5', '1.5'],
-  ['a1b2', '12'],
-  ['-3', '3'],
-])('typing %p keeps %p', (typed, kept) => {
-  expect(transferTyped(typed)).toBe(kept);
 });
 
 it('slider and amount: 0.054321 × 0.5 = 0.0271605, 0.1 of it puts the slider at 1', () => {

@@ -1,6 +1,6 @@
 import type { Deposit, Id, Wallet } from '../../api/types';
 import type { TranslationKey } from '../../i18n';
-import { decimalTyped, readNumber, toTrimmedFixed8 } from '../../lib/numbers';
+import { readNumber, toTrimmedFixed8 } from '../../lib/numbers';
 import type { AccountType, TransferMove } from '../../store/transfer';
 
 export const ACCOUNTS: readonly { value: AccountType; label: TranslationKey }[] = [
@@ -27,13 +27,6 @@ export function availableFor(
   }
   const wallet = wallets.find((w) => w.coin?.code === token && w.type === from);
   return wallet ? Number(wallet.balance) || 0 : 0;
-}
-
-/** The field keeps digits and its first point (1.2.3 becomes 1.23); a typed comma is that point. */
-export function transferTyped(text: string): string {
-  const kept = decimalTyped(text).replace(/[^\d.]/g, '');
-  const point = kept.indexOf('.');
-  return point === -1 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '');
 }
 
 /** The slider position for an amount text. */

@@ -7,7 +7,8 @@ import { FormError, StackHeader } from '../../components';
 import { ChoiceRow, FormCard, TextField, useMoneySubmit } from '../../components/forms';
 import { useTranslation } from '../../i18n';
 import { formatCoinAmount } from '../../lib/formatFigures';
-import { decimalTyped, toFixedHalfAway } from '../../lib/numbers';
+import { nextDecimalText } from '../../lib/decimalField';
+import { toFixedHalfAway } from '../../lib/numbers';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchWallets } from '../../store/wallets';
@@ -79,7 +80,7 @@ export function WithdrawScreen({ navigation, route }: MainStackScreenProps<'With
     edit(() => setCard((c) => ({ ...c, [field]: text })));
   const typeAmount = (text: string) =>
     edit(() => {
-      const typed = decimalTyped(text);
+      const typed = nextDecimalText(amountText, text);
       setAmountText(typed);
       setPercent((p) => typedPercent(typed, figures.balance, p));
     });
