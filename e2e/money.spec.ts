@@ -221,6 +221,13 @@ test('an exchange of BTC into USDT: one debounced quote, a counted-down window, 
   await expect(screen.getByTestId('exchange-target-code')).toHaveText('BTC');
   await screen.getByTestId('exchange-swap').click();
   await expect(screen.getByTestId('exchange-source-code')).toHaveText('BTC');
+  // The picker lists every wallet; choosing one closes it.
+  await screen.getByTestId('exchange-target').click();
+  const sheet = byId(page, 'exchange-target-sheet');
+  await expect(sheet.getByTestId('exchange-target-option-USDT')).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: `${ARTIFACTS}/money-exchange-picker.png` });
+  await sheet.getByTestId('exchange-target-option-USDT').click();
+  await expect(sheet).toHaveCount(0);
   const quotes = recordRequests(page, '/exchange/price');
 
   const amount = screen.getByTestId('exchange-amount');

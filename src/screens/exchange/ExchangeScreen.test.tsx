@@ -11,6 +11,8 @@ import { MoneyStack, type MoneySandbox, startMoneySandbox } from '../testing/mon
 import { ExchangeScreen } from './ExchangeScreen';
 
 const alert = jest.spyOn(Alert, 'alert');
+// Each case makes several real round trips to a whole sandbox, which a busy machine slows down.
+jest.setTimeout(30_000);
 let money: MoneySandbox;
 let quotes: string[];
 let restoreLog: () => void;
@@ -154,4 +156,14 @@ it('without USDT and BTC wallets nothing is preselected', async () => {
   await renderWithProviders(<MoneyStack name="Exchange" component={ExchangeScreen} />, { store });
   expect(screen.getByTestId('exchange-source-code')).toHaveTextContent('—');
   expect(screen.getByTestId('exchange-target-code')).toHaveTextContent('—');
+});
+
+it('the pickers offer the spot wallets only, since the exchange moves spot balances', async () => {
+  const store = await open();
+  const all = store.getState().wallets.wallets;
+  expect(all.filter((w) => w.coin.code === 'USDT').length).toBeGreaterThan(1);
+  await act(() => fireEvent.press(screen.getByTestId('exchange-target')));
+  expect(screen.getAllByTestId('exchange-target-option-USDT')).toHaveLength(1);
+  await act(() => fireEvent.press(screen.getByTestId('exchange-target-option-ETH')));
+  expect(screen.getByTestId('exchange-target-code')).toHaveTextContent('ETH');
 });

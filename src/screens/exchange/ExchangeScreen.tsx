@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { executeExchange, resetExchange } from '../../store/exchange';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchWallets } from '../../store/wallets';
 import { colors, literal } from '../../theme/colors';
+import { spotWalletsOf } from '../wallets/walletSelectRules';
 import {
   amountForFraction,
   fractionForAmount,
@@ -35,7 +36,10 @@ import { useQuoteWindow } from './useQuoteWindow';
 export function ExchangeScreen(_props: MainStackScreenProps<'Exchange'>) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const wallets = useAppSelector((s) => s.wallets.wallets);
+  const allWallets = useAppSelector((s) => s.wallets.wallets);
+  // Coins are exchanged between spot wallets: a deposit or futures wallet of the coin is not the one
+  // the exchange debits, so its balance would be the wrong limit.
+  const wallets = useMemo(() => spotWalletsOf(allWallets), [allWallets]);
   const { priceInfo, isLoadingPrice, isExchanging } = useAppSelector((s) => s.exchange);
   const [pair, setPair] = useState<Pair>({ source: null, target: null });
   const [seenWallets, setSeenWallets] = useState<readonly Wallet[] | null>(null);
