@@ -53,6 +53,12 @@ function recordRequests(page: Page, part: string): string[] {
 
 const byId = (page: Page, id: string) => page.getByTestId(id);
 
+/** A picture once the page's animations (a dialog fading in, a sheet sliding up) have finished. */
+async function picture(page: Page, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+}
+
 async function answerAlert(page: Page, title: string, button: number, message?: string | RegExp) {
   const dialog = byId(page, 'alert');
   await expect(byId(page, 'alert-title')).toHaveText(title);
@@ -63,7 +69,7 @@ async function answerAlert(page: Page, title: string, button: number, message?: 
 
 async function openWallet(page: Page, code: string) {
   await byId(page, 'tab-Wallets').click();
-  await byId(page, `wallet-row-${code}`).click();
+  await byId(page, 'screen-Wallets').getByTestId(`wallet-row-${code}`).click();
   await expect(byId(page, 'screen-WalletDetail')).toBeVisible();
 }
 
@@ -74,7 +80,7 @@ test('a deposit request: networks, address copied, confirmed, pending in the his
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signInAsDemo(page);
   await openWallet(page, 'BTC');
-  await byId(page, 'quick-action-deposit').click();
+  await byId(page, 'screen-WalletDetail').getByTestId('quick-action-deposit').click();
   const screen = byId(page, 'screen-Payment');
   await expect(screen.getByTestId('payment-network-BTC')).toHaveAttribute('aria-selected', 'true');
   const first = await screen.getByTestId('payment-address').innerText();
@@ -90,7 +96,7 @@ test('a deposit request: networks, address copied, confirmed, pending in the his
   await expect(screen.getByTestId('payment-full-name')).not.toHaveValue('');
   await screen.getByTestId('payment-amount').fill('0,5');
   await expect(screen.getByTestId('payment-amount')).toHaveValue('0.5');
-  await page.screenshot({ path: `${ARTIFACTS}/money-payment.png` });
+  await picture(page, 'money-payment');
   const sent = recordRequests(page, '/payment');
   const pendingBefore = (await serverHistory(page, 'BTC')).filter(
     (t) => t.type === 'deposit' && t.status === 'pending',
@@ -98,7 +104,7 @@ test('a deposit request: networks, address copied, confirmed, pending in the his
   // A double tap opens one confirmation and sends one request.
   await screen.getByTestId('payment-submit').dblclick();
   await expect(byId(page, 'alert-message')).toHaveText('Create a deposit request for 0.5 BTC?');
-  await page.screenshot({ path: `${ARTIFACTS}/money-payment-confirm.png` });
+  await picture(page, 'money-payment-confirm');
   await byId(page, 'alert-button-1').dblclick();
   await expect(byId(page, 'alert-message')).toHaveText('Deposit request created');
   await byId(page, 'alert-button-0').click();
@@ -124,7 +130,7 @@ test('a withdrawal: the $50 minimum sends nothing; a card withdrawal holds the a
   const pendingWithdrawals = async () =>
     (await serverHistory(page, 'BTC')).filter((t) => t.type === 'withdraw' && t.status === 'pending');
   const pendingBefore = (await pendingWithdrawals()).length;
-  await byId(page, 'quick-action-withdraw').click();
+  await byId(page, 'screen-WalletDetail').getByTestId('quick-action-withdraw').click();
   const screen = byId(page, 'screen-Withdraw');
   const sent = recordRequests(page, '/withdraw');
 
@@ -133,6 +139,7 @@ test('a withdrawal: the $50 minimum sends nothing; a card withdrawal holds the a
   await screen.getByTestId('withdraw-submit').click();
   await answerAlert(page, 'Error', 0, 'Minimum withdrawal amount: $50 USD');
   await expect(screen.getByTestId('withdraw-refusal')).toHaveText('Minimum withdrawal amount: $50 USD');
+  await picture(page, 'money-withdraw-minimum');
   await expect(screen.getByTestId('withdraw-amount')).toHaveValue('0.0001');
 
   const card: [string, string][] = [
@@ -149,12 +156,12 @@ test('a withdrawal: the $50 minimum sends nothing; a card withdrawal holds the a
   await expect(screen.getByTestId('withdraw-refusal')).toHaveCount(0);
   await expect(screen.getByTestId('withdraw-fee')).toHaveText('0.00050000 BTC');
   await expect(screen.getByTestId('withdraw-receive')).toHaveText('0.00950000 BTC');
-  await page.screenshot({ path: `${ARTIFACTS}/money-withdraw.png`, fullPage: true });
+  await picture(page, 'money-withdraw');
   await screen.getByTestId('withdraw-submit').dblclick();
   await expect(byId(page, 'alert-message')).toHaveText('Withdraw 0.01 BTC? Fee: 5%');
   await byId(page, 'alert-button-1').dblclick();
   await expect(byId(page, 'alert-message')).toHaveText('Withdrawal request created');
-  await page.screenshot({ path: `${ARTIFACTS}/money-withdraw-done.png` });
+  await picture(page, 'money-withdraw-done');
   await byId(page, 'alert-button-0').click();
   await expect(byId(page, 'screen-WalletDetail')).toBeVisible();
   expect(sent).toHaveLength(1);
@@ -173,7 +180,7 @@ test('transfers: spot to futures moves both balances; spot to deposit without an
   const spotBefore = await serverWallet(page, 'USDT', 'spot');
   const futuresBefore = await serverWallet(page, 'USDT', 'futures');
   await openWallet(page, 'USDT');
-  await byId(page, 'quick-action-transfer').click();
+  await byId(page, 'screen-WalletDetail').getByTestId('quick-action-transfer').click();
   const screen = byId(page, 'screen-Transfer');
   const sent = recordRequests(page, '/transfer');
   const deposits = recordRequests(page, '/increase');
@@ -184,12 +191,13 @@ test('transfers: spot to futures moves both balances; spot to deposit without an
   await screen.getByTestId('transfer-submit').click();
   await answerAlert(page, 'Error', 0, 'No active deposit for this coin');
   await expect(screen.getByTestId('transfer-refusal')).toHaveText('No active deposit for this coin');
+  await picture(page, 'money-transfer-refused');
   expect(deposits).toHaveLength(0);
 
   await screen.getByTestId('transfer-to-futures').click();
   await screen.getByTestId('transfer-amount').fill('100');
   await expect(screen.getByTestId('transfer-refusal')).toHaveCount(0);
-  await page.screenshot({ path: `${ARTIFACTS}/money-transfer.png` });
+  await picture(page, 'money-transfer');
   await screen.getByTestId('transfer-submit').dblclick();
   await expect(byId(page, 'alert-message')).toHaveText('Funds transferred successfully');
   await byId(page, 'alert-button-0').click();
@@ -199,7 +207,7 @@ test('transfers: spot to futures moves both balances; spot to deposit without an
   expect((await serverWallet(page, 'USDT', 'futures')).balance).toBeCloseTo(futuresBefore.balance + 100, 6);
 
   // The futures account now offers the larger amount.
-  await byId(page, 'quick-action-transfer').click();
+  await byId(page, 'screen-WalletDetail').getByTestId('quick-action-transfer').click();
   await byId(page, 'screen-Transfer').getByTestId('transfer-swap').click();
   await byId(page, 'screen-Transfer').getByTestId('transfer-from-futures').click();
   const expected = (futuresBefore.balance + 100).toFixed(8);
@@ -215,7 +223,7 @@ test('an exchange of BTC into USDT: one debounced quote, a counted-down window, 
   const btcBefore = await serverWallet(page, 'BTC');
   const usdtBefore = await serverWallet(page, 'USDT');
   await openWallet(page, 'BTC');
-  await byId(page, 'quick-action-exchange').click();
+  await byId(page, 'screen-WalletDetail').getByTestId('quick-action-exchange').click();
   const screen = byId(page, 'screen-Exchange');
   await expect(screen.getByTestId('exchange-source-code')).toHaveText('USDT');
   await expect(screen.getByTestId('exchange-target-code')).toHaveText('BTC');
@@ -225,7 +233,8 @@ test('an exchange of BTC into USDT: one debounced quote, a counted-down window, 
   await screen.getByTestId('exchange-target').click();
   const sheet = byId(page, 'exchange-target-sheet');
   await expect(sheet.getByTestId('exchange-target-option-USDT')).toHaveAttribute('aria-selected', 'true');
-  await page.screenshot({ path: `${ARTIFACTS}/money-exchange-picker.png` });
+  await expect(sheet.getByTestId('exchange-target-option-USDT')).toBeInViewport();
+  await picture(page, 'money-exchange-picker');
   await sheet.getByTestId('exchange-target-option-USDT').click();
   await expect(sheet).toHaveCount(0);
   const quotes = recordRequests(page, '/exchange/price');
@@ -254,12 +263,13 @@ test('an exchange of BTC into USDT: one debounced quote, a counted-down window, 
 
   await refresh.click();
   await expect(screen.getByTestId('exchange-submit')).not.toHaveAttribute('aria-disabled', 'true');
-  await page.screenshot({ path: `${ARTIFACTS}/money-exchange.png` });
+  await picture(page, 'money-exchange');
   const receive = (await screen.getByTestId('exchange-converted').innerText()).trim();
   await screen.getByTestId('exchange-submit').click();
   await expect(byId(page, 'alert-message')).toHaveText(`Exchange 0.05 BTC for ${receive} USDT?`);
   await byId(page, 'alert-button-1').dblclick();
   await expect(byId(page, 'alert-message')).toHaveText('Exchange completed successfully');
+  await picture(page, 'money-exchange-done');
   await byId(page, 'alert-button-0').click();
   await expect(amount).toHaveValue('');
 
