@@ -7,8 +7,6 @@ import { submitPayment } from './payment';
 import { submitTransfer } from './transfer';
 import { submitWithdraw } from './withdraw';
 
-// Each case makes several real round trips to a whole sandbox, which a busy machine slows down.
-jest.setTimeout(30_000);
 let money: MoneySandbox;
 let restoreLog: () => void;
 

@@ -11,8 +11,6 @@ import { MoneyStack, type MoneySandbox, startMoneySandbox } from '../testing/mon
 import { ExchangeScreen } from './ExchangeScreen';
 
 const alert = jest.spyOn(Alert, 'alert');
-// Each case makes several real round trips to a whole sandbox, which a busy machine slows down.
-jest.setTimeout(30_000);
 let money: MoneySandbox;
 let quotes: string[];
 let restoreLog: () => void;

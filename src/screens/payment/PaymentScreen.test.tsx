@@ -8,8 +8,6 @@ import { MoneyStack, type MoneySandbox, pressTwice, startMoneySandbox } from '..
 import { PaymentScreen } from './PaymentScreen';
 
 const alert = jest.spyOn(Alert, 'alert');
-// Each case makes several real round trips to a whole sandbox, which a busy machine slows down.
-jest.setTimeout(30_000);
 let money: MoneySandbox;
 let restoreLog: () => void;
 

@@ -10,8 +10,6 @@ import { MoneyStack, type MoneySandbox, pressTwice, startMoneySandbox } from '..
 import { TransferScreen } from './TransferScreen';
 
 const alert = jest.spyOn(Alert, 'alert');
-// Each case makes several real round trips to a whole sandbox, which a busy machine slows down.
-jest.setTimeout(30_000);
 let money: MoneySandbox;
 let increases: unknown[][];
 let restoreLog: () => void;

@@ -9,8 +9,6 @@ import { WithdrawScreen } from './WithdrawScreen';
 import { CARD_FIELDS } from './withdrawFigures';
 
 const alert = jest.spyOn(Alert, 'alert');
-// Each case makes several real round trips to a whole sandbox, which a busy machine slows down.
-jest.setTimeout(30_000);
 let money: MoneySandbox;
 let restoreLog: () => void;
 
