@@ -29,7 +29,8 @@ export type TabRoute = keyof TabParamList;
 export type MainStackParamList = {
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
   WalletDetail: { walletId: Id };
-  WalletSelect: { mode: 'payment' | 'withdraw' };
+  /** "payment" opens the deposit request; any other mode, or none, the withdrawal. */
+  WalletSelect: { mode?: string } | undefined;
   Payment: { walletId: Id };
   Withdraw: { walletId: Id };
   Exchange: undefined;

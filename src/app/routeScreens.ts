@@ -3,15 +3,19 @@ import type { ComponentType } from 'react';
 
 import { ContactsScreen } from '../screens/contacts/ContactsScreen';
 import { DepositListScreen } from '../screens/deposits/DepositListScreen';
+import { ExchangeScreen } from '../screens/exchange/ExchangeScreen';
 import { FuturesTradingScreen } from '../screens/futures/FuturesTradingScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { PaymentScreen } from '../screens/payment/PaymentScreen';
 import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
 import { PersonalDataScreen } from '../screens/profile/PersonalDataScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { SpotTradingScreen } from '../screens/spot/SpotTradingScreen';
+import { TransferScreen } from '../screens/transfer/TransferScreen';
 import { WalletDetailScreen } from '../screens/wallets/WalletDetailScreen';
 import { WalletListScreen } from '../screens/wallets/WalletListScreen';
+import { WalletSelectScreen } from '../screens/wallets/WalletSelectScreen';
+import { WithdrawScreen } from '../screens/withdraw/WithdrawScreen';
 import type { MainStackScreenProps, StackRoute, TabRoute, TabScreenProps } from './navigationTypes';
 
 export const tabScreens: { [R in TabRoute]: ComponentType<TabScreenProps<R>> } = {
@@ -26,11 +30,11 @@ export const tabScreens: { [R in TabRoute]: ComponentType<TabScreenProps<R>> } =
 
 export const stackScreens: { [R in StackRoute]: ComponentType<MainStackScreenProps<R>> } = {
   WalletDetail: WalletDetailScreen,
-  WalletSelect: PlaceholderScreen,
-  Payment: PlaceholderScreen,
-  Withdraw: PlaceholderScreen,
-  Exchange: PlaceholderScreen,
-  Transfer: PlaceholderScreen,
+  WalletSelect: WalletSelectScreen,
+  Payment: PaymentScreen,
+  Withdraw: WithdrawScreen,
+  Exchange: ExchangeScreen,
+  Transfer: TransferScreen,
   PersonalData: PersonalDataScreen,
   ChangePassword: ChangePasswordScreen,
 };

@@ -69,3 +69,9 @@ export function formatGroupedUsd(n: number, minDecimals = 2, maxDecimals = 3): s
 export function decimalTyped(text: string): string {
   return text.replace(/,/g, '.');
 }
+
+/** A share of an amount written back into a field: 8 decimals, trailing zeros and point dropped (2 gives 2). */
+export function toTrimmedFixed8(n: number): string {
+  const fixed = toFixedHalfAway(n, 8);
+  return fixed.includes('.') ? fixed.replace(/0+$/, '').replace(/\.$/, '') : fixed;
+}

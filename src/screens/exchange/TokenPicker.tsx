@@ -1,0 +1,110 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Wallet } from '../../api/types';
+import { BottomSheet, type BottomSheetHandle } from '../../components/BottomSheet';
+import { CryptoIcon } from '../../components';
+import { useTranslation } from '../../i18n';
+import { formatCoinAmount } from '../../lib/formatFigures';
+import { colors } from '../../theme/colors';
+
+export interface TokenPickerProps {
+  wallets: readonly Wallet[];
+  selected: Wallet | null;
+  onSelect: (wallet: Wallet) => void;
+  testID: string;
+}
+
+/** The chosen wallet's coin, opening a sheet of every wallet to choose another. */
+export function TokenPicker({ wallets, selected, onSelect, testID }: TokenPickerProps) {
+  const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
+  const sheet = useRef<BottomSheetHandle>(null);
+  const code = selected?.coin?.code;
+
+  return (
+    <>
+      <Pressable onPress={() => setOpen(true)} role="button" style={styles.button} testID={testID}>
+        {code ? <CryptoIcon symbol={code} size={24} /> : null}
+        <Text style={styles.code} testID={`${testID}-code`}>
+          {code ?? '—'}
+        </Text>
+        <Ionicons name="chevron-down" size={16} color={colors.text.secondary} />
+      </Pressable>
+      {open ? (
+        <BottomSheet ref={sheet} height="70%" onClose={() => setOpen(false)} testID={`${testID}-sheet`}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>{t('exchange.selectToken')}</Text>
+            <Pressable
+              onPress={() => sheet.current?.close()}
+              role="button"
+              aria-label={t('common.close')}
+              hitSlop={8}
+              testID={`${testID}-close`}
+            >
+              <Ionicons name="close" size={22} color={colors.text.primary} />
+            </Pressable>
+          </View>
+          {wallets.map((wallet) => {
+            const rowCode = wallet.coin?.code ?? '';
+            const chosen = wallet.id === selected?.id;
+            return (
+              <Pressable
+                key={String(wallet.id)}
+                onPress={() => {
+                  onSelect(wallet);
+                  sheet.current?.close();
+                }}
+                role="button"
+                aria-selected={chosen}
+                style={[styles.row, chosen && styles.chosen]}
+                testID={`${testID}-option-${rowCode}`}
+              >
+                <CryptoIcon symbol={rowCode} size={32} />
+                <View style={styles.names}>
+                  <Text style={styles.code}>{rowCode}</Text>
+                  <Text style={styles.name} numberOfLines={1}>
+                    {wallet.coin?.name}
+                  </Text>
+                </View>
+                <Text style={styles.balance}>{formatCoinAmount(wallet.balance)}</Text>
+              </Pressable>
+            );
+          })}
+        </BottomSheet>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    height: 46,
+    borderRadius: 8,
+    backgroundColor: colors.background.input,
+  },
+  code: { color: colors.text.primary, fontSize: 15, fontWeight: '700' },
+  titleRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 12,
+  },
+  title: { color: colors.text.primary, fontSize: 17, fontWeight: '600' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+  },
+  chosen: { backgroundColor: colors.background.hover },
+  names: { flex: 1, marginLeft: 12 },
+  name: { color: colors.text.secondary, fontSize: 12, marginTop: 2 },
+  balance: { color: colors.text.primary, fontSize: 14 },
+});

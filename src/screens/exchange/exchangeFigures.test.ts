@@ -1,0 +1,66 @@
+import type { Wallet } from '../../api/types';
+import {
+  amountForFraction,
+  countdownAfterTick,
+  fractionForAmount,
+  hasQuote,
+  isAmountValid,
+  maxAmountText,
+  pairAfterListChange,
+} from './exchangeFigures';
+
+const wallet = (id: number, code: string, balance: number) =>
+  ({ id, balance, coin: { code, name: code } }) as Wallet;
+const USDT = wallet(1, 'USDT', 100);
+const BTC = wallet(2, 'BTC', 0.5);
+
+it('preselects USDT into BTC once, then keeps the chosen records current', () => {
+  const pair = pairAfterListChange([BTC, USDT], { source: null, target: null });
+  expect(pair).toStrictEqual({ source: USDT, target: BTC });
+  const richer = wallet(1, 'USDT', 900);
+  expect(pairAfterListChange([richer, BTC], { source: BTC, target: USDT })).toStrictEqual({
+    source: BTC,
+    target: richer,
+  });
+});
+
+it('without USDT and BTC wallets nothing is preselected', () => {
+  expect(pairAfterListChange([wallet(3, 'ETH', 1)], { source: null, target: null })).toStrictEqual({
+    source: null,
+    target: null,
+  });
+});
+
+it.each([
+  [0.5, '0.25'],
+  [1, '0.5'],
+  [0, ''],
+])('slider at %p of a 0.5 balance writes %p', (fraction, text) => {
+  expect(amountForFraction(fraction, BTC)).toBe(text);
+});
+
+it('slider from typing, MAX, and the amount rule', () => {
+  expect(fractionForAmount('0.1', BTC)).toBeCloseTo(0.2);
+  expect(fractionForAmount('9', BTC)).toBe(1);
+  expect(fractionForAmount('x', BTC)).toBe(0);
+  expect(amountForFraction(0.5, wallet(4, 'ETH', 0))).toBeNull();
+  expect(maxAmountText(wallet(5, 'ETH', 1e-7))).toBe('0.0000001');
+  const pair = { source: BTC, target: USDT };
+  expect(isAmountValid(pair, '0.5')).toBe(true);
+  expect(isAmountValid(pair, '0.50000001')).toBe(false);
+  expect(isAmountValid(pair, '0')).toBe(false);
+  expect(isAmountValid({ source: BTC, target: null }, '0.1')).toBe(false);
+  expect(hasQuote({ price: '0', convertedAmount: 1 })).toBe(false);
+  expect(hasQuote({ price: '26000.5', convertedAmount: 1 })).toBe(true);
+});
+
+it('the window counts 5, 4, 3, 2, 1 and then closes', () => {
+  const seen: number[] = [];
+  let state = { seconds: 5, open: true };
+  while (state.open) {
+    seen.push(state.seconds);
+    state = countdownAfterTick(state.seconds);
+  }
+  expect(seen).toStrictEqual([5, 4, 3, 2, 1]);
+  expect(state.seconds).toBe(0);
+});

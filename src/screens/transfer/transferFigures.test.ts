@@ -1,0 +1,68 @@
+import type { Deposit, Wallet } from '../../api/types';
+import { amountForSlider, availableFor, maxAmountText, planTransfer, sliderFor } from './transferFigures';
+
+const deposit = (id: number, amount: number, status: string, code = 'USDT') =>
+  ({ id, amount, status, coin: { code, name: code } }) as Deposit;
+const wallet = (type: string, balance: number, code = 'USDT') =>
+  ({ id: `${code}-${type}`, type, balance, coin: { code, name: code } }) as Wallet;
+const WALLETS = [wallet('spot', 250), wallet('deposit', 40), wallet('futures', 10)];
+
+it.each([
+  [
+    'two active deposits and a newly one',
+    [deposit(1, 1000, 'active'), deposit(2, 500, 'active'), deposit(3, 200, 'newly')],
+    'deposit',
+    1500,
+  ],
+  ['only newly deposits: the deposit wallet', [deposit(3, 200, 'newly')], 'deposit', 40],
+  ['deposits of another coin', [deposit(4, 9, 'active', 'BTC')], 'deposit', 40],
+  ['spot', [deposit(1, 1000, 'active')], 'spot', 250],
+  ['futures', [], 'futures', 10],
+] as const)('available from %s', (_, deposits, from, expected) => {
+  expect(availableFor(WALLETS, deposits, 'USDT', from)).toBe(expected);
+});
+
+it('without a token or a matching wallet nothing is available', () => {
+  expect(availableFor(WALLETS, [], '', 'spot')).toBe(0);
+  expect(availableFor([wallet('spot', 5)], [deposit(3, 200, 'newly')], 'USDT', 'deposit')).toBe(0);
+});
+
+it('slider and amount: 0.054321 × 0.5 = 0.0271605, 0.1 of it puts the slider at 1', () => {
+  expect(amountForSlider(0.5, 0.054321)).toBe('0.0271605');
+  expect(amountForSlider(0, 0.054321)).toBe('');
+  expect(amountForSlider(0.5, 0)).toBeNull();
+  expect(sliderFor('0.1', 0.054321)).toBe(1);
+  expect(sliderFor('.', 2)).toBe(0);
+  expect(maxAmountText(2)).toBe('2');
+  expect(maxAmountText(0)).toBe('');
+});
+
+const plan = (over: object) =>
+  planTransfer({ from: 'spot', to: 'futures', amountText: '100', token: 'USDT', deposits: [], ...over });
+
+it.each([
+  [
+    'spot to futures: the amount as a number',
+    {},
+    { move: { kind: 'transfer', from: 'spot', to: 'futures', amount: 100, token: 'USDT' } },
+  ],
+  [
+    'spot to deposit: the text as typed',
+    { to: 'deposit', amountText: '0.50', deposits: [deposit(3, 1, 'newly'), deposit(7, 1, 'active')] },
+    { move: { kind: 'increase', depositId: 7, amountText: '0.50' } },
+  ],
+  [
+    'deposit to spot',
+    { from: 'deposit', to: 'spot', deposits: [deposit(7, 1, 'active')] },
+    { move: { kind: 'decrease', depositId: 7, amountText: '100' } },
+  ],
+  [
+    'spot to deposit with only newly deposits',
+    { to: 'deposit', deposits: [deposit(3, 1, 'newly')] },
+    { refusal: 'transfer.noDeposit' },
+  ],
+  ['no amount', { amountText: '.' }, { refusal: 'transfer.enterAmount' }],
+  ['the same account twice', { to: 'spot' }, { refusal: 'transfer.selectAccounts' }],
+])('%s', (_, over, expected) => {
+  expect(plan(over)).toStrictEqual(expected);
+});

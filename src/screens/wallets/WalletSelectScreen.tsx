@@ -1,0 +1,95 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Wallet } from '../../api/types';
+import type { MainStackScreenProps } from '../../app/navigationTypes';
+import { CryptoIcon, StackHeader } from '../../components';
+import { useTranslation } from '../../i18n';
+import { formatCoinAmount, formatUsdValue } from '../../lib/formatFigures';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { fetchWallets } from '../../store/wallets';
+import { colors } from '../../theme/colors';
+import { selectTargetRoute, spotWalletsOf } from './walletSelectRules';
+
+/** Picks the spot wallet for a deposit request or a withdrawal, then opens that screen for it. */
+export function WalletSelectScreen({ navigation, route }: MainStackScreenProps<'WalletSelect'>) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const wallets = useAppSelector((s) => s.wallets.wallets);
+  const isLoading = useAppSelector((s) => s.wallets.isLoading);
+  const spot = spotWalletsOf(wallets);
+  const target = selectTargetRoute(route.params?.mode);
+
+  useEffect(() => {
+    void dispatch(fetchWallets());
+  }, [dispatch]);
+
+  const renderRow = ({ item }: { item: Wallet }) => {
+    const code = item.coin?.code ?? '';
+    return (
+      <Pressable
+        onPress={() => navigation.navigate(target, { walletId: item.id })}
+        role="button"
+        style={styles.row}
+        testID={`wallet-select-${code}`}
+      >
+        <CryptoIcon symbol={code} size={40} />
+        <View style={styles.coin}>
+          <Text style={styles.code}>{code}</Text>
+          <Text style={styles.secondary} numberOfLines={1}>
+            {item.coin?.name}
+          </Text>
+        </View>
+        <View style={styles.amounts}>
+          <Text style={styles.balance} numberOfLines={1}>
+            {formatCoinAmount(item.balance)}
+          </Text>
+          <Text style={styles.secondary} numberOfLines={1}>
+            {formatUsdValue(item.usdValue)}
+          </Text>
+        </View>
+        <Ionicons name="chevron-forward" size={18} color={colors.text.secondary} />
+      </Pressable>
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top']} testID="screen-WalletSelect">
+      <StackHeader title={t('walletSelect.title')} />
+      {isLoading && spot.length === 0 ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={colors.primary[500]} testID="wallet-select-spinner" />
+        </View>
+      ) : (
+        <FlatList
+          data={spot}
+          keyExtractor={(w) => String(w.id)}
+          renderItem={renderRow}
+          ListEmptyComponent={<Text style={styles.empty}>{t('walletSelect.noWallets')}</Text>}
+          testID="wallet-select-list"
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background.dark },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border.default,
+  },
+  coin: { flex: 1, marginLeft: 12, marginRight: 8 },
+  code: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
+  secondary: { color: colors.text.secondary, fontSize: 12, marginTop: 2 },
+  amounts: { alignItems: 'flex-end', marginRight: 8, flexShrink: 1 },
+  balance: { color: colors.text.primary, fontSize: 14, fontWeight: '500' },
+  empty: { color: colors.text.muted, fontSize: 14, textAlign: 'center', marginTop: 32 },
+});
