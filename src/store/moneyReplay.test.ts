@@ -44,7 +44,13 @@ it.each<[string, string, Send]>([
       store.dispatch(
         submitPayment({
           walletId: btc(store).id,
-          body: { fullName: 'Ann', email: 'a@b.c', phone: '1', network: 'BTC', amount: 0.5 },
+          body: {
+            fullName: 'Ann',
+            email: 'ann@example.com',
+            phone: '+357 99 123456',
+            network: 'BTC',
+            amount: 0.5,
+          },
           idempotencyKey: key,
         }),
       ),
@@ -59,8 +65,8 @@ it.each<[string, string, Send]>([
           body: {
             method: 'visa',
             fullName: 'Ann',
-            email: 'a@b.c',
-            phone: '1',
+            email: 'ann@example.com',
+            phone: '+357 99 123456',
             address: 'A',
             amount: 0.01,
             ...CARD,

@@ -90,13 +90,13 @@ it.each([
 ] as const)(
   'a failed load of the %s says it could not load, not No data, and its retry loads the list',
   async (_name, list, tab) => {
-    data[list][1] = { status: 500, json: { message: 'Boom' } };
+    spot.data[list][1] = { status: 500, json: { message: 'Boom' } };
     await openScreen();
     await act(() => fireEvent.press(byId(tab)));
     await waitFor(() => expect(byId('spot-load-failed')).toHaveTextContent(/Could not load/));
     expect(screen.queryByTestId('spot-no-data')).toBeNull();
 
-    data[list][1] = page([]);
+    spot.data[list][1] = page([]);
     await act(() => fireEvent.press(byId('spot-load-failed-retry')));
     await waitFor(() => expect(byId('spot-no-data')).toHaveTextContent('No data'));
     expect(screen.queryByTestId('spot-load-failed')).toBeNull();
