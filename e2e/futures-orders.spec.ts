@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { DEMO, signInAsDemo } from './support/session';
+import { untilStill } from './support/motion';
 
 // Trading futures as a customer: a long at market by the slider, a short limit from the book, a long
 // with take-profit and stop-loss, a half close at market, a limit close, a reverse, the position's own
@@ -104,6 +105,7 @@ test('the futures order journey: open, protect, close, reverse, and a trigger pu
 
   // A long at market with the slider at 25 %.
   await byId(page, 'futures-long').click();
+  await untilStill(byId(page, 'futures-order-form'));
   await expect(byId(page, 'futures-form-leverage')).toHaveText('10x');
   await byId(page, 'futures-form-slider-label-25%').click();
   const quantity = Number(await byId(page, 'futures-form-quantity').inputValue());
@@ -124,6 +126,7 @@ test('the futures order journey: open, protect, close, reverse, and a trigger pu
   await page.waitForTimeout(1000);
   await page.screenshot({ path: `${ARTIFACTS}/futures-order-book-sol.png` });
   await tapInList(page, byId(page, 'orderbook-ask-11'));
+  await untilStill(byId(page, 'futures-order-form'));
   await byId(page, 'futures-form-side-short').click();
   await byId(page, 'futures-form-type-LIMIT').click();
   // The book's price stays in the form through the change of side.
@@ -146,6 +149,7 @@ test('the futures order journey: open, protect, close, reverse, and a trigger pu
   // A long with take-profit and stop-loss: the position grows and two triggers rest.
   const price = await numberIn(byId(page, 'price-header-price'));
   await byId(page, 'futures-long').click();
+  await untilStill(byId(page, 'futures-order-form'));
   await typeInto(page, 'futures-form-quantity', '1');
   await byId(page, 'futures-form-tpsl').click();
   await typeInto(page, 'futures-form-tp', (price * 1.3).toFixed(2));
@@ -168,6 +172,7 @@ test('the futures order journey: open, protect, close, reverse, and a trigger pu
   await tapInList(page, byId(page, 'futures-sub-tab-positions'));
   const grown = (await server.position())!;
   await tapInList(page, byId(page, `position-${grown.id}-close`));
+  await untilStill(byId(page, 'close-position-sheet'));
   await expect(byId(page, 'close-quantity')).toHaveValue(String(grown.quantity));
   await byId(page, 'close-slider-label-50%').click();
   await page.waitForTimeout(300);
@@ -180,6 +185,7 @@ test('the futures order journey: open, protect, close, reverse, and a trigger pu
   const half = (await server.position())!;
   const ordersBefore = (await server.openOrders()).length;
   await tapInList(page, byId(page, `position-${half.id}-close`));
+  await untilStill(byId(page, 'close-position-sheet'));
   await byId(page, 'close-type-LIMIT').click();
   await typeInto(page, 'close-price', (price * 1.2).toFixed(2));
   await byId(page, 'close-slider-label-25%').click();
@@ -190,6 +196,7 @@ test('the futures order journey: open, protect, close, reverse, and a trigger pu
   // Reversing the long of q gives a short of q.
   const q = (await server.position())!.quantity;
   await tapInList(page, byId(page, `position-${half.id}-reverse`));
+  await untilStill(byId(page, 'reverse-position-sheet'));
   await expect(byId(page, 'reverse-from-quantity')).toHaveText(String(q));
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${ARTIFACTS}/futures-reverse-sheet.png` });
@@ -201,6 +208,7 @@ test('the futures order journey: open, protect, close, reverse, and a trigger pu
 
   // The short's own take-profit and stop-loss; a stop-loss under the entry is refused on the spot.
   await tapInList(page, byId(page, `position-${reversed.id}-tpsl`));
+  await untilStill(byId(page, 'tpsl-sheet'));
   const entry = reversed.initialPrice;
   const tpPrice = (entry * 0.97).toFixed(2);
   await byId(page, 'tpsl-sl_price').click();

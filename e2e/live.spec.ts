@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import type { ISeriesApi, SeriesType } from 'lightweight-charts';
 
 import { signInAsDemo } from './support/session';
+import { untilStill } from './support/motion';
 
 // Live data when the network fails: the spot screen's header, book and chart say that they have given
 // up and offer a retry; a retry, or the app coming back to the foreground, brings all three back live
@@ -99,6 +100,7 @@ test('streams that gave up come back live on retry and on return to the foregrou
 
   // The header, the book's middle row and the order form all show the pair's price: one socket.
   await byId(page, 'spot-buy').click();
+  await untilStill(byId(page, 'spot-order-form'));
   await expect(page.getByTestId('spot-order-form')).toBeVisible();
   expect(await openSockets(page, '/ws/btcusdt@ticker')).toBe(1);
   // The sheet closes on Escape once it holds the focus.

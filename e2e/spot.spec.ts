@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
 import { DEMO, signInAsDemo } from './support/session';
+import { untilStill } from './support/motion';
 
 // The spot market as a customer uses it: live price, chart and book, a buy from the book with the
 // slider, fills pushed by the exchange, a cancellation, a market buy, the pair picker and its memory.
@@ -173,6 +174,7 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
 
   // And a sell over it, which stays open.
   await byId(page, 'spot-sell').click();
+  await untilStill(byId(page, 'spot-order-form'));
   await expectActiveSide(page, 'sell');
   await typeInto(page, 'order-price', ((await lastPrice(page)) * (1 + RESTING_OFFSET)).toFixed(2));
   await typeInto(page, 'order-amount', '0.001');
@@ -196,6 +198,7 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
   expect(after.BTC).toBeGreaterThan(before.BTC);
   // The form reads the refreshed balances from the store: no fetch of its own.
   await byId(page, 'spot-buy').click();
+  await untilStill(byId(page, 'spot-order-form'));
   expect(await numberIn(byId(page, 'order-available'))).toBeCloseTo(after.USDT, 6);
   await byId(page, 'order-side-sell').click();
   expect(await numberIn(byId(page, 'order-available'))).toBeCloseTo(after.BTC, 8);
@@ -214,6 +217,7 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
 
   // A market buy of 100 USDT shows in History and in Trades.
   await byId(page, 'spot-buy').click();
+  await untilStill(byId(page, 'spot-order-form'));
   await byId(page, 'order-type-market').click();
   await typeInto(page, 'order-amount', '100');
   const marketBuy = await submitOrder(page);
@@ -263,6 +267,7 @@ test('a limit buy beyond the balance is refused in the form, which keeps its inp
   await openSpot(page);
   await expect(byId(page, 'price-header-price')).toHaveText(/^\d/);
   await byId(page, 'spot-buy').click();
+  await untilStill(byId(page, 'spot-order-form'));
   const price = (await lastPrice(page)).toFixed(2);
   await typeInto(page, 'order-price', price);
   await typeInto(page, 'order-amount', '10');
@@ -291,6 +296,7 @@ test('the order fields take what a decimal keypad types; a long figure stays in 
   await openSpot(page);
   await expect(byId(page, 'price-header-price')).toHaveText(/^\d/);
   await byId(page, 'spot-buy').click();
+  await untilStill(byId(page, 'spot-order-form'));
   await typeInto(page, 'order-price', (await lastPrice(page)).toFixed(2));
   const amount = byId(page, 'order-amount');
 
