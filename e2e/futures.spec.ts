@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
 import { DEMO, signInAsDemo } from './support/session';
+import { untilShown } from './support/motion';
 
 // The futures market as a customer uses it: live price, chart and book, the account bar, the seeded
 // positions following the mark price, the PnL price choice, leverage and margin type, a cancellation,
@@ -122,11 +123,13 @@ test('the futures journey: live market, positions by mark price, PnL price, leve
 
   // PnL by the last price: the modal, Apply, and the choice kept over a reload.
   await tapInList(page, byId(page, 'futures-pnl-price'));
+  await untilShown(byId(page, 'pnl-price-modal'));
   await expect(byId(page, 'pnl-price-modal')).toBeVisible();
   await byId(page, 'pnl-price-option-last').click();
   await page.screenshot({ path: `${ARTIFACTS}/futures-pnl-price-modal.png` });
   await byId(page, 'pnl-price-cancel').click();
   await tapInList(page, byId(page, 'futures-pnl-price'));
+  await untilShown(byId(page, 'pnl-price-modal'));
   await expect(byId(page, 'pnl-price-option-mark')).toHaveAttribute('aria-checked', 'true');
   await byId(page, 'pnl-price-option-last').click();
   const lastStreams = page.waitForEvent('websocket', (ws) => ws.url().includes('btcusdt@miniTicker/'));
@@ -140,6 +143,7 @@ test('the futures journey: live market, positions by mark price, PnL price, leve
 
   // 20x: the spinner while the exchange decides, then its alert and the new badge.
   await tapInList(page, byId(page, 'futures-leverage'));
+  await untilShown(byId(page, 'leverage-modal'));
   await expect(byId(page, 'leverage-modal')).toBeVisible();
   await expect(byId(page, 'leverage-choice-10')).toHaveAttribute('aria-selected', 'true');
   await byId(page, 'leverage-choice-20').click();
@@ -153,6 +157,7 @@ test('the futures journey: live market, positions by mark price, PnL price, leve
 
   // Back down while the isolated short is open: refused, and the modal stays with the reason.
   await tapInList(page, byId(page, 'futures-leverage'));
+  await untilShown(byId(page, 'leverage-modal'));
   await byId(page, 'leverage-choice-5').click();
   await expect(byId(page, 'leverage-message')).toHaveText(
     "Can't decrease leverage while you have open isolated positions",
@@ -163,6 +168,7 @@ test('the futures journey: live market, positions by mark price, PnL price, leve
 
   // Isolated margin for the account.
   await tapInList(page, byId(page, 'futures-margin-type'));
+  await untilShown(byId(page, 'margin-type-modal'));
   await byId(page, 'margin-type-ISOLATED').click();
   await expect(byId(page, 'margin-type-modal')).toHaveCount(0);
   await expect(byId(page, 'futures-margin-type-value')).toHaveText('Isolated ▾');

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO, signInAsDemo } from './support/session';
+import { untilAnimationsEnd } from './support/motion';
 
 // Moving money: a deposit request with its address copied, a withdrawal by card, transfers between
 // accounts, and a coin exchange at a fresh quote, each checked against the server's own records.
@@ -55,7 +56,7 @@ const byId = (page: Page, id: string) => page.getByTestId(id);
 
 /** A picture once the page's animations (a dialog fading in, a sheet sliding up) have finished. */
 async function picture(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await untilAnimationsEnd(page);
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 

@@ -1,4 +1,4 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Waits until a sheet or dialog has come to rest. A press that lands while a sheet still slides is
@@ -18,4 +18,15 @@ export async function untilStill(element: Locator): Promise<void> {
       { intervals: [100] },
     )
     .toBe(true);
+}
+
+/** Waits until a dialog is shown and has finished fading in: a press during the fade can be lost. */
+export async function untilShown(dialog: Locator): Promise<void> {
+  await expect(dialog).toBeVisible();
+  await untilAnimationsEnd(dialog.page());
+}
+
+/** Waits until the page's own animations (a dialog fading in or out) have ended. */
+export async function untilAnimationsEnd(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
