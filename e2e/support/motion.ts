@@ -20,10 +20,21 @@ export async function untilStill(element: Locator): Promise<void> {
     .toBe(true);
 }
 
-/** Waits until a dialog is shown and has finished fading in: a press during the fade can be lost. */
+/**
+ * Waits until a dialog is shown and ready: faded in, and holding the focus, which the page moves into
+ * it once it is the top dialog. A press that lands before that move is cancelled by it.
+ */
 export async function untilShown(dialog: Locator): Promise<void> {
   await expect(dialog).toBeVisible();
   await untilAnimationsEnd(dialog.page());
+  const handle = await dialog.elementHandle();
+  await dialog
+    .page()
+    .waitForFunction(
+      (element) => !!element?.closest('[aria-modal="true"]')?.contains(document.activeElement),
+      handle,
+      { timeout: 15_000 },
+    );
 }
 
 /** Waits until the page's own animations (a dialog fading in or out) have ended. */
