@@ -71,7 +71,7 @@ describe('a refused sign-in or registration keeps its screen and what was typed'
     'register-confirmation': 'secret1',
   };
 
-  it.each<[string, Record<string, string>, string, string, () => Promise<void>]>([
+  it.each<[string, Record<string, string>, string, string, () => unknown]>([
     [
       'a wrong password',
       { 'login-email': dev.email, 'login-password': 'wrong' },

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { initialAuthState } from '../store/auth';
+import { hostChildren, hostParent, queryAllHost } from '../test/hostTree';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { TabNavigator } from './TabNavigator';
 
@@ -9,13 +10,13 @@ import { TabNavigator } from './TabNavigator';
 jest.mock('./routeScreens', () => jest.requireActual('../test/placeholderRouteScreens'));
 
 async function renderTabs(bottom: number) {
-  const { container } = await renderWithProviders(<TabNavigator />, {
+  await renderWithProviders(<TabNavigator />, {
     preloadedState: { auth: { ...initialAuthState, isLoading: false, isAuthenticated: true } },
     insets: { bottom },
   });
-  const [row] = container.queryAll((node) => node.props.role === 'tablist');
+  const [row] = queryAllHost((node) => node.props.role === 'tablist');
   // The bar is the view around the row of tabs.
-  return { bar: row.parent!, row };
+  return { bar: hostParent(row)!, row };
 }
 
 it.each([
@@ -36,7 +37,7 @@ it('shows five tabs; Contacts and Profile take no room on the bar', async () => 
   }
   expect(screen.queryByTestId('tab-Contacts')).not.toBeOnTheScreen();
   expect(screen.queryByTestId('tab-Profile')).not.toBeOnTheScreen();
-  const items = row.children.filter((item) => typeof item !== 'string');
+  const items = hostChildren(row).filter((item) => typeof item !== 'string');
   expect(items).toHaveLength(7);
   expect(items.filter((item) => StyleSheet.flatten(item.props.style)?.display === 'none')).toHaveLength(2);
 });

@@ -170,7 +170,7 @@ it('the close button only asks the owner to close', async () => {
 describe('an empty list says why', () => {
   afterEach(() => i18n.changeLanguage('ru'));
 
-  it.each<[string, 'en' | 'ru', () => Promise<unknown>, string]>([
+  it.each<[string, 'en' | 'ru', () => unknown, string]>([
     [
       'a search without a match',
       'en',

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Transaction } from '../api/types';
@@ -35,7 +35,7 @@ afterAll(() => i18n.changeLanguage('ru'));
 
 describe('TransactionItem', () => {
   it('shows an incoming deposit: green up arrow, title, device-zone date, green amount and status', async () => {
-    await render(<TransactionItem transaction={tx({})} />);
+    await renderAsync(<TransactionItem transaction={tx({})} />);
     const icon = screen.getByTestId('transaction-glyph');
     expect(icon).toHaveTextContent(glyph('arrow-up'));
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ color: colors.success[500] });
@@ -47,7 +47,7 @@ describe('TransactionItem', () => {
   });
 
   it('shows an outgoing deposit with a red down arrow and a minus in the primary text colour', async () => {
-    await render(
+    await renderAsync(
       <TransactionItem transaction={tx({ distribution: 'outcome', amount: 500, status: 'pending' })} />,
     );
     const icon = screen.getByTestId('transaction-glyph');
@@ -60,7 +60,7 @@ describe('TransactionItem', () => {
   it.each(['income', 'outcome'])(
     'shows system_credit (%s) with a down arrow coloured by direction',
     async (d) => {
-      await render(<TransactionItem transaction={tx({ type: 'system_credit', distribution: d })} />);
+      await renderAsync(<TransactionItem transaction={tx({ type: 'system_credit', distribution: d })} />);
       const icon = screen.getByTestId('transaction-glyph');
       expect(icon).toHaveTextContent(glyph('arrow-down'));
       expect(StyleSheet.flatten(icon.props.style).color).toBe(
@@ -73,13 +73,13 @@ describe('TransactionItem', () => {
   it.each(['declined', 'failed'])(
     'shows the status %s as "Declined" in the danger colour',
     async (status) => {
-      await render(<TransactionItem transaction={tx({ status })} />);
+      await renderAsync(<TransactionItem transaction={tx({ status })} />);
       expect(styleOf('Declined')).toMatchObject({ color: colors.danger[500] });
     },
   );
 
   it('shows other statuses and unknown types through the translation lookup, in the muted colour', async () => {
-    await render(
+    await renderAsync(
       <TransactionItem transaction={tx({ type: 'airdrop', status: 'approved', coin: undefined })} />,
     );
     expect(screen.getByText('transactions.airdrop')).toBeTruthy();
@@ -89,7 +89,7 @@ describe('TransactionItem', () => {
   });
 
   it('draws its texts again when the language changes', async () => {
-    await render(<TransactionItem transaction={tx({ type: 'withdraw', status: 'failed' })} />);
+    await renderAsync(<TransactionItem transaction={tx({ type: 'withdraw', status: 'failed' })} />);
     expect(screen.getByText('Withdrawal')).toBeTruthy();
     await act(() => i18n.changeLanguage('ru'));
     expect(screen.getByText(i18n.getResource('ru', 'translation', 'transactions.withdraw'))).toBeTruthy();

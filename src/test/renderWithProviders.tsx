@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { renderAsync } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
@@ -50,6 +50,8 @@ export async function renderWithProviders(ui: ReactElement, options: RenderWithP
     );
   }
 
-  const result = await render(ui, { wrapper: Providers });
-  return { ...result, store };
+  // Rendered inside an async act, so that work started on mount (icon fonts, stored values) settles
+  // before the test looks; later renders and the unmount go the same way.
+  const result = await renderAsync(ui, { wrapper: Providers });
+  return { ...result, rerender: result.rerenderAsync, unmount: result.unmountAsync, store };
 }

@@ -19,6 +19,7 @@ import {
   initialFuturesState,
   placeFuturesOrder,
 } from '../../store/futures';
+import { pressHandler } from '../../test/hostTree';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { buildFuturesOrderRequest, protectiveOrders } from './order-form/futuresOrderFigures';
 import { FuturesOrderForm } from './order-form/FuturesOrderForm';
@@ -140,14 +141,6 @@ it('refuses a limit without a price with a text the form shows', async () => {
   expect(outcome.meta.requestStatus).toBe('rejected');
   expect(store.getState().futures.error).toEqual(expect.stringMatching(/price/i));
 });
-
-type Fiber = { memoizedProps?: { onPress?: unknown }; return: Fiber | null } | null;
-const pressHandler = (id: string) => {
-  let fiber = (screen.getByTestId(id) as unknown as { unstable_fiber: Fiber }).unstable_fiber;
-  while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
-  if (!fiber) throw new Error(`no press handler on ${id}`);
-  return fiber.memoizedProps?.onPress as () => void;
-};
 
 it('two quick presses and a replay of the request with its key place one order', async () => {
   const account = (await sandbox.request('GET', '/futures/account', { token })).body;

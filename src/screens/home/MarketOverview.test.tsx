@@ -138,7 +138,7 @@ it('a pair written elsewhere shows within one reading and joins the stream; unch
 it('closes its stream when it goes away', async () => {
   await open();
   const socket = peers.spotWs.latest();
-  await act(() => screen.unmount());
+  await screen.unmountAsync();
   await waitUntil(() => socket.readyState === socket.CLOSED, 'closed');
   await nextReading();
   expect(peers.spotWs.attempts).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { queryAllHost } from '../../test/hostTree';
 import { json, waitUntil, type WsPeer } from '../../market/testing/localServers';
 import { commitCount, resetCommitCounts } from './testing/renderCounts';
 import { order, page } from './testing/spotFixtures';
@@ -69,12 +70,12 @@ it('ticks redraw the price header and the order book, never the chart, the lists
   spot.peers.replies.push((res) =>
     json(res, [[Date.now() - 60_000, '95000', '95100', '94900', '95050', '12']]),
   );
-  const view = await spot.render();
+  await spot.render();
   await waitFor(() => expect(screen.getByTestId('spot-list-tab-orders')).toHaveTextContent('Orders (3)'));
   await waitUntil(() => spot.peers.spotWs.paths.includes(TICKER), 'the ticker stream');
 
   // The chart page reports that it is drawn: the chart loads its history and follows live candles.
-  const [webView] = view.container.queryAll((node) => typeof node.props.messagingEnabled === 'boolean');
+  const [webView] = queryAllHost((node) => typeof node.props.messagingEnabled === 'boolean');
   await act(() => fireEvent(webView, 'message', { nativeEvent: { data: '{"type":"READY","payload":{}}' } }));
   await waitUntil(() => spot.peers.spotWs.paths.includes('/ws/btcusdt@kline_1d'), 'the live candles');
   expect(spot.peers.spotHttp.requests).toStrictEqual(['/api/v3/klines?symbol=BTCUSDT&interval=1d&limit=300']);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton, StyleSheet } from 'react-native';
 
 import { colors } from '../../theme/colors';
@@ -218,7 +218,8 @@ it('pull to refresh reloads the balances, then the first page of the chosen list
   spot.data.hold['/v1/tokens'] = tokens.promise;
   const refreshing = () => byId('spot-list').props.refreshControl.props.refreshing as boolean;
 
-  await userEvent.setup().pullToRefresh(byId('spot-list'));
+  // What the pull gesture does: the list's refresh control calls its handler.
+  await act(() => byId('spot-list').props.refreshControl.props.onRefresh());
   await waitFor(() => expect(spot.server.requests).toStrictEqual(['GET /v1/tokens']));
   expect(refreshing()).toBe(true);
   // The list waits for the balances: nothing else was asked for.
@@ -283,6 +284,6 @@ describe('cancelling an open order', () => {
     ]);
     expect(screen.queryAllByTestId('spot-open-order-4')).toHaveLength(left);
     await act(async () => reload.release(spot.data.orders[1]));
-    await waitFor(() => expect(screen.queryByTestId('spot-open-order-4')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('spot-open-order-4')).not.toBeOnTheScreen());
   });
 });

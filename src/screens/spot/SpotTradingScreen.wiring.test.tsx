@@ -6,6 +6,7 @@ import { Alert } from 'react-native';
 import { FAVORITES_STORAGE_KEY } from '../../lib/favorites';
 import { json, waitUntil } from '../../market/testing/localServers';
 import { SPOT_SYMBOL_STORAGE_KEY } from '../../store/spot';
+import { queryAllHost } from '../../test/hostTree';
 import { spotHarness } from './testing/spotHarness';
 
 // The order form, the symbol picker and the star as the spot screen wires them.
@@ -20,11 +21,10 @@ const press = (id: string) => act(() => fireEvent.press(byId(id)));
 const selected = (id: string) => (byId(id).props.accessibilityState as { selected?: boolean }).selected;
 
 async function openScreen() {
-  const view = await spot.render();
+  await spot.render();
   await waitFor(() => expect(byId('spot-pair-symbol')).toHaveTextContent('BTCUSDT'));
   await waitUntil(() => spot.peers.spotWs.paths.includes(TICKER), 'the ticker stream');
   await spot.quiet();
-  return view;
 }
 
 /** The form's side, price text and available balance, as drawn. */
@@ -44,14 +44,14 @@ jest.spyOn(GorhomBottomSheet.prototype, 'close').mockImplementation(function (th
 });
 
 /** Closes the sheet as the back button does. */
-async function closeSheet(view: Awaited<ReturnType<typeof openScreen>>) {
-  const [modal] = view.container.queryAll((node) => typeof node.props.onRequestClose === 'function');
+async function closeSheet() {
+  const [modal] = queryAllHost((node) => typeof node.props.onRequestClose === 'function');
   await act(() => fireEvent(modal, 'requestClose'));
   expect(screen.queryByTestId('spot-order-form')).toBeNull();
 }
 
 it('Buy and Sell open a fresh form on their side, with the ticker price as its market price', async () => {
-  const view = await openScreen();
+  await openScreen();
   await act(() => spot.peers.spotWs.send({ c: '50', P: '1', h: '51', l: '49', v: '10' }, TICKER));
   expect(byId('price-header-price')).toHaveTextContent('50');
   expect(screen.queryByTestId('spot-order-form')).toBeNull();
@@ -67,13 +67,13 @@ it('Buy and Sell open a fresh form on their side, with the ticker price as its m
   await act(() => fireEvent.changeText(byId('order-price'), '39'));
   await act(() => fireEvent.changeText(byId('order-amount'), '3'));
   await press('order-submit');
-  await waitFor(() => expect(screen.queryByTestId('spot-order-form')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('spot-order-form')).not.toBeOnTheScreen());
   expect(alert).toHaveBeenCalledWith('Success', 'Order created successfully', undefined);
 
   await press('spot-buy');
   expect(form()).toStrictEqual({ side: 'BUY', price: '', available: '1000.00000000 USDT' });
   expect(byId('order-amount').props.value).toBe('');
-  await closeSheet(view);
+  await closeSheet();
 
   await press('spot-sell');
   expect(form()).toStrictEqual({ side: 'SELL', price: '', available: '0.40000000 BTC' });
@@ -83,13 +83,13 @@ it('tapping an ask opens the form on Buy at that price, a bid on Sell', async ()
   spot.peers.replies.push((res) =>
     json(res, { lastUpdateId: 5, asks: [['95010.50', '1.5']], bids: [['94990.25', '2']] }),
   );
-  const view = await openScreen();
+  await openScreen();
   await press('spot-tab-orderbook');
   await waitFor(() => expect(byId('orderbook-ask-0')).toBeOnTheScreen());
 
   await press('orderbook-ask-0');
   expect(form()).toMatchObject({ side: 'BUY', price: '95010.5' });
-  await closeSheet(view);
+  await closeSheet();
   await press('orderbook-bid-0');
   expect(form()).toMatchObject({ side: 'SELL', price: '94990.25' });
 });

@@ -12,6 +12,7 @@ import { createTestServerOperations } from '../../../api/testing/testCore';
 import { i18n } from '../../../i18n';
 import { memorySecureStore } from '../../../platform/secureStoreMemory';
 import { initialSpotState } from '../../../store/spot';
+import { pressHandler } from '../../../test/hostTree';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { SpotOrderForm } from './SpotOrderForm';
 
@@ -36,14 +37,6 @@ afterAll(async () => {
   await sandbox.close();
   await i18n.changeLanguage('ru');
 });
-
-type Fiber = { memoizedProps?: { onPress?: unknown }; return: Fiber | null } | null;
-const pressHandler = (id: string) => {
-  let fiber = (screen.getByTestId(id) as unknown as { unstable_fiber: Fiber }).unstable_fiber;
-  while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
-  if (!fiber) throw new Error(`no press handler on ${id}`);
-  return fiber.memoizedProps?.onPress as () => void;
-};
 
 const orderCount = () =>
   (sandbox.db.prepare('SELECT COUNT(*) AS n FROM spot_orders WHERE user_id = ?').get(userId) as { n: number })

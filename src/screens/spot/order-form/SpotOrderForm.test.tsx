@@ -8,6 +8,7 @@ import { startLocalServer, type LocalServer, type Reply } from '../../../api/tes
 import { i18n } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 import { initialSpotState, type SpotToken } from '../../../store/spot';
+import { pressHandler } from '../../../test/hostTree';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { SpotOrderForm, type SpotOrderFormProps } from './SpotOrderForm';
 
@@ -71,14 +72,6 @@ const orderBodies = () =>
 const refreshes = () => server.requests.filter((r) => r.method === 'GET').map((r) => r.url);
 
 const submit = () => press('order-submit');
-type Fiber = { memoizedProps?: { onPress?: unknown }; return: Fiber | null } | null;
-/** The press handler of a control, to press it twice within one event-loop turn. */
-const pressHandler = (id: string) => {
-  let fiber = (byId(id) as unknown as { unstable_fiber: Fiber }).unstable_fiber;
-  while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
-  if (!fiber) throw new Error(`no press handler on ${id}`);
-  return fiber.memoizedProps?.onPress as () => void;
-};
 /** What a field holds or a figure reads. */
 const shown = (id: string): unknown => {
   const element = byId(id);
@@ -171,7 +164,7 @@ describe('SpotOrderForm', () => {
     },
   );
 
-  it.each<[string, () => Promise<void>, string[]]>([
+  it.each<[string, () => unknown, string[]]>([
     ['a limit buy', async () => {}, ['Price (USDT)', 'Amount (BTC)']],
     ['a market buy', () => press('order-type-market'), ['Total (USDT)']],
     [
@@ -227,7 +220,7 @@ describe('SpotOrderForm', () => {
     expect(byId('order-amount')).toHaveDisplayValue('1');
   });
 
-  it.each<[string, () => Promise<void>]>([
+  it.each<[string, () => unknown]>([
     ['the amount is typed', () => type('order-amount', '1')],
     ['the price is typed', () => type('order-price', '21')],
     ['the slider moves', () => press('order-slider-label-25%')],
