@@ -36,6 +36,11 @@ module.exports = defineConfig([
               importNames: ['useDispatch', 'useSelector'],
               message: 'Use useAppDispatch and useAppSelector from src/store/hooks.',
             },
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the icon family from its own module (import Ionicons from '@expo/vector-icons/Ionicons'): the package index pulls in every family's glyph map and font.",
+            },
           ],
         },
       ],

@@ -24,3 +24,7 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// Bundled text files come from the source tree (the asset transform gives each module its file name).
+jest.mock('./src/platform/textAsset', () => ({
+  readTextAsset: async (asset) => require('node:fs').readFileSync(asset.testFile, 'utf8'),
+}));

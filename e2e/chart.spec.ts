@@ -1,10 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { IChartApi, ISeriesApi, SeriesType } from 'lightweight-charts';
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { colors, literal } from '../src/theme/colors';
 import { getChartHtml } from '../src/market/chartHtml';
 
 const DAY = 86_400;
+// The chart library's script element, the bundled file the app reads when a chart first opens.
+const LIBRARY = readFileSync(join(__dirname, '../src/market/generated/lightweight-charts.html'), 'utf8');
 
 /** Daily candles that rise and fall by turns, with volumes. */
 function candles(count: number) {
@@ -40,7 +45,7 @@ async function openChart(page: Page) {
     window.sentByPage = [];
     window.ReactNativeWebView = { postMessage: (text) => window.sentByPage.push(text) };
   });
-  await page.setContent(getChartHtml({ candle: 'Candle', area: 'Area' }));
+  await page.setContent(getChartHtml(LIBRARY, { candle: 'Candle', area: 'Area' }));
   await expect.poll(() => sentTypes(page)).toEqual(['READY']);
 }
 

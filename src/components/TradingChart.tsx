@@ -5,6 +5,7 @@ import { colors } from '../theme/colors';
 import { useTranslation } from '../i18n';
 import { ChartController } from '../market/chartController';
 import { getChartHtml } from '../market/chartHtml';
+import { cachedChartLibrary, loadChartLibrary } from '../market/chartLibrary';
 import { withOpacity } from '../market/colorOpacity';
 import { isStale } from '../market/freshness';
 import { fetchKlines } from '../market/klines';
@@ -32,16 +33,20 @@ export function TradingChart({ symbol }: TradingChartProps) {
   );
   const { interval, pageReady, veilShown } = useSyncExternalStore(controller.subscribe, controller.getState);
 
+  const library = useChartLibrary();
   // The page is built again in the new language; it reports READY once it is drawn.
   const html = useMemo(
-    () => getChartHtml({ candle: t('chart.candle'), area: t('chart.area') }),
+    () => library && getChartHtml(library, { candle: t('chart.candle'), area: t('chart.area') }),
     // The language is named so a change rebuilds even when the texts happen to be equal.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [t, language],
+    [library, t, language],
   );
   const shownHtml = useRef(html);
   useEffect(() => {
-    if (shownHtml.current === html) return;
+    if (shownHtml.current === html || !shownHtml.current) {
+      shownHtml.current = html;
+      return;
+    }
     shownHtml.current = html;
     controller.pageReplaced();
   }, [controller, html]);
@@ -62,22 +67,48 @@ export function TradingChart({ symbol }: TradingChartProps) {
 
   return (
     <View style={styles.root} testID="trading-chart">
-      <PageWebView
-        ref={attachPage}
-        html={html}
-        onMessage={controller.handlePageMessage}
-        style={[styles.page, stale && styles.stale]}
-      />
+      {html ? (
+        <PageWebView
+          ref={attachPage}
+          html={html}
+          onMessage={controller.handlePageMessage}
+          style={[styles.page, stale && styles.stale]}
+        />
+      ) : (
+        <View style={styles.page} />
+      )}
       <View style={styles.state} pointerEvents="box-none">
         <LiveState status={status} testID="chart-live" />
       </View>
-      {veilShown && (
+      {(veilShown || !html) && (
         <View style={styles.veil} testID="trading-chart-loading">
           <ActivityIndicator size="small" color={colors.primary[500]} />
         </View>
       )}
     </View>
   );
+}
+
+/** The chart library, read from the app's files when the first chart opens; retried while it fails. */
+function useChartLibrary(): string | undefined {
+  const [library, setLibrary] = useState(cachedChartLibrary);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (library !== undefined) return;
+    let current = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    loadChartLibrary().then(
+      (text) => current && setLibrary(text),
+      () => {
+        if (current) retry = setTimeout(() => setAttempt((n) => n + 1), 2000);
+      },
+    );
+    return () => {
+      current = false;
+      clearTimeout(retry);
+    };
+  }, [library, attempt]);
+  return library;
 }
 
 const styles = StyleSheet.create({

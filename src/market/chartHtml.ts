@@ -2,7 +2,6 @@ import { colors, literal } from '../theme/colors';
 
 import { chartPageScript } from './chartPageScript';
 import { withOpacity } from './colorOpacity';
-import { lightweightChartsSource } from './generated/lightweightChartsSource';
 
 export interface ChartLabels {
   candle: string;
@@ -92,10 +91,11 @@ button.active { color: ${colors.primary[500]}; }
 #chart { position: absolute; top: 36px; left: 0; right: 0; bottom: 0; }`;
 }
 
-/** The full text of the chart page; the labels are the tooltips of the two chart-type buttons. */
-export function getChartHtml(labels: ChartLabels = DEFAULT_LABELS): string {
-  // "</" is split so no text inside a script element can end it early.
-  const library = lightweightChartsSource.replace(/<\/(script)/gi, '<\\/$1');
+/**
+ * The full text of the chart page around the chart library's script element (the bundled file that
+ * `loadChartLibrary` reads); the labels are the tooltips of the two chart-type buttons.
+ */
+export function getChartHtml(library: string, labels: ChartLabels = DEFAULT_LABELS): string {
   return `<!DOCTYPE html>
 <html>
 <head>
@@ -106,7 +106,7 @@ export function getChartHtml(labels: ChartLabels = DEFAULT_LABELS): string {
 <body>
 ${buttons(labels)}
 <div id="chart"></div>
-<script>${library}</script>
+${library}
 <script>var PAGE = ${scriptJson(PAGE_SETTINGS)};</script>
 <script>${chartPageScript}</script>
 </body>

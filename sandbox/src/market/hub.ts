@@ -14,6 +14,21 @@ import type { StreamRequest, StreamSpec } from './streams';
 export const BASE_MS = 100;
 const SPEEDS: Record<Market, number[]> = { spot: [1000, 100], futures: [500, 250, 100] };
 const MAX_BUFFERED = 1 << 20;
+/**
+ * Full speed: each stream at the fastest pace Binance offers for its kind, whatever speed was asked for
+ * (depth every 100 ms, tickers and mark prices every second, candles every 2 s).
+ */
+const FULL_SPEED_MS: Partial<Record<StreamSpec['kind'], number>> = {
+  depth: 100,
+  ticker: 1000,
+  miniTicker: 1000,
+  miniTickerArr: 1000,
+  markPrice: 1000,
+  kline: 2000,
+};
+
+/** normal: each stream at the pace it asked for; full: at the fastest real pace; fast: every 100 ms */
+export type MarketPace = 'normal' | 'full' | 'fast';
 const GARBAGE = ['{"e":"depthUpdate","E":', 'not json at all', '[{"s":"BTCUSDT","c":'];
 
 interface MarketBook {
@@ -46,7 +61,7 @@ export class MarketHub {
 
   constructor(
     private readonly prices: PriceSource,
-    private readonly fast: boolean,
+    private readonly pace: MarketPace,
     seed: number,
   ) {
     this.klines = new KlineStore(prices, seed);
@@ -86,7 +101,7 @@ export class MarketHub {
       ws,
       market,
       combined: request.combined,
-      subs: request.specs.map((spec) => ({ spec })),
+      subs: request.specs.map((spec) => ({ spec: this.paced(spec) })),
     };
     this.connections.add(conn);
     ws.on('close', () => this.connections.delete(conn));
@@ -122,8 +137,13 @@ export class MarketHub {
     return Math.round(price * 10 ** this.prices.spec(symbol)!.priceDecimals);
   }
 
+  private paced(spec: StreamSpec): StreamSpec {
+    const fastest = this.pace === 'full' ? FULL_SPEED_MS[spec.kind] : undefined;
+    return fastest === undefined ? spec : { ...spec, periodMs: Math.min(spec.periodMs, fastest) };
+  }
+
   private due(periodMs: number): boolean {
-    return this.fast || (this.beat * BASE_MS) % periodMs === 0;
+    return this.pace === 'fast' || (this.beat * BASE_MS) % periodMs === 0;
   }
 
   private heartbeat(): void {

@@ -6,7 +6,7 @@ import { WebSocketServer } from 'ws';
 import type { PriceSource } from '../prices';
 import type { Market } from './depth';
 import { MarketFaults } from './faults';
-import { MarketHub } from './hub';
+import { MarketHub, type MarketPace } from './hub';
 import { restHandler } from './rest';
 import { parseStreamPath } from './streams';
 
@@ -17,6 +17,11 @@ export interface MarketSimulatorOptions {
   host?: string;
   /** every stream at the heartbeat's pace (100 ms); defaults to SANDBOX_MARKET_FAST=1 */
   fast?: boolean;
+  /**
+   * every stream at the fastest pace Binance offers for it (100 ms depth, tickers and mark prices every
+   * second), for load measurements; defaults to SANDBOX_MARKET_FULL_SPEED=1
+   */
+  fullSpeed?: boolean;
   seed?: number;
   log?: (line: string) => void;
   /** time between keep-alive pings of each stream connection */
@@ -52,7 +57,9 @@ export async function startMarketSimulator(opts: MarketSimulatorOptions): Promis
   const host = opts.host ?? '127.0.0.1';
   const log = opts.log ?? (() => {});
   const fast = opts.fast ?? process.env.SANDBOX_MARKET_FAST === '1';
-  const hub = new MarketHub(opts.prices, fast, opts.seed ?? 1);
+  const fullSpeed = opts.fullSpeed ?? process.env.SANDBOX_MARKET_FULL_SPEED === '1';
+  const pace: MarketPace = fast ? 'fast' : fullSpeed ? 'full' : 'normal';
+  const hub = new MarketHub(opts.prices, pace, opts.seed ?? 1);
   const faults = new MarketFaults();
   hub.faults = faults;
   faults.attach({
@@ -118,7 +125,7 @@ export async function startMarketSimulator(opts: MarketSimulatorOptions): Promis
     throw err;
   }
   log(
-    `market simulator: spot on ${host}:${spotPort}, futures on ${host}:${futuresPort}${fast ? ' (fast)' : ''}`,
+    `market simulator: spot on ${host}:${spotPort}, futures on ${host}:${futuresPort}${pace === 'normal' ? '' : ` (${pace} speed)`}`,
   );
 
   const close = async () => {

@@ -1,10 +1,14 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { CryptoIcon } from './CryptoIcon';
-import { cryptoIcons, homeMadeBadges } from './generated/icons';
-import { fallbackLetters, findCryptoIcon, withUniqueIds } from './iconLookup';
+import { drawingKey } from './drawingCache';
+import { cryptoIconFiles, homeMadeBadges } from './generated/icons';
+import { fallbackLetters, withUniqueIds } from './iconLookup';
 
 const SYMBOLS =
   `1inch aave ada agix algo alpha amp ankr ar arb atom avax axs bake bat bch blur bnb bnt bsv btc btg btt
@@ -14,9 +18,17 @@ miota mkr nano near neo nexo nu ocean okb omg one ont poly qnt qtum ren rev rsr 
 storj strk stx sushi tel tfuel theta ton trac trx tusd twt uma uni usdc usdp usdt vet vlx waves waxp wbtc weth xch xec
 xem xlm xmr xrp xtz xvg xyo yfi zec zil zrx`.split(/\s+/);
 
+// The drawings as the app reads them: one bundled file per symbol.
+const cryptoIcons: Record<string, string> = Object.fromEntries(
+  Object.keys(cryptoIconFiles).map((symbol) => [
+    symbol,
+    readFileSync(join(__dirname, 'generated', 'svg', `${symbol}.svg`), 'utf8').trim(),
+  ]),
+);
+
 describe('the icon set', () => {
   it('holds the 139 symbols in their order, each a square vector drawing', () => {
-    expect(Object.keys(cryptoIcons)).toEqual(SYMBOLS);
+    expect(Object.keys(cryptoIconFiles)).toEqual(SYMBOLS);
     for (const svg of Object.values(cryptoIcons)) {
       expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]* viewBox="[^"]+"/);
       // The caller's size decides: the root has no size of its own. Nothing the native renderer cannot draw.
@@ -50,7 +62,7 @@ describe('the icon set', () => {
   });
 });
 
-describe('findCryptoIcon', () => {
+describe('drawingKey', () => {
   it.each([
     ['BTC', 'btc'],
     ['btc', 'btc'],
@@ -58,11 +70,11 @@ describe('findCryptoIcon', () => {
     ['1INCH', '1inch'],
     ['XCH', 'xch'],
   ])('finds %s under "%s"', (symbol, key) => {
-    expect(findCryptoIcon(symbol)).toBe(cryptoIcons[key]);
+    expect(drawingKey(symbol)).toBe(key);
   });
 
   it.each(['PEPE', '', 'constructor', '__proto__', 'toString', 'btc '])('finds nothing for %j', (symbol) => {
-    expect(findCryptoIcon(symbol)).toBeUndefined();
+    expect(drawingKey(symbol)).toBeUndefined();
   });
 });
 
@@ -89,6 +101,8 @@ describe('CryptoIcon', () => {
       width: edge,
       height: edge,
     });
+    // The drawing is read from its file when first shown, then kept for every later badge.
+    expect(await screen.findByTestId('crypto-icon-drawing')).toBeOnTheScreen();
     expect(screen.queryByTestId('crypto-icon-fallback')).toBeNull();
   });
 

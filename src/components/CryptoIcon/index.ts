@@ -1,3 +1,3 @@
 export { CryptoIcon, type CryptoIconProps } from './CryptoIcon';
-export { cryptoIcons } from './generated/icons';
-export { findCryptoIcon } from './iconLookup';
+export { cryptoIconFiles } from './generated/icons';
+export { drawingKey } from './drawingCache';
