@@ -1,16 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { checkAuth } from '../store/auth';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AuthNavigator } from './AuthNavigator';
-import { DrawerNavigator } from './DrawerNavigator';
 import { linking } from './linking';
+import { preloadSignedInNavigator, SignedInNavigator } from './SignedInNavigator';
+import { StartSpinner } from './StartSpinner';
 import type { RootStackParamList } from './navigationTypes';
 import { navigationTheme } from '../theme/navigationTheme';
-import { colors } from '../theme/colors';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
@@ -27,6 +26,9 @@ export function RootNavigator() {
   useEffect(() => {
     void dispatch(checkAuth()).finally(() => setCheckingToken(false));
   }, [dispatch]);
+  useEffect(() => {
+    if (!checkingToken) preloadSignedInNavigator();
+  }, [checkingToken]);
 
   if (checkingToken) return <StartSpinner />;
   return (
@@ -37,7 +39,7 @@ export function RootNavigator() {
         UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
       >
         {isAuthenticated ? (
-          <Root.Screen name="SignedIn" component={DrawerNavigator} />
+          <Root.Screen name="SignedIn" component={SignedInNavigator} />
         ) : (
           <Root.Screen name="SignedOut" component={AuthNavigator} />
         )}
@@ -45,20 +47,3 @@ export function RootNavigator() {
     </NavigationContainer>
   );
 }
-
-function StartSpinner() {
-  return (
-    <View style={styles.spinner} testID="root-spinner">
-      <ActivityIndicator size="large" color={colors.primary[500]} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  spinner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background.dark,
-  },
-});
