@@ -11,7 +11,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      transform: { '^.+/src/.+\\.(svg|html)$': '<rootDir>/jest.assetTransformer.js' },
+      transform: { '^.+/src/.+\\.(xml|html)$': '<rootDir>/jest.assetTransformer.js' },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@gorhom/.*|pusher-js|immer|react-redux))',
       ],

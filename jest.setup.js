@@ -26,5 +26,6 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 // Bundled text files come from the source tree (the asset transform gives each module its file name).
 jest.mock('./src/platform/textAsset', () => ({
+  __esModule: true,
   readTextAsset: async (asset) => require('node:fs').readFileSync(asset.testFile, 'utf8'),
 }));

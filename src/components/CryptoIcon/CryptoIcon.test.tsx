@@ -6,8 +6,8 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { CryptoIcon } from './CryptoIcon';
-import { drawingKey } from './drawingCache';
-import { cryptoIconFiles, homeMadeBadges } from './generated/icons';
+import { drawingKey, parseDrawings } from './drawingCache';
+import { cryptoIconSymbols, homeMadeBadges } from './generated/icons';
 import { fallbackLetters, withUniqueIds } from './iconLookup';
 
 const SYMBOLS =
@@ -18,17 +18,15 @@ miota mkr nano near neo nexo nu ocean okb omg one ont poly qnt qtum ren rev rsr 
 storj strk stx sushi tel tfuel theta ton trac trx tusd twt uma uni usdc usdp usdt vet vlx waves waxp wbtc weth xch xec
 xem xlm xmr xrp xtz xvg xyo yfi zec zil zrx`.split(/\s+/);
 
-// The drawings as the app reads them: one bundled file per symbol.
+// The drawings as the app reads them, from the one bundled file.
 const cryptoIcons: Record<string, string> = Object.fromEntries(
-  Object.keys(cryptoIconFiles).map((symbol) => [
-    symbol,
-    readFileSync(join(__dirname, 'generated', 'svg', `${symbol}.svg`), 'utf8').trim(),
-  ]),
+  parseDrawings(readFileSync(join(__dirname, 'generated', 'coins.xml'), 'utf8')),
 );
 
 describe('the icon set', () => {
   it('holds the 139 symbols in their order, each a square vector drawing', () => {
-    expect(Object.keys(cryptoIconFiles)).toEqual(SYMBOLS);
+    expect(cryptoIconSymbols).toEqual(SYMBOLS);
+    expect(Object.keys(cryptoIcons)).toEqual(SYMBOLS);
     for (const svg of Object.values(cryptoIcons)) {
       expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]* viewBox="[^"]+"/);
       // The caller's size decides: the root has no size of its own. Nothing the native renderer cannot draw.

@@ -1,40 +1,52 @@
 import { readTextAsset } from '../../platform/textAsset';
-import { cryptoIconFiles } from './generated/icons';
+import { coinDrawingsFile, cryptoIconSymbols } from './generated/icons';
 
-const drawings = new Map<string, string>();
-const reading = new Map<string, Promise<string | undefined>>();
+const known = new Set(cryptoIconSymbols);
+let drawings: ReadonlyMap<string, string> | undefined;
+let reading: Promise<ReadonlyMap<string, string>> | undefined;
 
 /** The lower-case key of a coin symbol that has a drawing, or undefined. */
 export function drawingKey(symbol: string): string | undefined {
   const key = symbol.toLowerCase();
-  // Own keys only: a symbol such as "constructor" must not find an object method.
-  return Object.hasOwn(cryptoIconFiles, key) ? key : undefined;
+  return known.has(key) ? key : undefined;
+}
+
+/** The drawings of the bundled file: one `<coin id="…">` element per line. */
+export function parseDrawings(text: string): ReadonlyMap<string, string> {
+  const found = new Map<string, string>();
+  for (const line of text.split('\n')) {
+    const match = /^<coin id="([^"]+)">(<svg[\s\S]*<\/svg>)<\/coin>$/.exec(line.trim());
+    if (match) found.set(match[1], match[2]);
+  }
+  return found;
 }
 
 /** A drawing already read, so a badge shown again draws at once. */
 export function cachedDrawing(key: string): string | undefined {
-  return drawings.get(key);
+  return drawings?.get(key);
 }
 
 /**
- * Reads a drawing once and keeps it; every badge of the coin waits on the same read. A failed read is
- * forgotten, so the next badge tries again; until then the badge shows the coin's letters.
+ * Reads the drawings once, for every badge, and keeps them. A failed read is forgotten, so the next badge
+ * tries again; until then the badge shows the coin's letters.
  */
-export function loadDrawing(key: string): Promise<string | undefined> {
-  const known = drawings.get(key);
-  if (known !== undefined) return Promise.resolve(known);
-  let pending = reading.get(key);
-  if (!pending) {
-    pending = readTextAsset(cryptoIconFiles[key])
-      .then((svg) => {
-        const text = svg.trim();
-        if (!text) throw new Error(`empty drawing for ${key}`);
-        drawings.set(key, text);
-        return text;
+export async function loadDrawing(key: string): Promise<string | undefined> {
+  if (!drawings) {
+    reading ??= readTextAsset(coinDrawingsFile)
+      .then((text) => {
+        const parsed = parseDrawings(text);
+        if (parsed.size === 0) throw new Error('the coin drawings file holds no drawing');
+        drawings = parsed;
+        return parsed;
       })
-      .catch(() => undefined)
-      .finally(() => reading.delete(key));
-    reading.set(key, pending);
+      .finally(() => {
+        reading = undefined;
+      });
+    try {
+      await reading;
+    } catch {
+      return undefined;
+    }
   }
-  return pending;
+  return drawings?.get(key);
 }

@@ -1,3 +1,1 @@
 export { CryptoIcon, type CryptoIconProps } from './CryptoIcon';
-export { cryptoIconFiles } from './generated/icons';
-export { drawingKey } from './drawingCache';
