@@ -12,6 +12,7 @@ import {
   appBuildEnv,
   cleanUp,
   exportApp,
+  holdFuturesPositions,
   hermesBundleSize,
   launchChromium,
   measureLive,
@@ -96,6 +97,7 @@ async function main() {
   rows.push(['Android Hermes bundle', mb(anchorHbc), mb(appHbc), ratio(appHbc, anchorHbc), '<= 1.5']);
 
   const sandbox = await startSandbox(ports);
+  await holdFuturesPositions(`http://127.0.0.1:${ports.api}`);
   const anchorSite = await serve(anchorWeb);
   const appSite = await serve(appWeb);
   const browser = await launchChromium();

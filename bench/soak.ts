@@ -10,6 +10,7 @@ import {
   appBuildEnv,
   cleanUp,
   exportApp,
+  holdFuturesPositions,
   launchChromium,
   openLiveScreen,
   sandboxPorts,
@@ -32,6 +33,7 @@ async function main() {
   console.error('[soak] building the app for the web');
   const web = await exportApp(ROOT, 'web', join(work, 'app-web'), appBuildEnv(ports));
   const sandbox = await startSandbox(ports);
+  await holdFuturesPositions(`http://127.0.0.1:${ports.api}`);
   const site = await serve(web);
   const browser = await launchChromium();
   try {

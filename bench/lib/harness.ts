@@ -292,6 +292,38 @@ export async function measureLive(
 
 export type Screen = 'Spot' | 'Futures';
 
+/** The pairs whose mark prices the futures screen follows in the benchmark: the shown one and four more. */
+export const FUTURES_PAIRS = ['BTCUSDT', 'ETHUSDT', 'BNBUSDT', 'SOLUSDT', 'XRPUSDT'];
+
+/**
+ * Gives the demo customer an open position on each of FUTURES_PAIRS, so the futures screen follows
+ * five mark prices, as a customer with several positions does.
+ */
+export async function holdFuturesPositions(apiUrl: string): Promise<void> {
+  const call = async (path: string, init: RequestInit = {}, token?: string) => {
+    const answer = await fetch(`${apiUrl}/v1${path}`, {
+      ...init,
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    });
+    if (!answer.ok) throw new Error(`${path} answered ${answer.status}: ${await answer.text()}`);
+    return answer.json();
+  };
+  const { token } = await call('/login', { method: 'POST', body: JSON.stringify(DEMO) });
+  const held = new Set(
+    ((await call('/futures/positions', {}, token)).data as { symbol: string }[]).map((p) => p.symbol),
+  );
+  for (const symbol of FUTURES_PAIRS.filter((pair) => !held.has(pair))) {
+    await call(
+      '/futures/orders',
+      {
+        method: 'POST',
+        body: JSON.stringify({ symbol, side: 'BUY', type: 'MARKET', quantity: 0.01 }),
+      },
+      token,
+    );
+  }
+}
+
 /**
  * A signed-in page on the spot or futures screen with its order book open and filled, CPU at `rate`,
  * React commits and stream messages counted.

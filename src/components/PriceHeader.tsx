@@ -45,14 +45,15 @@ export const PriceHeader = memo(function PriceHeader({
   );
 });
 
-function Stat({ label, value }: { label: string; value: string }) {
+// A tick moves the price far more often than the day's high, low or volume: those keep their drawing.
+const Stat = memo(function Stat({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.stat}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value}>{value}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },

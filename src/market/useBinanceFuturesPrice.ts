@@ -45,6 +45,11 @@ export function useMarkPrice(feed: FuturesPriceFeed, symbol: string): number {
   return useSyncExternalStore(feed.subscribe, () => feed.getMarkPrices()[symbol.toUpperCase()] ?? 0);
 }
 
+/** One symbol's last price, 0 while none has arrived; the caller is drawn again only when it moves. */
+export function useLastPrice(feed: FuturesPriceFeed, symbol: string): number {
+  return useSyncExternalStore(feed.subscribe, () => feed.getLastPrices()[symbol.toUpperCase()] ?? 0);
+}
+
 export interface FuturesPrices {
   ticker: Ticker;
   markPrices: PriceMap;

@@ -121,6 +121,12 @@ it('price ticks redraw the price header, the position cards, the account bar and
   expect(commitCount('PriceHeader')).toBeGreaterThanOrEqual(MESSAGES / 2);
   expect(counts(QUIET)).toStrictEqual(none(QUIET));
 
+  // A mark price of one pair redraws the card of that pair, not the other one.
+  resetCommitCounts();
+  for (let i = 0; i < MESSAGES; i++) await sendToAll(peers.futuresWs, PRICES, mark(MESSAGES + i, 'ETHUSDT'));
+  expect(commitCount('PositionCard')).toBeGreaterThanOrEqual(MESSAGES);
+  expect(commitCount('PositionCard')).toBeLessThan(2 * MESSAGES);
+
   // The open orders do not follow prices.
   await act(() => fireEvent.press(screen.getByTestId('futures-sub-tab-orders')));
   await waitFor(() => expect(screen.getByTestId('futures-order-2')).toBeOnTheScreen());

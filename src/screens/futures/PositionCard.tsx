@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import type { FuturesPriceFeed } from '../../market/futuresPriceFeed';
-import { useLastPrices, useMarkPrices } from '../../market/useBinanceFuturesPrice';
+import { useLastPrice, useMarkPrice } from '../../market/useBinanceFuturesPrice';
 import type { FuturesAccount, FuturesPosition, PnlPriceType } from '../../store/futures';
 import { colors, literal } from '../../theme/colors';
 import { cardStyles } from '../spot/SpotOrderCard';
@@ -32,9 +32,11 @@ export const PositionCard = memo(function PositionCard({
   onClose,
 }: PositionCardProps) {
   const { t } = useTranslation();
-  const markPrices = useMarkPrices(feed);
-  const lastPrices = useLastPrices(feed);
-  const figures = positionFigures(position, markPrices, lastPrices, pnlPriceType, account);
+  // Its own pair's prices only: a tick of another pair leaves the card as it is.
+  const symbol = position.symbol.toUpperCase();
+  const mark = useMarkPrice(feed, symbol);
+  const last = useLastPrice(feed, symbol);
+  const figures = positionFigures(position, { [symbol]: mark }, { [symbol]: last }, pnlPriceType, account);
   const texts = positionTexts(position, figures);
   const sideColor = figures.long ? colors.success[500] : colors.danger[500];
   const testID = `position-${position.id}`;
