@@ -2,6 +2,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const a11y = require('eslint-plugin-react-native-a11y');
+const talvix = require('./eslint/rules');
+const { FIXED_TEXTS } = require('./eslint/fixedTexts');
+
+// The plugin's checks of accessibility props, less the one asking a hint on every labelled element: our
+// labels say what a control does, and a hint repeating it only lengthens what is read out.
+const { 'react-native-a11y/has-accessibility-hint': _hint, ...a11yRules } = a11y.configs.all.rules;
 
 module.exports = defineConfig([
   expoConfig,
@@ -64,7 +71,21 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['*.js', 'scripts/**/*.{js,mjs}', 'bench/**/*.{js,mjs}'],
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y, talvix },
+    rules: {
+      ...a11yRules,
+      'talvix/touchable-named': 'error',
+      'talvix/no-literal-text': ['error', { allow: FIXED_TEXTS }],
+    },
+  },
+  {
+    // Tests and their fixtures write what they look for.
+    files: ['src/**/*.test.tsx', 'src/**/testing/**', 'src/test/**'],
+    rules: { 'talvix/touchable-named': 'off', 'talvix/no-literal-text': 'off' },
+  },
+  {
+    files: ['*.js', 'scripts/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', 'eslint/**/*.js'],
     languageOptions: { globals: require('globals').node },
   },
   {

@@ -1,4 +1,4 @@
-// Two projects: the application under the jest-expo preset, and the sandbox
+// Three projects: the application under the jest-expo preset, the project's lint rules, and the sandbox
 // (plain Node servers) in a node environment. Tests wait for what they expect; the generous limit is
 // for machines busy with other work (several runs side by side), where a render can take seconds.
 module.exports = {
@@ -22,6 +22,11 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/sandbox/test/support/jestSetup.ts'],
       roots: ['<rootDir>/sandbox'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      displayName: 'lint rules',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/eslint'],
     },
   ],
 };

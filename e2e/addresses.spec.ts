@@ -34,7 +34,7 @@ test("Back from a wallet's detail returns to Wallets, and from there to the tab 
   await expect(page).toHaveURL(/\/spot\/BTCUSDT$/);
   await page.getByTestId('tab-Wallets').click();
   await expect(page).toHaveURL(/\/wallets$/);
-  await page.getByTestId('wallet-row-BTC').click();
+  await page.getByTestId('wallet-open-BTC').click();
   const id = await btcWalletId(page);
   await expect(page).toHaveURL(new RegExp(`/wallets/${id}$`));
   await expect(page.getByTestId('screen-WalletDetail')).toBeVisible();

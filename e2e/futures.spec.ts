@@ -225,7 +225,7 @@ test('the futures journey: live market, positions by mark price, PnL price, leve
   // The symbol picker; the choice survives a reload.
   await byId(page, 'futures-symbol').click();
   await byId(page, 'symbol-picker-search').fill('eth');
-  await byId(page, 'symbol-picker-row-ETHUSDT').click();
+  await byId(page, 'symbol-picker-select-ETHUSDT').click();
   await expect(byId(page, 'futures-symbol-text')).toHaveText('ETHUSDT');
   await page.reload();
   await openFutures(page);

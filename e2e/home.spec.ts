@@ -152,7 +152,7 @@ test('home: contacts prompt, totals and mask, quick actions, live overview and s
 
   // A row opens the spot market on its pair.
   await byId(page, 'overview-tab-popular').click();
-  await byId(page, 'overview-row-ETHUSDT').click();
+  await byId(page, 'overview-select-ETHUSDT').click();
   await expect(byId(page, 'spot-pair-symbol')).toHaveText('ETHUSDT');
 
   // Contacts: access was granted through the prompt; a sync uploads the fixture book.

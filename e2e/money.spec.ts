@@ -70,7 +70,7 @@ async function answerAlert(page: Page, title: string, button: number, message?: 
 
 async function openWallet(page: Page, code: string) {
   await byId(page, 'tab-Wallets').click();
-  await byId(page, 'screen-Wallets').getByTestId(`wallet-row-${code}`).click();
+  await byId(page, 'screen-Wallets').getByTestId(`wallet-open-${code}`).click();
   await expect(byId(page, 'screen-WalletDetail')).toBeVisible();
 }
 

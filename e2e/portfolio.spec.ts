@@ -98,7 +98,7 @@ test('wallets, a wallet history paged in and refreshed, and the deposits', async
     pages.push({ page: body.current_page, lastPage: body.last_page, count: body.data.length });
   };
   page.on('response', onPage);
-  await page.getByTestId('wallet-row-BTC').click();
+  await page.getByTestId('wallet-open-BTC').click();
   const detail = page.getByTestId('screen-WalletDetail');
   const items = detail.getByTestId('transaction-item');
   await expect(detail.getByTestId('wallet-detail-balance')).toContainText('BTC');

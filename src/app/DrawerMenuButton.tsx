@@ -2,17 +2,19 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import { colors } from '../theme/colors';
 
 /** The menu button of the tab screens' headers: opens the side drawer from any depth. */
 export function DrawerMenuButton() {
   const navigation = useNavigation();
+  const { t } = useTranslation();
   return (
     <Pressable
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       hitSlop={8}
       role="button"
-      aria-label="Menu"
+      aria-label={t('a11y.openMenu')}
       style={styles.button}
       testID="open-drawer"
     >
@@ -22,5 +24,5 @@ export function DrawerMenuButton() {
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 4 },
+  button: { padding: 4, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -49,7 +49,14 @@ export const LiveState = memo(function LiveState({ status, testID }: LiveStatePr
         {t(TEXT_KEYS[shown])}
       </Text>
       {offline && (
-        <Pressable onPress={retry} role="button" hitSlop={8} style={styles.retry} testID={`${testID}-retry`}>
+        <Pressable
+          onPress={retry}
+          role="button"
+          aria-label={t('liveData.retry')}
+          hitSlop={12}
+          style={styles.retry}
+          testID={`${testID}-retry`}
+        >
           <Text style={styles.retryText}>{t('liveData.retry')}</Text>
         </Pressable>
       )}

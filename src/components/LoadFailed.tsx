@@ -17,7 +17,13 @@ export function LoadFailed({ onRetry, testID }: LoadFailedProps) {
     <View style={styles.root} testID={testID} role="alert">
       <Ionicons name="cloud-offline-outline" size={40} color={colors.text.muted} />
       <Text style={styles.text}>{t('liveData.loadFailed')}</Text>
-      <Pressable onPress={onRetry} role="button" style={styles.button} testID={`${testID}-retry`}>
+      <Pressable
+        onPress={onRetry}
+        role="button"
+        aria-label={t('liveData.retry')}
+        style={styles.button}
+        testID={`${testID}-retry`}
+      >
         <Text style={styles.buttonText}>{t('liveData.retry')}</Text>
       </Pressable>
     </View>
@@ -36,6 +42,8 @@ const styles = StyleSheet.create({
   button: {
     paddingHorizontal: 20,
     paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
     borderRadius: 6,
     borderWidth: 1,
     borderColor: colors.primary[500],

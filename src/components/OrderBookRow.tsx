@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import { colors } from '../theme/colors';
 import { withOpacity } from '../market/colorOpacity';
 import type { BookSideName } from './OrderBookModel';
@@ -37,8 +38,20 @@ export const OrderBookRow = memo(function OrderBookRow({
   onSelect,
   testID,
 }: OrderBookRowProps) {
+  const { t } = useTranslation();
   return (
-    <Pressable style={styles.row} onPress={() => onSelect(price, SIDE_ORDER[side])} testID={testID}>
+    <Pressable
+      style={styles.row}
+      onPress={() => onSelect(price, SIDE_ORDER[side])}
+      role="button"
+      // Read as one sentence: the side in words, since the price's colour alone tells it.
+      aria-label={t(side === 'ask' ? 'a11y.bookAsk' : 'a11y.bookBid', {
+        price: priceText,
+        quantity: quantityText,
+        total: totalText,
+      })}
+      testID={testID}
+    >
       <View
         testID={testID && `${testID}-depth`}
         style={[styles.depth, { width: `${depthPercent}%`, backgroundColor: DEPTH_COLOR[side] }]}

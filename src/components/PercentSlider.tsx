@@ -4,6 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useTranslation } from '../i18n';
 import { colors } from '../theme/colors';
 import {
   clampToTrack,
@@ -38,6 +39,7 @@ export function PercentSlider({
   disabled = false,
   testID = 'percent-slider',
 }: PercentSliderProps) {
+  const { t } = useTranslation();
   const width = useSharedValue(0);
   const position = useSharedValue(0);
 
@@ -120,7 +122,10 @@ export function PercentSlider({
               key={mark}
               testID={`${testID}-label-${markLabel(mark)}`}
               accessibilityRole="button"
+              aria-label={t('a11y.sliderMark', { percent: markLabel(mark) })}
+              aria-selected={lit}
               disabled={disabled}
+              hitSlop={13}
               onPress={() => onValueChange(mark)}
               style={[styles.label, { left: `${mark * 100}%` }]}
             >

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import { colors } from '../theme/colors';
 import { BottomSheet } from './BottomSheet';
 
@@ -34,13 +35,20 @@ export function SelectModal({
   onClose,
   testID = 'select-modal',
 }: SelectModalProps) {
+  const { t } = useTranslation();
   if (!visible) return null;
   const header = (
     <View style={styles.header}>
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
-      <Pressable onPress={onClose} hitSlop={8} role="button" aria-label="Close" testID={`${testID}-close`}>
+      <Pressable
+        onPress={onClose}
+        hitSlop={10}
+        role="button"
+        aria-label={t('common.close')}
+        testID={`${testID}-close`}
+      >
         <Ionicons name="close" size={24} color={colors.text.secondary} />
       </Pressable>
     </View>
@@ -72,6 +80,7 @@ const OptionRow = memo(function OptionRow({ option, selected, onSelect, testID }
     <Pressable
       onPress={() => onSelect(option.value)}
       role="button"
+      aria-label={option.label}
       aria-selected={selected}
       accessibilityState={{ selected }}
       style={styles.row}

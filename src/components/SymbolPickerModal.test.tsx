@@ -152,7 +152,7 @@ it('keeps the tab and search across hiding; choosing a pair reports it, empties 
   expect(screen.getByTestId('symbol-picker-search').props.value).toBe('eth');
   expect(rowIds()).toEqual(['ETHBTC']);
 
-  await fireEvent.press(screen.getByTestId('symbol-picker-row-ETHBTC'));
+  await fireEvent.press(screen.getByTestId('symbol-picker-select-ETHBTC'));
   expect(onSelect).toHaveBeenCalledWith('ETHBTC');
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('symbol-picker-search').props.value).toBe('');

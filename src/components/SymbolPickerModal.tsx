@@ -20,7 +20,14 @@ import { useAllMiniTickersFeed } from '../market/useAllMiniTickers';
 import { useFeedStatus } from '../market/useFeedStatus';
 import { useAppSelector } from '../store/hooks';
 import type { MarketSymbol } from '../store/spot';
-import { emptyPickerText, INITIAL_TAB, PICKER_TABS, type PickerTab, pairsToShow } from './symbolPickerRules';
+import {
+  emptyPickerText,
+  FAVORITES_TAB,
+  INITIAL_TAB,
+  PICKER_TABS,
+  type PickerTab,
+  pairsToShow,
+} from './symbolPickerRules';
 import { LiveState } from './LiveState';
 import { SymbolPickerRow } from './SymbolPickerRow';
 
@@ -105,7 +112,13 @@ export function SymbolPickerModal({ visible, current, onSelect, onClose }: Symbo
       >
         <View style={styles.header}>
           <Text style={styles.title}>{t('trading.selectPair')}</Text>
-          <Pressable testID="symbol-picker-close" accessibilityRole="button" hitSlop={12} onPress={onClose}>
+          <Pressable
+            testID="symbol-picker-close"
+            accessibilityRole="button"
+            aria-label={t('common.close')}
+            hitSlop={12}
+            onPress={onClose}
+          >
             <Ionicons name="close" size={24} color={colors.text.primary} />
           </Pressable>
         </View>
@@ -113,6 +126,7 @@ export function SymbolPickerModal({ visible, current, onSelect, onClose }: Symbo
           <Ionicons name="search" size={18} color={colors.text.muted} />
           <TextInput
             testID="symbol-picker-search"
+            accessibilityLabel={t('common.search')}
             style={styles.searchInput}
             value={search}
             onChangeText={setSearch}
@@ -128,6 +142,7 @@ export function SymbolPickerModal({ visible, current, onSelect, onClose }: Symbo
               key={name}
               testID={`symbol-picker-tab-${name}`}
               role="tab"
+              aria-label={name === FAVORITES_TAB ? t('home.favorites') : name}
               aria-selected={name === tab}
               onPress={() => setTab(name)}
               style={[styles.tab, name === tab && styles.tabActive]}
@@ -184,6 +199,8 @@ const styles = StyleSheet.create({
   tab: {
     paddingHorizontal: 14,
     paddingVertical: 6,
+    minHeight: 44,
+    justifyContent: 'center',
     borderRadius: 6,
     backgroundColor: colors.background.card,
   },

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import { colors } from '../theme/colors';
 import type { MiniTickerPrice } from '../market/miniTickersFeed';
 import type { MarketSymbol } from '../store/spot';
@@ -29,20 +30,20 @@ export const SymbolPickerRow = memo(function SymbolPickerRow({
   onSelect,
   onToggleFavorite,
 }: SymbolPickerRowProps) {
+  const { t } = useTranslation();
   const change = rowChange(pair, live);
+  const price = rowPrice(pair, live);
   return (
-    <Pressable
-      testID={`symbol-picker-row-${pair.s}`}
-      onPress={() => onSelect(pair.s)}
-      style={[styles.row, isCurrent && styles.current]}
-    >
+    // The star and the pair are two controls side by side: a control inside another has no name of its own.
+    <View testID={`symbol-picker-row-${pair.s}`} style={[styles.row, isCurrent && styles.current]}>
       <Pressable
         testID={`symbol-picker-star-${pair.s}`}
         accessibilityRole="button"
+        aria-label={t(isFavorite ? 'a11y.favouriteRemove' : 'a11y.favouriteAdd', { symbol: pair.s })}
         accessibilityState={{ selected: isFavorite }}
         // The state as the web build reads it (react-native-web drops accessibilityState).
         aria-pressed={isFavorite}
-        hitSlop={8}
+        hitSlop={13}
         onPress={() => onToggleFavorite(pair.s)}
         style={styles.star}
       >
@@ -52,22 +53,31 @@ export const SymbolPickerRow = memo(function SymbolPickerRow({
           color={isFavorite ? colors.primary[500] : colors.text.muted}
         />
       </Pressable>
-      <View style={styles.names}>
-        <Text style={styles.pairName}>
-          {pair.base}
-          {pair.quote}
-        </Text>
-        <Text style={styles.symbol}>{pair.s}</Text>
-      </View>
-      <View style={[styles.figures, stale && live !== undefined && styles.stale]}>
-        <Text style={styles.price}>{rowPrice(pair, live)}</Text>
-        <Text
-          style={[styles.change, { color: isChangeUp(change) ? colors.success[500] : colors.danger[500] }]}
-        >
-          {changeLabel(change)}
-        </Text>
-      </View>
-    </Pressable>
+      <Pressable
+        testID={`symbol-picker-select-${pair.s}`}
+        role="button"
+        aria-label={t('a11y.pairRow', { symbol: pair.s, price, change: changeLabel(change) })}
+        aria-selected={isCurrent}
+        onPress={() => onSelect(pair.s)}
+        style={styles.pair}
+      >
+        <View style={styles.names}>
+          <Text style={styles.pairName}>
+            {pair.base}
+            {pair.quote}
+          </Text>
+          <Text style={styles.symbol}>{pair.s}</Text>
+        </View>
+        <View style={[styles.figures, stale && live !== undefined && styles.stale]}>
+          <Text style={styles.price}>{price}</Text>
+          <Text
+            style={[styles.change, { color: isChangeUp(change) ? colors.success[500] : colors.danger[500] }]}
+          >
+            {changeLabel(change)}
+          </Text>
+        </View>
+      </Pressable>
+    </View>
   );
 });
 
@@ -76,13 +86,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border.default,
   },
   current: { backgroundColor: colors.background.input },
   stale: { opacity: STALE_OPACITY },
   star: { marginRight: 12 },
+  pair: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   names: { flex: 1 },
   pairName: { color: colors.text.primary, fontSize: 15, fontWeight: 'bold' },
   symbol: { color: colors.text.muted, fontSize: 12, marginTop: 2 },

@@ -72,6 +72,7 @@ export function TradingChart({ symbol }: TradingChartProps) {
           ref={attachPage}
           html={html}
           onMessage={controller.handlePageMessage}
+          label={t('a11y.chart', { symbol })}
           style={[styles.page, stale && styles.stale]}
         />
       ) : (

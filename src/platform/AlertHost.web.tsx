@@ -31,6 +31,7 @@ export function AlertHost() {
               <Pressable
                 key={`${index}-${button.text}`}
                 role="button"
+                aria-label={button.text}
                 testID={`alert-button-${index}`}
                 onPress={() => answerAlert(alert.id, button)}
                 style={styles.button}

@@ -8,7 +8,7 @@ import type { PageWebViewProps } from './webViewTypes';
 export type { PageWebViewHandle, PageWebViewProps } from './webViewTypes';
 
 /** A page given as text in the platform web view, with text messages both ways. */
-export function PageWebView({ html, onMessage, style, testID, ref }: PageWebViewProps) {
+export function PageWebView({ html, onMessage, label, style, testID, ref }: PageWebViewProps) {
   const web = useRef<WebView>(null);
   useImperativeHandle(ref, () => ({ postMessage: (text) => web.current?.postMessage(text) }), []);
   return (
@@ -21,6 +21,7 @@ export function PageWebView({ html, onMessage, style, testID, ref }: PageWebView
       scrollEnabled={false}
       bounces={false}
       overScrollMode="never"
+      accessibilityLabel={label}
       style={[styles.page, style]}
       testID={testID}
     />

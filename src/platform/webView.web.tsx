@@ -7,7 +7,7 @@ import type { PageWebViewProps } from './webViewTypes';
 export type { PageWebViewHandle, PageWebViewProps } from './webViewTypes';
 
 /** The page in an <iframe srcdoc>; messages go both ways with postMessage. */
-export function PageWebView({ html, onMessage, style, testID, ref }: PageWebViewProps) {
+export function PageWebView({ html, onMessage, label, style, testID, ref }: PageWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(onMessage);
   useLayoutEffect(() => {
@@ -30,7 +30,7 @@ export function PageWebView({ html, onMessage, style, testID, ref }: PageWebView
   return (
     <View style={style} testID={testID}>
       {/* Scripts only: the page gets no access to the app's origin or its storage. */}
-      <iframe ref={frame} srcDoc={html} sandbox="allow-scripts" title="chart" style={frameStyle} />
+      <iframe ref={frame} srcDoc={html} sandbox="allow-scripts" title={label} style={frameStyle} />
     </View>
   );
 }

@@ -11,6 +11,8 @@ export interface PageWebViewProps {
   html: string;
   /** A text message the page posted. */
   onMessage(text: string): void;
+  /** What the page shows, as a screen reader names it. */
+  label: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<PageWebViewHandle>;

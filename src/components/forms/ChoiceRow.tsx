@@ -26,6 +26,7 @@ export function ChoiceRow<T extends string>({ choices, selected, onSelect, testI
           <Pressable
             key={choice.value}
             role="button"
+            aria-label={choice.label}
             aria-selected={chosen}
             aria-disabled={choice.dimmed}
             disabled={choice.dimmed}

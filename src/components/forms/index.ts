@@ -1,5 +1,6 @@
 // The pieces the money forms are built of.
 export { type Choice, ChoiceRow, type ChoiceRowProps } from './ChoiceRow';
 export { FormCard, type FormCardProps } from './FormCard';
+export { SwitchRow, type SwitchRowProps } from './SwitchRow';
 export { TextField, type TextFieldProps } from './TextField';
 export { type MoneySubmission, useMoneySubmit } from './useMoneySubmit';

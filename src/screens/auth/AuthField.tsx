@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { colors, literal } from '../../theme/colors';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -37,6 +38,7 @@ export function AuthField({
   testID,
   ...input
 }: AuthFieldProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
@@ -60,9 +62,9 @@ export function AuthField({
         {onToggleSecure ? (
           <Pressable
             onPress={onToggleSecure}
-            hitSlop={8}
+            hitSlop={12}
             role="button"
-            aria-label={secure ? 'Show password' : 'Hide password'}
+            aria-label={t(secure ? 'a11y.showPassword' : 'a11y.hidePassword')}
             testID={`${testID}-toggle`}
           >
             <Ionicons name={secure ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.text.muted} />

@@ -73,10 +73,10 @@ describe('password field', () => {
     const user = userEvent.setup();
     const eye = screen.getByTestId('login-password-toggle');
     expect(field('login-password')).toHaveProp('secureTextEntry', true);
-    expect(eye).toHaveAccessibleName('Show password');
+    expect(eye).toHaveAccessibleName('Показать пароль');
     await user.press(eye);
     expect(field('login-password')).toHaveProp('secureTextEntry', false);
-    expect(eye).toHaveAccessibleName('Hide password');
+    expect(eye).toHaveAccessibleName('Скрыть пароль');
     await user.press(eye);
     expect(field('login-password')).toHaveProp('secureTextEntry', true);
   });

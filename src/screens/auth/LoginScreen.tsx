@@ -94,7 +94,13 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
       />
 
       {config.useMockApi ? (
-        <Pressable onPress={fillDevCredentials} style={styles.dev} role="button" testID="login-dev-fill">
+        <Pressable
+          onPress={fillDevCredentials}
+          style={styles.dev}
+          role="button"
+          aria-label="[DEV] Fill test credentials"
+          testID="login-dev-fill"
+        >
           <Text style={styles.devText}>[DEV] Fill test credentials</Text>
         </Pressable>
       ) : null}
@@ -103,6 +109,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
         onPress={() => navigation.navigate('Register')}
         style={linkStyles.row}
         role="link"
+        aria-label={`${t('auth.noAccount')} ${t('auth.register')}`}
         testID="login-register-link"
       >
         <Text style={linkStyles.text}>

@@ -119,6 +119,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
         onPress={() => navigation.popTo('Login')}
         style={linkStyles.row}
         role="link"
+        aria-label={`${t('auth.haveAccount')} ${t('auth.login')}`}
         testID="register-login-link"
       >
         <Text style={linkStyles.text}>

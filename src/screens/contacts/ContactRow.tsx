@@ -43,7 +43,13 @@ function ContactRowView({ contact, onInvite }: ContactRowProps) {
           <Text style={styles.badgeText}>{t('contacts.inTalvix')}</Text>
         </View>
       ) : (
-        <Pressable onPress={onInvite} role="button" style={styles.invite} testID="contact-invite">
+        <Pressable
+          onPress={onInvite}
+          role="button"
+          aria-label={t('a11y.inviteContact', { name: contact.name })}
+          style={styles.invite}
+          testID="contact-invite"
+        >
           <Text style={styles.inviteText}>{t('contacts.invite')}</Text>
         </Pressable>
       )}

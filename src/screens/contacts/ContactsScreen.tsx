@@ -68,7 +68,13 @@ export function ContactsScreen(_props: TabScreenProps<'Contacts'>) {
       </View>
 
       {referral ? (
-        <Pressable onPress={shareReferral} style={styles.referral} role="button" testID="referral-card">
+        <Pressable
+          onPress={shareReferral}
+          style={styles.referral}
+          role="button"
+          aria-label={`${t('contacts.shareReferral')}: ${referral.referralCode}`}
+          testID="referral-card"
+        >
           <View style={styles.referralText}>
             <Text style={styles.referralLabel}>{t('contacts.yourReferralLink')}</Text>
             <Text style={styles.referralCode} numberOfLines={1} testID="referral-code">
@@ -119,7 +125,13 @@ export function ContactsScreen(_props: TabScreenProps<'Contacts'>) {
             <View style={styles.empty} testID="contacts-empty">
               <Ionicons name="people-outline" size={48} color={colors.text.muted} />
               <Text style={styles.emptyTitle}>{t('contacts.noContacts')}</Text>
-              <Pressable onPress={runSync} role="button" style={styles.button} testID="contacts-sync-now">
+              <Pressable
+                onPress={runSync}
+                role="button"
+                aria-label={t('contacts.syncNow')}
+                style={styles.button}
+                testID="contacts-sync-now"
+              >
                 <Text style={styles.buttonText}>{t('contacts.syncNow')}</Text>
               </Pressable>
             </View>
@@ -145,7 +157,13 @@ function AccessPrompt({ unavailable, onGrant }: { unavailable: boolean; onGrant:
         <>
           <Text style={styles.emptyTitle}>{t('contacts.accessContacts')}</Text>
           <Text style={styles.emptyText}>{t('contacts.accessDescription')}</Text>
-          <Pressable onPress={onGrant} role="button" style={styles.button} testID="contacts-grant">
+          <Pressable
+            onPress={onGrant}
+            role="button"
+            aria-label={t('contacts.grantAccess')}
+            style={styles.button}
+            testID="contacts-grant"
+          >
             <Text style={styles.buttonText}>{t('contacts.grantAccess')}</Text>
           </Pressable>
         </>

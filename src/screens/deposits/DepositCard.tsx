@@ -28,6 +28,13 @@ function DepositCardView({ deposit, now }: DepositCardProps) {
     <Pressable
       onPress={() => setUnfolded((u) => !u)}
       style={styles.card}
+      role="button"
+      aria-label={t('a11y.depositCard', {
+        coin: code,
+        status: tDynamic(badge.labelKey),
+        amount: `${formatCoinAmount(deposit.amount)} ${code}`,
+        rate: String(deposit.interestRate),
+      })}
       aria-expanded={unfolded}
       testID={`deposit-card-${deposit.id}`}
     >

@@ -169,6 +169,7 @@ export function ExchangeScreen(_props: MainStackScreenProps<'Exchange'>) {
               wallets={wallets}
               selected={source}
               onSelect={chooseSource}
+              label={t('exchange.from')}
               testID="exchange-source"
             />
           </View>
@@ -176,7 +177,13 @@ export function ExchangeScreen(_props: MainStackScreenProps<'Exchange'>) {
             <>
               <View style={styles.balanceRow}>
                 {balanceLine(source, 'exchange-source-balance')}
-                <Pressable onPress={max} role="button" hitSlop={8} testID="exchange-max">
+                <Pressable
+                  onPress={max}
+                  role="button"
+                  aria-label={t('a11y.max')}
+                  hitSlop={12}
+                  testID="exchange-max"
+                >
                   <Text style={styles.max}>MAX</Text>
                 </Pressable>
               </View>
@@ -192,7 +199,13 @@ export function ExchangeScreen(_props: MainStackScreenProps<'Exchange'>) {
             </>
           ) : null}
         </FormCard>
-        <Pressable onPress={swap} role="button" style={styles.swap} testID="exchange-swap">
+        <Pressable
+          onPress={swap}
+          role="button"
+          aria-label={t('a11y.swapTokens')}
+          style={styles.swap}
+          testID="exchange-swap"
+        >
           <Ionicons name="swap-vertical" size={22} color={colors.primary[500]} />
         </Pressable>
         <FormCard title={t('exchange.to')}>
@@ -206,6 +219,7 @@ export function ExchangeScreen(_props: MainStackScreenProps<'Exchange'>) {
               wallets={wallets}
               selected={target}
               onSelect={chooseTarget}
+              label={t('exchange.to')}
               testID="exchange-target"
             />
           </View>
@@ -228,6 +242,7 @@ export function ExchangeScreen(_props: MainStackScreenProps<'Exchange'>) {
             onPress={quote.refresh}
             disabled={!canRefresh}
             role="button"
+            aria-label={t('exchange.refresh') + (quote.seconds > 0 ? ` (${quote.seconds})` : '')}
             aria-disabled={!canRefresh}
             style={[styles.button, styles.refresh, !canRefresh && styles.disabled]}
             testID="exchange-refresh"
@@ -240,7 +255,9 @@ export function ExchangeScreen(_props: MainStackScreenProps<'Exchange'>) {
             onPress={exchange}
             disabled={!canExchange}
             role="button"
+            aria-label={t('exchange.exchangeButton')}
             aria-disabled={!canExchange}
+            aria-busy={isExchanging}
             style={[styles.button, styles.go, !canExchange && styles.disabled]}
             testID="exchange-submit"
           >

@@ -13,11 +13,13 @@ export interface TokenPickerProps {
   wallets: readonly Wallet[];
   selected: Wallet | null;
   onSelect: (wallet: Wallet) => void;
+  /** The side it chooses ("From", "To"), which its name begins with. */
+  label: string;
   testID: string;
 }
 
 /** The chosen wallet's coin, opening a sheet of every wallet to choose another. */
-export function TokenPicker({ wallets, selected, onSelect, testID }: TokenPickerProps) {
+export function TokenPicker({ wallets, selected, onSelect, label, testID }: TokenPickerProps) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const sheet = useRef<BottomSheetHandle>(null);
@@ -25,7 +27,13 @@ export function TokenPicker({ wallets, selected, onSelect, testID }: TokenPicker
 
   return (
     <>
-      <Pressable onPress={() => setOpen(true)} role="button" style={styles.button} testID={testID}>
+      <Pressable
+        onPress={() => setOpen(true)}
+        role="button"
+        aria-label={t('a11y.chooseToken', { label, code: code ?? t('exchange.selectToken') })}
+        style={styles.button}
+        testID={testID}
+      >
         {code ? <CryptoIcon symbol={code} size={24} /> : null}
         <Text style={styles.code} testID={`${testID}-code`}>
           {code ?? '—'}
@@ -40,7 +48,7 @@ export function TokenPicker({ wallets, selected, onSelect, testID }: TokenPicker
               onPress={() => sheet.current?.close()}
               role="button"
               aria-label={t('common.close')}
-              hitSlop={8}
+              hitSlop={11}
               testID={`${testID}-close`}
             >
               <Ionicons name="close" size={22} color={colors.text.primary} />
@@ -57,6 +65,11 @@ export function TokenPicker({ wallets, selected, onSelect, testID }: TokenPicker
                   sheet.current?.close();
                 }}
                 role="button"
+                aria-label={t('a11y.walletOption', {
+                  code: rowCode,
+                  name: wallet.coin?.name ?? '',
+                  balance: formatCoinAmount(wallet.balance),
+                })}
                 aria-selected={chosen}
                 style={[styles.row, chosen && styles.chosen]}
                 testID={`${testID}-option-${rowCode}`}

@@ -94,8 +94,9 @@ function Item({ label, value, accent, onPress, disabled, wide, testID }: ItemPro
       onPress={onPress}
       disabled={disabled}
       role="button"
+      aria-label={`${label}: ${value}`}
       aria-disabled={disabled}
-      style={[styles.item, disabled && styles.dimmed]}
+      style={[styles.item, styles.touchable, disabled && styles.dimmed]}
       testID={testID}
     >
       {content}
@@ -115,6 +116,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   item: { flex: 1 },
+  touchable: { minHeight: 44, justifyContent: 'center' },
   wide: { flex: 1.6 },
   dimmed: { opacity: 0.4 },
   label: { color: colors.text.muted, fontSize: 11 },

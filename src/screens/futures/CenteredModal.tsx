@@ -21,9 +21,25 @@ const nothing = () => {};
 export function CenteredModal({ visible, onBackdrop, onCard, onBack, testID, children }: CenteredModalProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onBack ?? nothing}>
-      <Pressable style={styles.backdrop} onPress={onBackdrop} testID={`${testID}-backdrop`}>
+      {/* Neither the backdrop nor the card is a control of its own: a screen reader goes straight to the
+          card's controls, and the system's back action dismisses. */}
+      <Pressable
+        style={styles.backdrop}
+        onPress={onBackdrop}
+        accessible={false}
+        tabIndex={-1}
+        testID={`${testID}-backdrop`}
+      >
         {/* The card takes its own taps, so they do not reach the backdrop. */}
-        <Pressable style={styles.card} onPress={onCard ?? nothing} testID={testID}>
+        <Pressable
+          style={styles.card}
+          onPress={onCard ?? nothing}
+          accessible={false}
+          tabIndex={-1}
+          role="dialog"
+          aria-modal
+          testID={testID}
+        >
           <View>{children}</View>
         </Pressable>
       </Pressable>

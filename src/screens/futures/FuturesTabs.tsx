@@ -35,6 +35,7 @@ export const SubTabBar = memo(function SubTabBar({
             key={tab}
             onPress={() => onChoose(tab)}
             role="tab"
+            aria-label={countedLabel(t(KEYS[tab]), count)}
             aria-selected={selected}
             style={[styles.tab, selected && styles.tabActive]}
             testID={`futures-sub-tab-${tab}`}

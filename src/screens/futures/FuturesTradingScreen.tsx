@@ -357,6 +357,7 @@ function TradeButton({ label, color, onPress, testID }: TradeButtonProps) {
     <Pressable
       onPress={onPress}
       role="button"
+      aria-label={label}
       style={[styles.tradeButton, { backgroundColor: color }]}
       testID={testID}
     >

@@ -31,6 +31,7 @@ export const LeverageModal = memo(function LeverageModal({ chooser, state, curre
               onPress={() => void chooser.choose(choice)}
               disabled={waiting}
               role="button"
+              aria-label={`${t('futures.leverage')} ${choice}x`}
               aria-selected={inForce}
               aria-busy={isPending}
               style={[styles.choice, inForce && styles.choiceInForce, waiting && !isPending && styles.dimmed]}

@@ -36,6 +36,7 @@ export function MarginTypeModal({ visible, current, onChoose, onClose }: MarginT
             key={value}
             onPress={() => onChoose(value)}
             role="button"
+            aria-label={t(key)}
             aria-selected={inForce}
             style={[styles.choice, inForce && styles.choiceInForce]}
             testID={`margin-type-${value}`}

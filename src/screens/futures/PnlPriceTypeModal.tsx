@@ -40,6 +40,7 @@ export function PnlPriceTypeModal({ visible, current, onApply, onCancel }: PnlPr
             key={value}
             onPress={() => setPending(value)}
             role="radio"
+            aria-label={t(key)}
             aria-checked={chosen}
             style={[styles.option, chosen && styles.optionChosen]}
             testID={`pnl-price-option-${value}`}
@@ -52,12 +53,19 @@ export function PnlPriceTypeModal({ visible, current, onApply, onCancel }: PnlPr
         );
       })}
       <View style={styles.buttons}>
-        <Pressable onPress={onCancel} role="button" style={styles.cancel} testID="pnl-price-cancel">
+        <Pressable
+          onPress={onCancel}
+          role="button"
+          aria-label={t('common.cancel')}
+          style={styles.cancel}
+          testID="pnl-price-cancel"
+        >
           <Text style={styles.cancelText}>{t('common.cancel')}</Text>
         </Pressable>
         <Pressable
           onPress={() => onApply(pending)}
           role="button"
+          aria-label={t('common.apply')}
           style={styles.apply}
           testID="pnl-price-apply"
         >

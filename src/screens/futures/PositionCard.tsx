@@ -117,7 +117,7 @@ function Cell({ label, value, color, bold, alignEnd, testID }: CellProps) {
 
 function Action({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} role="button" style={styles.action} testID={testID}>
+    <Pressable onPress={onPress} role="button" aria-label={label} style={styles.action} testID={testID}>
       <Text style={styles.actionText}>{label}</Text>
     </Pressable>
   );

@@ -184,7 +184,7 @@ it('Exchange opens its screen directly, without the chooser', async () => {
 
 it('a market row opens the spot market on its pair', async () => {
   const { store } = await openHome();
-  await press('overview-row-ETHUSDT');
+  await press('overview-select-ETHUSDT');
   expect(await screen.findByTestId('route-probe')).toHaveTextContent('Spot null');
   await waitFor(() => expect(store.getState().spot.currentSymbol).toBe('ETHUSDT'));
 });

@@ -105,8 +105,9 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           <Text style={styles.sectionTitle}>{t('navigation.wallets')}</Text>
           <Pressable
             onPress={() => navigation.navigate('Wallets')}
-            hitSlop={8}
+            hitSlop={12}
             role="link"
+            aria-label={`${t('common.all')} ${t('navigation.wallets')}`}
             testID="home-all-wallets"
           >
             <Text style={styles.all}>{t('common.all')}</Text>

@@ -89,7 +89,7 @@ it('starring a popular pair stores it and lists it as a favourite without touchi
   expect(screen.getByTestId('overview-star-BTCUSDT')).toHaveProp('aria-pressed', true);
   expect(peers.spotWs.attempts).toHaveLength(1);
 
-  await act(() => fireEvent.press(screen.getByTestId('overview-row-BTCUSDT')));
+  await act(() => fireEvent.press(screen.getByTestId('overview-select-BTCUSDT')));
   expect(onSelect).toHaveBeenCalledWith('BTCUSDT');
 });
 

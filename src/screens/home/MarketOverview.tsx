@@ -34,7 +34,9 @@ export function MarketOverview({ onSelect }: MarketOverviewProps) {
             key={name}
             onPress={() => setTab(name)}
             role="tab"
+            aria-label={t(`home.${name}`)}
             aria-selected={tab === name}
+            hitSlop={10}
             testID={`overview-tab-${name}`}
           >
             <Text style={[styles.tab, tab === name && styles.activeTab]}>{t(`home.${name}`)}</Text>

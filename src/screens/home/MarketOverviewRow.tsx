@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatChangePercent, formatOverviewPrice, isGain, splitSymbol } from '../../lib/marketFormat';
 import type { MiniTickerPrice } from '../../market/miniTickersFeed';
 import { STALE_OPACITY } from '../../components/LiveState';
+import { useTranslation } from '../../i18n';
 import { colors, literal } from '../../theme/colors';
 
 export interface MarketOverviewRowProps {
@@ -25,17 +26,21 @@ function MarketOverviewRowView({
   onSelect,
   onToggleFavorite,
 }: MarketOverviewRowProps) {
+  const { t } = useTranslation();
   const { base, quote } = splitSymbol(symbol);
   // Without data the change counts as 0.
   const change = live?.changePercent ?? '0';
   const gain = isGain(change);
   const dimmed = stale && live !== undefined && styles.stale;
+  const price = formatOverviewPrice(live?.price);
   return (
-    <Pressable onPress={() => onSelect(symbol)} style={styles.row} testID={`overview-row-${symbol}`}>
+    // The star and the pair are two controls side by side: a control inside another has no name of its own.
+    <View style={styles.row} testID={`overview-row-${symbol}`}>
       <Pressable
         onPress={() => onToggleFavorite(symbol)}
-        hitSlop={8}
+        hitSlop={14}
         role="button"
+        aria-label={t(isFavorite ? 'a11y.favouriteRemove' : 'a11y.favouriteAdd', { symbol })}
         aria-pressed={isFavorite}
         style={styles.star}
         testID={`overview-star-${symbol}`}
@@ -46,31 +51,40 @@ function MarketOverviewRowView({
           color={isFavorite ? colors.primary[500] : colors.text.muted}
         />
       </Pressable>
-      <View style={styles.name}>
-        <Text style={styles.base}>{base}</Text>
-        <Text style={styles.quote}>/{quote}</Text>
-      </View>
-      <Text style={[styles.price, dimmed]} numberOfLines={1} testID="overview-price">
-        {formatOverviewPrice(live?.price)}
-      </Text>
-      <View style={[styles.changeCell, dimmed]}>
-        <View
-          style={[styles.badge, { backgroundColor: gain ? colors.success[500] : colors.danger[500] }]}
-          testID="overview-change"
-        >
-          <Text style={styles.badgeText}>{formatChangePercent(change)}</Text>
+      <Pressable
+        onPress={() => onSelect(symbol)}
+        role="button"
+        aria-label={t('a11y.pairRow', { symbol, price, change: formatChangePercent(change) })}
+        style={styles.pair}
+        testID={`overview-select-${symbol}`}
+      >
+        <View style={styles.name}>
+          <Text style={styles.base}>{base}</Text>
+          <Text style={styles.quote}>/{quote}</Text>
         </View>
-      </View>
-    </Pressable>
+        <Text style={[styles.price, dimmed]} numberOfLines={1} testID="overview-price">
+          {price}
+        </Text>
+        <View style={[styles.changeCell, dimmed]}>
+          <View
+            style={[styles.badge, { backgroundColor: gain ? colors.success[500] : colors.danger[500] }]}
+            testID="overview-change"
+          >
+            <Text style={styles.badgeText}>{formatChangePercent(change)}</Text>
+          </View>
+        </View>
+      </Pressable>
+    </View>
   );
 }
 
 export const MarketOverviewRow = memo(MarketOverviewRowView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   stale: { opacity: STALE_OPACITY },
   star: { marginRight: 8 },
+  pair: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   name: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
   base: { color: colors.text.primary, fontSize: 15, fontWeight: '700' },
   quote: { color: colors.text.muted, fontSize: 12 },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Wallet } from '../../api/types';
 import { CryptoIcon } from '../../components';
 import { formatCoinAmount, formatUsdValue } from '../../lib/formatFigures';
+import { useTranslation } from '../../i18n';
 import { colors } from '../../theme/colors';
 import { MASK } from './homeFigures';
 
@@ -14,9 +15,22 @@ export interface TopWalletRowProps {
 }
 
 function TopWalletRowView({ wallet, hidden, onOpen }: TopWalletRowProps) {
+  const { t } = useTranslation();
   const code = wallet.coin?.code ?? '';
+  const concealed = t('a11y.hiddenValue');
   return (
-    <Pressable onPress={() => onOpen(wallet)} style={styles.row} testID={`home-wallet-${code}`}>
+    <Pressable
+      onPress={() => onOpen(wallet)}
+      role="button"
+      aria-label={t('a11y.walletRow', {
+        code,
+        name: wallet.coin?.name ?? '',
+        balance: hidden ? concealed : formatCoinAmount(wallet.balance),
+        value: hidden ? concealed : formatUsdValue(wallet.usdValue),
+      })}
+      style={styles.row}
+      testID={`home-wallet-${code}`}
+    >
       <CryptoIcon symbol={code} size={40} />
       <View style={styles.coin}>
         <Text style={styles.code}>{code}</Text>

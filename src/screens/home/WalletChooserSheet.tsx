@@ -26,7 +26,7 @@ export function WalletChooserSheet({ wallets, onChoose, onClose }: WalletChooser
         <Text style={styles.title}>{t('walletSelect.title')}</Text>
         <Pressable
           onPress={() => sheet.current?.close()}
-          hitSlop={8}
+          hitSlop={10}
           role="button"
           aria-label={t('common.close')}
           testID="wallet-chooser-close"
@@ -41,6 +41,12 @@ export function WalletChooserSheet({ wallets, onChoose, onClose }: WalletChooser
           <Pressable
             key={String(wallet.id)}
             onPress={() => onChoose(wallet)}
+            role="button"
+            aria-label={t('a11y.walletOption', {
+              code: wallet.coin?.code ?? '',
+              name: wallet.coin?.name ?? '',
+              balance: formatCoinAmount(wallet.balance),
+            })}
             style={styles.row}
             testID={`wallet-choice-${wallet.coin?.code ?? wallet.id}`}
           >

@@ -146,7 +146,13 @@ export function PaymentScreen({ navigation, route }: MainStackScreenProps<'Payme
             {address || '—'}
           </Text>
           {address ? (
-            <Pressable onPress={() => void copy()} role="button" style={styles.copy} testID="payment-copy">
+            <Pressable
+              onPress={() => void copy()}
+              role="button"
+              aria-label={t('payment.copyAddress')}
+              style={styles.copy}
+              testID="payment-copy"
+            >
               <Ionicons name="copy-outline" size={18} color={colors.primary[500]} />
               <Text style={styles.copyText}>{t('payment.copyAddress')}</Text>
             </Pressable>

@@ -95,7 +95,9 @@ export function ChangePasswordScreen({ navigation }: MainStackScreenProps<'Chang
           onPress={() => void submit()}
           disabled={sending}
           role="button"
+          aria-label={t('changePassword.submit')}
           aria-disabled={sending}
+          aria-busy={sending}
           style={[styles.submit, sending && styles.submitBusy]}
           testID="password-submit"
         >

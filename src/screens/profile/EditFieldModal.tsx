@@ -98,6 +98,7 @@ function EditFieldSheet({
           onPress={onClose}
           disabled={saving}
           role="button"
+          aria-label={t('common.cancel')}
           aria-disabled={saving}
           style={[styles.button, styles.cancel, saving && styles.disabled]}
           testID="edit-field-cancel"
@@ -108,7 +109,9 @@ function EditFieldSheet({
           onPress={() => void save()}
           disabled={saving}
           role="button"
+          aria-label={t('common.save')}
           aria-disabled={saving}
+          aria-busy={saving}
           style={[styles.button, styles.save, saving && styles.disabled]}
           testID="edit-field-save"
         >

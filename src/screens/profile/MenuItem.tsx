@@ -34,6 +34,7 @@ export function MenuItem({
     <Pressable
       onPress={onPress}
       role="button"
+      aria-label={value ? `${label}: ${value}` : label}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
     >

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { colors, literal } from '../../theme/colors';
 
 export interface PasswordFieldProps {
@@ -15,6 +16,7 @@ export interface PasswordFieldProps {
 
 /** A labelled password input hidden until its own eye button shows it. */
 export function PasswordField({ label, value, onChangeText, error, testID }: PasswordFieldProps) {
+  const { t } = useTranslation();
   const [visible, setVisible] = useState(false);
   return (
     <View style={styles.group}>
@@ -30,14 +32,14 @@ export function PasswordField({ label, value, onChangeText, error, testID }: Pas
           placeholderTextColor={colors.text.muted}
           cursorColor={literal.cursor}
           selectionColor={literal.cursor}
-          aria-label={label}
+          accessibilityLabel={label}
           testID={testID}
         />
         <Pressable
           onPress={() => setVisible((shown) => !shown)}
-          hitSlop={8}
+          hitSlop={12}
           role="button"
-          aria-label={visible ? 'Hide password' : 'Show password'}
+          aria-label={t(visible ? 'a11y.hidePassword' : 'a11y.showPassword')}
           testID={`${testID}-toggle`}
         >
           <Ionicons name={visible ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.text.muted} />

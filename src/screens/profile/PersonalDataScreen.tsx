@@ -141,6 +141,7 @@ export function PersonalDataScreen(_props: MainStackScreenProps<'PersonalData'>)
                 key={field.key}
                 onPress={() => void open(field)}
                 role="button"
+                aria-label={`${label(field)}: ${shown(field)}`}
                 style={styles.row}
                 testID={`personal-data-row-${field.key}`}
               >

@@ -37,6 +37,7 @@ export const MainTabBar = memo(function MainTabBar({
             key={tab}
             onPress={() => onChoose(tab)}
             role="tab"
+            aria-label={t(key)}
             aria-selected={selected}
             style={[styles.mainTab, selected && styles.mainTabActive]}
             testID={`${testIDPrefix}-tab-${tab}`}
@@ -71,6 +72,7 @@ export const ListTabBar = memo(function ListTabBar({
             key={tab}
             onPress={() => onChoose(tab)}
             role="tab"
+            aria-label={label}
             aria-selected={selected}
             style={[styles.listTab, selected && styles.listTabActive]}
             testID={`spot-list-tab-${tab}`}

@@ -113,7 +113,7 @@ it('the picker changes and stores the pair; the star follows the stored favourit
   await press('symbol-picker-star-BTCUSDT');
   await waitFor(async () => expect(await storedFavorites()).toStrictEqual(['ETHUSDT']));
   expect(byId('spot-star-on')).toBeOnTheScreen();
-  await press('symbol-picker-row-ETHUSDT');
+  await press('symbol-picker-select-ETHUSDT');
 
   await waitFor(() => expect(byId('spot-pair-symbol')).toHaveTextContent('ETHUSDT'));
   expect(screen.queryByTestId('symbol-picker')).toBeNull();
@@ -122,6 +122,6 @@ it('the picker changes and stores the pair; the star follows the stored favourit
   await waitUntil(() => spot.peers.spotWs.paths.includes('/ws/ethusdt@ticker'), 'the new pair’s ticker');
 
   await press('spot-pair');
-  await press('symbol-picker-row-BTCUSDT');
+  await press('symbol-picker-select-BTCUSDT');
   await waitFor(() => expect(byId('spot-star-off')).toBeOnTheScreen());
 });

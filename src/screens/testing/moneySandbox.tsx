@@ -74,7 +74,7 @@ function Start() {
     (navigation.navigate as (name: string, params?: object) => void)(route.params.open, route.params.params);
   }, [navigation, route.params]);
   return (
-    <Pressable onPress={() => navigation.goBack()} testID="start-route">
+    <Pressable onPress={() => navigation.goBack()} role="button" testID="start-route">
       <Text>{route.name}</Text>
     </Pressable>
   );

@@ -164,7 +164,13 @@ export function TransferScreen({ navigation, route }: MainStackScreenProps<'Tran
         <FormCard
           title={t('transfer.amount')}
           action={
-            <Pressable onPress={max} role="button" hitSlop={8} testID="transfer-max">
+            <Pressable
+              onPress={max}
+              role="button"
+              aria-label={t('a11y.max')}
+              hitSlop={12}
+              testID="transfer-max"
+            >
               <Text style={styles.max}>{t('transfer.max')}</Text>
             </Pressable>
           }

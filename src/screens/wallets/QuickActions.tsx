@@ -38,6 +38,7 @@ export function QuickActions({ onAction }: QuickActionsProps) {
           key={action}
           onPress={() => onAction(action)}
           role="button"
+          aria-label={t(look.label)}
           style={styles.action}
           testID={`quick-action-${action}`}
         >

@@ -165,7 +165,7 @@ it('the eye button hides a wallet once the server answers; a failed toggle leave
 
 it('a row opens the wallet detail with its id', async () => {
   await openList();
-  await act(() => fireEvent.press(screen.getByTestId('wallet-row-ETH')));
+  await act(() => fireEvent.press(screen.getByTestId('wallet-open-ETH')));
   expect(await screen.findByTestId('screen-WalletDetail')).toBeOnTheScreen();
   expect(screen.getByTestId('wallet-detail-balance')).toHaveTextContent('1.00000000 ETH');
 });

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Id, Wallet } from '../../api/types';
 import { DrawerMenuButton } from '../../app/DrawerMenuButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
-import { colors, literal } from '../../theme/colors';
+import { colors } from '../../theme/colors';
 import { RefreshButton } from '../../components';
 import { LiveState } from '../../components/LiveState';
 import { LoadFailed } from '../../components/LoadFailed';
+import { SwitchRow } from '../../components/forms';
 import { useTranslation } from '../../i18n';
-import { switchThumbProps } from '../../platform/switchThumb';
 import { formatUsdValue } from '../../lib/formatFigures';
 import { isStale } from '../../market/freshness';
 import { usePairTickers } from '../../market/usePairTickers';
@@ -60,13 +60,13 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
         <RefreshButton refreshing={isLoading} onRefresh={refresh} />
       </View>
       <View style={styles.filters}>
-        <FilterSwitch
+        <SwitchRow
           label={t('wallets.hideEmpty')}
           value={hideEmpty}
           onChange={(on) => dispatch(setHideEmpty(on))}
           testID="filter-hide-empty"
         />
-        <FilterSwitch
+        <SwitchRow
           label={t('wallets.showHidden')}
           value={!hideHidden}
           onChange={(on) => dispatch(setHideHidden(!on))}
@@ -115,37 +115,20 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
   );
 }
 
-interface FilterSwitchProps {
-  label: string;
-  value: boolean;
-  onChange: (on: boolean) => void;
-  testID: string;
-}
-
-function FilterSwitch({ label, value, onChange, testID }: FilterSwitchProps) {
-  return (
-    <View style={styles.filter}>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ false: colors.background.input, true: colors.primary[500] }}
-        {...switchThumbProps(literal.onBadge)}
-        testID={testID}
-      />
-      <Text style={styles.filterLabel}>{label}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background.dark },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   heading: { flex: 1, marginLeft: 12 },
   title: { color: colors.text.primary, fontSize: 20, fontWeight: '700' },
   total: { color: colors.text.secondary, fontSize: 14, marginTop: 2 },
-  filters: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8, gap: 24 },
-  filter: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  filterLabel: { color: colors.text.secondary, fontSize: 13 },
+  // Wraps under a large system font rather than pushing the second switch off the screen.
+  filters: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    columnGap: 24,
+  },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { flexGrow: 1, paddingBottom: 16 },
   empty: { color: colors.text.muted, fontSize: 14, textAlign: 'center', marginTop: 48 },

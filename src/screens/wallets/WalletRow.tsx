@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, Wallet } from '../../api/types';
 import { STALE_OPACITY } from '../../components/LiveState';
+import { useTranslation } from '../../i18n';
 import { colors } from '../../theme/colors';
 import { CryptoIcon } from '../../components';
 import { formatCoinAmount, formatUsdPrice, formatUsdValue } from '../../lib/formatFigures';
@@ -23,6 +24,7 @@ export interface WalletRowProps {
 
 /** One wallet of the list: coin, balance and value, price and change, and the eye button. */
 function WalletRowView({ wallet, market, stale = false, onOpen, onToggleVisibility }: WalletRowProps) {
+  const { t } = useTranslation();
   const code = wallet.coin?.code ?? '';
   // The server's record carries no real price: the column shows the market's.
   const changeColor = !market
@@ -31,36 +33,55 @@ function WalletRowView({ wallet, market, stale = false, onOpen, onToggleVisibili
       ? colors.success[500]
       : colors.danger[500];
   return (
-    <Pressable onPress={() => onOpen(wallet.id)} style={styles.row} testID={`wallet-row-${code}`}>
-      <CryptoIcon symbol={code} size={40} />
-      <View style={styles.coin}>
-        <Text style={styles.code} numberOfLines={1}>
-          {code}
-        </Text>
-        <Text style={styles.secondary} numberOfLines={1}>
-          {wallet.coin?.name}
-        </Text>
-      </View>
-      <View style={styles.amounts}>
-        <Text style={styles.balance} numberOfLines={1} testID="wallet-balance">
-          {formatCoinAmount(wallet.balance)}
-        </Text>
-        <Text style={styles.secondary} numberOfLines={1} testID="wallet-usd">
-          {formatUsdValue(wallet.usdValue)}
-        </Text>
-      </View>
-      <View style={[styles.market, stale && market !== null && styles.stale]}>
-        <Text style={styles.price} numberOfLines={1} testID="wallet-price">
-          {market ? formatUsdPrice(market.price) : NOT_A_FIGURE}
-        </Text>
-        <Text style={[styles.change, { color: changeColor }]} numberOfLines={1} testID="wallet-change">
-          {market ? formatChangePercent(market.changePercent) : NOT_A_FIGURE}
-        </Text>
-      </View>
+    // The row and its eye button are two controls side by side: a control inside another has no name of
+    // its own.
+    <View style={styles.row} testID={`wallet-row-${code}`}>
+      <Pressable
+        onPress={() => onOpen(wallet.id)}
+        role="button"
+        aria-label={t('a11y.walletListRow', {
+          code,
+          name: wallet.coin?.name ?? '',
+          balance: formatCoinAmount(wallet.balance),
+          value: formatUsdValue(wallet.usdValue),
+          price: market ? formatUsdPrice(market.price) : NOT_A_FIGURE,
+          change: market ? formatChangePercent(market.changePercent) : NOT_A_FIGURE,
+        })}
+        style={styles.open}
+        testID={`wallet-open-${code}`}
+      >
+        <CryptoIcon symbol={code} size={40} />
+        <View style={styles.coin}>
+          <Text style={styles.code} numberOfLines={1}>
+            {code}
+          </Text>
+          <Text style={styles.secondary} numberOfLines={1}>
+            {wallet.coin?.name}
+          </Text>
+        </View>
+        <View style={styles.amounts}>
+          <Text style={styles.balance} numberOfLines={1} testID="wallet-balance">
+            {formatCoinAmount(wallet.balance)}
+          </Text>
+          <Text style={styles.secondary} numberOfLines={1} testID="wallet-usd">
+            {formatUsdValue(wallet.usdValue)}
+          </Text>
+        </View>
+        <View style={[styles.market, stale && market !== null && styles.stale]}>
+          <Text style={styles.price} numberOfLines={1} testID="wallet-price">
+            {market ? formatUsdPrice(market.price) : NOT_A_FIGURE}
+          </Text>
+          <Text style={[styles.change, { color: changeColor }]} numberOfLines={1} testID="wallet-change">
+            {market ? formatChangePercent(market.changePercent) : NOT_A_FIGURE}
+          </Text>
+        </View>
+      </Pressable>
       <Pressable
         onPress={() => onToggleVisibility(wallet.id)}
         hitSlop={8}
         role="button"
+        aria-label={t(wallet.isHidden ? 'a11y.walletShow' : 'a11y.walletHide', { code })}
+        aria-pressed={wallet.isHidden}
         style={styles.eye}
         testID={`wallet-eye-${code}`}
       >
@@ -71,7 +92,7 @@ function WalletRowView({ wallet, market, stale = false, onOpen, onToggleVisibili
           testID={wallet.isHidden ? 'eye-off-outline' : 'eye-outline'}
         />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -86,6 +107,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border.default,
   },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   coin: { flex: 1, marginLeft: 12, marginRight: 8 },
   code: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
   secondary: { color: colors.text.secondary, fontSize: 12, marginTop: 2 },
@@ -95,5 +117,5 @@ const styles = StyleSheet.create({
   stale: { opacity: STALE_OPACITY },
   price: { color: colors.text.primary, fontSize: 13 },
   change: { fontSize: 12, marginTop: 2 },
-  eye: { marginLeft: 12, padding: 4 },
+  eye: { marginLeft: 4, padding: 12 },
 });

@@ -32,6 +32,12 @@ export function WalletSelectScreen({ navigation, route }: MainStackScreenProps<'
       <Pressable
         onPress={() => navigation.navigate(target, { walletId: item.id })}
         role="button"
+        aria-label={t('a11y.walletRow', {
+          code,
+          name: item.coin?.name ?? '',
+          balance: formatCoinAmount(item.balance),
+          value: formatUsdValue(item.usdValue),
+        })}
         style={styles.row}
         testID={`wallet-select-${code}`}
       >

@@ -176,7 +176,13 @@ export function WithdrawScreen({ navigation, route }: MainStackScreenProps<'With
         <FormCard
           title={t('withdraw.amount')}
           action={
-            <Pressable onPress={max} role="button" hitSlop={8} testID="withdraw-max">
+            <Pressable
+              onPress={max}
+              role="button"
+              aria-label={t('a11y.max')}
+              hitSlop={12}
+              testID="withdraw-max"
+            >
               <Text style={styles.max}>{t('withdraw.max')}</Text>
             </Pressable>
           }
@@ -198,6 +204,7 @@ export function WithdrawScreen({ navigation, route }: MainStackScreenProps<'With
                 key={p}
                 onPress={() => choosePercent(p)}
                 role="button"
+                aria-label={`${p}%`}
                 aria-selected={roundedPercent === p}
                 style={[styles.percent, roundedPercent === p && styles.percentChosen]}
                 testID={`withdraw-percent-${p}`}

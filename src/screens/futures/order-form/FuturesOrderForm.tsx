@@ -108,6 +108,7 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
               key={item.side}
               onPress={() => form.chooseSide(item.side)}
               role="tab"
+              aria-label={t(item.key)}
               aria-selected={active}
               style={[styles.half, active && { backgroundColor: futuresSideColor(item.side) }]}
               testID={`futures-form-side-${item.side === 'BUY' ? 'long' : 'short'}`}
@@ -125,6 +126,7 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
               key={item.type}
               onPress={() => form.chooseType(item.type)}
               role="tab"
+              aria-label={t(item.key)}
               aria-selected={active}
               style={[styles.type, active && styles.typeActive]}
               testID={`futures-form-type-${item.type}`}
@@ -170,6 +172,9 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
           onValueChange={form.switchTpSl}
           trackColor={{ false: colors.background.input, true: colors.primary[500] }}
           {...switchThumbProps(literal.onBadge)}
+          role="switch"
+          aria-label="TP/SL"
+          aria-checked={form.tpSlOn}
           testID="futures-form-tpsl"
         />
       </View>
@@ -225,7 +230,9 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
         onPress={() => void submit()}
         disabled={!canSubmit}
         role="button"
+        aria-label={`${t(side === 'BUY' ? 'futures.long' : 'futures.short')} ${baseAsset}`}
         aria-disabled={!canSubmit}
+        aria-busy={isSubmitting}
         style={[styles.submit, { backgroundColor: color }, !canSubmit && styles.submitDisabled]}
         testID="futures-form-submit"
       >

@@ -35,6 +35,7 @@ export function Tabs<T extends string>({
             key={tab.value}
             onPress={() => onChoose(tab.value)}
             role="tab"
+            aria-label={tab.label}
             aria-selected={selected}
             style={[styles.tab, selected && styles.tabActive]}
             testID={`${testID}-${tab.value}`}
@@ -86,7 +87,9 @@ export function ConfirmButton({
       onPress={onPress}
       disabled={disabled}
       role="button"
+      aria-label={label}
       aria-disabled={disabled}
+      aria-busy={busy}
       style={[styles.confirm, disabled && styles.confirmDisabled]}
       testID={testID}
     >

@@ -28,6 +28,7 @@ export function OrderSideToggle({
             testID={item.testID}
             // aria-selected reaches the web build too, where react-native-web ignores accessibilityState.
             role="tab"
+            aria-label={t(item.key)}
             aria-selected={active}
             onPress={() => onChange(item.side)}
             style={[styles.half, active && { backgroundColor: sideColor(item.side) }]}

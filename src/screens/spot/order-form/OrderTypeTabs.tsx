@@ -26,6 +26,7 @@ export function OrderTypeTabs({
             key={tab.type}
             testID={`order-type-${tab.type}`}
             role="tab"
+            aria-label={tab.label}
             aria-selected={active}
             onPress={() => onChange(tab.type)}
             style={[styles.tab, active && styles.activeTab]}

@@ -127,7 +127,9 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
       <Pressable
         testID="order-submit"
         accessibilityRole="button"
-        accessibilityState={{ disabled: !canSubmit }}
+        aria-label={`${t(inputs.side === 'BUY' ? 'trading.buy' : 'trading.sell')} ${baseAsset}`}
+        accessibilityState={{ disabled: !canSubmit, busy: isSubmitting }}
+        aria-busy={isSubmitting}
         disabled={!canSubmit}
         onPress={() => void submit()}
         style={[styles.submit, { backgroundColor: color }, !canSubmit && styles.submitDisabled]}

@@ -1,0 +1,38 @@
+// Texts the application shows in English whatever the language, and names that are not words of a
+// language (the language names in their own tongue, pair symbols, the brand).
+const FIXED_TEXTS = [
+  'TALVIX',
+  'Crypto Trading Platform',
+  'Create your account',
+  'Error',
+  'OK',
+  'BUY',
+  'SELL',
+  'BTCUSDT',
+  'Support',
+  'Help Center',
+  'Contact Us',
+  'Version 1.0.0 (Mock Mode)',
+  'Русский',
+  'English',
+  'Total',
+  'Spread',
+  '24h High',
+  '24h Low',
+  '24h Vol',
+  'John',
+  'Doe',
+  '[DEV] Fill test credentials',
+  'TP/SL',
+  'Take Profit',
+  'Stop Loss',
+  'MAX',
+  'Price (',
+  'Qty (',
+  'Stop Price (',
+  'Stop:',
+  'x',
+  'USDT',
+];
+
+module.exports = { FIXED_TEXTS };

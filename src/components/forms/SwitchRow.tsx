@@ -1,0 +1,35 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { switchThumbProps } from '../../platform/switchThumb';
+import { colors, literal } from '../../theme/colors';
+
+export interface SwitchRowProps {
+  label: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  testID: string;
+}
+
+/** An on/off switch with its label beside it; a screen reader hears the label and the position. */
+export function SwitchRow({ label, value, onChange, testID }: SwitchRowProps) {
+  return (
+    <View style={styles.row}>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ false: colors.background.input, true: colors.primary[500] }}
+        {...switchThumbProps(literal.onBadge)}
+        role="switch"
+        aria-label={label}
+        aria-checked={value}
+        testID={testID}
+      />
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
+  label: { flexShrink: 1, color: colors.text.secondary, fontSize: 13 },
+});
