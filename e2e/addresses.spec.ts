@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO, signInAsDemo, startInEnglish, submitDemoSignIn } from './support/session';
+import { checkAccessibility } from './support/axe';
 
 // Addresses: every screen has one, so the browser's Back and Forward move through the app, a reload
 // stays where it was, and a link that needs sign-in opens after it.
@@ -79,6 +80,7 @@ test('a reload on the spot screen with ETHUSDT keeps the Spot tab and the pair',
   await page.getByTestId('symbol-picker-search').fill('zzz');
   await expect(page.getByTestId('symbol-picker-empty')).toHaveText('No pair matches “zzz”');
   await page.screenshot({ path: `${ARTIFACTS}/spot-picker-no-match.png` });
+  await checkAccessibility(page, 'Symbol picker, no match');
   await page.getByTestId('symbol-picker-close').click();
 
   // An address naming another pair opens that one, over the stored choice.

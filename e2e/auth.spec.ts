@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 import { DEMO, startInEnglish } from './support/session';
+import { checkAccessibility } from './support/axe';
 
 // Sign-in and registration as a customer meets them against the sandbox.
 const artifact = (name: string) => path.join(__dirname, 'artifacts', name);
@@ -52,6 +53,7 @@ test('first start: the spinner, then the sign-in screen in Russian', async ({ pa
   await page.getByTestId('login-email').fill(DEMO.email);
   await page.getByTestId('login-password').focus();
   await page.screenshot({ path: artifact('sign-in.png') });
+  await checkAccessibility(page, 'Sign-in (ru)');
 });
 
 test('with "en" saved as the language the sign-in screen is in English', async ({ page }) => {
@@ -97,12 +99,14 @@ test("a wrong password keeps the e-mail: the button's spinner, then the server's
     await page.evaluate(() => (window as unknown as { __rootSpinnerBack: boolean }).__rootSpinnerBack),
   ).toBe(false);
   await page.screenshot({ path: artifact('sign-in-error.png') });
+  await checkAccessibility(page, 'Sign-in, refused');
 });
 
 test('registration: the three checks in order, then the refusal over the filled form', async ({ page }) => {
   await page.goto('/');
   await page.getByTestId('login-register-link').click();
   await expect(page.getByText('Create your account')).toBeVisible();
+  await checkAccessibility(page, 'Registration');
   const submit = page.getByTestId('register-submit');
 
   await submit.click();
@@ -123,6 +127,7 @@ test('registration: the three checks in order, then the refusal over the filled 
   await submit.click();
   await expect(page.getByTestId('alert')).toBeVisible();
   await page.screenshot({ path: artifact('registration-refused.png'), animations: 'disabled' });
+  await checkAccessibility(page, 'Alert dialog');
   await dismissAlert(page, 'Error', 'Registration not available');
   const kept = {
     'register-first-name': 'Ann',

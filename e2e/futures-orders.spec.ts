@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { DEMO, signInAsDemo } from './support/session';
 import { untilStill } from './support/motion';
+import { checkAccessibility } from './support/axe';
 
 // Trading futures as a customer: a long at market by the slider, a short limit from the book, a long
 // with take-profit and stop-loss, a half close at market, a limit close, a reverse, the position's own
@@ -156,6 +157,7 @@ test('the futures order journey: open, protect, close, reverse, and a trigger pu
   await typeInto(page, 'futures-form-sl', (price * 0.7).toFixed(2));
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${ARTIFACTS}/futures-order-form.png` });
+  await checkAccessibility(page, 'Futures order form sheet');
   await byId(page, 'futures-form-submit').click();
   await acknowledge(page, 'Order created successfully');
   await expect.poll(async () => (await server.position())!.quantity).toBeCloseTo(quantity + 1, 6);
@@ -177,6 +179,7 @@ test('the futures order journey: open, protect, close, reverse, and a trigger pu
   await byId(page, 'close-slider-label-50%').click();
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${ARTIFACTS}/futures-close-sheet.png` });
+  await checkAccessibility(page, 'Close position sheet');
   await byId(page, 'close-confirm').click();
   await acknowledge(page, 'Position closed');
   await expect.poll(async () => (await server.position())!.quantity).toBeCloseTo(grown.quantity / 2, 6);
@@ -200,6 +203,7 @@ test('the futures order journey: open, protect, close, reverse, and a trigger pu
   await expect(byId(page, 'reverse-from-quantity')).toHaveText(String(q));
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${ARTIFACTS}/futures-reverse-sheet.png` });
+  await checkAccessibility(page, 'Reverse position sheet');
   await byId(page, 'reverse-confirm').click();
   await acknowledge(page, 'Position reversed');
   await expect.poll(async () => (await server.position())?.type).toBe('SHORT');
@@ -220,6 +224,7 @@ test('the futures order journey: open, protect, close, reverse, and a trigger pu
   await typeInto(page, 'tpsl-tp_price', tpPrice);
   await expect(byId(page, 'tpsl-tp_pnl')).toHaveValue(/^\d+\.\d\d$/);
   await page.screenshot({ path: `${ARTIFACTS}/futures-tpsl-sheet.png` });
+  await checkAccessibility(page, 'TP/SL sheet');
   const triggersBefore = (await server.openOrders()).filter((o) => o.side === 'BUY').length;
   await byId(page, 'tpsl-confirm').click();
   await acknowledge(page, 'TP and SL created');

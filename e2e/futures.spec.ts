@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
 import { DEMO, signInAsDemo } from './support/session';
 import { untilShown } from './support/motion';
+import { checkAccessibility } from './support/axe';
 
 // The futures market as a customer uses it: live price, chart and book, the account bar, the seeded
 // positions following the mark price, the PnL price choice, leverage and margin type, a cancellation,
@@ -86,7 +87,7 @@ test('the futures journey: live market, positions by mark price, PnL price, leve
   await expect(byId(page, 'price-header-price')).toHaveText(/^\d/, { timeout: 15_000 });
   const firstPrice = await byId(page, 'price-header-price').innerText();
   await expect(byId(page, 'price-header-price')).not.toHaveText(firstPrice, { timeout: 15_000 });
-  await expect(page.frameLocator('iframe[title="chart"]').locator('canvas').first()).toBeVisible();
+  await expect(page.frameLocator('iframe[title^="Price chart"]').locator('canvas').first()).toBeVisible();
   await expect(byId(page, 'futures-available-value')).toHaveText(/^-?\d+\.\d\d USDT$/);
   await expect(byId(page, 'futures-leverage-value')).toHaveText('10x ▾');
   await expect(byId(page, 'futures-leverage-badge')).toHaveText('10x');
@@ -104,6 +105,7 @@ test('the futures journey: live market, positions by mark price, PnL price, leve
   await expect(byId(page, `position-${eth.id}-margin`)).toHaveText(/^\d+\.\d\d$/);
   await page.waitForTimeout(1500);
   await page.screenshot({ path: `${ARTIFACTS}/futures-screen.png` });
+  await checkAccessibility(page, 'Futures');
 
   // The card's PnL is its size times the move of its own mark price from the entry.
   const cardFigures = async () => {
@@ -127,6 +129,7 @@ test('the futures journey: live market, positions by mark price, PnL price, leve
   await expect(byId(page, 'pnl-price-modal')).toBeVisible();
   await byId(page, 'pnl-price-option-last').click();
   await page.screenshot({ path: `${ARTIFACTS}/futures-pnl-price-modal.png` });
+  await checkAccessibility(page, 'PnL price modal');
   await byId(page, 'pnl-price-cancel').click();
   await tapInList(page, byId(page, 'futures-pnl-price'));
   await untilShown(byId(page, 'pnl-price-modal'));
@@ -145,10 +148,11 @@ test('the futures journey: live market, positions by mark price, PnL price, leve
   await tapInList(page, byId(page, 'futures-leverage'));
   await untilShown(byId(page, 'leverage-modal'));
   await expect(byId(page, 'leverage-modal')).toBeVisible();
-  await expect(byId(page, 'leverage-choice-10')).toHaveAttribute('aria-selected', 'true');
+  await expect(byId(page, 'leverage-choice-10')).toHaveAttribute('aria-pressed', 'true');
   await byId(page, 'leverage-choice-20').click();
   await expect(byId(page, 'leverage-pending')).toBeVisible();
   await page.screenshot({ path: `${ARTIFACTS}/futures-leverage-waiting.png` });
+  await checkAccessibility(page, 'Leverage modal');
   await expect(byId(page, 'alert-message')).toHaveText('Leverage changed to 20x');
   await byId(page, 'alert-button-0').click();
   await expect(byId(page, 'leverage-modal')).toHaveCount(0);
@@ -162,7 +166,7 @@ test('the futures journey: live market, positions by mark price, PnL price, leve
   await expect(byId(page, 'leverage-message')).toHaveText(
     "Can't decrease leverage while you have open isolated positions",
   );
-  await expect(byId(page, 'leverage-choice-20')).toHaveAttribute('aria-selected', 'true');
+  await expect(byId(page, 'leverage-choice-20')).toHaveAttribute('aria-pressed', 'true');
   await byId(page, 'leverage-modal').click({ position: { x: 10, y: 10 } });
   await expect(byId(page, 'leverage-modal')).toHaveCount(0);
 
@@ -220,6 +224,7 @@ test('the futures journey: live market, positions by mark price, PnL price, leve
   await expect(byId(page, 'orderbook-ask-0')).toBeVisible();
   await scrollTo(page, byId(page, 'orderbook-ask-0'));
   await page.screenshot({ path: `${ARTIFACTS}/futures-order-book.png` });
+  await checkAccessibility(page, 'Futures, order book');
   await tapInList(page, byId(page, 'futures-tab-trading'));
 
   // The symbol picker; the choice survives a reload.

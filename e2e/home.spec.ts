@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO, startInEnglish, submitDemoSignIn } from './support/session';
+import { checkAccessibility } from './support/axe';
 
 // The first tab as a customer meets it: the contacts prompt once, totals with the mask, the quick
 // actions, the live market overview with the shared favourites; then the contacts and the referral link.
@@ -47,6 +48,7 @@ test('home: contacts prompt, totals and mask, quick actions, live overview and s
   // Asked once, right after sign-in.
   await expect(page.getByRole('alertdialog', { name: 'Access Contacts' })).toBeVisible();
   await page.screenshot({ path: `${ARTIFACTS}/home-contacts-prompt.png` });
+  await checkAccessibility(page, 'Contacts prompt');
   await answerAlert(page, 'Access Contacts', 'Grant Access');
   await expect(byId(page, 'home-greeting')).toHaveText(`Welcome, ${firstName}!`);
   await expect(byId(page, 'home-total-btc')).toHaveText(/^\d+\.\d{8} BTC$/);
@@ -62,6 +64,7 @@ test('home: contacts prompt, totals and mask, quick actions, live overview and s
   );
   await expect(byId(page, 'home-wallet-BTC')).toBeVisible();
   await page.screenshot({ path: `${ARTIFACTS}/home.png` });
+  await checkAccessibility(page, 'Home');
   await byId(page, 'home-scroll').hover();
   await page.mouse.wheel(0, 2_000);
   await expect(byId(page, 'home-wallet-BTC')).toBeInViewport();
@@ -91,6 +94,7 @@ test('home: contacts prompt, totals and mask, quick actions, live overview and s
   await expect(btcRow.getByTestId('wallet-price')).not.toHaveText(btcUnit, { timeout: 20_000 });
   await expect(byId(page, 'wallet-row-USDT').getByTestId('wallet-price')).toHaveText('$1');
   await page.screenshot({ path: `${ARTIFACTS}/home-wallets-live.png` });
+  await checkAccessibility(page, 'Wallets');
   await showHidden.click({ force: true });
 
   // The mask hides every figure and survives a reload; the prompt does not come back.
@@ -107,6 +111,7 @@ test('home: contacts prompt, totals and mask, quick actions, live overview and s
   await expect(byId(page, 'home-wallet-usd').first()).toHaveText(MASK);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await page.screenshot({ path: `${ARTIFACTS}/home-masked.png` });
+  await checkAccessibility(page, 'Home, masked');
 
   // Deposit goes through the chooser, whose balances stay plain, to the payment screen.
   await byId(page, 'quick-action-deposit').click();
@@ -115,6 +120,7 @@ test('home: contacts prompt, totals and mask, quick actions, live overview and s
   await expect(chooser.getByTestId('wallet-choice-balance').first()).toHaveText(/^\d+\.\d{8}$/);
   await page.waitForTimeout(400); // the sheet's slide-in, for the picture
   await page.screenshot({ path: `${ARTIFACTS}/home-chooser.png` });
+  await checkAccessibility(page, 'Wallet chooser sheet');
   await chooser.getByTestId('wallet-choice-BTC').click();
   await expect(page).toHaveTitle('Payment');
   await backHome(page);
@@ -149,6 +155,7 @@ test('home: contacts prompt, totals and mask, quick actions, live overview and s
   await expect(byId(page, 'overview-row-SOLUSDT')).toBeVisible({ timeout: 3_000 });
   await expect(byId(page, 'overview-row-SOLUSDT').getByTestId('overview-price')).toHaveText(/^\d+\.\d{4}$/);
   await page.screenshot({ path: `${ARTIFACTS}/home-favorites.png` });
+  await checkAccessibility(page, 'Home, favourites');
 
   // A row opens the spot market on its pair.
   await byId(page, 'overview-tab-popular').click();
@@ -176,6 +183,7 @@ test('home: contacts prompt, totals and mask, quick actions, live overview and s
     contacts.locator('[data-testid^="contact-row-"]', { hasText: /^K/ }).getByTestId('contact-avatar'),
   ).toHaveText('K');
   await page.screenshot({ path: `${ARTIFACTS}/contacts.png` });
+  await checkAccessibility(page, 'Contacts');
 
   // Copy puts the referral link on the clipboard.
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -3,6 +3,7 @@ import type { ISeriesApi, SeriesType } from 'lightweight-charts';
 
 import { signInAsDemo } from './support/session';
 import { untilStill } from './support/motion';
+import { checkAccessibility } from './support/axe';
 
 // Live data when the network fails: the spot screen's header, book and chart say that they have given
 // up and offer a retry; a retry, or the app coming back to the foreground, brings all three back live
@@ -55,7 +56,7 @@ function openSockets(page: Page, suffix: string): Promise<number> {
 
 /** The close of the chart's newest candle, read from the chart page itself. */
 async function chartClose(page: Page): Promise<number | null> {
-  const frame = await (await page.locator('iframe[title="chart"]').elementHandle())?.contentFrame();
+  const frame = await (await page.locator('iframe[title^="Price chart"]').elementHandle())?.contentFrame();
   if (!frame) return null;
   return frame.evaluate(() => {
     const series = (globalThis as unknown as { series?: ISeriesApi<SeriesType> }).series;
@@ -111,6 +112,7 @@ test('streams that gave up come back live on retry and on return to the foregrou
 
   await loseTheNetwork(page);
   await page.screenshot({ path: `${ARTIFACTS}/live-given-up.png` });
+  await checkAccessibility(page, 'Spot, streams given up');
   await faults(page, { reset: true });
   await byId(page, 'chart-live-retry').click();
   await expectAllLive(page);

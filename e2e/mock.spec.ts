@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import path from 'node:path';
+import { checkAccessibility } from './support/axe';
 
 // The mock build: built-in data, one development account, and the shortcut that fills it in.
 const artifact = (name: string) => path.join(__dirname, 'artifacts', name);
@@ -14,13 +15,14 @@ test('the developer shortcut fills both fields and signs the development account
   await expect(page.getByTestId('login-email')).toHaveValue(email!);
   await expect(page.getByTestId('login-password')).toHaveValue(password!);
   await page.screenshot({ path: artifact('mock-sign-in.png') });
+  await checkAccessibility(page, 'Sign-in (mock build)');
 
   await page.getByTestId('login-submit').click();
   // The mock answers after its delay, while the button spins.
   await expect(page.getByTestId('login-submit-spinner')).toBeVisible();
   await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
   // Tabs shown before stay alive, hidden from assistive technology: the role query skips them.
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Открыть меню' }).click();
   await expect(page.getByTestId('drawer-avatar')).toHaveText('D');
   await expect(page.getByTestId('drawer-email')).toHaveText(email!);
 
@@ -38,7 +40,7 @@ test('a web build without the sandbox address book says contacts are unavailable
   // No prompt: there is nothing to ask for.
   await expect(page.getByTestId('screen-Home').filter({ visible: true })).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByTestId('drawer-item-Contacts').click();
   await expect(page.getByTestId('drawer-logout')).not.toBeInViewport();
   const contacts = page.getByTestId('screen-Contacts');
@@ -47,4 +49,5 @@ test('a web build without the sandbox address book says contacts are unavailable
   );
   await expect(contacts.getByTestId('contacts-grant')).toHaveCount(0);
   await page.screenshot({ path: artifact('contacts-unavailable.png') });
+  await checkAccessibility(page, 'Contacts unavailable');
 });

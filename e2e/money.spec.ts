@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO, signInAsDemo } from './support/session';
 import { untilAnimationsEnd } from './support/motion';
+import { checkAccessibility } from './support/axe';
 
 // Moving money: a deposit request with its address copied, a withdrawal by card, transfers between
 // accounts, and a coin exchange at a fresh quote, each checked against the server's own records.
@@ -58,6 +59,7 @@ const byId = (page: Page, id: string) => page.getByTestId(id);
 async function picture(page: Page, name: string) {
   await untilAnimationsEnd(page);
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+  await checkAccessibility(page, name);
 }
 
 async function answerAlert(page: Page, title: string, button: number, message?: string | RegExp) {
@@ -83,7 +85,7 @@ test('a deposit request: networks, address copied, confirmed, pending in the his
   await openWallet(page, 'BTC');
   await byId(page, 'screen-WalletDetail').getByTestId('quick-action-deposit').click();
   const screen = byId(page, 'screen-Payment');
-  await expect(screen.getByTestId('payment-network-BTC')).toHaveAttribute('aria-selected', 'true');
+  await expect(screen.getByTestId('payment-network-BTC')).toHaveAttribute('aria-pressed', 'true');
   const first = await screen.getByTestId('payment-address').innerText();
   await screen.getByTestId('payment-network-BEP20').click();
   await expect(screen.getByTestId('payment-address')).not.toHaveText(first);
@@ -233,7 +235,7 @@ test('an exchange of BTC into USDT: one debounced quote, a counted-down window, 
   // The picker lists every wallet; choosing one closes it.
   await screen.getByTestId('exchange-target').click();
   const sheet = byId(page, 'exchange-target-sheet');
-  await expect(sheet.getByTestId('exchange-target-option-USDT')).toHaveAttribute('aria-selected', 'true');
+  await expect(sheet.getByTestId('exchange-target-option-USDT')).toHaveAttribute('aria-pressed', 'true');
   await expect(sheet.getByTestId('exchange-target-option-USDT')).toBeInViewport();
   await picture(page, 'money-exchange-picker');
   await sheet.getByTestId('exchange-target-option-USDT').click();

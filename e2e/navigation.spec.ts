@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 import { DEMO, startInEnglish, submitDemoSignIn } from './support/session';
+import { checkAccessibility } from './support/axe';
 
 // The signed-in navigation against the sandbox: drawer, tabs and sign-out.
 const artifact = (name: string) => path.join(__dirname, 'artifacts', name);
@@ -43,7 +44,7 @@ test('sign in, reach every tab from the drawer, sign out', async ({ page, reques
   // The signed-in navigation starts on the tab "Home".
   await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
   await expect(page).toHaveTitle('Home');
-  const bar = page.getByRole('tablist');
+  const bar = page.getByRole('tablist').filter({ has: page.getByTestId('tab-Home') });
   // Each tab's text is its icon glyph and its label.
   await expect(bar.getByRole('tab')).toHaveText([/Home$/, /Wallets$/, /Deposits$/, /Spot$/, /Futures$/]);
   await page.screenshot({ path: artifact('tab-bar.png') });
@@ -56,6 +57,7 @@ test('sign in, reach every tab from the drawer, sign out', async ({ page, reques
   await expect(page.getByTestId('drawer-avatar')).toHaveText(initial);
   await expect(page.getByTestId('drawer-email')).toHaveText(DEMO.email);
   await page.screenshot({ path: artifact('drawer.png') });
+  await checkAccessibility(page, 'Drawer');
 
   for (const [index, { item, title, onBar }] of DRAWER_ITEMS.entries()) {
     if (index > 0) await openDrawer(page);
@@ -64,6 +66,7 @@ test('sign in, reach every tab from the drawer, sign out', async ({ page, reques
     await expect(page).toHaveTitle(title);
     if (onBar) await expect(page.getByTestId(`tab-${item}`)).toHaveAttribute('aria-selected', 'true');
     else await expect(bar.locator('[aria-selected="true"]')).toHaveCount(0);
+    if (item === 'Deposits' || item === 'Profile') await checkAccessibility(page, title);
   }
 
   await openDrawer(page);

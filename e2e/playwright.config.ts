@@ -22,7 +22,11 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: jsonOutput ? [['list'], ['json', { outputFile: jsonOutput }]] : [['list']],
+  reporter: [
+    ['list'],
+    ...(jsonOutput ? [['json', { outputFile: jsonOutput }] as const] : []),
+    ['./support/axeReporter.ts'],
+  ],
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
 import { DEMO, signInAsDemo } from './support/session';
+import { checkAccessibility } from './support/axe';
 
 // The customer's money: wallet list with its filters and eye buttons, a wallet's paged history, deposits.
 
@@ -66,6 +67,7 @@ test('wallets, a wallet history paged in and refreshed, and the deposits', async
   // Let the switch finish its short colour transition before the picture.
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${ARTIFACTS}/portfolio-wallets-filtered.png` });
+  await checkAccessibility(page, 'Wallets, filtered');
 
   await setSwitch(page, 'filter-show-hidden', false);
   await setSwitch(page, 'filter-hide-empty', false);
@@ -107,6 +109,7 @@ test('wallets, a wallet history paged in and refreshed, and the deposits', async
   const lastPage = pages[0].lastPage;
   expect(lastPage).toBeGreaterThanOrEqual(3);
   await page.screenshot({ path: `${ARTIFACTS}/portfolio-wallet-detail.png` });
+  await checkAccessibility(page, 'Wallet detail');
 
   const list = detail.getByTestId('wallet-detail-list');
   for (let next = 2; next <= lastPage; next += 1) {
@@ -151,6 +154,7 @@ test('wallets, a wallet history paged in and refreshed, and the deposits', async
   await expect(cards.nth(0).getByTestId('deposit-details')).toContainText('Earned');
   await expect(cards.nth(1).getByTestId('deposit-details')).toHaveCount(0);
   await page.screenshot({ path: `${ARTIFACTS}/portfolio-deposits.png` });
+  await checkAccessibility(page, 'Deposits');
 });
 
 async function scrollToEnd(page: Page, list: Locator) {

@@ -7,6 +7,7 @@ import {
   test,
 } from '@playwright/test';
 import { DEMO, startInEnglish, submitDemoSignIn } from './support/session';
+import { checkAccessibility } from './support/axe';
 
 // The profile and its settings against the sandbox: who is signed in, the language, the display currency,
 // personal data field by field, and sign-out. Every change made on the server is put back at the end.
@@ -69,7 +70,7 @@ async function settled(locator: Locator) {
 }
 
 async function openProfile(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: /^(Open menu|Открыть меню)$/ }).click();
   await page.getByTestId('drawer-item-Profile').click();
   await expect(page.getByTestId('drawer-logout')).not.toBeInViewport();
   await settled(page.getByTestId('profile-name'));
@@ -100,6 +101,7 @@ test('profile: the customer, both languages across a reload, the display currenc
     await expect(page.getByTestId('profile-language-value')).toHaveText('English');
     await expect(page.getByTestId('profile-version')).toHaveText('Version 1.0.0');
     await page.screenshot({ path: `${ARTIFACTS}/profile.png` });
+    await checkAccessibility(page, 'Profile');
 
     // Every text on the screen, the tab bar's included, follows at once.
     await page.getByTestId('profile-language').click();
@@ -109,6 +111,7 @@ test('profile: the customer, both languages across a reload, the display currenc
     await expect(page.getByTestId('profile-logout')).toContainText('Выйти из аккаунта');
     await expect(page.getByTestId('tab-Home')).toContainText('Главная');
     await page.screenshot({ path: `${ARTIFACTS}/profile-ru.png` });
+    await checkAccessibility(page, 'Profile (ru)');
 
     // The choice survives a reload.
     await page.reload();
@@ -126,6 +129,7 @@ test('profile: the customer, both languages across a reload, the display currenc
     await expect(page.getByTestId('select-modal-option-EUR')).toHaveText('EUR - €');
     await settled(page.getByTestId('select-modal-close'));
     await page.screenshot({ path: `${ARTIFACTS}/profile-currency-chooser.png` });
+    await checkAccessibility(page, 'Currency chooser sheet');
     await page.getByTestId('select-modal-option-EUR').click();
     await expect(page.getByTestId('select-modal')).toHaveCount(0);
     await expect(page.getByTestId('profile-currency-value')).toHaveText('EUR');
@@ -154,6 +158,7 @@ test('personal data: a trimmed name, a required one, the length limit and a time
     await expect(page.getByTestId('personal-data-value-email')).toHaveText(DEMO.email);
     await settled(page.getByTestId('personal-data-value-email'));
     await page.screenshot({ path: `${ARTIFACTS}/personal-data-before.png` });
+    await checkAccessibility(page, 'Personal data');
     const updates = recordUpdates(page);
 
     // A leading blank is not saved; the row shows the reloaded record.
@@ -164,6 +169,7 @@ test('personal data: a trimmed name, a required one, the length limit and a time
     await input.fill(' Dema');
     await settled(page.getByTestId('edit-field-save'));
     await page.screenshot({ path: `${ARTIFACTS}/personal-data-text-sheet.png` });
+    await checkAccessibility(page, 'Edit field sheet');
     await page.getByTestId('edit-field-save').click();
     await expect(page.getByTestId('edit-field-sheet')).toHaveCount(0);
     await expect(page.getByTestId('personal-data-value-firstName')).toHaveText('Dema');
@@ -229,6 +235,7 @@ test('password change: the checks, the server refusal, a change that the next si
     await expect(page.getByTestId('password-new-error')).toHaveText('Enter new password');
     await expect(page.getByTestId('password-confirm-error')).toHaveText('Confirm new password');
     await page.screenshot({ path: `${ARTIFACTS}/change-password-checks.png` });
+    await checkAccessibility(page, 'Change password');
 
     await page.getByTestId('password-current').fill('not-the-password');
     await page.getByTestId('password-new').fill(next);

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
 import { DEMO, signInAsDemo } from './support/session';
 import { untilStill } from './support/motion';
+import { checkAccessibility } from './support/axe';
 
 // The spot market as a customer uses it: live price, chart and book, a buy from the book with the
 // slider, fills pushed by the exchange, a cancellation, a market buy, the pair picker and its memory.
@@ -134,12 +135,13 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
   await expect(byId(page, 'spot-pair-symbol')).toHaveText('BTCUSDT');
   const firstPrice = await byId(page, 'price-header-price').innerText();
   await expect(byId(page, 'price-header-price')).not.toHaveText(firstPrice, { timeout: 15_000 });
-  const chart = page.frameLocator('iframe[title="chart"]');
+  const chart = page.frameLocator('iframe[title^="Price chart"]');
   await expect(chart.locator('canvas').first()).toBeVisible();
   await expect(ordersTab(page)).toHaveText(/^Orders \(\d+\)$/);
   const seededOrders = await openOrderCount(page);
   await page.waitForTimeout(1500);
   await page.screenshot({ path: `${ARTIFACTS}/spot-screen.png` });
+  await checkAccessibility(page, 'Spot');
 
   // The live book; tapping an ask opens the form on Buy at that price.
   await tapInList(page, byId(page, 'spot-tab-orderbook'));
@@ -148,6 +150,7 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
   const firstBook = await byId(page, 'orderbook').innerText();
   await expect(byId(page, 'orderbook')).not.toHaveText(firstBook, { timeout: 15_000 });
   await page.screenshot({ path: `${ARTIFACTS}/spot-order-book.png` });
+  await checkAccessibility(page, 'Spot, order book');
   await tapInList(page, bestAsk);
   const askPrice = await byId(page, 'order-price').inputValue();
   await expectActiveSide(page, 'buy');
@@ -162,6 +165,7 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
   // The thumb glides to its new place in 100 ms.
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${ARTIFACTS}/spot-order-form.png` });
+  await checkAccessibility(page, 'Spot order form sheet');
 
   // At the ask it would fill at once; under the last price it rests until the price comes down.
   const buyPrice = ((await lastPrice(page)) * (1 - RESTING_OFFSET)).toFixed(2);
@@ -231,6 +235,7 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
   const newestTrade = page.locator('[data-testid^="spot-trade-"][data-testid$="-total"]').first();
   await expect(newestTrade).toHaveText(/^Total: 100\.0000 USDT$/);
   await page.screenshot({ path: `${ARTIFACTS}/spot-trades.png` });
+  await checkAccessibility(page, 'Spot, trades');
 
   // The picker: search, a star, a choice; they survive a reload.
   await byId(page, 'spot-pair').click();
@@ -241,6 +246,7 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
   await byId(page, 'symbol-picker-star-ETHUSDT').click();
   await page.waitForTimeout(1000);
   await page.screenshot({ path: `${ARTIFACTS}/spot-picker.png` });
+  await checkAccessibility(page, 'Symbol picker sheet');
   await byId(page, 'symbol-picker-close').click();
 
   await page.reload();
@@ -283,6 +289,7 @@ test('a limit buy beyond the balance is refused in the form, which keeps its inp
   await expect(byId(page, 'order-amount')).toHaveValue('10');
   await expect(page.getByTestId('alert')).toHaveCount(0);
   await page.screenshot({ path: `${ARTIFACTS}/spot-order-refused.png` });
+  await checkAccessibility(page, 'Spot order form, refused');
 
   // The next change of a field takes the line away.
   await typeInto(page, 'order-amount', '1');

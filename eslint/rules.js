@@ -10,6 +10,9 @@ const TOUCHABLES = new Set([
   'Slider',
 ]);
 
+// Controls that announce their own role and state; they still need a name.
+const SELF_DESCRIBED = new Set(['Switch', 'Slider']);
+
 // Props whose text a user reads or hears.
 const TEXT_PROPS = new Set([
   'accessibilityLabel',
@@ -68,10 +71,9 @@ const touchableNamed = {
         if (accessible?.value?.expression?.value === false) return;
         // The ARIA props are React Native's own names for the same descriptions (and the ones the web
         // build renders).
-        const missing = [
-          ['accessibilityRole', 'role'],
-          ['accessibilityLabel', 'aria-label', 'aria-labelledby', 'accessibilityLabelledBy'],
-        ]
+        const wanted = [['accessibilityLabel', 'aria-label', 'aria-labelledby', 'accessibilityLabelledBy']];
+        if (!SELF_DESCRIBED.has(element)) wanted.unshift(['accessibilityRole', 'role']);
+        const missing = wanted
           .filter((names) => !names.some((name) => attribute(node, name)))
           .map(([name]) => name);
         if (missing.length > 0) {

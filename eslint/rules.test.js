@@ -14,10 +14,11 @@ tester.run('touchable-named', rules['touchable-named'], {
     '<Pressable {...rest} />',
     '<Pressable accessible={false} onPress={close} />',
     '<View onPress={go} />',
+    '<Switch aria-label={label} value={on} />',
   ],
   invalid: [
     { code: '<Pressable onPress={go} />', errors: [{ message: /accessibilityRole and accessibilityLabel/ }] },
-    { code: '<Switch role="switch" value={on} />', errors: [{ message: /needs accessibilityLabel so/ }] },
+    { code: '<Switch value={on} />', errors: [{ message: /needs accessibilityLabel so/ }] },
     { code: '<Pressable aria-label="x" />', errors: [{ message: /needs accessibilityRole so/ }] },
   ],
 });

@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 import { loadSavedLanguage } from '../i18n';
 import { MarketLifecycle } from '../market/MarketLifecycle';
 import { AlertHost } from '../platform/AlertHost';
+import { followSystemFontSize } from '../platform/fontScale';
 import { store } from '../store';
 import { applyOtaUpdateIfAny } from './otaUpdate';
 import { RootNavigator } from './RootNavigator';
@@ -19,6 +20,7 @@ import { colors } from '../theme/colors';
 export function startBackgroundTasks(): void {
   void loadSavedLanguage();
   void applyOtaUpdateIfAny();
+  followSystemFontSize();
   // The window behind the views, seen during transitions and under the edge-to-edge system bars.
   SystemUI.setBackgroundColorAsync(colors.background.dark).catch(() => undefined);
 }

@@ -1,13 +1,15 @@
 import GorhomBottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   BottomSheetScrollView,
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, type Ref, useCallback, useImperativeHandle, useRef } from 'react';
-import { Modal, StyleSheet } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../i18n';
 import { colors } from '../theme/colors';
 
 export interface BottomSheetHandle {
@@ -24,6 +26,8 @@ export interface BottomSheetProps {
   /** Share of the screen height the sheet opens at. */
   height?: `${number}%`;
   backdropOpacity?: number;
+  /** The sheet's name for a screen reader: what it is for, usually its title. */
+  label: string;
   testID?: string;
   ref?: Ref<BottomSheetHandle>;
 }
@@ -38,10 +42,12 @@ export function BottomSheet({
   header,
   height = '85%',
   backdropOpacity = 0.6,
+  label,
   testID,
   ref,
 }: BottomSheetProps) {
   const sheet = useRef<GorhomBottomSheet>(null);
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const closed = useRef(false);
 
@@ -62,17 +68,29 @@ export function BottomSheet({
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         pressBehavior="close"
+        accessibilityRole="button"
+        accessibilityLabel={t('common.close')}
+        accessibilityHint={t('common.close')}
       />
     ),
-    [backdropOpacity],
+    [backdropOpacity, t],
   );
 
   return (
-    <Modal transparent visible statusBarTranslucent navigationBarTranslucent onRequestClose={close}>
+    <Modal
+      transparent
+      visible
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={close}
+      aria-label={label}
+    >
       {/* A modal is a separate native window: gestures need a root of their own inside it. */}
       <GestureHandlerRootView style={styles.root}>
         <GorhomBottomSheet
           ref={sheet}
+          // Not one element for a screen reader (which would hide its content), but a container of them.
+          accessible={false}
           index={0}
           snapPoints={[height]}
           enableDynamicSizing={false}
@@ -82,8 +100,8 @@ export function BottomSheet({
           keyboardBehavior="interactive"
           keyboardBlurBehavior="restore"
           android_keyboardInputMode="adjustResize"
-          backgroundStyle={styles.background}
-          handleIndicatorStyle={styles.handle}
+          backgroundComponent={SheetBackground}
+          handleComponent={SheetHandle}
         >
           {header}
           <BottomSheetScrollView
@@ -99,9 +117,25 @@ export function BottomSheet({
   );
 }
 
+// The library's own handle and background each announce themselves as an unnamed adjustable element
+// in English; these are drawn the same and stay out of a screen reader's way (the sheet closes with its
+// close control or the system's back action).
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View style={[style, styles.background]} pointerEvents="none" aria-hidden />;
+}
+
+function SheetHandle() {
+  return (
+    <View style={styles.handleArea} aria-hidden>
+      <View style={styles.handle} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  background: { backgroundColor: colors.background.card },
-  handle: { backgroundColor: colors.text.muted },
+  background: { backgroundColor: colors.background.card, borderRadius: 15 },
+  handleArea: { paddingVertical: 10, alignItems: 'center' },
+  handle: { width: 30, height: 4, borderRadius: 4, backgroundColor: colors.text.muted },
   content: { paddingHorizontal: 16, paddingTop: 4 },
 });

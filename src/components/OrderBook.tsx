@@ -1,6 +1,8 @@
+import { Ionicons } from '@expo/vector-icons';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import { colors } from '../theme/colors';
 import { formatPrice, isGain } from '../lib/marketFormat';
 import { readNumberOr0 } from '../lib/numbers';
@@ -97,17 +99,33 @@ interface MiddleRowProps {
 }
 
 const MiddleRow = memo(function MiddleRow({ priceText, gain, spread, stale }: MiddleRowProps) {
+  const { t } = useTranslation();
+  const spoken = [
+    priceText !== null && t(gain ? 'a11y.lastPriceUp' : 'a11y.lastPriceDown', { price: priceText }),
+    spread !== null && t('a11y.spread', { spread }),
+  ].filter(Boolean);
+  const color = gain ? colors.success[500] : colors.danger[500];
   return (
-    <View style={styles.middle} testID="orderbook-middle">
+    <View
+      style={styles.middle}
+      testID="orderbook-middle"
+      accessible
+      role="group"
+      aria-label={spoken.join('; ')}
+    >
       {priceText !== null && (
-        <Text
-          style={[
-            styles.lastPrice,
-            { color: gain ? colors.success[500] : colors.danger[500] },
-            stale && styles.stale,
-          ]}
-          testID="orderbook-last-price"
-        >
+        // The direction as a shape too, not only as the price's colour.
+        <Ionicons
+          name={gain ? 'caret-up' : 'caret-down'}
+          size={12}
+          color={color}
+          style={[styles.direction, stale && styles.stale]}
+          aria-hidden
+          testID="orderbook-direction"
+        />
+      )}
+      {priceText !== null && (
+        <Text style={[styles.lastPrice, { color }, stale && styles.stale]} testID="orderbook-last-price">
           {priceText}
         </Text>
       )}
@@ -138,6 +156,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border.default,
   },
+  direction: { marginRight: 4 },
   lastPrice: { fontSize: 16, fontWeight: '700', fontVariant: ['tabular-nums'] },
   stale: { opacity: STALE_OPACITY },
   spread: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },

@@ -149,6 +149,22 @@ it('draws the reached marks in the active colour and the others in the hover col
   );
   expect(markColors()).toEqual([...Array(4).fill(colors.success[500]), hover]);
   expect(flat('percent-slider-thumb').backgroundColor).toBe(colors.success[500]);
+  // Reached marks are larger too, so they do not depend on telling the colours apart.
+  const sizes = ['0%', '100%'].map((m) => flat(`percent-slider-mark-${m}`).width as number);
+  expect(sizes[0]).toBeGreaterThan(sizes[1]);
+});
+
+it.each([
+  [0.5, 'increment', 0.75],
+  [0.3, 'decrement', 0.25],
+  [1, 'increment', 1],
+  [0, 'decrement', 0],
+])('from %p a screen reader %s moves to the mark %p', async (value, actionName, mark) => {
+  await show(value);
+  const track = screen.getByRole('slider', { name: 'Доля суммы' });
+  expect(track).toHaveAccessibilityValue({ min: 0, max: 100, now: Math.round(value * 100) });
+  await fireEvent(track, 'accessibilityAction', { nativeEvent: { actionName } });
+  expect(picked).toEqual([mark]);
 });
 
 it('when disabled, neither the track nor the labels react, and fill and marks are still drawn', async () => {

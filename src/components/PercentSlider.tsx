@@ -28,7 +28,17 @@ export interface PercentSliderProps {
   activeColor?: string;
   /** No touch changes the value; the slider is still drawn. */
   disabled?: boolean;
+  /** What the share is of, as a screen reader names the slider. */
+  label?: string;
   testID?: string;
+}
+
+// A screen reader's swipe up or down moves to the next mark.
+const ACCESSIBILITY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
+function nextMark(value: number, up: boolean): number {
+  const marks = up ? SLIDER_MARKS : [...SLIDER_MARKS].reverse();
+  return marks.find((mark) => (up ? mark > value + 1e-9 : mark < value - 1e-9)) ?? (up ? 1 : 0);
 }
 
 /** A track with a fill, a thumb, five marks and their percent labels for choosing a share of an amount. */
@@ -37,6 +47,7 @@ export function PercentSlider({
   onValueChange,
   activeColor = colors.primary[500],
   disabled = false,
+  label,
   testID = 'percent-slider',
 }: PercentSliderProps) {
   const { t } = useTranslation();
@@ -89,7 +100,23 @@ export function PercentSlider({
   return (
     <View testID={testID} style={[styles.root, disabled && styles.disabled]}>
       <GestureDetector gesture={gesture}>
-        <View testID={`${testID}-track`} style={styles.touchArea} onLayout={onLayout}>
+        <View
+          testID={`${testID}-track`}
+          style={styles.touchArea}
+          onLayout={onLayout}
+          accessible
+          role="slider"
+          aria-label={label ?? t('a11y.slider')}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(value * 100)}
+          aria-valuetext={`${Math.round(value * 100)}%`}
+          aria-disabled={disabled}
+          accessibilityActions={disabled ? [] : ACCESSIBILITY_ACTIONS}
+          onAccessibilityAction={(event) =>
+            onValueChange(nextMark(value, event.nativeEvent.actionName === 'increment'))
+          }
+        >
           <View style={styles.trackRow}>
             <View style={styles.track} />
             <Animated.View
@@ -102,6 +129,8 @@ export function PercentSlider({
                 testID={`${testID}-mark-${markLabel(mark)}`}
                 style={[
                   styles.mark,
+                  // A reached mark is larger as well as coloured, so it tells without its colour.
+                  isMarkReached(value, mark) && styles.markReached,
                   { left: `${mark * 100}%` },
                   { backgroundColor: isMarkReached(value, mark) ? activeColor : colors.background.hover },
                 ]}
@@ -123,7 +152,9 @@ export function PercentSlider({
               testID={`${testID}-label-${markLabel(mark)}`}
               accessibilityRole="button"
               aria-label={t('a11y.sliderMark', { percent: markLabel(mark) })}
-              aria-selected={lit}
+              // A chosen button: its state for the phones' readers, and as the web reads a button's.
+              accessibilityState={{ selected: lit }}
+              aria-pressed={lit}
               disabled={disabled}
               hitSlop={13}
               onPress={() => onValueChange(mark)}
@@ -139,6 +170,7 @@ export function PercentSlider({
 }
 
 const MARK_SIZE = 8;
+const MARK_REACHED_SIZE = 12;
 const LABEL_WIDTH = 40;
 
 const styles = StyleSheet.create({
@@ -156,6 +188,12 @@ const styles = StyleSheet.create({
     borderRadius: MARK_SIZE / 2,
     borderWidth: 2,
     borderColor: colors.background.card,
+  },
+  markReached: {
+    width: MARK_REACHED_SIZE,
+    height: MARK_REACHED_SIZE,
+    marginLeft: -MARK_REACHED_SIZE / 2,
+    borderRadius: MARK_REACHED_SIZE / 2,
   },
   thumb: {
     position: 'absolute',

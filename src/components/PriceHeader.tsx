@@ -1,9 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import { colors } from '../theme/colors';
 import { formatChangePercent, formatVolume, isGain } from '../lib/marketFormat';
 import { STALE_OPACITY } from './LiveState';
+import { useLiveAnnouncement } from './useLiveAnnouncement';
 
 export interface PriceHeaderProps {
   price: string;
@@ -24,22 +26,37 @@ export const PriceHeader = memo(function PriceHeader({
   volume24h,
   stale = false,
 }: PriceHeaderProps) {
+  const { t } = useTranslation();
+  const change = formatChangePercent(priceChangePercent);
+  const volume = formatVolume(volume24h);
+  // A price ticking several times a second is spoken only while focused, every few seconds.
+  const focusHandlers = useLiveAnnouncement(price ? t('a11y.priceUpdate', { price, change }) : '');
   if (!price) return null;
   const color = isGain(priceChangePercent) ? colors.success[500] : colors.danger[500];
   return (
-    <View style={[styles.root, stale && styles.stale]} testID="price-header" aria-disabled={stale}>
+    <View
+      style={[styles.root, stale && styles.stale]}
+      testID="price-header"
+      aria-disabled={stale}
+      // One stop for a screen reader, read as a sentence rather than six bare figures.
+      accessible
+      focusable
+      role="group"
+      aria-label={t('a11y.priceHeader', { price, change, high: high24h, low: low24h, volume })}
+      {...focusHandlers}
+    >
       <View style={styles.line}>
         <Text style={[styles.price, { color }]} testID="price-header-price">
           {price}
         </Text>
         <Text style={[styles.change, { color }]} testID="price-header-change">
-          {formatChangePercent(priceChangePercent)}
+          {change}
         </Text>
       </View>
       <View style={styles.line}>
         <Stat label="24h High" value={high24h} />
         <Stat label="24h Low" value={low24h} />
-        <Stat label="24h Vol" value={formatVolume(volume24h)} />
+        <Stat label="24h Vol" value={volume} />
       </View>
     </View>
   );
@@ -58,7 +75,8 @@ const Stat = memo(function Stat({ label, value }: { label: string; value: string
 const styles = StyleSheet.create({
   root: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   stale: { opacity: STALE_OPACITY },
-  line: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
+  // Wraps under a large system font instead of running off the screen.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 12 },
   price: { fontSize: 24, fontWeight: '700', fontVariant: ['tabular-nums'] },
   change: { fontSize: 14, fontWeight: '600', fontVariant: ['tabular-nums'] },
   stat: { flex: 1 },

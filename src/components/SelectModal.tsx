@@ -54,7 +54,14 @@ export function SelectModal({
     </View>
   );
   return (
-    <BottomSheet onClose={onClose} header={header} height="60%" backdropOpacity={0.5} testID={testID}>
+    <BottomSheet
+      onClose={onClose}
+      label={title}
+      header={header}
+      height="60%"
+      backdropOpacity={0.5}
+      testID={testID}
+    >
       {options.map((option) => (
         <OptionRow
           key={option.value}
@@ -81,8 +88,9 @@ const OptionRow = memo(function OptionRow({ option, selected, onSelect, testID }
       onPress={() => onSelect(option.value)}
       role="button"
       aria-label={option.label}
-      aria-selected={selected}
       accessibilityState={{ selected }}
+      // The web reads a chosen button's state as pressed.
+      aria-pressed={selected}
       style={styles.row}
       testID={testID}
     >

@@ -105,7 +105,12 @@ export function SymbolPickerModal({ visible, current, onSelect, onClose }: Symbo
   );
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={t('trading.selectPair')}
+    >
       <View
         testID="symbol-picker"
         style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}

@@ -57,7 +57,9 @@ export const SymbolPickerRow = memo(function SymbolPickerRow({
         testID={`symbol-picker-select-${pair.s}`}
         role="button"
         aria-label={t('a11y.pairRow', { symbol: pair.s, price, change: changeLabel(change) })}
-        aria-selected={isCurrent}
+        // A chosen button: its state for the phones' readers, and as the web reads a button's.
+        accessibilityState={{ selected: isCurrent }}
+        aria-pressed={isCurrent}
         onPress={() => onSelect(pair.s)}
         style={styles.pair}
       >

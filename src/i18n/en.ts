@@ -444,5 +444,14 @@ export const en = {
       '{{code}}, {{name}}, balance {{balance}}, value {{value}}, price {{price}}, change {{change}}',
     walletHide: 'Hide {{code}} from the list',
     walletShow: 'Show {{code}} in the list',
+    priceHeader:
+      'Last price {{price}}, change {{change}}, 24-hour high {{high}}, low {{low}}, volume {{volume}}',
+    priceUpdate: 'Price {{price}}, {{change}}',
+    position:
+      '{{side}} {{symbol}}, leverage {{leverage}}x: entry price {{entry}}, mark price {{mark}}, liquidation price {{liquidation}}, size {{size}} USDT, margin {{margin}}, PnL {{pnl}}',
+    slider: 'Share of the amount',
+    lastPriceUp: 'Last price {{price}}, up',
+    lastPriceDown: 'Last price {{price}}, down',
+    spread: 'Spread {{spread}}',
   },
 };

@@ -447,5 +447,14 @@ export const ru: TranslationTable = {
       '{{code}}, {{name}}, баланс {{balance}}, стоимость {{value}}, цена {{price}}, изменение {{change}}',
     walletHide: 'Скрыть {{code}} из списка',
     walletShow: 'Показывать {{code}} в списке',
+    priceHeader:
+      'Последняя цена {{price}}, изменение {{change}}, максимум за 24 часа {{high}}, минимум {{low}}, объём {{volume}}',
+    priceUpdate: 'Цена {{price}}, {{change}}',
+    position:
+      '{{side}} {{symbol}}, плечо {{leverage}}x: цена входа {{entry}}, цена маркировки {{mark}}, цена ликвидации {{liquidation}}, размер {{size}} USDT, маржа {{margin}}, PnL {{pnl}}',
+    slider: 'Доля суммы',
+    lastPriceUp: 'Последняя цена {{price}}, рост',
+    lastPriceDown: 'Последняя цена {{price}}, снижение',
+    spread: 'Спред {{spread}}',
   },
 };

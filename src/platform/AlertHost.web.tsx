@@ -15,6 +15,7 @@ export function AlertHost() {
       visible
       animationType="fade"
       onRequestClose={cancel ? () => answerAlert(alert.id, cancel) : undefined}
+      aria-label={alert.title}
     >
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-label={alert.title} testID="alert">

@@ -27,7 +27,9 @@ export function ChoiceRow<T extends string>({ choices, selected, onSelect, testI
             key={choice.value}
             role="button"
             aria-label={choice.label}
-            aria-selected={chosen}
+            // A chosen button: its state for the phones' readers, and as the web reads a button's.
+            accessibilityState={{ selected: chosen }}
+            aria-pressed={chosen}
             aria-disabled={choice.dimmed}
             disabled={choice.dimmed}
             onPress={() => onSelect(choice.value)}

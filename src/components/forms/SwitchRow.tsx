@@ -19,9 +19,7 @@ export function SwitchRow({ label, value, onChange, testID }: SwitchRowProps) {
         onValueChange={onChange}
         trackColor={{ false: colors.background.input, true: colors.primary[500] }}
         {...switchThumbProps(literal.onBadge)}
-        role="switch"
         aria-label={label}
-        aria-checked={value}
         testID={testID}
       />
       <Text style={styles.label}>{label}</Text>

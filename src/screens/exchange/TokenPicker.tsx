@@ -41,7 +41,13 @@ export function TokenPicker({ wallets, selected, onSelect, label, testID }: Toke
         <Ionicons name="chevron-down" size={16} color={colors.text.secondary} />
       </Pressable>
       {open ? (
-        <BottomSheet ref={sheet} height="70%" onClose={() => setOpen(false)} testID={`${testID}-sheet`}>
+        <BottomSheet
+          ref={sheet}
+          label={t('exchange.selectToken')}
+          height="70%"
+          onClose={() => setOpen(false)}
+          testID={`${testID}-sheet`}
+        >
           <View style={styles.titleRow}>
             <Text style={styles.title}>{t('exchange.selectToken')}</Text>
             <Pressable
@@ -70,7 +76,9 @@ export function TokenPicker({ wallets, selected, onSelect, label, testID }: Toke
                   name: wallet.coin?.name ?? '',
                   balance: formatCoinAmount(wallet.balance),
                 })}
-                aria-selected={chosen}
+                // A chosen button: its state for the phones' readers, and as the web reads a button's.
+                accessibilityState={{ selected: chosen }}
+                aria-pressed={chosen}
                 style={[styles.row, chosen && styles.chosen]}
                 testID={`${testID}-option-${rowCode}`}
               >

@@ -11,6 +11,8 @@ export interface CenteredModalProps {
   onCard?: () => void;
   /** The system's back action; nothing when absent. */
   onBack?: () => void;
+  /** The card's name for a screen reader, usually its title. */
+  label: string;
   testID: string;
   children: ReactNode;
 }
@@ -18,9 +20,23 @@ export interface CenteredModalProps {
 const nothing = () => {};
 
 /** A card in the middle of the screen over a backdrop dimmed with 60 % black. */
-export function CenteredModal({ visible, onBackdrop, onCard, onBack, testID, children }: CenteredModalProps) {
+export function CenteredModal({
+  visible,
+  onBackdrop,
+  onCard,
+  onBack,
+  label,
+  testID,
+  children,
+}: CenteredModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onBack ?? nothing}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onBack ?? nothing}
+      aria-label={label}
+    >
       {/* Neither the backdrop nor the card is a control of its own: a screen reader goes straight to the
           card's controls, and the system's back action dismisses. */}
       <Pressable
@@ -36,8 +52,6 @@ export function CenteredModal({ visible, onBackdrop, onCard, onBack, testID, chi
           onPress={onCard ?? nothing}
           accessible={false}
           tabIndex={-1}
-          role="dialog"
-          aria-modal
           testID={testID}
         >
           <View>{children}</View>

@@ -19,7 +19,13 @@ export const LeverageModal = memo(function LeverageModal({ chooser, state, curre
   const outside = () => chooser.tapOutside();
   const waiting = state.pending !== null;
   return (
-    <CenteredModal visible={state.shown} onBackdrop={outside} onCard={outside} testID="leverage-modal">
+    <CenteredModal
+      label={t('futures.leverage')}
+      visible={state.shown}
+      onBackdrop={outside}
+      onCard={outside}
+      testID="leverage-modal"
+    >
       <Text style={styles.title}>{t('futures.leverage')}</Text>
       <View style={styles.grid}>
         {LEVERAGE_CHOICES.map((choice) => {
@@ -32,7 +38,9 @@ export const LeverageModal = memo(function LeverageModal({ chooser, state, curre
               disabled={waiting}
               role="button"
               aria-label={`${t('futures.leverage')} ${choice}x`}
-              aria-selected={inForce}
+              // A chosen button: its state for the phones' readers, and as the web reads a button's.
+              accessibilityState={{ selected: inForce }}
+              aria-pressed={inForce}
               aria-busy={isPending}
               style={[styles.choice, inForce && styles.choiceInForce, waiting && !isPending && styles.dimmed]}
               testID={`leverage-choice-${choice}`}

@@ -22,6 +22,7 @@ export function MarginTypeModal({ visible, current, onChoose, onClose }: MarginT
   const { t } = useTranslation();
   return (
     <CenteredModal
+      label={t('futures.marginType')}
       visible={visible}
       onBackdrop={onClose}
       onCard={onClose}
@@ -37,7 +38,9 @@ export function MarginTypeModal({ visible, current, onChoose, onClose }: MarginT
             onPress={() => onChoose(value)}
             role="button"
             aria-label={t(key)}
-            aria-selected={inForce}
+            // A chosen button: its state for the phones' readers, and as the web reads a button's.
+            accessibilityState={{ selected: inForce }}
+            aria-pressed={inForce}
             style={[styles.choice, inForce && styles.choiceInForce]}
             testID={`margin-type-${value}`}
           >

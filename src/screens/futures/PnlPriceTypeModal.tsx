@@ -30,7 +30,13 @@ export function PnlPriceTypeModal({ visible, current, onApply, onCancel }: PnlPr
   }
 
   return (
-    <CenteredModal visible={visible} onBackdrop={onCancel} onBack={onCancel} testID="pnl-price-modal">
+    <CenteredModal
+      label={t('futures.pnlPriceModalTitle')}
+      visible={visible}
+      onBackdrop={onCancel}
+      onBack={onCancel}
+      testID="pnl-price-modal"
+    >
       <Text style={styles.title}>{t('futures.pnlPriceModalTitle')}</Text>
       <Text style={styles.help}>{t('futures.pnlPriceHelp')}</Text>
       {OPTIONS.map(({ value, key }) => {

@@ -42,37 +42,55 @@ export const PositionCard = memo(function PositionCard({
   const testID = `position-${position.id}`;
   return (
     <View style={cardStyles.card} testID={testID}>
-      <View style={styles.topLine}>
-        <View style={[styles.badge, { backgroundColor: sideColor }]}>
-          <Text style={styles.badgeText}>{t(figures.long ? 'futures.long' : 'futures.short')}</Text>
+      {/* The figures are one stop for a screen reader, read as a sentence; the actions follow. */}
+      <View
+        accessible
+        role="group"
+        aria-label={t('a11y.position', {
+          side: t(figures.long ? 'futures.long' : 'futures.short'),
+          symbol: position.symbol,
+          leverage: position.leverage,
+          entry: texts.entry,
+          mark: texts.mark,
+          liquidation: texts.liquidation,
+          size: texts.size,
+          margin: texts.margin,
+          pnl: texts.pnl,
+        })}
+        testID={`${testID}-figures`}
+      >
+        <View style={styles.topLine}>
+          <View style={[styles.badge, { backgroundColor: sideColor }]}>
+            <Text style={styles.badgeText}>{t(figures.long ? 'futures.long' : 'futures.short')}</Text>
+          </View>
+          <Text style={styles.symbol}>{position.symbol}</Text>
+          <View style={styles.leverageBadge}>
+            <Text style={styles.leverageText}>{`${position.leverage}x`}</Text>
+          </View>
         </View>
-        <Text style={styles.symbol}>{position.symbol}</Text>
-        <View style={styles.leverageBadge}>
-          <Text style={styles.leverageText}>{`${position.leverage}x`}</Text>
+        <View style={styles.columns}>
+          <Cell label={t('futures.entryPrice')} value={texts.entry} testID={`${testID}-entry`} />
+          <Cell label={t('futures.markPrice')} value={texts.mark} testID={`${testID}-mark`} />
+          <Cell
+            label={t('futures.liqPrice')}
+            value={texts.liquidation}
+            color={colors.danger[500]}
+            alignEnd
+            testID={`${testID}-liq`}
+          />
         </View>
-      </View>
-      <View style={styles.columns}>
-        <Cell label={t('futures.entryPrice')} value={texts.entry} testID={`${testID}-entry`} />
-        <Cell label={t('futures.markPrice')} value={texts.mark} testID={`${testID}-mark`} />
-        <Cell
-          label={t('futures.liqPrice')}
-          value={texts.liquidation}
-          color={colors.danger[500]}
-          alignEnd
-          testID={`${testID}-liq`}
-        />
-      </View>
-      <View style={styles.columns}>
-        <Cell label={t('futures.sizeUsdt')} value={texts.size} testID={`${testID}-size`} />
-        <Cell label={t('futures.margin')} value={texts.margin} testID={`${testID}-margin`} />
-        <Cell
-          label={t('futures.pnl')}
-          value={texts.pnl}
-          color={texts.pnlGain ? colors.success[500] : colors.danger[500]}
-          bold
-          alignEnd
-          testID={`${testID}-pnl`}
-        />
+        <View style={styles.columns}>
+          <Cell label={t('futures.sizeUsdt')} value={texts.size} testID={`${testID}-size`} />
+          <Cell label={t('futures.margin')} value={texts.margin} testID={`${testID}-margin`} />
+          <Cell
+            label={t('futures.pnl')}
+            value={texts.pnl}
+            color={texts.pnlGain ? colors.success[500] : colors.danger[500]}
+            bold
+            alignEnd
+            testID={`${testID}-pnl`}
+          />
+        </View>
       </View>
       <View style={styles.actions}>
         <Action

@@ -28,7 +28,7 @@ export function MarketOverview({ onSelect }: MarketOverviewProps) {
 
   return (
     <View style={styles.card} testID="market-overview">
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {(['favorites', 'popular'] as const).map((name) => (
           <Pressable
             key={name}

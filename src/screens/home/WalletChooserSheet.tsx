@@ -21,7 +21,13 @@ export function WalletChooserSheet({ wallets, onChoose, onClose }: WalletChooser
   const { t } = useTranslation();
   const sheet = useRef<BottomSheetHandle>(null);
   return (
-    <BottomSheet ref={sheet} onClose={onClose} height="70%" testID="wallet-chooser">
+    <BottomSheet
+      ref={sheet}
+      label={t('walletSelect.title')}
+      onClose={onClose}
+      height="70%"
+      testID="wallet-chooser"
+    >
       <View style={styles.header}>
         <Text style={styles.title}>{t('walletSelect.title')}</Text>
         <Pressable

@@ -74,7 +74,7 @@ function EditFieldSheet({
   };
 
   return (
-    <BottomSheet onClose={onClose} height="36%" backdropOpacity={0.5} testID="edit-field-sheet">
+    <BottomSheet onClose={onClose} label={title} height="36%" backdropOpacity={0.5} testID="edit-field-sheet">
       <Text style={styles.title}>{title}</Text>
       <SheetTextInput
         value={text}

@@ -205,7 +205,9 @@ export function WithdrawScreen({ navigation, route }: MainStackScreenProps<'With
                 onPress={() => choosePercent(p)}
                 role="button"
                 aria-label={`${p}%`}
-                aria-selected={roundedPercent === p}
+                // A chosen button: its state for the phones' readers, and as the web reads a button's.
+                accessibilityState={{ selected: roundedPercent === p }}
+                aria-pressed={roundedPercent === p}
                 style={[styles.percent, roundedPercent === p && styles.percentChosen]}
                 testID={`withdraw-percent-${p}`}
               >

@@ -99,7 +99,7 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
   };
 
   return (
-    <BottomSheet ref={sheet} onClose={onClose} height="90%" testID="futures-order-form">
+    <BottomSheet ref={sheet} onClose={onClose} label={currentSymbol} height="90%" testID="futures-order-form">
       <View style={styles.sides} role="tablist">
         {SIDES.map((item) => {
           const active = item.side === side;
@@ -172,9 +172,7 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
           onValueChange={form.switchTpSl}
           trackColor={{ false: colors.background.input, true: colors.primary[500] }}
           {...switchThumbProps(literal.onBadge)}
-          role="switch"
           aria-label="TP/SL"
-          aria-checked={form.tpSlOn}
           testID="futures-form-tpsl"
         />
       </View>

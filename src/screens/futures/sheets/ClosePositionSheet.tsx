@@ -104,7 +104,13 @@ export function ClosePositionSheet({ position, markPrice, onClose }: PositionShe
 
   const long = isLong(position);
   return (
-    <BottomSheet ref={sheet} onClose={onClose} height="60%" testID="close-position-sheet">
+    <BottomSheet
+      ref={sheet}
+      onClose={onClose}
+      label={`${t('futures.actionClose')} ${position.symbol}`}
+      height="60%"
+      testID="close-position-sheet"
+    >
       <View style={sheetStyles.headLine}>
         <Badge text={position.type} color={long ? colors.success[500] : colors.danger[500]} />
         <Text style={sheetStyles.symbol}>{position.symbol}</Text>

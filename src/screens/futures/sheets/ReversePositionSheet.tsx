@@ -65,7 +65,13 @@ export function ReversePositionSheet({ position, markPrice, onClose }: PositionS
   };
 
   return (
-    <BottomSheet ref={sheet} onClose={onClose} height="55%" testID="reverse-position-sheet">
+    <BottomSheet
+      ref={sheet}
+      onClose={onClose}
+      label={t('futures.reverseTitle')}
+      height="55%"
+      testID="reverse-position-sheet"
+    >
       <SheetTitle>{t('futures.reverseTitle')}</SheetTitle>
       <View style={sheetStyles.box}>
         <View style={sheetStyles.headLine}>

@@ -142,7 +142,13 @@ export function TpSlSheet({ position, markPrice, onClose }: PositionSheetProps) 
   );
 
   return (
-    <BottomSheet ref={sheet} onClose={onClose} height="90%" testID="tpsl-sheet">
+    <BottomSheet
+      ref={sheet}
+      onClose={onClose}
+      label={t('futures.actionTpSl')}
+      height="90%"
+      testID="tpsl-sheet"
+    >
       <SheetTitle>{t('futures.actionTpSl')}</SheetTitle>
       <View style={sheetStyles.box}>
         <View style={sheetStyles.headLine}>

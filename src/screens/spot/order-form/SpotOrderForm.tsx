@@ -79,7 +79,12 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
   };
 
   return (
-    <BottomSheet ref={sheet} onClose={onClose} testID="spot-order-form">
+    <BottomSheet
+      ref={sheet}
+      onClose={onClose}
+      label={currentSymbol ?? baseAsset + quoteAsset}
+      testID="spot-order-form"
+    >
       <OrderSideToggle side={inputs.side} onChange={form.chooseSide} />
       <OrderTypeTabs type={inputs.type} onChange={form.chooseType} />
       {figures.isStopLimit ? (

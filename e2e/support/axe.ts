@@ -1,0 +1,45 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+export const AXE_ANNOTATION = 'axe';
+
+export type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
+
+export interface AxeCount {
+  screen: string;
+  counts: Record<Impact, number>;
+  /** Text drawn below the contrast ratio axe asks for, counted apart: those colours are the palette's. */
+  contrast: number;
+}
+
+// The palette is the brand's and fixed; its pairs that fall short (muted text on cards, white on the
+// green and blue badges) are counted and shown, not failed on.
+const PALETTE_RULE = 'color-contrast';
+
+const IMPACTS: Impact[] = ['critical', 'serious', 'moderate', 'minor'];
+
+/**
+ * Runs axe over what the page shows now (a screen, or a sheet over it), records the count of
+ * violations by impact for the end-of-run table, and fails on any serious or critical one.
+ */
+export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  // Screens left behind in a stack stay in the page, hidden from assistive technology; axe skips them.
+  const results = await new AxeBuilder({ page }).analyze();
+  const counts = Object.fromEntries(IMPACTS.map((impact) => [impact, 0])) as Record<Impact, number>;
+  let contrast = 0;
+  for (const violation of results.violations) {
+    if (violation.id === PALETTE_RULE) contrast += violation.nodes.length;
+    else if (violation.impact) counts[violation.impact] += violation.nodes.length;
+  }
+  const record: AxeCount = { screen, counts, contrast };
+  test.info().annotations.push({ type: AXE_ANNOTATION, description: JSON.stringify(record) });
+  const grave = results.violations
+    .filter((v) => v.id !== PALETTE_RULE && (v.impact === 'serious' || v.impact === 'critical'))
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    }));
+  expect(grave, `serious or critical accessibility faults on ${screen}`).toEqual([]);
+}
