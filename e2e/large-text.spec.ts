@@ -32,9 +32,19 @@ async function clippedTexts(page: Page): Promise<string[]> {
 }
 
 async function bigText(page: Page) {
+  // As a browser whose default font size is set to 32 px: the page's root font is twice the usual.
   await page.addInitScript(() => {
     if (window !== window.top) return;
-    document.documentElement.style.fontSize = '32px';
+    const enlarge = () => {
+      if (!document.documentElement) return false;
+      document.documentElement.style.fontSize = '32px';
+      return true;
+    };
+    if (enlarge()) return;
+    const watch = new MutationObserver(() => {
+      if (enlarge()) watch.disconnect();
+    });
+    watch.observe(document, { childList: true });
   });
 }
 

@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
+import { untilAnimationsEnd } from './motion';
+
 export const AXE_ANNOTATION = 'axe';
 
 export type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
@@ -23,6 +25,8 @@ const IMPACTS: Impact[] = ['critical', 'serious', 'moderate', 'minor'];
  * violations by impact for the end-of-run table, and fails on any serious or critical one.
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  // A dialog becomes the page's modal one when its fade or slide has finished.
+  await untilAnimationsEnd(page);
   // Screens left behind in a stack stay in the page, hidden from assistive technology; axe skips them.
   const results = await new AxeBuilder({ page }).analyze();
   const counts = Object.fromEntries(IMPACTS.map((impact) => [impact, 0])) as Record<Impact, number>;

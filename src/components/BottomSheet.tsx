@@ -12,6 +12,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../i18n';
 import { colors } from '../theme/colors';
 
+// The library makes the sheet one adjustable element named in English, which hides its content from a
+// screen reader; the sheet is a container of elements instead (null clears the library's defaults).
+const CONTAINER_ONLY = { accessible: false, accessibilityRole: null, accessibilityLabel: null } as const;
+
 export interface BottomSheetHandle {
   /** Slides the sheet away; `onClose` follows once it is gone. */
   close(): void;
@@ -89,8 +93,7 @@ export function BottomSheet({
       <GestureHandlerRootView style={styles.root}>
         <GorhomBottomSheet
           ref={sheet}
-          // Not one element for a screen reader (which would hide its content), but a container of them.
-          accessible={false}
+          {...CONTAINER_ONLY}
           index={0}
           snapPoints={[height]}
           enableDynamicSizing={false}
