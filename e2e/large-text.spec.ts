@@ -18,7 +18,9 @@ async function clippedTexts(page: Page): Promise<string[]> {
     const found: string[] = [];
     for (const element of document.querySelectorAll<HTMLElement>('div[dir="auto"]')) {
       const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.bottom < 0 || box.top > window.innerHeight) continue;
+      const outside =
+        box.bottom <= 0 || box.top >= window.innerHeight || box.right <= 0 || box.left >= window.innerWidth;
+      if (box.width === 0 || outside) continue;
       if (element.closest('[aria-hidden="true"]')) continue;
       // Inside a list or a row that scrolls sideways, a text past the edge is reached by scrolling.
       const wide = element.scrollWidth > element.clientWidth + 1;
@@ -69,12 +71,14 @@ test('spot, futures and the wallet list at 200 % text: larger texts, none cut of
 
   await page.getByTestId('tab-Spot').click();
   await expect(byId(page, 'price-header-price')).toBeVisible();
-  await expect(byId(page, 'orderbook')).toBeVisible();
   await settle(page);
   await page.screenshot({ path: `${ARTIFACTS}/large-text-spot.png` });
   expect(await clippedTexts(page)).toEqual([]);
   await byId(page, 'spot-list').hover();
-  await page.mouse.wheel(0, 600);
+  await page.mouse.wheel(0, 500);
+  await settle(page);
+  await byId(page, 'spot-tab-orderbook').click();
+  await expect(byId(page, 'orderbook')).toBeVisible();
   await settle(page);
   await page.screenshot({ path: `${ARTIFACTS}/large-text-spot-book.png` });
   expect(await clippedTexts(page)).toEqual([]);

@@ -49,6 +49,8 @@ export function TabNavigator() {
         tabBarActiveTintColor: colors.primary[500],
         tabBarInactiveTintColor: colors.text.muted,
         tabBarLabelStyle: styles.label,
+        // As the system's own tab bars: the labels keep their size, the bar its height.
+        tabBarAllowFontScaling: false,
       }}
     >
       <Tab.Screen name="Home" component={tabScreens.Home} options={tabOptions('Home', t)} />

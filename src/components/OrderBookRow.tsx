@@ -64,7 +64,8 @@ export const OrderBookRow = memo(function OrderBookRow({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: 22, paddingHorizontal: 12 },
+  // At least the row's height, taller under a large system font.
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 22, paddingHorizontal: 12 },
   depth: { position: 'absolute', top: 1, bottom: 1, right: 0 },
   cell: { flex: 1, fontSize: 12, color: colors.text.primary, fontVariant: ['tabular-nums'] },
   right: { textAlign: 'right' },

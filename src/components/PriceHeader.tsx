@@ -79,7 +79,8 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 12 },
   price: { fontSize: 24, fontWeight: '700', fontVariant: ['tabular-nums'] },
   change: { fontSize: 14, fontWeight: '600', fontVariant: ['tabular-nums'] },
-  stat: { flex: 1 },
+  // Wide enough for its figure: under a large font a stat moves to the next line rather than splitting it.
+  stat: { flexGrow: 1, minWidth: 80 },
   label: { fontSize: 11, color: colors.text.muted },
   value: { fontSize: 12, color: colors.text.primary, marginTop: 2, fontVariant: ['tabular-nums'] },
 });

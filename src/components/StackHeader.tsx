@@ -20,7 +20,7 @@ export function StackHeader({ title, coin }: StackHeaderProps) {
     <View style={styles.header}>
       <Pressable
         onPress={() => navigation.goBack()}
-        hitSlop={8}
+        hitSlop={10}
         role="button"
         aria-label={t('common.back')}
         style={styles.side}

@@ -15,10 +15,15 @@ export function AlertHost() {
       visible
       animationType="fade"
       onRequestClose={cancel ? () => answerAlert(alert.id, cancel) : undefined}
-      aria-label={alert.title}
+      aria-label={alert.title || alert.message}
     >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="alertdialog" aria-label={alert.title} testID="alert">
+        <View
+          style={styles.dialog}
+          role="alertdialog"
+          aria-label={alert.title || alert.message}
+          testID="alert"
+        >
           <Text style={styles.title} testID="alert-title">
             {alert.title}
           </Text>

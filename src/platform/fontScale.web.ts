@@ -4,6 +4,8 @@
 const BASE_ROOT_PX = 16;
 const MAX_SCALE = 2;
 const TEXT_SELECTOR = 'div[dir="auto"], input, textarea';
+// Texts that keep their size, as on phones: the tab bar's labels (the bar keeps its height).
+const FIXED_SIZE = '[data-testid^="tab-"]';
 
 export function fontScaleOf(rootPx: number): number {
   if (!Number.isFinite(rootPx) || rootPx <= BASE_ROOT_PX) return 1;
@@ -14,7 +16,7 @@ function scaleText(element: Element, scale: number) {
   const style = (element as HTMLElement).style;
   if (style.zoom) return;
   const family = getComputedStyle(element).fontFamily.toLowerCase();
-  style.zoom = /icon/.test(family) ? '1' : String(scale);
+  style.zoom = /icon/.test(family) || element.closest(FIXED_SIZE) ? '1' : String(scale);
 }
 
 let started = false;

@@ -58,7 +58,7 @@ export const FuturesOrderCard = memo(function FuturesOrderCard({
         <View style={styles.spacer} />
         <Pressable
           onPress={() => onCancel(order)}
-          hitSlop={10}
+          hitSlop={13}
           role="button"
           aria-label={t('trading.cancel')}
           testID={`${testID}-cancel`}

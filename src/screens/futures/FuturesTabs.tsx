@@ -53,9 +53,11 @@ export const SubTabBar = memo(function SubTabBar({
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    // Under a large system font the tabs take a second line rather than run off the screen.
+    flexWrap: 'wrap',
     marginTop: 8,
     paddingHorizontal: 16,
-    gap: 16,
+    columnGap: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border.default,
   },

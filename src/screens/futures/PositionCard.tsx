@@ -153,8 +153,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background.input,
   },
   leverageText: { color: colors.primary[500], fontSize: 12, fontWeight: '600' },
-  columns: { flexDirection: 'row', marginTop: 10, gap: 8 },
-  cell: { flex: 1 },
+  // Under a large system font a figure moves to the next line rather than being split or cut.
+  columns: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, gap: 8 },
+  cell: { flexGrow: 1, minWidth: 96 },
   cellEnd: { alignItems: 'flex-end' },
   cellLabel: { color: colors.text.muted, fontSize: 11 },
   cellValue: { color: colors.text.primary, fontSize: 13, marginTop: 2, fontVariant: ['tabular-nums'] },

@@ -21,7 +21,7 @@ export function BalanceCards({ cards, hidden, onFlip }: BalanceCardsProps) {
           <Text style={styles.label}>{t('home.totalBalance')}</Text>
           <Pressable
             onPress={onFlip}
-            hitSlop={8}
+            hitSlop={12}
             role="switch"
             aria-checked={!hidden}
             aria-label={t('wallets.hideBalance')}

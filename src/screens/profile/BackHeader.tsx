@@ -14,7 +14,7 @@ export function BackHeader({ title, end }: { title: string; end?: ReactNode }) {
     <View style={styles.header}>
       <Pressable
         onPress={() => navigation.goBack()}
-        hitSlop={8}
+        hitSlop={10}
         role="button"
         aria-label={t('common.back')}
         testID="header-back"

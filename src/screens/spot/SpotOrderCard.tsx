@@ -42,7 +42,7 @@ export const SpotOrderCard = memo(function SpotOrderCard({ order, variant, onCan
         {open ? (
           <Pressable
             onPress={() => onCancel?.(order)}
-            hitSlop={10}
+            hitSlop={13}
             role="button"
             aria-label={t('trading.cancel')}
             style={styles.cancel}

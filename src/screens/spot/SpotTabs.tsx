@@ -100,9 +100,11 @@ const styles = StyleSheet.create({
   mainTextActive: { color: colors.text.primary },
   listBar: {
     flexDirection: 'row',
+    // Under a large system font the tabs take a second line rather than run off the screen.
+    flexWrap: 'wrap',
     marginTop: 8,
     paddingHorizontal: 16,
-    gap: 20,
+    columnGap: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border.default,
   },

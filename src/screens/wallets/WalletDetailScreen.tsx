@@ -87,7 +87,7 @@ export function WalletDetailScreen({ navigation, route }: MainStackScreenProps<'
       <View style={styles.header}>
         <Pressable
           onPress={() => navigation.goBack()}
-          hitSlop={8}
+          hitSlop={10}
           role="button"
           aria-label={t('common.back')}
           testID="wallet-detail-back"

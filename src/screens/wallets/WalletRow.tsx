@@ -51,29 +51,32 @@ function WalletRowView({ wallet, market, stale = false, onOpen, onToggleVisibili
         testID={`wallet-open-${code}`}
       >
         <CryptoIcon symbol={code} size={40} />
-        <View style={styles.coin}>
-          <Text style={styles.code} numberOfLines={1}>
-            {code}
-          </Text>
-          <Text style={styles.secondary} numberOfLines={1}>
-            {wallet.coin?.name}
-          </Text>
-        </View>
-        <View style={styles.amounts}>
-          <Text style={styles.balance} numberOfLines={1} testID="wallet-balance">
-            {formatCoinAmount(wallet.balance)}
-          </Text>
-          <Text style={styles.secondary} numberOfLines={1} testID="wallet-usd">
-            {formatUsdValue(wallet.usdValue)}
-          </Text>
-        </View>
-        <View style={[styles.market, stale && market !== null && styles.stale]}>
-          <Text style={styles.price} numberOfLines={1} testID="wallet-price">
-            {market ? formatUsdPrice(market.price) : NOT_A_FIGURE}
-          </Text>
-          <Text style={[styles.change, { color: changeColor }]} numberOfLines={1} testID="wallet-change">
-            {market ? formatChangePercent(market.changePercent) : NOT_A_FIGURE}
-          </Text>
+        {/* One line at the usual text size; under a large system font the figures wrap below. */}
+        <View style={styles.details}>
+          <View style={styles.coin}>
+            <Text style={styles.code} numberOfLines={1}>
+              {code}
+            </Text>
+            <Text style={styles.secondary} numberOfLines={1}>
+              {wallet.coin?.name}
+            </Text>
+          </View>
+          <View style={styles.amounts}>
+            <Text style={styles.balance} numberOfLines={1} testID="wallet-balance">
+              {formatCoinAmount(wallet.balance)}
+            </Text>
+            <Text style={styles.secondary} numberOfLines={1} testID="wallet-usd">
+              {formatUsdValue(wallet.usdValue)}
+            </Text>
+          </View>
+          <View style={[styles.market, stale && market !== null && styles.stale]}>
+            <Text style={styles.price} numberOfLines={1} testID="wallet-price">
+              {market ? formatUsdPrice(market.price) : NOT_A_FIGURE}
+            </Text>
+            <Text style={[styles.change, { color: changeColor }]} numberOfLines={1} testID="wallet-change">
+              {market ? formatChangePercent(market.changePercent) : NOT_A_FIGURE}
+            </Text>
+          </View>
         </View>
       </Pressable>
       <Pressable
@@ -108,12 +111,20 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border.default,
   },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  coin: { flex: 1, marginLeft: 12, marginRight: 8 },
+  details: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginLeft: 12,
+    rowGap: 4,
+  },
+  coin: { flexGrow: 1, flexShrink: 1, marginRight: 8 },
   code: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
   secondary: { color: colors.text.secondary, fontSize: 12, marginTop: 2 },
-  amounts: { alignItems: 'flex-end', marginRight: 12, flexShrink: 1 },
+  amounts: { alignItems: 'flex-end', marginLeft: 'auto', marginRight: 12, flexShrink: 0 },
   balance: { color: colors.text.primary, fontSize: 14, fontWeight: '500' },
-  market: { alignItems: 'flex-end', minWidth: 56 },
+  market: { alignItems: 'flex-end', marginLeft: 'auto', minWidth: 56, flexShrink: 0 },
   stale: { opacity: STALE_OPACITY },
   price: { color: colors.text.primary, fontSize: 13 },
   change: { fontSize: 12, marginTop: 2 },
