@@ -34,6 +34,8 @@ export function ChoiceRow<T extends string>({ choices, selected, onSelect, testI
             disabled={choice.dimmed}
             onPress={() => onSelect(choice.value)}
             style={[styles.choice, chosen && styles.chosen, choice.dimmed && styles.dimmed]}
+            // A finger-sized target without a taller row.
+            hitSlop={{ top: 4, bottom: 4 }}
             testID={`${testID}-${choice.value}`}
           >
             <Text style={[styles.label, chosen && styles.chosenLabel]} numberOfLines={1}>

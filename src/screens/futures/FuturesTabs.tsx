@@ -38,6 +38,8 @@ export const SubTabBar = memo(function SubTabBar({
             aria-label={countedLabel(t(KEYS[tab]), count)}
             aria-selected={selected}
             style={[styles.tab, selected && styles.tabActive]}
+            // A finger-sized target without a taller row.
+            hitSlop={{ top: 4, bottom: 4 }}
             testID={`futures-sub-tab-${tab}`}
           >
             <Text style={[styles.text, selected && styles.textActive]}>

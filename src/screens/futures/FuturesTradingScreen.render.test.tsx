@@ -115,6 +115,10 @@ it('price ticks redraw the price header, the position cards, the account bar and
     await sendToAll(peers.futuresWs, PRICES, mini(i));
   }
   expect(screen.getByTestId('position-1-mark')).toHaveTextContent(`${100 + MESSAGES - 1}.5`);
+  // A screen reader hears the card as one sentence, which follows the live mark price too.
+  expect(screen.getByTestId('position-1-figures')).toHaveAccessibleName(
+    new RegExp(`^Long BTCUSDT, leverage \\d+x: entry price [\\d.]+, mark price ${100 + MESSAGES - 1}\\.5, `),
+  );
   expect(screen.getByTestId('price-header-price')).toHaveTextContent(`${100 + MESSAGES - 1}.25`);
   expect(commitCount('PositionCard')).toBeGreaterThanOrEqual(MESSAGES);
   expect(commitCount('AccountBar')).toBeGreaterThanOrEqual(MESSAGES);

@@ -40,6 +40,8 @@ export const MainTabBar = memo(function MainTabBar({
             aria-label={t(key)}
             aria-selected={selected}
             style={[styles.mainTab, selected && styles.mainTabActive]}
+            // A finger-sized target without a taller row.
+            hitSlop={{ top: 6, bottom: 6 }}
             testID={`${testIDPrefix}-tab-${tab}`}
           >
             <Text style={[styles.mainText, selected && styles.mainTextActive]}>{t(key)}</Text>
@@ -75,6 +77,8 @@ export const ListTabBar = memo(function ListTabBar({
             aria-label={label}
             aria-selected={selected}
             style={[styles.listTab, selected && styles.listTabActive]}
+            // A finger-sized target without a taller row.
+            hitSlop={{ top: 4, bottom: 4 }}
             testID={`spot-list-tab-${tab}`}
           >
             <Text style={[styles.listText, selected && styles.listTextActive]}>{label}</Text>

@@ -111,6 +111,8 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
               aria-label={t(item.key)}
               aria-selected={active}
               style={[styles.half, active && { backgroundColor: futuresSideColor(item.side) }]}
+              // A finger-sized target without a taller row.
+              hitSlop={{ top: 4, bottom: 4 }}
               testID={`futures-form-side-${item.side === 'BUY' ? 'long' : 'short'}`}
             >
               <Text style={[styles.halfText, active && styles.halfTextActive]}>{t(item.key)}</Text>
@@ -129,6 +131,8 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
               aria-label={t(item.key)}
               aria-selected={active}
               style={[styles.type, active && styles.typeActive]}
+              // A finger-sized target without a taller row.
+              hitSlop={{ top: 4, bottom: 4 }}
               testID={`futures-form-type-${item.type}`}
             >
               <Text style={[styles.typeText, active && styles.typeTextActive]}>{t(item.key)}</Text>

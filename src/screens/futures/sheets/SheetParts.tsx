@@ -38,6 +38,8 @@ export function Tabs<T extends string>({
             aria-label={tab.label}
             aria-selected={selected}
             style={[styles.tab, selected && styles.tabActive]}
+            // A finger-sized target without a taller row.
+            hitSlop={{ top: 4, bottom: 4 }}
             testID={`${testID}-${tab.value}`}
           >
             <Text style={[styles.tabText, selected && styles.tabTextActive]}>{tab.label}</Text>

@@ -32,6 +32,8 @@ export function OrderSideToggle({
             aria-selected={active}
             onPress={() => onChange(item.side)}
             style={[styles.half, active && { backgroundColor: sideColor(item.side) }]}
+            // A finger-sized target without a taller row.
+            hitSlop={{ top: 4, bottom: 4 }}
           >
             <Text style={[styles.text, active && styles.activeText]}>{t(item.key)}</Text>
           </Pressable>

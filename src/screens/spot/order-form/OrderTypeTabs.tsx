@@ -30,6 +30,8 @@ export function OrderTypeTabs({
             aria-selected={active}
             onPress={() => onChange(tab.type)}
             style={[styles.tab, active && styles.activeTab]}
+            // A finger-sized target without a taller row.
+            hitSlop={{ top: 4, bottom: 4 }}
           >
             <Text style={[styles.text, active && styles.activeText]}>{tab.label}</Text>
           </Pressable>
