@@ -85,7 +85,8 @@ test('spot, futures and the wallet list at 200 % text: larger texts, none cut of
   await checkAccessibility(page, 'Spot, 200 % text');
 
   await page.getByTestId('tab-Futures').click();
-  await expect(byId(page, 'price-header-price')).toBeVisible();
+  // The spot screen stays drawn under the futures one: wait for the futures screen's own header.
+  await expect(byId(page, 'screen-Futures').getByTestId('price-header-price')).toBeVisible();
   await settle(page);
   await page.screenshot({ path: `${ARTIFACTS}/large-text-futures.png` });
   expect(await clippedTexts(page)).toEqual([]);
