@@ -37,13 +37,15 @@ async function main() {
   const site = await serve(web);
   const browser = await launchChromium();
   try {
-    const screens = await Promise.all(
-      (['Spot', 'Futures'] as const).map(async (name) => ({
+    // Opened one after the other (each comes to the front while it loads), then measured together.
+    const screens = [];
+    for (const name of ['Spot', 'Futures'] as const) {
+      screens.push({
         name,
         ...(await openLiveScreen(browser, site.url, name, SLOW)),
         samples: [] as number[],
-      })),
-    );
+      });
+    }
     const started = Date.now();
     for (let t = 0; t <= MINUTES * 60_000; t += SAMPLE_MS) {
       const wait = started + t - Date.now();

@@ -180,3 +180,30 @@ test('ignores texts that do not parse', async ({ page }) => {
   await post(page, { type: 'SET_DATA', payload: candles(3) });
   expect(await page.evaluate(() => series.data().length)).toBe(3);
 });
+
+test('a page opened in a frame that has no width yet fills the frame once it gets one', async ({ page }) => {
+  // As a screen laid out before it is shown: the frame starts with no width.
+  await page.setViewportSize({ width: 390, height: 400 });
+  await page.setContent('<body style="margin:0"></body>');
+  await page.evaluate(
+    (text) => {
+      const frame = document.createElement('iframe');
+      frame.id = 'frame';
+      frame.style.cssText = 'border:0;width:0;height:300px';
+      frame.srcdoc = text;
+      document.body.appendChild(frame);
+    },
+    getChartHtml(LIBRARY, { candle: 'Candle', area: 'Area' }),
+  );
+  const canvasWidth = () =>
+    page
+      .frameLocator('#frame')
+      .locator('#chart canvas')
+      .first()
+      .evaluate((canvas) => (canvas as HTMLCanvasElement).width);
+  await expect.poll(canvasWidth).toBeLessThan(10);
+  await page.evaluate(() => {
+    document.getElementById('frame')!.style.width = '390px';
+  });
+  await expect.poll(canvasWidth).toBeGreaterThan(300);
+});
