@@ -1,5 +1,4 @@
 import { config } from './config';
-import { mockApi } from './mockApi';
 import { requestCore } from './request';
 import { createServerOperations, type ServerOperations } from './serverOperations';
 
@@ -32,8 +31,13 @@ export function createApi(server: ServerOperations, mock?: MockOperations): Api 
   return { ...server, ...routed };
 }
 
-// Mock builds take the routed operations from the in-memory backend.
-const mockBackend: MockOperations = mockApi;
+// Mock builds take the routed operations from the in-memory backend; the bundler leaves it out of every
+// other build (the switch is inlined when the bundle is built).
+const mockBackend: MockOperations | undefined =
+  process.env.EXPO_PUBLIC_TALVIX_MOCK_API === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would keep it in every build
+      (require('./mockApi') as { mockApi: MockOperations }).mockApi
+    : undefined;
 
 export const api: Api = createApi(
   createServerOperations(requestCore),
