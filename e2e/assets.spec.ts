@@ -40,13 +40,15 @@ test('the sign-in screen loads one script; drawings, chart library and signed-in
   expect(requests.of(CHART_LIBRARY)).toBe(0);
 
   await page.getByTestId('tab-Spot').click();
-  const chart = page.frameLocator('iframe[title="chart"]');
+  const chart = page.frameLocator('iframe[title^="Price chart"]');
   await expect(chart.locator('canvas').first()).toBeVisible();
   expect(requests.of(CHART_LIBRARY)).toBe(1);
 
   // A second chart and more badges use what was read.
   await page.getByTestId('tab-Futures').click();
-  await expect(page.frameLocator('iframe[title="chart"]').last().locator('canvas').first()).toBeVisible();
+  await expect(
+    page.frameLocator('iframe[title^="Price chart"]').last().locator('canvas').first(),
+  ).toBeVisible();
   await page.getByTestId('tab-Wallets').click();
   await expect(page.getByTestId('crypto-icon-drawing').first()).toBeVisible();
   expect(requests.of(CHART_LIBRARY)).toBe(1);

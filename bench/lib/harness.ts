@@ -345,7 +345,11 @@ export async function openLiveScreen(
   await tab.scrollIntoViewIfNeeded();
   await tab.click();
   await page.getByTestId('orderbook-ask-0').waitFor({ timeout: 60_000 });
-  await page.frameLocator('iframe[title="chart"]').locator('canvas').first().waitFor({ timeout: 60_000 });
+  await page
+    .frameLocator('iframe[title^="Price chart"]')
+    .locator('canvas')
+    .first()
+    .waitFor({ timeout: 60_000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   // The first seconds after the screen opens (its lists loading) are not the steady state being measured.
   await page.waitForTimeout(5000);
