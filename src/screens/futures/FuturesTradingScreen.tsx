@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   type ListRenderItem,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -13,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { OrderSide } from '../../components/OrderBookRow';
 import { SymbolPickerModal } from '../../components/SymbolPickerModal';
+import { TradeBar } from '../../components/TradeBar';
 import { useTranslation } from '../../i18n';
 import { useFuturesPriceFeed } from '../../market/useBinanceFuturesPrice';
 import { useAblyOrderUpdates } from '../../market/useAblyOrderUpdates';
@@ -35,7 +35,7 @@ import {
 } from '../../store/futures';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchSymbols } from '../../store/spot';
-import { colors, literal } from '../../theme/colors';
+import { colors } from '../../theme/colors';
 import { LOAD_MORE_THRESHOLD, type MainTab } from '../spot/spotListRules';
 import { MainTabBar } from '../spot/SpotTabs';
 import { useFavoriteStar } from '../spot/useFavoriteStar';
@@ -291,20 +291,18 @@ export function FuturesTradingScreen() {
         contentContainerStyle={styles.listContent}
         testID="futures-list"
       />
-      <View style={styles.bottomBar}>
-        <TradeButton
-          label={t('futures.long')}
-          color={colors.success[500]}
-          onPress={() => setForm({ side: 'BUY', price: null })}
-          testID="futures-long"
-        />
-        <TradeButton
-          label={t('futures.short')}
-          color={colors.danger[500]}
-          onPress={() => setForm({ side: 'SELL', price: null })}
-          testID="futures-short"
-        />
-      </View>
+      <TradeBar
+        buy={{
+          label: t('futures.long'),
+          onPress: () => setForm({ side: 'BUY', price: null }),
+          testID: 'futures-long',
+        }}
+        sell={{
+          label: t('futures.short'),
+          onPress: () => setForm({ side: 'SELL', price: null }),
+          testID: 'futures-short',
+        }}
+      />
       <SymbolPickerModal
         visible={pickerShown}
         current={currentSymbol}
@@ -345,42 +343,10 @@ export function FuturesTradingScreen() {
   );
 }
 
-interface TradeButtonProps {
-  label: string;
-  color: string;
-  onPress: () => void;
-  testID: string;
-}
-
-function TradeButton({ label, color, onPress, testID }: TradeButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      role="button"
-      aria-label={label}
-      style={[styles.tradeButton, { backgroundColor: color }]}
-      testID={testID}
-    >
-      <Text style={styles.tradeText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background.dark },
   listContent: { flexGrow: 1, paddingBottom: 16 },
   empty: { color: colors.text.muted, fontSize: 14, textAlign: 'center', marginTop: 32 },
   more: { marginVertical: 16 },
   gap: { height: 16 },
-  bottomBar: {
-    flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: colors.background.card,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border.default,
-  },
-  tradeButton: { flex: 1, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  tradeText: { color: literal.onBadge, fontSize: 16, fontWeight: '700' },
 });

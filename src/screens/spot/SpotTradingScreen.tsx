@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   type ListRenderItem,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -11,8 +10,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, literal } from '../../theme/colors';
+import { colors } from '../../theme/colors';
 import type { TabScreenProps } from '../../app/navigationTypes';
+import { TradeBar } from '../../components/TradeBar';
 import { LoadFailed } from '../../components/LoadFailed';
 import { PushDownLine } from '../../components/PushDownLine';
 import { SymbolPickerModal } from '../../components/SymbolPickerModal';
@@ -190,20 +190,10 @@ export function SpotTradingScreen({ route, navigation }: Partial<TabScreenProps<
         contentContainerStyle={styles.listContent}
         testID="spot-list"
       />
-      <View style={styles.bottomBar}>
-        <TradeButton
-          label={t('trading.buy')}
-          color={colors.success[500]}
-          onPress={() => openForm('BUY', null)}
-          testID="spot-buy"
-        />
-        <TradeButton
-          label={t('trading.sell')}
-          color={colors.danger[500]}
-          onPress={() => openForm('SELL', null)}
-          testID="spot-sell"
-        />
-      </View>
+      <TradeBar
+        buy={{ label: t('trading.buy'), onPress: () => openForm('BUY', null), testID: 'spot-buy' }}
+        sell={{ label: t('trading.sell'), onPress: () => openForm('SELL', null), testID: 'spot-sell' }}
+      />
       <SymbolPickerModal
         visible={pickerShown}
         current={currentSymbol}
@@ -225,41 +215,9 @@ export function SpotTradingScreen({ route, navigation }: Partial<TabScreenProps<
   );
 }
 
-interface TradeButtonProps {
-  label: string;
-  color: string;
-  onPress: () => void;
-  testID: string;
-}
-
-function TradeButton({ label, color, onPress, testID }: TradeButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      role="button"
-      aria-label={label}
-      style={[styles.tradeButton, { backgroundColor: color }]}
-      testID={testID}
-    >
-      <Text style={styles.tradeText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background.dark },
   listContent: { flexGrow: 1, paddingBottom: 16 },
   empty: { color: colors.text.muted, fontSize: 14, textAlign: 'center', marginTop: 32 },
   more: { marginVertical: 16 },
-  bottomBar: {
-    flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: colors.background.card,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border.default,
-  },
-  tradeButton: { flex: 1, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  tradeText: { color: literal.onBadge, fontSize: 16, fontWeight: '700' },
 });
