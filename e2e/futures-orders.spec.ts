@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { DEMO, signInAsDemo } from './support/session';
+import { tapInList as tapInListOf } from './support/lists';
 import { untilStill } from './support/motion';
 import { checkAccessibility } from './support/axe';
 
@@ -59,18 +60,7 @@ async function setMarketPrice(page: Page, symbol: string, price: number) {
   expect(answer.ok(), `price refused: ${await answer.text()}`).toBe(true);
 }
 
-async function tapInList(page: Page, element: Locator) {
-  const list = await byId(page, 'futures-list').boundingBox();
-  if (!list) throw new Error('the futures list is not shown');
-  for (let i = 0; i < 10; i++) {
-    const box = await element.boundingBox();
-    if (box && box.y >= list.y && box.y + box.height <= list.y + list.height) break;
-    await page.mouse.move(list.x + list.width / 2, list.y + list.height - 20);
-    await page.mouse.wheel(0, box ? box.y + box.height / 2 - (list.y + list.height / 2) : 300);
-    await page.waitForTimeout(700);
-  }
-  await element.click();
-}
+const tapInList = (page: Page, element: Locator) => tapInListOf(byId(page, 'futures-list'), element);
 
 async function typeInto(page: Page, id: string, text: string) {
   const field = byId(page, id);

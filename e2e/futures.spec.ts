@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
 import { DEMO, signInAsDemo } from './support/session';
+import { tapInList as tapInListOf } from './support/lists';
 import { untilShown } from './support/motion';
 import { checkAccessibility } from './support/axe';
 
@@ -44,18 +45,7 @@ async function openFutures(page: Page) {
 }
 
 /** Scrolls the futures list until the element stands inside it, lets the scroll settle and taps it. */
-async function tapInList(page: Page, element: Locator) {
-  const list = await byId(page, 'futures-list').boundingBox();
-  if (!list) throw new Error('the futures list is not shown');
-  for (let i = 0; i < 10; i++) {
-    const box = await element.boundingBox();
-    if (box && box.y >= list.y && box.y + box.height <= list.y + list.height) break;
-    await page.mouse.move(list.x + list.width / 2, list.y + list.height - 20);
-    await page.mouse.wheel(0, box ? box.y + box.height / 2 - (list.y + list.height / 2) : 300);
-    await page.waitForTimeout(700);
-  }
-  await element.click();
-}
+const tapInList = (page: Page, element: Locator) => tapInListOf(byId(page, 'futures-list'), element);
 
 /** Brings the element into the list's view without tapping it. */
 async function scrollTo(page: Page, element: Locator) {

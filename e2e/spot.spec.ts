@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
 import { DEMO, signInAsDemo } from './support/session';
+import { tapInList as tapInListOf } from './support/lists';
 import { untilStill } from './support/motion';
 import { checkAccessibility } from './support/axe';
 
@@ -57,19 +58,7 @@ const visibleRows = (page: Page) =>
  * Scrolls the spot list until the element stands inside it, lets the scroll settle and taps it. A tap
  * while the list is still moving only stops the scroll, on a phone as in the browser.
  */
-async function tapInList(page: Page, element: Locator) {
-  const list = await byId(page, 'spot-list').boundingBox();
-  if (!list) throw new Error('the spot list is not shown');
-  for (let i = 0; i < 10; i++) {
-    const box = await element.boundingBox();
-    if (box && box.y >= list.y && box.y + box.height <= list.y + list.height) break;
-    // Near the list's lower edge, away from the chart's frame, which takes wheel turns for itself.
-    await page.mouse.move(list.x + list.width / 2, list.y + list.height - 20);
-    await page.mouse.wheel(0, box ? box.y + box.height / 2 - (list.y + list.height / 2) : 300);
-    await page.waitForTimeout(700);
-  }
-  await element.click();
-}
+const tapInList = (page: Page, element: Locator) => tapInListOf(byId(page, 'spot-list'), element);
 
 // The palette's gain and loss colours, as the browser reports them.
 const SIDE_BACKGROUND = { buy: 'rgb(14, 203, 129)', sell: 'rgb(246, 70, 93)' };
