@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FavoriteStar } from './FavoriteStar';
 import { useTranslation } from '../i18n';
 import { colors } from '../theme/colors';
 import type { MiniTickerPrice } from '../market/miniTickersFeed';
@@ -36,23 +36,15 @@ export const SymbolPickerRow = memo(function SymbolPickerRow({
   return (
     // The star and the pair are two controls side by side: a control inside another has no name of its own.
     <View testID={`symbol-picker-row-${pair.s}`} style={[styles.row, isCurrent && styles.current]}>
-      <Pressable
-        testID={`symbol-picker-star-${pair.s}`}
-        accessibilityRole="button"
-        aria-label={t(isFavorite ? 'a11y.favouriteRemove' : 'a11y.favouriteAdd', { symbol: pair.s })}
-        accessibilityState={{ selected: isFavorite }}
-        // The state as the web build reads it (react-native-web drops accessibilityState).
-        aria-pressed={isFavorite}
-        hitSlop={13}
+      <FavoriteStar
+        symbol={pair.s}
+        isFavorite={isFavorite}
         onPress={() => onToggleFavorite(pair.s)}
+        size={18}
+        hitSlop={13}
         style={styles.star}
-      >
-        <Ionicons
-          name={isFavorite ? 'star' : 'star-outline'}
-          size={18}
-          color={isFavorite ? colors.primary[500] : colors.text.muted}
-        />
-      </Pressable>
+        testID={`symbol-picker-star-${pair.s}`}
+      />
       <Pressable
         testID={`symbol-picker-select-${pair.s}`}
         role="button"

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { i18n } from '../i18n';
 import { SubmitButton } from '../screens/auth/SubmitButton';
 import { OrderSideToggle } from '../screens/spot/order-form/OrderSideToggle';
+import { SpotHeader } from '../screens/spot/SpotHeader';
 import { SwitchRow } from './forms';
 import { OrderBookRow } from './OrderBookRow';
 import { PercentSlider } from './PercentSlider';
@@ -82,6 +83,22 @@ const CASES: Case[] = [
     ),
     role: 'button',
     name: { en: 'Add BTCUSDT to favourites', ru: 'Добавить BTCUSDT в избранное' },
+    state: { selected: false },
+  },
+  {
+    kind: 'favourite star of a screen header',
+    ui: (
+      <SpotHeader
+        symbol="ETHUSDT"
+        isFavorite={false}
+        onOpenPicker={nothing}
+        onToggleFavorite={nothing}
+        refreshing={false}
+        onRefresh={nothing}
+      />
+    ),
+    role: 'button',
+    name: { en: 'Add ETHUSDT to favourites', ru: 'Добавить ETHUSDT в избранное' },
     state: { selected: false },
   },
   {

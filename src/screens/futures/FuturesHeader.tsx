@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FavoriteStar } from '../../components/FavoriteStar';
 import { useTranslation } from '../../i18n';
 import { DEFAULT_FUTURES_SYMBOL } from '../../store/futures';
 import { colors } from '../../theme/colors';
@@ -38,21 +39,15 @@ export const FuturesHeader = memo(function FuturesHeader({
         </Text>
         <Ionicons name="chevron-down" size={18} color={colors.text.primary} />
       </Pressable>
-      <Pressable
+      <FavoriteStar
+        symbol={symbol || DEFAULT_FUTURES_SYMBOL}
+        isFavorite={isFavorite}
         onPress={onToggleFavorite}
+        size={20}
         hitSlop={8}
-        role="button"
-        aria-pressed={isFavorite}
-        aria-label="★"
         style={styles.star}
         testID="futures-star"
-      >
-        <Ionicons
-          name={isFavorite ? 'star' : 'star-outline'}
-          size={20}
-          color={isFavorite ? colors.primary[500] : colors.text.muted}
-        />
-      </Pressable>
+      />
       {leverage !== undefined ? (
         <View style={styles.badge}>
           <Text style={styles.badgeText} testID="futures-leverage-badge">{`${leverage}x`}</Text>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FavoriteStar } from '../../components/FavoriteStar';
 import { formatChangePercent, formatOverviewPrice, isGain, splitSymbol } from '../../lib/marketFormat';
 import type { MiniTickerPrice } from '../../market/miniTickersFeed';
 import { STALE_OPACITY } from '../../components/LiveState';
@@ -36,21 +36,15 @@ function MarketOverviewRowView({
   return (
     // The star and the pair are two controls side by side: a control inside another has no name of its own.
     <View style={styles.row} testID={`overview-row-${symbol}`}>
-      <Pressable
+      <FavoriteStar
+        symbol={symbol}
+        isFavorite={isFavorite}
         onPress={() => onToggleFavorite(symbol)}
+        size={16}
         hitSlop={14}
-        role="button"
-        aria-label={t(isFavorite ? 'a11y.favouriteRemove' : 'a11y.favouriteAdd', { symbol })}
-        aria-pressed={isFavorite}
         style={styles.star}
         testID={`overview-star-${symbol}`}
-      >
-        <Ionicons
-          name={isFavorite ? 'star' : 'star-outline'}
-          size={16}
-          color={isFavorite ? colors.primary[500] : colors.text.muted}
-        />
-      </Pressable>
+      />
       <Pressable
         onPress={() => onSelect(symbol)}
         role="button"

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FavoriteStar } from '../../components/FavoriteStar';
 import { colors } from '../../theme/colors';
 import { RefreshButton } from '../../components';
 import { useTranslation } from '../../i18n';
@@ -42,22 +43,16 @@ export const SpotHeader = memo(function SpotHeader({
         </Text>
         <Ionicons name="chevron-down" size={18} color={colors.text.primary} />
       </Pressable>
-      <Pressable
+      <FavoriteStar
+        symbol={symbol ?? SHOWN_BEFORE_A_PAIR}
+        isFavorite={isFavorite}
         onPress={onToggleFavorite}
+        size={20}
         hitSlop={8}
-        role="button"
-        aria-pressed={isFavorite}
-        aria-label="★"
         style={styles.star}
         testID="spot-star"
-      >
-        <Ionicons
-          name={isFavorite ? 'star' : 'star-outline'}
-          size={20}
-          color={isFavorite ? colors.primary[500] : colors.text.muted}
-          testID={isFavorite ? 'spot-star-on' : 'spot-star-off'}
-        />
-      </Pressable>
+        glyphTestID={(on) => (on ? 'spot-star-on' : 'spot-star-off')}
+      />
       <View style={styles.spacer} />
       <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
     </View>
