@@ -69,9 +69,11 @@ test('with "en" saved as the language the sign-in screen is in English', async (
 test("a wrong password keeps the e-mail: the button's spinner, then the server's message", async ({
   page,
 }) => {
-  // Slow the sign-in request down so that the spinner stays long enough to be seen.
+  // The sign-in request is held until the pending screen has been seen, then let through.
+  let letThrough = () => {};
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
   await page.route('**/v1/login', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await held;
     await route.continue();
   });
   await page.goto('/');
@@ -91,6 +93,7 @@ test("a wrong password keeps the e-mail: the button's spinner, then the server's
   await expect(page.getByTestId('login-submit')).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByTestId('login-email')).toHaveValue(DEMO.email);
   await page.screenshot({ path: artifact('sign-in-pending.png') });
+  letThrough();
   await expect(page.getByTestId('login-error')).toHaveText('Invalid email or password');
   await expect(page.getByTestId('login-submit-spinner')).toHaveCount(0);
   await expect(page.getByTestId('login-email')).toHaveValue(DEMO.email);

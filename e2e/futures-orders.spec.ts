@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { DEMO, signInAsDemo } from './support/session';
 import { tapInList as tapInListOf } from './support/lists';
-import { untilStill } from './support/motion';
+import { untilAnimationsEnd, untilStill } from './support/motion';
 import { checkAccessibility } from './support/axe';
 
 // Trading futures as a customer: a long at market by the slider, a short limit from the book, a long
@@ -114,7 +114,8 @@ test('the futures order journey: open, protect, close, reverse, and a trigger pu
 
   // A short limit from a tapped ask row, the highest shown (a dozen ticks over the mark): it rests.
   await tapInList(page, byId(page, 'futures-tab-orderbook'));
-  await page.waitForTimeout(1000);
+  await expect(byId(page, 'orderbook-ask-11')).toBeVisible();
+  await expect(byId(page, 'orderbook-last-price')).toHaveText(/\d/);
   await page.screenshot({ path: `${ARTIFACTS}/futures-order-book-sol.png` });
   await tapInList(page, byId(page, 'orderbook-ask-11'));
   await untilStill(byId(page, 'futures-order-form'));
@@ -145,7 +146,7 @@ test('the futures order journey: open, protect, close, reverse, and a trigger pu
   await byId(page, 'futures-form-tpsl').click();
   await typeInto(page, 'futures-form-tp', (price * 1.3).toFixed(2));
   await typeInto(page, 'futures-form-sl', (price * 0.7).toFixed(2));
-  await page.waitForTimeout(300);
+  await untilStill(byId(page, 'futures-form-submit'));
   await page.screenshot({ path: `${ARTIFACTS}/futures-order-form.png` });
   await checkAccessibility(page, 'Futures order form sheet');
   await byId(page, 'futures-form-submit').click();
@@ -167,7 +168,7 @@ test('the futures order journey: open, protect, close, reverse, and a trigger pu
   await untilStill(byId(page, 'close-position-sheet'));
   await expect(byId(page, 'close-quantity')).toHaveValue(String(grown.quantity));
   await byId(page, 'close-slider-label-50%').click();
-  await page.waitForTimeout(300);
+  await untilStill(byId(page, 'close-slider-thumb'));
   await page.screenshot({ path: `${ARTIFACTS}/futures-close-sheet.png` });
   await checkAccessibility(page, 'Close position sheet');
   await byId(page, 'close-confirm').click();
@@ -191,7 +192,7 @@ test('the futures order journey: open, protect, close, reverse, and a trigger pu
   await tapInList(page, byId(page, `position-${half.id}-reverse`));
   await untilStill(byId(page, 'reverse-position-sheet'));
   await expect(byId(page, 'reverse-from-quantity')).toHaveText(String(q));
-  await page.waitForTimeout(300);
+  await untilAnimationsEnd(page);
   await page.screenshot({ path: `${ARTIFACTS}/futures-reverse-sheet.png` });
   await checkAccessibility(page, 'Reverse position sheet');
   await byId(page, 'reverse-confirm').click();

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
 import { DEMO, signInAsDemo } from './support/session';
 import { tapInList as tapInListOf } from './support/lists';
-import { untilShown } from './support/motion';
+import { untilChartDrawn, untilShown, untilStill } from './support/motion';
 import { checkAccessibility } from './support/axe';
 
 // The futures market as a customer uses it: live price, chart and book, the account bar, the seeded
@@ -50,7 +50,7 @@ const tapInList = (page: Page, element: Locator) => tapInListOf(byId(page, 'futu
 /** Brings the element into the list's view without tapping it. */
 async function scrollTo(page: Page, element: Locator) {
   await element.evaluate((node) => node.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(500);
+  await untilStill(element);
 }
 
 const isGet = (path: string) => (r: Response) =>
@@ -93,7 +93,7 @@ test('the futures journey: live market, positions by mark price, PnL price, leve
   await expect(byId(page, `${long}-margin`)).toHaveText(/^\d+\.\d\d$/);
   await expect(byId(page, `${long}-pnl`)).toHaveText(/^[+-]\d+\.\d\d$/);
   await expect(byId(page, `position-${eth.id}-margin`)).toHaveText(/^\d+\.\d\d$/);
-  await page.waitForTimeout(1500);
+  await untilChartDrawn(page);
   await page.screenshot({ path: `${ARTIFACTS}/futures-screen.png` });
   await checkAccessibility(page, 'Futures');
 

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO, startInEnglish, submitDemoSignIn } from './support/session';
+import { untilStill } from './support/motion';
 import { checkAccessibility } from './support/axe';
 
 // The first tab as a customer meets it: the contacts prompt once, totals with the mask, the quick
@@ -118,7 +119,7 @@ test('home: contacts prompt, totals and mask, quick actions, live overview and s
   const chooser = page.getByTestId('wallet-chooser');
   await expect(chooser.getByTestId('wallet-choice-BTC')).toBeVisible();
   await expect(chooser.getByTestId('wallet-choice-balance').first()).toHaveText(/^\d+\.\d{8}$/);
-  await page.waitForTimeout(400); // the sheet's slide-in, for the picture
+  await untilStill(chooser);
   await page.screenshot({ path: `${ARTIFACTS}/home-chooser.png` });
   await checkAccessibility(page, 'Wallet chooser sheet');
   await chooser.getByTestId('wallet-choice-BTC').click();

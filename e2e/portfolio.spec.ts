@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
 import { DEMO, signInAsDemo } from './support/session';
+import { untilAnimationsEnd } from './support/motion';
 import { checkAccessibility } from './support/axe';
 
 // The customer's money: wallet list with its filters and eye buttons, a wallet's paged history, deposits.
@@ -64,8 +65,8 @@ test('wallets, a wallet history paged in and refreshed, and the deposits', async
   await setSwitch(page, 'filter-hide-empty', true);
   await expect(page.getByTestId('wallet-row-ADA')).toHaveCount(0);
   await expectTotalOfShownRows(page);
-  // Let the switch finish its short colour transition before the picture.
-  await page.waitForTimeout(300);
+  // The switch's short colour transition ends before the picture.
+  await untilAnimationsEnd(page);
   await page.screenshot({ path: `${ARTIFACTS}/portfolio-wallets-filtered.png` });
   await checkAccessibility(page, 'Wallets, filtered');
 

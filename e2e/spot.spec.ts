@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
 import { DEMO, signInAsDemo } from './support/session';
 import { tapInList as tapInListOf } from './support/lists';
-import { untilStill } from './support/motion';
+import { untilAnimationsEnd, untilChartDrawn, untilStill } from './support/motion';
 import { checkAccessibility } from './support/axe';
 
 // The spot market as a customer uses it: live price, chart and book, a buy from the book with the
@@ -128,7 +128,7 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
   await expect(chart.locator('canvas').first()).toBeVisible();
   await expect(ordersTab(page)).toHaveText(/^Orders \(\d+\)$/);
   const seededOrders = await openOrderCount(page);
-  await page.waitForTimeout(1500);
+  await untilChartDrawn(page);
   await page.screenshot({ path: `${ARTIFACTS}/spot-screen.png` });
   await checkAccessibility(page, 'Spot');
 
@@ -151,8 +151,8 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
   expect(await byId(page, 'order-available').innerText()).toMatch(/ USDT$/);
   const amount = Number(await byId(page, 'order-amount').inputValue());
   expect(amount).toBeCloseTo((available * 0.5) / Number(askPrice), 7);
-  // The thumb glides to its new place in 100 ms.
-  await page.waitForTimeout(500);
+  // The thumb glides to its new place.
+  await untilStill(byId(page, 'order-slider-thumb'));
   await page.screenshot({ path: `${ARTIFACTS}/spot-order-form.png` });
   await checkAccessibility(page, 'Spot order form sheet');
 
@@ -233,7 +233,8 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
   await expect(visibleRows(page)).toHaveCount(1);
   await expect(byId(page, 'symbol-picker-row-ETHUSDT')).toBeVisible();
   await byId(page, 'symbol-picker-star-ETHUSDT').click();
-  await page.waitForTimeout(1000);
+  await expect(byId(page, 'symbol-picker-star-ETHUSDT')).toHaveAttribute('aria-pressed', 'true');
+  await untilAnimationsEnd(page);
   await page.screenshot({ path: `${ARTIFACTS}/spot-picker.png` });
   await checkAccessibility(page, 'Symbol picker sheet');
   await byId(page, 'symbol-picker-close').click();
