@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Wallet } from '../../api/types';
 import type { MainStackScreenProps } from '../../app/navigationTypes';
 import { FormError, StackHeader } from '../../components';
-import { FormCard, TextField, useMoneySubmit } from '../../components/forms';
+import { FormCard, MaxButton, TextField, useMoneySubmit } from '../../components/forms';
 import { PercentSlider } from '../../components/PercentSlider';
 import { useTranslation } from '../../i18n';
 import { formatCoinAmount } from '../../lib/formatFigures';
@@ -177,15 +177,7 @@ export function ExchangeScreen(_props: MainStackScreenProps<'Exchange'>) {
             <>
               <View style={styles.balanceRow}>
                 {balanceLine(source, 'exchange-source-balance')}
-                <Pressable
-                  onPress={max}
-                  role="button"
-                  aria-label={t('a11y.max')}
-                  hitSlop={12}
-                  testID="exchange-max"
-                >
-                  <Text style={styles.max}>MAX</Text>
-                </Pressable>
+                <MaxButton label={'MAX'} onPress={max} testID="exchange-max" />
               </View>
               <View style={styles.slider}>
                 <PercentSlider
@@ -288,7 +280,6 @@ const styles = StyleSheet.create({
   converted: { color: colors.text.primary, fontSize: 16 },
   balanceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   muted: { color: colors.text.secondary, fontSize: 13 },
-  max: { color: colors.primary[500], fontSize: 13, fontWeight: '700' },
   slider: { marginTop: 16, marginBottom: 8 },
   swap: {
     alignSelf: 'center',

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackScreenProps } from '../../app/navigationTypes';
 import { CryptoIcon, FormError, StackHeader } from '../../components';
-import { ChoiceRow, FormCard, TextField, useMoneySubmit } from '../../components/forms';
+import { ChoiceRow, FormCard, MaxButton, TextField, useMoneySubmit } from '../../components/forms';
 import { PercentSlider } from '../../components/PercentSlider';
 import { useTranslation } from '../../i18n';
 import { nextDecimalText } from '../../lib/decimalField';
@@ -163,17 +163,7 @@ export function TransferScreen({ navigation, route }: MainStackScreenProps<'Tran
         <View style={styles.gap} />
         <FormCard
           title={t('transfer.amount')}
-          action={
-            <Pressable
-              onPress={max}
-              role="button"
-              aria-label={t('a11y.max')}
-              hitSlop={12}
-              testID="transfer-max"
-            >
-              <Text style={styles.max}>{t('transfer.max')}</Text>
-            </Pressable>
-          }
+          action={<MaxButton label={t('transfer.max')} onPress={max} testID="transfer-max" />}
         >
           <TextField
             value={amountText}
@@ -227,6 +217,5 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   gap: { height: 16 },
-  max: { color: colors.primary[500], fontSize: 13, fontWeight: '700' },
   slider: { marginTop: 16, marginBottom: 8 },
 });

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackScreenProps } from '../../app/navigationTypes';
 import { FormError, StackHeader } from '../../components';
-import { ChoiceRow, FormCard, TextField, useMoneySubmit } from '../../components/forms';
+import { ChoiceRow, FormCard, MaxButton, TextField, useMoneySubmit } from '../../components/forms';
 import { useTranslation } from '../../i18n';
 import { formatCoinAmount } from '../../lib/formatFigures';
 import { nextDecimalText } from '../../lib/decimalField';
@@ -175,17 +175,7 @@ export function WithdrawScreen({ navigation, route }: MainStackScreenProps<'With
         />
         <FormCard
           title={t('withdraw.amount')}
-          action={
-            <Pressable
-              onPress={max}
-              role="button"
-              aria-label={t('a11y.max')}
-              hitSlop={12}
-              testID="withdraw-max"
-            >
-              <Text style={styles.max}>{t('withdraw.max')}</Text>
-            </Pressable>
-          }
+          action={<MaxButton label={t('withdraw.max')} onPress={max} testID="withdraw-max" />}
         >
           <TextField
             value={amountText}
@@ -259,7 +249,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background.dark },
   center: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
-  max: { color: colors.primary[500], fontSize: 13, fontWeight: '700' },
   muted: { color: colors.text.secondary, fontSize: 13 },
   percents: { flexDirection: 'row', gap: 8, marginTop: 12 },
   percent: {

@@ -1,0 +1,25 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useTranslation } from '../../i18n';
+import { colors } from '../../theme/colors';
+
+export interface MaxButtonProps {
+  /** The drawn text: the form's own "MAX". */
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** The small MAX action of an amount field, named for screen readers by what it does. */
+export function MaxButton({ label, onPress, testID }: MaxButtonProps) {
+  const { t } = useTranslation();
+  return (
+    <Pressable onPress={onPress} role="button" aria-label={t('a11y.max')} hitSlop={12} testID={testID}>
+      <Text style={styles.text}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { color: colors.primary[500], fontSize: 13, fontWeight: '700' },
+});
