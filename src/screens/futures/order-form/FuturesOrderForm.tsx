@@ -68,7 +68,7 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
   const { figures, side } = form;
 
   const color = futuresSideColor(side);
-  const canSubmit = !isSubmitting && figures.quantity > 0 && form.sendable;
+  const canSubmit = !isSubmitting && !!currentSymbol && figures.quantity > 0 && form.sendable;
   // Why the button is disabled: beside the field at fault, or under the button while nothing is typed.
   const quantityProblem = positiveFigureProblem(form.inputs.quantityText);
   const quantityHint =

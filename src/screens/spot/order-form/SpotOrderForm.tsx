@@ -53,7 +53,7 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
   useImperativeHandle(ref, () => ({ close: () => sheet.current?.close() }), []);
 
   const color = sideColor(inputs.side);
-  const canSubmit = !isSubmitting && figures.amount !== 0 && form.sendable;
+  const canSubmit = !isSubmitting && !!currentSymbol && figures.amount !== 0 && form.sendable;
   // Why the button is disabled: beside the field at fault, or under the button while nothing is typed.
   const amountProblem = positiveFigureProblem(inputs.amountText);
   const tooLong = (unsendable: boolean) => (unsendable ? t('trading.figureTooLong') : null);
