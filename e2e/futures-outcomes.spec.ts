@@ -197,6 +197,9 @@ test('closes and reverses say what they did: an order placed, a part closed with
   await openSheet(page, long, 'close');
   await byId(page, 'close-slider-label-50%').click();
   await byId(page, 'close-confirm').click();
+  await expect(byId(page, 'alert-message')).toHaveText(/^Position partly closed/);
+  await untilAnimationsEnd(page);
+  await page.screenshot({ path: `${ARTIFACTS}/futures-partly-closed-alert.png` });
   await acknowledge(page, /^Position partly closed\s+Realised PnL: [+-]\d+\.\d\d USDT$/);
   expect((await server.position('XRPUSDT'))!.quantity).toBe(50);
 
@@ -259,6 +262,8 @@ test('a disabled button says why: the close sheet refuses a quantity or a missin
   await expect(byId(page, 'futures-form-hint')).toHaveText('Enter an amount above 0');
   await typeInto(page, 'futures-form-quantity', '0');
   await expect(byId(page, 'futures-form-quantity-hint')).toHaveText('Enter an amount above 0');
+  await untilStill(byId(page, 'futures-order-form'));
+  await page.screenshot({ path: `${ARTIFACTS}/futures-order-form-refusing.png` });
   await typeInto(page, 'futures-form-quantity', '5');
   await expect(byId(page, 'futures-form-submit')).toBeEnabled();
   expect((await server.position('XRPUSDT'))!.quantity).toBe(30);
