@@ -70,7 +70,7 @@ async function typeInto(page: Page, id: string, text: string) {
 }
 
 /** Dismisses an alert with the given text. */
-async function acknowledge(page: Page, text: string) {
+async function acknowledge(page: Page, text: string | RegExp) {
   await expect(byId(page, 'alert-message')).toHaveText(text);
   await byId(page, 'alert-button-0').click();
 }
@@ -172,7 +172,7 @@ test('the futures order journey: open, protect, close, reverse, and a trigger pu
   await page.screenshot({ path: `${ARTIFACTS}/futures-close-sheet.png` });
   await checkAccessibility(page, 'Close position sheet');
   await byId(page, 'close-confirm').click();
-  await acknowledge(page, 'Position closed');
+  await acknowledge(page, /^Position partly closed\s+Realised PnL: [+-]\d+\.\d\d USDT$/);
   await expect.poll(async () => (await server.position())!.quantity).toBeCloseTo(grown.quantity / 2, 6);
 
   // A limit close over the market rests as an order.
@@ -184,7 +184,7 @@ test('the futures order journey: open, protect, close, reverse, and a trigger pu
   await typeInto(page, 'close-price', (price * 1.2).toFixed(2));
   await byId(page, 'close-slider-label-25%').click();
   await byId(page, 'close-confirm').click();
-  await acknowledge(page, 'Position closed');
+  await acknowledge(page, 'Close order placed');
   await expect.poll(async () => (await server.openOrders()).length).toBe(ordersBefore + 1);
 
   // Reversing the long of q gives a short of q.

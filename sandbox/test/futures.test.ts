@@ -102,6 +102,9 @@ it('closing part of a position at market realises its share and keeps the rest o
   });
   expect(body.position).toMatchObject({ id: long.id, quantity: 0.03 });
   const pnl = (mark - long.initialPrice) * 0.02;
+  // The answer says what the close booked.
+  expect(body).toMatchObject({ message: 'Position reduced', order: { status: 'FILLED' } });
+  expect(body.realizedPnl).toBeCloseTo(pnl, 6);
   expect((await account()).totalBalance).toBeCloseTo(before.totalBalance + pnl - mark * 0.02 * FEE, 5);
 });
 

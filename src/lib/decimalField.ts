@@ -66,3 +66,14 @@ export function isSendableFigure(text: string): boolean {
   const value = readNumber(text);
   return Number.isNaN(value) || Number.isFinite(value);
 }
+
+/** Why a field's figure cannot go into a request: nothing typed, not above 0, or too long to be a number. */
+export type FigureProblem = 'empty' | 'notPositive' | 'tooLong';
+
+/** The problem of an amount or price that must be above 0, or null when it can be sent. */
+export function positiveFigureProblem(text: string): FigureProblem | null {
+  if (text.trim() === '') return 'empty';
+  if (!isSendableFigure(text)) return 'tooLong';
+  const value = readNumber(text);
+  return Number.isFinite(value) && value > 0 ? null : 'notPositive';
+}

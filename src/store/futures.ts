@@ -37,6 +37,8 @@ export interface FuturesOrder {
   side: string;
   type: string;
   price?: Amount | null;
+  /** The trigger of a take-profit or stop-loss order. */
+  triggerPrice?: Amount | null;
   quantity: Amount;
   leverage: number;
   size?: Amount | null;
@@ -47,7 +49,9 @@ export interface FuturesHistoryOrder {
   id: Id;
   symbol: string;
   side: string;
+  type?: string;
   status: string;
+  triggerPrice?: Amount | null;
   executionPrice?: Amount | null;
   price?: Amount | null;
   quantity: Amount;

@@ -77,6 +77,10 @@ export function futuresRoutes(app: FastifyInstance, { core, engine }: Deps): voi
       return { data: rows.map(view), meta: pageMeta(pageNo, total) };
     };
   const view = (p: Parameters<typeof positionView>[0]) => positionView(p, futures.mark(p.symbol));
+  // What a close booked: the realised result of the trade its order made.
+  const realizedOf = db.prepare<[number], { pnl: string }>(
+    'SELECT realized_pnl AS pnl FROM futures_trades WHERE order_id = ?',
+  );
 
   app.get('/futures/account', async (request) => futuresAccountView(futures, request.userId));
   app.get('/futures/positions', async (request) => ({ data: futures.positions(request.userId).map(view) }));
@@ -104,11 +108,14 @@ export function futuresRoutes(app: FastifyInstance, { core, engine }: Deps): voi
     futures.ownPosition(request.userId, id);
     const body = parse(closeBody, request.body);
     const { order, position } = futures.close(request.userId, id, body);
+    const booked = order.status === 'FILLED' ? realizedOf.get(order.id) : undefined;
     return {
       success: true,
-      message: order.status === 'FILLED' ? 'Position closed' : 'Close order placed',
+      message:
+        order.status !== 'FILLED' ? 'Close order placed' : position ? 'Position reduced' : 'Position closed',
       order: futuresOrderView(order),
       position: position ? view(position) : null,
+      realizedPnl: booked ? num(fromStored(booked.pnl)) : null,
     };
   });
 

@@ -6,7 +6,16 @@ import { useTranslation } from '../../i18n';
 import type { FuturesHistoryOrder, FuturesOrder, FuturesTrade } from '../../store/futures';
 import { colors, literal } from '../../theme/colors';
 import { cardStyles } from '../spot/SpotOrderCard';
-import { asReceived, futuresSideColor, historyPrice, sideLabelKey, usdtFigure } from './futuresListRules';
+import {
+  asReceived,
+  futuresSideColor,
+  futuresTypeName,
+  historyPrice,
+  isProtective,
+  openOrderPrice,
+  sideLabelKey,
+  usdtFigure,
+} from './futuresListRules';
 
 // The cards of the open orders, order history and trades lists.
 
@@ -66,9 +75,15 @@ export const FuturesOrderCard = memo(function FuturesOrderCard({
           <Ionicons name="close" size={18} color={colors.text.secondary} />
         </Pressable>
       </View>
-      <Text style={styles.meta}>{order.type}</Text>
+      <Text style={styles.meta} testID={`${testID}-type`}>
+        {futuresTypeName(order.type, t)}
+      </Text>
       <View style={styles.columns}>
-        <Column label={t('trading.price')} value={asReceived(order.price)} testID={`${testID}-price`} />
+        <Column
+          label={t(isProtective(order.type) ? 'futures.triggerPrice' : 'trading.price')}
+          value={openOrderPrice(order)}
+          testID={`${testID}-price`}
+        />
         <Column label={t('trading.amount')} value={asReceived(order.quantity)} />
         <Column
           label={t('trading.total')}
@@ -95,6 +110,11 @@ export const FuturesHistoryCard = memo(function FuturesHistoryCard({
         <View style={styles.spacer} />
         <Text style={styles.status}>{order.status}</Text>
       </View>
+      {order.type ? (
+        <Text style={styles.meta} testID={`futures-history-${order.id}-type`}>
+          {futuresTypeName(order.type, t)}
+        </Text>
+      ) : null}
       <View style={styles.columns}>
         <Column label={t('trading.price')} value={historyPrice(order)} />
         <Column label={t('trading.amount')} value={asReceived(order.quantity)} />

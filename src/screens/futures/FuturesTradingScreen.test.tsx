@@ -170,7 +170,14 @@ it('a refused margin-type change shows the error and keeps the modal; an accepte
   await settle();
   expect(screen.queryByTestId('margin-type-modal')).toBeNull();
   expect(byId('futures-margin-type-value')).toHaveTextContent('Isolated ▾');
-  expect(since(from)).toStrictEqual(['PUT /v1/futures/margin-type', 'GET /v1/futures/account']);
+  // Every position takes the account's settings anew, so positions and orders come again with it.
+  await waitFor(() => expect(since(from)).toHaveLength(4));
+  expect(since(from)).toStrictEqual([
+    'PUT /v1/futures/margin-type',
+    'GET /v1/futures/positions',
+    'GET /v1/futures/orders?page=1',
+    'GET /v1/futures/account',
+  ]);
 });
 
 it('the PnL price choice is disabled without positions', async () => {

@@ -56,6 +56,7 @@ import { LeverageModal } from './LeverageModal';
 import { MarginTypeModal } from './MarginTypeModal';
 import { PnlPriceTypeModal } from './PnlPriceTypeModal';
 import { PositionCard } from './PositionCard';
+import { refreshFutures } from './refreshFutures';
 import { useCancelFuturesOrder, useFuturesLists } from './useFuturesLists';
 import { useLeverageChooser } from './useLeverageChooser';
 
@@ -135,7 +136,7 @@ export function FuturesTradingScreen() {
       const outcome = await dispatch(adjustMarginType(marginType));
       if (adjustMarginType.fulfilled.match(outcome)) {
         setMarginShown(false);
-        void dispatch(fetchFuturesAccount());
+        refreshFutures(dispatch);
       } else {
         showAlert(t('common.error'), outcome.payload ?? '');
       }

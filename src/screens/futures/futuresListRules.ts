@@ -38,12 +38,42 @@ export function usdtFigure(value: number | string | null | undefined): string {
   return Number.isFinite(n) ? toFixedHalfAway(n, 2) : NONE;
 }
 
-/** A finished order's price: the execution price, else the limit price, else "—". */
+/** A finished order's price: the execution price, else the limit price, else its trigger, else "—". */
 export function historyPrice(order: {
   executionPrice?: number | string | null;
   price?: number | string | null;
+  triggerPrice?: number | string | null;
 }): string {
   if (!empty(order.executionPrice)) return asReceived(order.executionPrice);
+  if (!empty(order.price)) return asReceived(order.price);
+  return asReceived(order.triggerPrice);
+}
+
+const TYPE_NAMES: Readonly<Record<string, TranslationKey>> = {
+  MARKET: 'trading.market',
+  LIMIT: 'trading.limit',
+  TAKE_PROFIT: 'futures.orderTypeTakeProfit',
+  STOP_LOSS: 'futures.orderTypeStopLoss',
+};
+
+/** An order type in words; a type without a name of its own as the server writes it. */
+export function futuresTypeName(type: string | undefined, t: (key: TranslationKey) => string): string {
+  if (!type) return '';
+  const key = TYPE_NAMES[type.toUpperCase()];
+  return key ? t(key) : type;
+}
+
+/** Take-profit and stop-loss orders wait for a trigger price rather than sit at a limit. */
+export const isProtective = (type: string | undefined): boolean =>
+  type?.toUpperCase() === 'TAKE_PROFIT' || type?.toUpperCase() === 'STOP_LOSS';
+
+/** The price an open order shows: a protective order's trigger, else its limit; "—" without one. */
+export function openOrderPrice(order: {
+  type: string;
+  price?: number | string | null;
+  triggerPrice?: number | string | null;
+}): string {
+  if (isProtective(order.type) && !empty(order.triggerPrice)) return asReceived(order.triggerPrice);
   return asReceived(order.price);
 }
 

@@ -80,7 +80,12 @@ it.each([
     { code: 'SOMETHING_NEW', message: 'Try later' },
     'Try later',
   ],
-  ['no code: the event message', { code: '', message: 'Try later' }, 'Try later'],
+  [
+    'an empty code: the unknown-code text, not the event message',
+    { code: '', message: 'Try later' },
+    'Failed to change leverage',
+  ],
+  ['no code at all: the unknown-code text', { message: 'Try later' }, 'Failed to change leverage'],
   ['neither code nor message', { code: 'SOMETHING_NEW', message: '' }, 'Failed to change leverage'],
 ])('a matching rejection with %s shows its text and keeps the modal open', async (_label, fields, text) => {
   const c = chooser();

@@ -82,7 +82,8 @@ export class LeverageChooser {
     if (pending !== null && event.requestedLeverage !== pending) return;
     this.stopTimer();
     const code = typeof event.code === 'string' ? event.code : '';
-    const own = code ? this.deps.text(REJECT_PREFIX + code) : null;
+    // Without a code the reason is unknown, whatever text came with it.
+    const own = this.deps.text(code ? REJECT_PREFIX + code : UNKNOWN_KEY);
     const sent = typeof event.message === 'string' ? event.message : '';
     this.set({ pending: null, message: own ?? (sent || this.unknownOr(UNKNOWN_KEY)) });
   };

@@ -4,9 +4,10 @@ import { i18n, t } from '../../i18n';
 import { useMarketDeps } from '../../market/MarketDepsContext';
 import { useAblyLeverageEvents } from '../../market/useAblyLeverageEvents';
 import { showAlert } from '../../platform/alert';
-import { fetchFuturesAccount, updateLeverage } from '../../store/futures';
+import { updateLeverage } from '../../store/futures';
 import { useAppDispatch } from '../../store/hooks';
 import { LeverageChooser, type LeverageChooserState } from './leverageChooser';
+import { refreshFutures } from './refreshFutures';
 
 /** The leverage modal's state machine, wired to the store, the alert and the leverage events. */
 export function useLeverageChooser(): { chooser: LeverageChooser; state: LeverageChooserState } {
@@ -25,7 +26,7 @@ export function useLeverageChooser(): { chooser: LeverageChooser; state: Leverag
         text: (key) => (i18n.exists(key) ? i18n.t(key) : null),
         changed: (leverage) => {
           showAlert('', t('futures.leverageChanged', { leverage: String(leverage) }));
-          void dispatch(fetchFuturesAccount());
+          refreshFutures(dispatch);
         },
       }),
   );

@@ -13,6 +13,8 @@ import { FuturesOrderForm, type FuturesOrderFormProps } from './FuturesOrderForm
 const PAGE = { data: [], meta: { current_page: 1, last_page: 1, per_page: 20, total: 0 } };
 let server: LocalServer;
 let orderReply: Reply;
+/** Order types the server refuses, with its reason. */
+let refused: Record<string, string>;
 let restoreLog: () => void;
 const sheetClose = jest.spyOn(GorhomBottomSheet.prototype, 'close');
 const alert = jest.spyOn(Alert, 'alert');
@@ -20,7 +22,10 @@ const alert = jest.spyOn(Alert, 'alert');
 beforeAll(async () => {
   await i18n.changeLanguage('en');
   server = await startLocalServer((request) => {
-    if (request.method === 'POST') return orderReply;
+    if (request.method === 'POST') {
+      const reason = refused[(JSON.parse(request.body) as { type: string }).type];
+      return reason ? { status: 422, json: { message: reason } } : orderReply;
+    }
     return { json: request.url === '/v1/futures/positions' ? { data: [] } : PAGE };
   });
   restoreLog = setErrorLogSink(() => {});
@@ -33,6 +38,7 @@ afterAll(async () => {
 beforeEach(() => {
   server.requests.length = 0;
   orderReply = { json: { id: 1 } };
+  refused = {};
   sheetClose.mockClear();
   alert.mockClear();
 });
@@ -118,6 +124,45 @@ it('after an accepted long, places the take-profit and stop-loss as closing orde
   ]);
   const keys = server.requests.filter((r) => r.method === 'POST').map((r) => r.headers['idempotency-key']);
   expect(new Set(keys).size).toBe(3);
+});
+
+it.each([
+  ['both placed', {}, 'Success', 'Order created successfully'],
+  [
+    'the stop-loss refused',
+    { STOP_LOSS: 'The trigger price is on the wrong side' },
+    '',
+    'Order created successfully\nStop-loss not placed: The trigger price is on the wrong side',
+  ],
+  [
+    'both refused',
+    { TAKE_PROFIT: 'No price', STOP_LOSS: 'No price' },
+    '',
+    'Order created successfully\nTake-profit not placed: No price\nStop-loss not placed: No price',
+  ],
+])('waits for the protective orders and names a refused one: %s', async (_label, refusals, title, text) => {
+  refused = refusals;
+  await open();
+  await type('futures-form-quantity', '0.2');
+  await act(() => fireEvent(byId('futures-form-tpsl'), 'valueChange', true));
+  await type('futures-form-tp', '1100');
+  await type('futures-form-sl', '950');
+  await press('futures-form-submit');
+  await waitFor(() => expect(alert).toHaveBeenCalled());
+  expect(posts()).toHaveLength(3);
+  expect(alert).toHaveBeenCalledWith(title, text, undefined);
+});
+
+it('says why the button is disabled: nothing typed under it, a zero beside the field', async () => {
+  await open();
+  expect(byId('futures-form-submit')).toBeDisabled();
+  expect(byId('futures-form-hint')).toHaveTextContent('Enter an amount above 0');
+  await type('futures-form-quantity', '0');
+  expect(byId('futures-form-quantity-hint')).toHaveTextContent('Enter an amount above 0');
+  expect(screen.queryByTestId('futures-form-hint')).toBeNull();
+  await type('futures-form-quantity', '0.5');
+  expect(screen.queryByTestId('futures-form-quantity-hint')).toBeNull();
+  expect(byId('futures-form-submit')).toBeEnabled();
 });
 
 it('a refusal shows its text above the button and keeps every input; a change takes the text away', async () => {

@@ -6,6 +6,7 @@ import { FormError } from '../../../components/FormError';
 import { PercentSlider } from '../../../components/PercentSlider';
 import { type TranslationKey, useTranslation } from '../../../i18n';
 import { newIdempotencyKey } from '../../../api/idempotency';
+import { positiveFigureProblem } from '../../../lib/decimalField';
 import { toFixedHalfAway } from '../../../lib/numbers';
 import { showAlert } from '../../../platform/alert';
 import { switchThumbProps } from '../../../platform/switchThumb';
@@ -20,7 +21,13 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { colors, literal } from '../../../theme/colors';
 import { OrderField } from '../../spot/order-form/OrderField';
 import { futuresSideColor } from '../futuresListRules';
-import { buildFuturesOrderRequest, type FuturesFormType, protectiveOrders } from './futuresOrderFigures';
+import {
+  buildFuturesOrderRequest,
+  type FuturesFormType,
+  type ProtectiveOutcome,
+  protectiveOrders,
+  protectiveRefusals,
+} from './futuresOrderFigures';
 import { useFuturesOrderForm } from './useFuturesOrderForm';
 
 export interface FuturesOrderFormProps {
@@ -61,7 +68,16 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
   const { figures, side } = form;
 
   const color = futuresSideColor(side);
-  const canSubmit = !isSubmitting && figures.quantity > 0 && form.sendable;
+  const canSubmit = !isSubmitting && !!currentSymbol && figures.quantity > 0 && form.sendable;
+  // Why the button is disabled: beside the field at fault, or under the button while nothing is typed.
+  const quantityProblem = positiveFigureProblem(form.inputs.quantityText);
+  const quantityHint =
+    quantityProblem === 'notPositive'
+      ? t('trading.amountMissing')
+      : quantityProblem === 'tooLong'
+        ? t('trading.figureTooLong')
+        : null;
+  const tooLong = (unsendable: boolean) => (unsendable ? t('trading.figureTooLong') : null);
 
   const submit = async () => {
     if (!currentSymbol || !(figures.quantity > 0) || !form.sendable) return;
@@ -83,6 +99,8 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
     void dispatch(fetchFuturesOrders(1));
     void dispatch(fetchFuturesPositions());
     void dispatch(fetchFuturesAccount());
+    // The protective orders are waited for, so that a refused one is named in the same alert.
+    const outcomes: ProtectiveOutcome[] = [];
     if (tpSlOn) {
       for (const order of protectiveOrders(
         currentSymbol,
@@ -91,10 +109,19 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
         takeProfitText,
         stopLossText,
       )) {
-        void dispatch(placeFuturesOrder({ ...order, idempotencyKey: newIdempotencyKey() }));
+        const placed = await dispatch(placeFuturesOrder({ ...order, idempotencyKey: newIdempotencyKey() }));
+        outcomes.push({
+          type: order.type,
+          refusal: placeFuturesOrder.fulfilled.match(placed) ? null : placed.payload || 'Failed',
+        });
       }
+      if (outcomes.length > 0) void dispatch(fetchFuturesOrders(1));
     }
-    showAlert(t('common.success'), t('trading.orderCreated'));
+    const refusals = protectiveRefusals(outcomes).map(({ key, reason }) => t(key, { reason }));
+    showAlert(
+      refusals.length > 0 ? '' : t('common.success'),
+      [t('trading.orderCreated'), ...refusals].join('\n'),
+    );
     sheet.current?.close();
   };
 
@@ -150,6 +177,7 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
           value={form.inputs.priceText}
           onChangeText={form.typePrice}
           invalid={form.unsendable.price}
+          hint={tooLong(form.unsendable.price)}
           testID="futures-form-price"
         />
       ) : null}
@@ -157,7 +185,8 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
         label={`${t('trading.amount')} (${baseAsset})`}
         value={form.inputs.quantityText}
         onChangeText={form.typeQuantity}
-        invalid={form.unsendable.quantity}
+        invalid={form.unsendable.quantity || quantityProblem === 'notPositive'}
+        hint={quantityHint}
         testID="futures-form-quantity"
       />
       <View style={styles.slider}>
@@ -188,6 +217,7 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
               value={form.takeProfitText}
               onChangeText={form.typeTakeProfit}
               invalid={form.unsendable.takeProfit}
+              hint={tooLong(form.unsendable.takeProfit)}
               testID="futures-form-tp"
             />
           </View>
@@ -197,6 +227,7 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
               value={form.stopLossText}
               onChangeText={form.typeStopLoss}
               invalid={form.unsendable.stopLoss}
+              hint={tooLong(form.unsendable.stopLoss)}
               testID="futures-form-sl"
             />
           </View>
@@ -242,6 +273,11 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
           {isSubmitting ? '...' : `${t(side === 'BUY' ? 'futures.long' : 'futures.short')} ${baseAsset}`}
         </Text>
       </Pressable>
+      {quantityProblem === 'empty' && !isSubmitting ? (
+        <Text style={styles.hint} testID="futures-form-hint">
+          {t('trading.amountMissing')}
+        </Text>
+      ) : null}
     </BottomSheet>
   );
 }
@@ -314,4 +350,5 @@ const styles = StyleSheet.create({
   submit: { height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   submitDisabled: { opacity: 0.5 },
   submitText: { fontSize: 16, fontWeight: '700', color: literal.onBadge },
+  hint: { marginTop: 8, fontSize: 12, textAlign: 'center', color: colors.text.secondary },
 });

@@ -99,3 +99,21 @@ export function protectiveOrders(
   }
   return orders;
 }
+
+/** A protective order's outcome: null when it was placed, else the server's reason. */
+export interface ProtectiveOutcome {
+  type: FuturesOrderRequest['type'];
+  refusal: string | null;
+}
+
+/** The lines naming each refused protective order with its reason, take-profit first. */
+export function protectiveRefusals(
+  outcomes: readonly ProtectiveOutcome[],
+): { key: 'futures.takeProfitNotPlaced' | 'futures.stopLossNotPlaced'; reason: string }[] {
+  return outcomes
+    .filter((o): o is ProtectiveOutcome & { refusal: string } => o.refusal !== null)
+    .map((o) => ({
+      key: o.type === 'TAKE_PROFIT' ? 'futures.takeProfitNotPlaced' : 'futures.stopLossNotPlaced',
+      reason: o.refusal,
+    }));
+}

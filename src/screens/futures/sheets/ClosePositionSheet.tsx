@@ -21,11 +21,14 @@ import { colors } from '../../../theme/colors';
 import { OrderField } from '../../spot/order-form/OrderField';
 import { isLong } from '../positionFigures';
 import {
+  closeInputProblem,
+  closeOutcome,
   closePriceText,
   closeQuantityText,
   closeRequestOf,
   percentForQuantity,
   percentOf,
+  signedFigure,
   sizeOf,
 } from './positionSheetFigures';
 import { Badge, ConfirmButton, sheetStyles, Tabs } from './SheetParts';
@@ -77,6 +80,10 @@ export function ClosePositionSheet({ position, markPrice, onClose }: PositionShe
     setPriceText(nextDecimalText(priceText, text));
   };
 
+  const problem = closeInputProblem(position, type, quantityText, priceText);
+  const problemText = (field: 'quantity' | 'price') =>
+    problem?.field === field ? t(problem.key, problem.values) : null;
+
   const confirm = async () => {
     if (submitting) return;
     const request = closeRequestOf(position, type, quantityText, priceText);
@@ -95,7 +102,12 @@ export function ClosePositionSheet({ position, markPrice, onClose }: PositionShe
       showAlert(t('common.error'), message);
       return;
     }
-    showAlert('', t('futures.toastClosed'));
+    const done = closeOutcome(outcome.payload, request, position);
+    const booked =
+      done.realisedPnl === null
+        ? ''
+        : `\n${t('futures.realisedPnl', { pnl: signedFigure(done.realisedPnl) })}`;
+    showAlert('', `${t(done.key)}${booked}`);
     void dispatch(fetchFuturesPositions());
     void dispatch(fetchFuturesOrders(1));
     void dispatch(fetchFuturesAccount());
@@ -134,6 +146,8 @@ export function ClosePositionSheet({ position, markPrice, onClose }: PositionShe
           value={priceText}
           onChangeText={typePrice}
           placeholder={closePriceText(markPrice)}
+          invalid={problem?.field === 'price'}
+          hint={problemText('price')}
           testID="close-price"
         />
       ) : null}
@@ -141,6 +155,8 @@ export function ClosePositionSheet({ position, markPrice, onClose }: PositionShe
         label={t('futures.closeQuantity')}
         value={quantityText}
         onChangeText={typeQuantity}
+        invalid={problem?.field === 'quantity'}
+        hint={problemText('quantity')}
         testID="close-quantity"
       />
       <View style={sheetStyles.slider}>
@@ -151,7 +167,7 @@ export function ClosePositionSheet({ position, markPrice, onClose }: PositionShe
         <ConfirmButton
           label={t('common.confirm')}
           onPress={() => void confirm()}
-          disabled={submitting}
+          disabled={submitting || problem !== null}
           testID="close-confirm"
         />
       </View>

@@ -14,11 +14,19 @@ import {
   fetchFuturesPositions,
   placeFuturesOrder,
 } from '../../../store/futures';
-import { useAppDispatch } from '../../../store/hooks';
-import { colors } from '../../../theme/colors';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { colors, literal } from '../../../theme/colors';
 import { isLong } from '../positionFigures';
 import type { PositionSheetProps } from './ClosePositionSheet';
-import { percentOf, reverseFigures, reverseRequestOf } from './positionSheetFigures';
+import {
+  percentOf,
+  type PositionSettings,
+  reversedSettings,
+  reverseFigures,
+  reverseOutcome,
+  reverseRequestOf,
+  settingsOf,
+} from './positionSheetFigures';
 import { Badge, ConfirmButton, InfoLine, SheetTitle, sheetStyles } from './SheetParts';
 
 /** Turns all or part of a position the other way with one market order of twice the chosen quantity. */
@@ -30,8 +38,16 @@ export function ReversePositionSheet({ position, markPrice, onClose }: PositionS
   const [submitting, setSubmitting] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
   const [action] = useState(() => new MoneyAction());
+  const account = useAppSelector((state) => state.futures.accountInfo);
   const figures = reverseFigures(position, percent, markPrice);
   const long = isLong(position);
+  const nowOn = settingsOf(position);
+  const nextOn = reversedSettings(position, account);
+  const differs = nowOn.leverage !== nextOn.leverage || nowOn.marginType !== nextOn.marginType;
+  const marginName = (marginType: string) => t(marginType === 'CROSS' ? 'futures.cross' : 'futures.isolated');
+  const settingsText = ({ leverage, marginType }: PositionSettings) =>
+    `${leverage}x ${marginName(marginType)}`;
+  const canReverse = !submitting && figures.chosenQuantity > 0;
 
   const slide = (fraction: number) => {
     action.changed();
@@ -57,10 +73,12 @@ export function ReversePositionSheet({ position, markPrice, onClose }: PositionS
       showAlert(t('common.error'), message);
       return;
     }
-    showAlert('', t('futures.toastReversed'));
-    void dispatch(fetchFuturesPositions());
     void dispatch(fetchFuturesOrders(1));
     void dispatch(fetchFuturesAccount());
+    // The fresh positions tell what the order did: turned, closed or only reduced the position.
+    const fresh = await dispatch(fetchFuturesPositions());
+    const positions = fetchFuturesPositions.fulfilled.match(fresh) ? fresh.payload : null;
+    showAlert('', t(reverseOutcome(position, positions)));
     sheet.current?.close();
   };
 
@@ -84,6 +102,9 @@ export function ReversePositionSheet({ position, markPrice, onClose }: PositionS
             <Text style={styles.quantity} testID="reverse-from-quantity">
               {figures.quantityText}
             </Text>
+            <Text style={styles.settings} testID="reverse-from-settings">
+              {settingsText(nowOn)}
+            </Text>
           </View>
           <Text style={styles.arrow}>→</Text>
           <View style={styles.side}>
@@ -91,8 +112,21 @@ export function ReversePositionSheet({ position, markPrice, onClose }: PositionS
             <Text style={styles.quantity} testID="reverse-to-quantity">
               {figures.quantityText}
             </Text>
+            <Text style={[styles.settings, differs && styles.changed]} testID="reverse-to-settings">
+              {settingsText(nextOn)}
+            </Text>
           </View>
         </View>
+        {differs ? (
+          <Text style={styles.warning} role="alert" testID="reverse-settings-warning">
+            {t('futures.reverseSettingsDiffer', {
+              leverage: nextOn.leverage,
+              marginType: marginName(nextOn.marginType),
+              oldLeverage: nowOn.leverage,
+              oldMarginType: marginName(nowOn.marginType),
+            })}
+          </Text>
+        ) : null}
         <InfoLine
           label={t('futures.markPrice')}
           value={markPrice > 0 ? toFixedHalfAway(markPrice, 2) : '—'}
@@ -108,12 +142,17 @@ export function ReversePositionSheet({ position, markPrice, onClose }: PositionS
       <View style={sheetStyles.slider}>
         <PercentSlider value={percent / 100} onValueChange={slide} testID="reverse-slider" />
       </View>
+      {figures.chosenQuantity > 0 ? null : (
+        <Text style={styles.hint} testID="reverse-hint">
+          {t('futures.reverseQuantityMissing')}
+        </Text>
+      )}
       <View style={sheetStyles.footer}>
         <FormError message={refusal} testID="reverse-error" />
         <ConfirmButton
           label={t('futures.reverseExecute')}
           onPress={() => void reverse()}
-          disabled={submitting}
+          disabled={!canReverse}
           testID="reverse-confirm"
         />
       </View>
@@ -126,4 +165,16 @@ const styles = StyleSheet.create({
   side: { alignItems: 'center', gap: 6 },
   quantity: { color: colors.text.primary, fontSize: 15, fontWeight: '600', fontVariant: ['tabular-nums'] },
   arrow: { color: colors.text.secondary, fontSize: 20 },
+  settings: { color: colors.text.secondary, fontSize: 12 },
+  changed: { color: colors.primary[500], fontWeight: '600' },
+  warning: {
+    padding: 8,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: literal.warningFrame,
+    backgroundColor: literal.warningFill,
+    color: colors.primary[500],
+    fontSize: 12,
+  },
+  hint: { marginTop: 8, fontSize: 12, color: colors.danger[500] },
 });

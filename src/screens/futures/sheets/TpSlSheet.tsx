@@ -14,10 +14,12 @@ import {
   fetchFuturesPositions,
   placeFuturesOrder,
 } from '../../../store/futures';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { SheetTextInput } from '../../../platform/sheetTextInput';
 import { colors } from '../../../theme/colors';
 import { isLong } from '../positionFigures';
+import { protectiveRefusals, type ProtectiveOutcome } from '../order-form/futuresOrderFigures';
+import { ProtectiveOrderList } from './ProtectiveOrderList';
 import type { PositionSheetProps } from './ClosePositionSheet';
 import { percentOf } from './positionSheetFigures';
 import { Badge, ConfirmButton, InfoLine, SheetTitle, sheetStyles, Tabs } from './SheetParts';
@@ -31,6 +33,7 @@ import {
   tpSlOrders,
   tpSlReport,
   withPartnerOf,
+  protectiveOrdersOf,
   withResultsFromPrices,
 } from './tpSlFigures';
 
@@ -48,6 +51,8 @@ export function TpSlSheet({ position, markPrice, onClose }: PositionSheetProps) 
   const [submitting, setSubmitting] = useState(false);
   // One key per order, kept for a retry of that order after a refusal.
   const [actions] = useState(() => ({ tp: new MoneyAction(), sl: new MoneyAction() }));
+  const activeOrders = useAppSelector((state) => state.futures.activeOrders);
+  const existing = protectiveOrdersOf(position, activeOrders);
   const long = isLong(position);
   const entry = position.initialPrice ?? 0;
   const covered = coveredQuantity(position, mode, percent);
@@ -100,6 +105,7 @@ export function TpSlSheet({ position, markPrice, onClose }: PositionSheetProps) 
       TAKE_PROFIT: null,
       STOP_LOSS: null,
     };
+    const reasons: ProtectiveOutcome[] = [];
     for (const order of tpSlOrders(position, prices, covered)) {
       const action = order.type === 'TAKE_PROFIT' ? actions.tp : actions.sl;
       const idempotencyKey = action.start();
@@ -108,6 +114,7 @@ export function TpSlSheet({ position, markPrice, onClose }: PositionSheetProps) 
       const accepted = placeFuturesOrder.fulfilled.match(outcome);
       action.finish(accepted);
       outcomes[order.type as 'TAKE_PROFIT' | 'STOP_LOSS'] = accepted;
+      reasons.push({ type: order.type, refusal: accepted ? null : outcome.payload || 'Failed' });
     }
     setSubmitting(false);
     void dispatch(fetchFuturesPositions());
@@ -116,7 +123,9 @@ export function TpSlSheet({ position, markPrice, onClose }: PositionSheetProps) 
     const report = tpSlReport(outcomes.TAKE_PROFIT, outcomes.STOP_LOSS);
     if (report.alert) {
       const text = report.alert.key ? t(report.alert.key) : 'Failed';
-      showAlert(report.alert.error ? t('common.error') : '', text);
+      // Each refused order with the server's reason, so that nothing fails without a word.
+      const why = protectiveRefusals(reasons).map(({ key, reason }) => t(key, { reason }));
+      showAlert(report.alert.error ? t('common.error') : '', [text, ...why].join('\n'));
     }
     if (report.closes) sheet.current?.close();
   };
@@ -170,6 +179,7 @@ export function TpSlSheet({ position, markPrice, onClose }: PositionSheetProps) 
           color={colors.danger[500]}
         />
       </View>
+      <ProtectiveOrderList orders={existing} />
       <Tabs
         tabs={[
           { value: 'PARTIAL', label: t('futures.tpSlTabPartial') },
@@ -184,9 +194,9 @@ export function TpSlSheet({ position, markPrice, onClose }: PositionSheetProps) 
         {field('tp_price', t('futures.triggerPrice'), tpCheck !== null)}
         {field('tp_pnl', t('futures.pnl'), false)}
       </View>
-      {tpCheck ? (
+      {tpCheck !== null ? (
         <Text style={styles.check} testID="tpsl-tp-check">
-          {t(tpCheck)}
+          {t(tpCheck || 'futures.triggerAboveZero')}
         </Text>
       ) : null}
       <Heading text={t('futures.stopLoss')} color={colors.danger[500]} />
@@ -194,9 +204,9 @@ export function TpSlSheet({ position, markPrice, onClose }: PositionSheetProps) 
         {field('sl_price', t('futures.triggerPrice'), slCheck !== null)}
         {field('sl_pnl', t('futures.pnl'), false)}
       </View>
-      {slCheck ? (
+      {slCheck !== null ? (
         <Text style={styles.check} testID="tpsl-sl-check">
-          {t(slCheck)}
+          {t(slCheck || 'futures.triggerAboveZero')}
         </Text>
       ) : null}
       <Text style={sheetStyles.label}>{t('futures.tpSlAmount')}</Text>
@@ -219,6 +229,10 @@ export function TpSlSheet({ position, markPrice, onClose }: PositionSheetProps) 
         {!texts.tp_price.trim() && !texts.sl_price.trim() ? (
           <Text style={styles.hint} testID="tpsl-hint">
             {t('futures.validationFillSomething')}
+          </Text>
+        ) : !(covered > 0) ? (
+          <Text style={styles.hint} testID="tpsl-hint">
+            {t('futures.tpSlQuantityMissing')}
           </Text>
         ) : null}
       </View>

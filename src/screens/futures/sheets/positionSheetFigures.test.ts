@@ -1,11 +1,14 @@
 import type { FuturesPosition } from '../../../store/futures';
 import {
+  closeOutcome,
   closePriceText,
   closeQuantityText,
   closeRequestOf,
   percentForQuantity,
   percentOf,
   reverseFigures,
+  reverseOutcome,
+  reversedSettings,
   reverseRequestOf,
 } from './positionSheetFigures';
 import { toFixedHalfAway } from '../../../lib/numbers';
@@ -89,5 +92,65 @@ describe('reverse sheet', () => {
   it('chooses nothing without a position or at 0 %', () => {
     expect(reverseFigures(null, 100, 100).chosenQuantity).toBe(0);
     expect(reverseFigures(position(), 0, 100).chosenQuantity).toBe(0);
+  });
+});
+
+describe('outcomes', () => {
+  const market = (quantity: number) => ({ id: 7, quantity, type: 'MARKET' as const });
+  it.each([
+    ['a resting order', { order: { status: 'new' } }, market(0.05), 'futures.toastCloseOrderPlaced', null],
+    [
+      'the position gone',
+      { order: { status: 'FILLED' }, position: null, realizedPnl: '1.5' },
+      market(0.05),
+      'futures.toastClosed',
+      1.5,
+    ],
+    [
+      'the position left',
+      { order: { status: 'FILLED' }, position: {} },
+      market(0.05),
+      'futures.toastPartlyClosed',
+      null,
+    ],
+    // From a server that says neither: all of it sold closes, a part does not; the result from the fill.
+    ['all sold, unsaid', { order: { executionPrice: 110 } }, market(0.05), 'futures.toastClosed', 0.5],
+    [
+      'a part sold, unsaid',
+      { order: { executionPrice: 90 } },
+      market(0.02),
+      'futures.toastPartlyClosed',
+      -0.2,
+    ],
+    [
+      'a bare answer to a limit',
+      null,
+      { ...market(0.05), type: 'LIMIT' as const, price: 120 },
+      'futures.toastCloseOrderPlaced',
+      null,
+    ],
+  ])('a close with %s', (_label, answer, request, key, pnl) => {
+    const outcome = closeOutcome(answer, request, position());
+    expect(outcome.key).toBe(key);
+    if (pnl === null) expect(outcome.realisedPnl).toBeNull();
+    else expect(outcome.realisedPnl).toBeCloseTo(pnl, 9);
+  });
+
+  it.each([
+    ['turned', [position({ id: 8, type: 'SHORT', quantity: -0.05 })], 'futures.toastReversed'],
+    ['gone', [position({ symbol: 'ETHUSDT' })], 'futures.toastClosed'],
+    ['smaller', [position({ quantity: 0.01 })], 'futures.toastReduced'],
+    ['not known', null, 'trading.orderCreated'],
+  ])('a reverse that left the position %s', (_label, after, key) => {
+    expect(reverseOutcome(position(), after)).toBe(key);
+  });
+
+  it("gives the new position the account's settings, else the closed one's", () => {
+    const isolated = position({ leverage: 5, marginType: 'ISOLATED' });
+    expect(reversedSettings(isolated, { leverage: 20, marginType: 'CROSS' })).toEqual({
+      leverage: 20,
+      marginType: 'CROSS',
+    });
+    expect(reversedSettings(isolated, null)).toEqual({ leverage: 5, marginType: 'ISOLATED' });
   });
 });

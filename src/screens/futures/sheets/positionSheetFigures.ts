@@ -1,3 +1,4 @@
+import type { TranslationKey, TranslationValues } from '../../../i18n';
 import { readNumber, shortestDecimal, toFixedHalfAway } from '../../../lib/numbers';
 import type { ClosePositionRequest, FuturesOrderRequest, FuturesPosition } from '../../../store/futures';
 import { isLong } from '../positionFigures';
@@ -39,6 +40,36 @@ const positiveFigure = (text: string): number | null => {
   return Number.isFinite(value) && value > 0 ? value : null;
 };
 
+/** Why the close sheet cannot send its texts, said beside the field it concerns. */
+export interface InputProblem {
+  field: 'quantity' | 'price';
+  key: TranslationKey;
+  values?: TranslationValues;
+}
+
+/** What keeps the texts from being a close request, or null when they make one. */
+export function closeInputProblem(
+  position: FuturesPosition,
+  type: 'MARKET' | 'LIMIT',
+  quantityText: string,
+  priceText: string,
+): InputProblem | null {
+  const quantity = positiveFigure(quantityText);
+  if (quantity === null) return { field: 'quantity', key: 'futures.closeQuantityMissing' };
+  const size = sizeOf(position);
+  if (quantity > size) {
+    return {
+      field: 'quantity',
+      key: 'futures.closeQuantityTooLarge',
+      values: { size: shortestDecimal(size) },
+    };
+  }
+  if (type === 'LIMIT' && positiveFigure(priceText) === null) {
+    return { field: 'price', key: 'futures.closePriceMissing' };
+  }
+  return null;
+}
+
 /** The close request for the texts, or null when Confirm must do nothing. */
 export function closeRequestOf(
   position: FuturesPosition,
@@ -46,11 +77,57 @@ export function closeRequestOf(
   quantityText: string,
   priceText: string,
 ): ClosePositionRequest | null {
-  const quantity = positiveFigure(quantityText);
-  if (quantity === null || quantity > sizeOf(position)) return null;
+  if (closeInputProblem(position, type, quantityText, priceText)) return null;
+  const quantity = readNumber(quantityText);
   if (type === 'MARKET') return { id: position.id, quantity, type };
-  const price = positiveFigure(priceText);
-  return price === null ? null : { id: position.id, quantity, type, price };
+  return { id: position.id, quantity, type, price: readNumber(priceText) };
+}
+
+/** What a close did, as the sheet reports it. */
+export interface CloseOutcome {
+  key: TranslationKey;
+  /** The profit or loss the close booked, null when nothing was executed or it is not known. */
+  realisedPnl: number | null;
+}
+
+const RESTING = new Set(['NEW', 'OPEN', 'PENDING', 'ACTIVE']);
+
+const finite = (value: unknown): number | null => {
+  const n = typeof value === 'number' || typeof value === 'string' ? readNumber(value) : NaN;
+  return Number.isFinite(n) ? n : null;
+};
+
+/**
+ * Reads the server's answer to a close: a resting order is only placed; the position is closed only
+ * when the answer says it is gone (or, from a server that does not say, when all of it was sold).
+ */
+export function closeOutcome(
+  answer: unknown,
+  request: ClosePositionRequest,
+  position: FuturesPosition,
+): CloseOutcome {
+  const body = (answer ?? {}) as { order?: Record<string, unknown> | null; position?: unknown };
+  const order = body.order ?? null;
+  const status = typeof order?.status === 'string' ? order.status.toUpperCase() : '';
+  const rests = status ? RESTING.has(status) : request.type === 'LIMIT';
+  if (rests) return { key: 'futures.toastCloseOrderPlaced', realisedPnl: null };
+  const gone = 'position' in body ? body.position === null : request.quantity >= sizeOf(position);
+  const booked = finite((answer as { realizedPnl?: unknown } | null)?.realizedPnl);
+  const executed = finite(order?.executionPrice);
+  const entry = position.executionPrice ?? position.initialPrice ?? null;
+  const estimated =
+    executed !== null && entry !== null
+      ? (isLong(position) ? executed - entry : entry - executed) * request.quantity
+      : null;
+  return {
+    key: gone ? 'futures.toastClosed' : 'futures.toastPartlyClosed',
+    realisedPnl: booked ?? estimated,
+  };
+}
+
+/** A result with its sign: "+1.25", "-0.40". */
+export function signedFigure(value: number): string {
+  return `${value >= 0 ? '+' : ''}${toFixedHalfAway(value, 2)}`;
 }
 
 export interface ReverseFigures {
@@ -81,5 +158,47 @@ export function reverseRequestOf(position: FuturesPosition, chosenQuantity: numb
     side: isLong(position) ? 'SELL' : 'BUY',
     type: 'MARKET',
     quantity: 2 * chosenQuantity,
+  };
+}
+
+/**
+ * What a reverse order did, from the positions fetched after it: turned the position, only closed it
+ * (half or less of it reversed), or only made it smaller. Without fresh positions, only that the
+ * order went through.
+ */
+export function reverseOutcome(
+  before: FuturesPosition,
+  positions: readonly FuturesPosition[] | null,
+): TranslationKey {
+  if (positions === null) return 'trading.orderCreated';
+  const after = positions.find((p) => p.symbol === before.symbol);
+  if (!after || !(Math.abs(after.quantity) > 0)) return 'futures.toastClosed';
+  return isLong(after) === isLong(before) ? 'futures.toastReduced' : 'futures.toastReversed';
+}
+
+/** The leverage and margin type a position runs on, and those a new one would get from the account. */
+export interface PositionSettings {
+  leverage: number;
+  marginType: string;
+}
+
+/** The position's own settings; a record without a margin type is taken as cross. */
+export function settingsOf(position: FuturesPosition): PositionSettings {
+  const marginType = typeof position.marginType === 'string' ? position.marginType : 'CROSS';
+  return { leverage: position.leverage, marginType };
+}
+
+/**
+ * The settings of the position a reverse opens: the account's, as every new position takes them; the
+ * closed one's where no account is loaded.
+ */
+export function reversedSettings(
+  position: FuturesPosition,
+  account: { leverage?: number; marginType?: string } | null,
+): PositionSettings {
+  const own = settingsOf(position);
+  return {
+    leverage: account?.leverage ?? own.leverage,
+    marginType: account?.marginType ?? own.marginType,
   };
 }

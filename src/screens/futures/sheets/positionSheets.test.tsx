@@ -18,6 +18,8 @@ const PAGE = { data: [], meta: { current_page: 1, last_page: 1, per_page: 20, to
 let server: LocalServer;
 /** Answers of the order and close posts, in turn; the last one repeats. */
 let postReplies: Reply[];
+/** The positions the server holds after a post. */
+let positionsAfter: FuturesPosition[];
 let restoreLog: () => void;
 const sheetClose = jest.spyOn(GorhomBottomSheet.prototype, 'close');
 const alert = jest.spyOn(Alert, 'alert');
@@ -26,7 +28,7 @@ beforeAll(async () => {
   await i18n.changeLanguage('en');
   server = await startLocalServer((request) => {
     if (request.method === 'POST') return postReplies.length > 1 ? postReplies.shift()! : postReplies[0];
-    return { json: request.url.startsWith('/v1/futures/positions') ? { data: [] } : PAGE };
+    return { json: request.url.startsWith('/v1/futures/positions') ? { data: positionsAfter } : PAGE };
   });
   restoreLog = setErrorLogSink(() => {});
 });
@@ -38,6 +40,7 @@ afterAll(async () => {
 beforeEach(() => {
   server.requests.length = 0;
   postReplies = [{ json: { success: true } }];
+  positionsAfter = [];
   sheetClose.mockClear();
   alert.mockClear();
 });
@@ -85,7 +88,8 @@ describe('ClosePositionSheet', () => {
     await answered();
     expect(posts()).toEqual(['/v1/futures/positions/7/close {"quantity":0.025,"type":"LIMIT","price":101}']);
     expect(server.requests[0].headers['idempotency-key']).toEqual(expect.any(String));
-    expect(alert).toHaveBeenCalledWith('', 'Position closed', undefined);
+    // A limit close whose answer says nothing more only placed an order.
+    expect(alert).toHaveBeenCalledWith('', 'Close order placed', undefined);
     expect(sheetClose).toHaveBeenCalled();
     await waitFor(() => expect(server.requests).toHaveLength(4));
     expect(server.requests.slice(1).map((r) => r.url)).toEqual([
@@ -96,21 +100,75 @@ describe('ClosePositionSheet', () => {
   });
 
   it.each([
-    ['a quantity above the position', async () => type('close-quantity', '0.1')],
+    [
+      'a quantity above the position',
+      async () => type('close-quantity', '0.1'),
+      'close-quantity-hint',
+      'At most the position size, 0.05',
+    ],
     [
       'a limit with an empty price',
       async () => {
         await press('close-type-LIMIT');
         await type('close-price', '');
       },
+      'close-price-hint',
+      'Enter a limit price above 0',
     ],
-    ['a quantity of 0', async () => type('close-quantity', '0')],
-  ])('Confirm does nothing with %s', async (_label, act_) => {
+    [
+      'a quantity of 0',
+      async () => type('close-quantity', '0'),
+      'close-quantity-hint',
+      'Enter a quantity above 0',
+    ],
+    [
+      'no quantity',
+      async () => type('close-quantity', ''),
+      'close-quantity-hint',
+      'Enter a quantity above 0',
+    ],
+  ])('with %s Confirm is disabled, says why and sends nothing', async (_label, act_, hint, text) => {
     await open(0);
+    expect(byId('close-confirm')).toBeEnabled();
     await act_();
+    expect(byId(hint)).toHaveTextContent(text);
+    expect(byId('close-confirm')).toBeDisabled();
     await press('close-confirm');
     await settle();
     expect(posts()).toEqual([]);
+    await type('close-quantity', '0.01');
+    if (hint === 'close-price-hint') await type('close-price', '99');
+    expect(screen.queryByTestId(hint)).toBeNull();
+    expect(byId('close-confirm')).toBeEnabled();
+  });
+
+  it.each([
+    [
+      'a market close that leaves nothing',
+      { order: { status: 'FILLED', executionPrice: 101 }, position: null, realizedPnl: 0.05 },
+      'Position closed\nRealised PnL: +0.05 USDT',
+    ],
+    [
+      'a market close of a part',
+      {
+        order: { status: 'FILLED', executionPrice: 99 },
+        position: { ...LONG, quantity: 0.03 },
+        realizedPnl: -0.02,
+      },
+      'Position partly closed\nRealised PnL: -0.02 USDT',
+    ],
+    [
+      'a limit close that rests',
+      { order: { status: 'NEW' }, position: LONG, realizedPnl: null },
+      'Close order placed',
+    ],
+  ])('%s says what it did', async (_label, answer, text) => {
+    postReplies = [{ json: { success: true, ...answer } }];
+    await open();
+    await press('close-slider-label-50%');
+    await press('close-confirm');
+    await answered();
+    expect(alert).toHaveBeenCalledWith('', text, undefined);
   });
 
   it('a refusal shows its text and keeps the sheet with its fields', async () => {
@@ -129,16 +187,34 @@ describe('ClosePositionSheet', () => {
 
 describe('ReversePositionSheet', () => {
   it.each([
-    ['100 %', null, '0.05', '{"symbol":"BTCUSDT","side":"SELL","type":"MARKET","quantity":0.1}'],
+    [
+      '100 %',
+      null,
+      '0.05',
+      '{"symbol":"BTCUSDT","side":"SELL","type":"MARKET","quantity":0.1}',
+      [{ ...LONG, id: 8, type: 'SHORT' }],
+      'Position reversed',
+    ],
     [
       '50 %',
       'reverse-slider-label-50%',
       '0.025',
       '{"symbol":"BTCUSDT","side":"SELL","type":"MARKET","quantity":0.05}',
+      [],
+      'Position closed',
+    ],
+    [
+      '25 %',
+      'reverse-slider-label-25%',
+      '0.0125',
+      '{"symbol":"BTCUSDT","side":"SELL","type":"MARKET","quantity":0.025}',
+      [{ ...LONG, quantity: 0.025 }],
+      'Position reduced',
     ],
   ])(
-    'reverses %s of a long of 0.05 with one market sell of twice the chosen quantity',
-    async (_label, label, text, body) => {
+    'reverses %s of a long of 0.05 with one market sell of twice the chosen quantity, and says what it did',
+    async (_label, label, text, body, after, said) => {
+      positionsAfter = after;
       await renderWithProviders(<ReversePositionSheet position={LONG} markPrice={100} onClose={() => {}} />, {
         api: api(),
         navigation: false,
@@ -150,7 +226,7 @@ describe('ReversePositionSheet', () => {
       await press('reverse-confirm');
       await answered();
       expect(posts()).toEqual([`/v1/futures/orders ${body}`]);
-      expect(alert).toHaveBeenCalledWith('', 'Position reversed', undefined);
+      expect(alert).toHaveBeenCalledWith('', said, undefined);
     },
   );
 
@@ -161,6 +237,8 @@ describe('ReversePositionSheet', () => {
     });
     await press('reverse-slider-label-0%');
     expect(byId('reverse-mark')).toHaveTextContent('—');
+    expect(byId('reverse-hint')).toHaveTextContent('Choose a share above 0');
+    expect(byId('reverse-confirm')).toBeDisabled();
     await press('reverse-confirm');
     await settle();
     expect(posts()).toEqual([]);
@@ -198,7 +276,7 @@ describe('TpSlSheet', () => {
     expect(byId('tpsl-sl-check')).toHaveTextContent('SL must be below entry price');
     expect(byId('tpsl-confirm')).toBeDisabled();
     await focusAndType('tpsl-tp_price', '0');
-    expect(screen.queryByTestId('tpsl-tp-check')).toBeNull();
+    expect(byId('tpsl-tp-check')).toHaveTextContent('Enter a price above 0');
     await press('tpsl-confirm');
     await settle();
     expect(posts()).toEqual([]);
@@ -217,7 +295,7 @@ describe('TpSlSheet', () => {
       '/v1/futures/orders {"symbol":"BTCUSDT","side":"SELL","type":"TAKE_PROFIT","quantity":0.05,"triggerPrice":110}',
       '/v1/futures/orders {"symbol":"BTCUSDT","side":"SELL","type":"STOP_LOSS","quantity":0.05,"triggerPrice":90}',
     ]);
-    expect(alert).toHaveBeenCalledWith('Error', 'TP created, SL failed', undefined);
+    expect(alert).toHaveBeenCalledWith('Error', 'TP created, SL failed\nStop-loss not placed: No', undefined);
     expect(sheetClose).not.toHaveBeenCalled();
 
     server.requests.length = 0;

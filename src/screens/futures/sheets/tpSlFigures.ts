@@ -176,3 +176,16 @@ export function withResultsFromPrices(
   }
   return next;
 }
+
+const PROTECTIVE = new Set(['TAKE_PROFIT', 'STOP_LOSS']);
+
+/** The open take-profit and stop-loss orders that protect the position: its symbol, the closing side. */
+export function protectiveOrdersOf<O extends { symbol: string; side: string; type: string }>(
+  position: FuturesPosition,
+  orders: readonly O[],
+): O[] {
+  const closing = isLong(position) ? 'SELL' : 'BUY';
+  return orders.filter(
+    (o) => o.symbol === position.symbol && o.side === closing && PROTECTIVE.has(o.type.toUpperCase()),
+  );
+}

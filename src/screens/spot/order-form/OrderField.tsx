@@ -11,6 +11,8 @@ export interface OrderFieldProps {
   /** The figure cannot be sent (too long to be a number): the field is marked. */
   invalid?: boolean;
   placeholder?: string;
+  /** Why the figure cannot be sent, shown under the field. */
+  hint?: string | null;
 }
 
 /** A labelled decimal field that the sheet keeps above the keyboard while it is focused. */
@@ -21,6 +23,7 @@ export function OrderField({
   testID,
   invalid = false,
   placeholder = '0.00',
+  hint,
 }: OrderFieldProps) {
   return (
     <View style={styles.field}>
@@ -38,6 +41,11 @@ export function OrderField({
         autoCorrect={false}
         style={[styles.input, invalid && styles.invalid]}
       />
+      {hint ? (
+        <Text style={styles.hint} testID={`${testID}-hint`}>
+          {hint}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -56,4 +64,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   invalid: { borderColor: colors.danger[500] },
+  hint: { marginTop: 6, fontSize: 12, color: colors.danger[500] },
 });

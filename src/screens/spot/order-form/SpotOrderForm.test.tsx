@@ -304,14 +304,28 @@ describe('SpotOrderForm', () => {
     await type('order-amount', '9'.repeat(400));
     expect(byId('order-amount').props['aria-invalid']).toBe(true);
     expect(byId('order-submit')).toBeDisabled();
+    expect(byId('order-amount-hint')).toHaveTextContent('This figure is too long to be a number');
     await submit();
     expect(byId('order-total')).toHaveTextContent('— USDT');
     expect(server.requests).toEqual([]);
   });
 
+  it('says why its button is disabled: nothing typed under it, a zero beside the field', async () => {
+    await open({ initialPrice: 20 });
+    expect(byId('order-submit')).toBeDisabled();
+    expect(byId('order-hint')).toHaveTextContent('Enter an amount above 0');
+    await type('order-amount', '0');
+    expect(byId('order-amount-hint')).toHaveTextContent('Enter an amount above 0');
+    await type('order-amount', '2');
+    expect(screen.queryByTestId('order-amount-hint')).toBeNull();
+    expect(screen.queryByTestId('order-hint')).toBeNull();
+    expect(byId('order-submit')).toBeEnabled();
+  });
+
   it('sends nothing without a pair', async () => {
     const { store } = await open({ currentSymbol: null, initialPrice: 20 });
     await type('order-amount', '1');
+    expect(byId('order-submit')).toBeDisabled();
     await submit();
     // A dispatched order would have marked the section at once.
     expect(store.getState().spot.isSubmitting).toBe(false);

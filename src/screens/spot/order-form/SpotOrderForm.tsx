@@ -1,7 +1,8 @@
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { literal } from '../../../theme/colors';
+import { colors, literal } from '../../../theme/colors';
+import { positiveFigureProblem } from '../../../lib/decimalField';
 import { BottomSheet, type BottomSheetHandle } from '../../../components/BottomSheet';
 import { FormError } from '../../../components/FormError';
 import { PercentSlider } from '../../../components/PercentSlider';
@@ -52,7 +53,10 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
   useImperativeHandle(ref, () => ({ close: () => sheet.current?.close() }), []);
 
   const color = sideColor(inputs.side);
-  const canSubmit = !isSubmitting && figures.amount !== 0 && form.sendable;
+  const canSubmit = !isSubmitting && !!currentSymbol && figures.amount !== 0 && form.sendable;
+  // Why the button is disabled: beside the field at fault, or under the button while nothing is typed.
+  const amountProblem = positiveFigureProblem(inputs.amountText);
+  const tooLong = (unsendable: boolean) => (unsendable ? t('trading.figureTooLong') : null);
 
   const submit = async () => {
     if (!currentSymbol || !form.sendable) return;
@@ -93,6 +97,7 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
           value={inputs.stopPriceText}
           onChangeText={form.typeStopPrice}
           invalid={form.unsendable.stopPrice}
+          hint={tooLong(form.unsendable.stopPrice)}
           testID="order-stop-price"
         />
       ) : null}
@@ -102,6 +107,7 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
           value={inputs.priceText}
           onChangeText={form.typePrice}
           invalid={form.unsendable.price}
+          hint={tooLong(form.unsendable.price)}
           testID="order-price"
         />
       ) : null}
@@ -113,7 +119,8 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
         }
         value={inputs.amountText}
         onChangeText={form.typeAmount}
-        invalid={form.unsendable.amount}
+        invalid={form.unsendable.amount || amountProblem === 'notPositive'}
+        hint={amountProblem === 'notPositive' ? t('trading.amountMissing') : tooLong(form.unsendable.amount)}
         testID="order-amount"
       />
       <View style={styles.slider}>
@@ -143,6 +150,11 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
           {isSubmitting ? '...' : `${t(inputs.side === 'BUY' ? 'trading.buy' : 'trading.sell')} ${baseAsset}`}
         </Text>
       </Pressable>
+      {amountProblem === 'empty' && !isSubmitting ? (
+        <Text style={styles.hint} testID="order-hint">
+          {t('trading.amountMissing')}
+        </Text>
+      ) : null}
     </BottomSheet>
   );
 }
@@ -158,4 +170,5 @@ const styles = StyleSheet.create({
   },
   submitDisabled: { opacity: 0.5 },
   submitText: { fontSize: 16, fontWeight: '700', color: literal.onBadge },
+  hint: { marginTop: 8, fontSize: 12, textAlign: 'center', color: colors.text.secondary },
 });
