@@ -1,6 +1,7 @@
 // The REST side of both hosts: klines and depth on spot, depth on futures, Binance's error bodies,
 // CORS for the browser, and the fault switch at /__faults.
 import type http from 'node:http';
+import { requestUrl } from '../http/guard';
 import type { Market } from './depth';
 import type { MarketFaults } from './faults';
 import { FaultInputError } from './faults';
@@ -146,7 +147,11 @@ export function restHandler(ctx: RestContext): http.RequestListener {
   };
 
   return (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://market');
+    const url = requestUrl(req);
+    if (!url) {
+      send(res, 400, { code: -1100, msg: 'Illegal characters found in the request target.' });
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS);
       res.end();
