@@ -9,6 +9,7 @@ import { createEngine } from './engine';
 import type { Publisher } from './engine/events';
 import { installErrorHandling, installJsonParser } from './http/errors';
 import { installIdempotency } from './http/idempotency';
+import { isLocalOrigin } from './http/origins';
 import { DEFAULT_SIGN_IN_LIMIT, SignInLimiter, type SignInLimitSettings } from './http/signInLimit';
 import type { PriceSource } from './prices';
 import { accountRoutes } from './routes/account';
@@ -55,19 +56,6 @@ const ROUTES: RouteModule[] = [
   contactRoutes,
   miscRoutes,
 ];
-
-/** The web app runs on some localhost port; any of them may call the sandbox. */
-export function isLocalOrigin(origin: string): boolean {
-  try {
-    const { protocol, hostname } = new URL(origin);
-    return (
-      (protocol === 'http:' || protocol === 'https:') &&
-      (hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]')
-    );
-  } catch {
-    return false;
-  }
-}
 
 declare module 'fastify' {
   interface FastifyInstance {

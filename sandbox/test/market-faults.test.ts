@@ -131,7 +131,7 @@ describe('market faults', () => {
       dropConnections: true,
     });
     expect(res.status).toBe(200);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
     const state = await res.json();
     expect(state).toMatchObject({ pendingSnapshotFailures: 1, snapshotFailureStatus: 429 });
     expect(state.dropped).toBeGreaterThanOrEqual(1);
@@ -169,6 +169,8 @@ describe('market faults', () => {
     ['a negative wait', { failSnapshots: 1, status: 429, retryAfter: -1 }],
     ['a fractional hold', { holdSnapshots: 1.5 }],
     ['a bad price beside a good switch', { failSnapshots: 1, setPrice: { symbol: 'BTCUSDT', price: -1 } }],
+    ['a price of 1e20', { failSnapshots: 1, setPrice: { symbol: 'BTCUSDT', price: 1e20 } }],
+    ['a price ten million times below the current one', { setPrice: { symbol: 'BTCUSDT', price: 0.0096 } }],
   ])('refuses %s with 400 and changes nothing', async (_label, body) => {
     const before = h.prices.price('BTCUSDT');
     const res = await postFaults(h.spot, body);
@@ -176,5 +178,48 @@ describe('market faults', () => {
     expect((await res.json()).error).toEqual(expect.any(String));
     expect(h.sim.faults.state().pendingSnapshotFailures).toBe(0);
     expect(h.prices.price('BTCUSDT')).toBe(before);
+  });
+
+  it.each<[string, RequestInit]>([
+    [
+      'a page of another origin',
+      { headers: { 'Content-Type': 'application/json', Origin: 'https://pages.example' } },
+    ],
+    [
+      'a look-alike origin',
+      { headers: { 'Content-Type': 'application/json', Origin: 'http://localhost.example' } },
+    ],
+    ['a text/plain body, as a form or a simple request sends', { headers: { 'Content-Type': 'text/plain' } }],
+    ['a body without a type', { headers: {} }],
+  ])('refuses %s and changes nothing', async (_label, init) => {
+    const before = h.prices.price('BTCUSDT');
+    const body = JSON.stringify({ failSnapshots: 1, setPrice: { symbol: 'BTCUSDT', price: before! * 2 } });
+    const res = await fetch(`${h.spot}/__faults`, { method: 'POST', body, ...init });
+    expect([403, 415]).toContain(res.status);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(h.sim.faults.state().pendingSnapshotFailures).toBe(0);
+    expect(h.prices.price('BTCUSDT')).toBe(before);
+  });
+
+  it('answers the preflight and the request of the sandbox’s own pages only', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${h.futures}/__faults`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+    const foreign = await preflight('https://pages.example');
+    expect(foreign.status).toBe(403);
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+    const own = await preflight('http://localhost:8081');
+    expect(own.status).toBe(204);
+    expect(own.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    const res = await fetch(`${h.futures}/__faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8', Origin: 'http://127.0.0.1:19006' },
+      body: JSON.stringify({ holdSnapshots: 1 }),
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:19006');
+    expect((await res.json()).pendingSnapshotHolds).toBe(1);
   });
 });

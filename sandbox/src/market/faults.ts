@@ -29,7 +29,12 @@ export interface FaultHooks {
   symbols(): ReadonlySet<string>;
   /** moves the shared price source (fills and market data follow); answers the price rounded to the tick */
   setPrice(symbol: string, price: number): number;
+  /** the symbol's price now */
+  price(symbol: string): number;
 }
+
+/** How far from the current price a set price may be, either way: a huge one costs the process dearly. */
+export const PRICE_BAND = 1e6;
 
 export interface PriceSet {
   symbol: string;
@@ -50,6 +55,7 @@ export class MarketFaults {
     garble: () => 0,
     symbols: () => new Set(),
     setPrice: () => 0,
+    price: () => 0,
   };
 
   attach(hooks: FaultHooks): void {
@@ -217,6 +223,12 @@ export class MarketFaults {
     }
     if (typeof v.price !== 'number' || !Number.isFinite(v.price) || v.price <= 0) {
       throw new FaultInputError('setPrice.price must be a number above 0');
+    }
+    const current = this.hooks.price(v.symbol);
+    if (v.price > current * PRICE_BAND || v.price < current / PRICE_BAND) {
+      throw new FaultInputError(
+        `setPrice.price must be within ${1 / PRICE_BAND} to ${PRICE_BAND} times the current price ${current}`,
+      );
     }
     return { symbol: v.symbol, price: v.price };
   }

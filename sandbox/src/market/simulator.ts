@@ -72,6 +72,7 @@ export async function startMarketSimulator(opts: MarketSimulatorOptions): Promis
       opts.prices.setPrice(symbol, price);
       return opts.prices.price(symbol)!;
     },
+    price: (symbol) => opts.prices.price(symbol)!,
   });
   const wss = new WebSocketServer({ noServer: true });
   const servers: http.Server[] = [];
