@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import type { Database } from 'better-sqlite3';
 import Fastify from 'fastify';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Engine } from './engine';
 import { createEngine } from './engine';
@@ -38,6 +38,11 @@ export interface ServerOptions {
   signInLimit?: Partial<SignInLimitSettings>;
   /** How long a token lasts after its sign-in (30 days). */
   tokenLifetimeMs?: number;
+  /**
+   * Tests: runs once a request's handler is done, before its answer goes out; what it throws loses the
+   * answer, as a crash at that moment would.
+   */
+  beforeAnswer?: (request: FastifyRequest) => void;
 }
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
@@ -86,8 +91,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // The standard security headers on every answer; none is cached, as every API answer carries a token
   // or a customer's data (and the rest is live).
   await app.register(helmet, { global: true });
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.header('Cache-Control', 'no-store');
+    opts.beforeAnswer?.(request);
     return payload;
   });
   app.addHook('onResponse', async (request, reply) => {

@@ -52,6 +52,7 @@ export async function startSandbox(
     /** The server's clock (epoch milliseconds); the real one by default. */
     now?: () => number;
     signInLimit?: ServerOptions['signInLimit'];
+    beforeAnswer?: ServerOptions['beforeAnswer'];
   } = {},
 ): Promise<Sandbox> {
   // The walk is parked (a step per hour); tests move prices with setPrice.
@@ -67,6 +68,7 @@ export async function startSandbox(
     log: opts.log,
     now: opts.now,
     signInLimit: opts.signInLimit,
+    beforeAnswer: opts.beforeAnswer,
     leverageDecisionMs: opts.leverageDecisionMs ?? 50,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
