@@ -100,7 +100,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     log(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
   const security = {
-    signInLimiter: new SignInLimiter({ ...DEFAULT_SIGN_IN_LIMIT, ...opts.signInLimit }, engine.core.now),
+    signInLimiter: new SignInLimiter(
+      { ...DEFAULT_SIGN_IN_LIMIT, ...opts.signInLimit },
+      engine.core.now,
+      opts.db,
+    ),
     tokenLifetimeMs: opts.tokenLifetimeMs ?? TOKEN_LIFETIME_MS,
   };
   const deps: Deps = { core: engine.core, engine, security };

@@ -159,10 +159,15 @@ export async function startSandbox(
   };
 }
 
-/** Every row of every table, to show that a refused request changed nothing. */
+/**
+ * Every row of every table, to show that a refused request changed nothing; the failed sign-in counts
+ * are left out, as counting a refused sign-in is their purpose.
+ */
 export function snapshot(db: Database): Record<string, unknown[]> {
   const tables = db
-    .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sign_in_limits' ORDER BY name",
+    )
     .all();
   return Object.fromEntries(
     tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]),
