@@ -81,6 +81,40 @@ describe('market faults', () => {
     expect(h.sim.faults.state().pendingDepthDrops).toBe(0);
   });
 
+  it('holds every event back by the delay asked for, timed as when it was made, until the delay ends', async () => {
+    const ticker = h.stream(`${h.spotWs}/ws/btcusdt@ticker`);
+    const depth = h.stream(`${h.futuresWs}/public/ws/btcusdt@depth@100ms`);
+    await Promise.all([ticker.next(), depth.next()]);
+    const lagOf = async (s: typeof ticker) => Date.now() - (await s.next()).E;
+    h.sim.faults.apply({ delayEvents: 1500 });
+    // What was on the way before may still arrive; the lag then settles at the delay.
+    const lags = async (s: typeof ticker) => {
+      const seen: number[] = [];
+      for (let k = 0; k < 12; k++) seen.push(await lagOf(s));
+      return seen.slice(-4);
+    };
+    for (const lag of [...(await lags(ticker)), ...(await lags(depth))]) {
+      expect(lag).toBeGreaterThanOrEqual(1400);
+      expect(lag).toBeLessThan(2500);
+    }
+    h.sim.faults.apply({ delayEvents: 0 });
+    const settled = await lags(ticker);
+    expect(Math.max(...settled)).toBeLessThan(1000);
+  });
+
+  it('freezes the depth streams while the others go on', async () => {
+    const ticker = h.stream(`${h.spotWs}/ws/btcusdt@ticker`);
+    const depth = h.stream(`${h.spotWs}/ws/btcusdt@depth@100ms`);
+    await Promise.all([ticker.next(), depth.next()]);
+    h.sim.faults.apply({ freezeDepth: true });
+    await depth.nextText(500).catch(() => '');
+    await expect(depth.nextText(1000)).rejects.toThrow('no message in time');
+    await expect(ticker.next()).resolves.toMatchObject({ e: '24hrTicker' });
+    expect(h.sim.faults.state().depthFrozen).toBe(true);
+    h.sim.faults.reset();
+    await expect(depth.next()).resolves.toMatchObject({ e: 'depthUpdate' });
+  });
+
   it('fails only the market it names', async () => {
     h.sim.faults.failSnapshots(1, 500, 'futures');
     expect((await getJson(spotDepth())).status).toBe(200);
@@ -168,6 +202,8 @@ describe('market faults', () => {
     ['a stall that is not a flag', { stall: 'yes' }],
     ['a negative wait', { failSnapshots: 1, status: 429, retryAfter: -1 }],
     ['a fractional hold', { holdSnapshots: 1.5 }],
+    ['a delay past ten seconds', { delayEvents: 10_001 }],
+    ['a freeze that is not a flag', { freezeDepth: 1 }],
     ['a bad price beside a good switch', { failSnapshots: 1, setPrice: { symbol: 'BTCUSDT', price: -1 } }],
     ['a price of 1e20', { failSnapshots: 1, setPrice: { symbol: 'BTCUSDT', price: 1e20 } }],
     ['a price ten million times below the current one', { setPrice: { symbol: 'BTCUSDT', price: 0.0096 } }],

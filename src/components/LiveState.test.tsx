@@ -33,6 +33,7 @@ describe('LiveState', () => {
     ['idle', null, false],
     ['paused', null, false],
     ['connecting', null, false],
+    ['delayed', 'Delayed: updates are running late', false],
     ['waiting', 'Reconnecting...', false],
     ['stalled', 'No updates, reconnecting...', false],
     ['closed', 'Connection lost, prices may be out of date', true],
