@@ -1,6 +1,7 @@
 // Late events are told by the host's own times: a device clock that is off is no delay, events that
 // arrive seconds after the host made them are, and without the host's time nothing is judged.
 import { systemClock } from './feedDeps';
+import { FuturesPriceFeed } from './futuresPriceFeed';
 import { OrderBookFeed } from './orderBookFeed';
 import { createServerTimes } from './serverTime';
 import { json, waitUntil } from './testing/localServers';
@@ -53,6 +54,25 @@ it('marks the ticker delayed while its events run more than 2 s behind the host,
     await waitUntil(() => feed.status === status, `${status} at ${lag} ms behind`);
   }
   expect(peers.spotHttp.requests.filter((r) => r === '/api/v3/time')).toHaveLength(1);
+});
+
+it('reads the event time inside a combined futures stream, against the futures host’s time', async () => {
+  peers.replies.push((res) => json(res, { serverTime: hostNow() }));
+  const feed = new FuturesPriceFeed(withHostTime());
+  stop = () => feed.stop();
+  feed.update({ currentSymbol: 'BTCUSDT', positionSymbols: [], withLastPrices: false });
+  await waitUntil(() => feed.status === 'open', 'open');
+  const mark = (lagMs: number, p: string) => ({
+    stream: 'btcusdt@markPrice@1s',
+    data: { e: 'markPriceUpdate', E: hostNow() - lagMs, s: 'BTCUSDT', p },
+  });
+  await peers.futuresWs.send(mark(0, '1'));
+  await waitUntil(() => peers.futuresHttp.requests.includes('/fapi/v1/time'), 'the time request');
+  await peers.futuresWs.send(mark(3500, '2'));
+  await waitUntil(() => feed.status === 'delayed', 'delayed');
+  expect(feed.getMarkPrices()).toEqual({ BTCUSDT: 2 });
+  await peers.futuresWs.send(mark(100, '3'));
+  await waitUntil(() => feed.status === 'open', 'open again');
 });
 
 it('judges nothing while the host’s time is not known', async () => {

@@ -8,6 +8,9 @@ export const MAX_EVENT_LAG_MS = 2000;
 /** How far behind a stream's message is, or null when that cannot be told (no event time, no offset). */
 export type LagOf = (message: unknown) => number | null;
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
 /** The lag of events stamped with the host's time in `E`, against the host's clock. */
 export function eventLag(
   deps: { clock: Clock; serverTime?: ServerTimes },
@@ -16,7 +19,9 @@ export function eventLag(
   const times = deps.serverTime;
   if (!times) return undefined;
   return (message) => {
-    const E = message !== null && typeof message === 'object' ? (message as { E?: unknown }).E : undefined;
+    // A combined stream carries the event in `data`.
+    const event = isRecord(message) && typeof message.stream === 'string' ? message.data : message;
+    const E = isRecord(event) ? event.E : undefined;
     if (typeof E !== 'number' || !Number.isFinite(E)) return null;
     const offset = times.offset(market());
     return offset === null ? null : deps.clock.now() + offset - E;
