@@ -1,7 +1,9 @@
 // No single request ends the sandbox: broken request targets, headers and handshakes on every port get a
 // 400 (or a closed socket) and every port goes on answering. Run against the real process.
+import http from 'node:http';
 import WebSocket from 'ws';
 
+import { guardServer } from '../src/http/guard';
 import { rawExchange, startSandboxProcess, type SandboxProcess } from './support/process';
 
 let sandbox: SandboxProcess;
@@ -174,3 +176,41 @@ it('takes a few hundred malformed requests and handshakes on every port, and eve
   expect(sandbox.exited()).toBe(false);
   expect(sandbox.output()).not.toMatch(/uncaught|unhandled rejection/);
 }, 120_000);
+
+describe('the guard around a listener', () => {
+  let server: http.Server;
+  const logged: string[] = [];
+  beforeAll(async () => {
+    server = http.createServer();
+    guardServer(
+      server,
+      {
+        onRequest: (req, res) => {
+          if (req.url === '/throws') throw new Error('sync failure');
+          if (req.url === '/rejects') return Promise.reject(new Error('async failure'));
+          res.end('fine');
+        },
+        onUpgrade: () => {
+          throw new Error('upgrade failure');
+        },
+      },
+      (line) => logged.push(line),
+    );
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it('answers 500 for what a handler throws or rejects with, logs it and goes on', async () => {
+    const port = (server.address() as { port: number }).port;
+    const base = `http://127.0.0.1:${port}`;
+    expect((await fetch(`${base}/throws`)).status).toBe(500);
+    expect((await fetch(`${base}/rejects`)).status).toBe(500);
+    expect(await rawExchange(port, get('/ws', UPGRADE))).toMatch(/^HTTP\/1\.1 500 /);
+    expect(await (await fetch(`${base}/ok`)).text()).toBe('fine');
+    expect(logged).toEqual([
+      expect.stringContaining('sync failure'),
+      expect.stringContaining('async failure'),
+      expect.stringContaining('upgrade failure'),
+    ]);
+  });
+});

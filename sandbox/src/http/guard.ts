@@ -32,6 +32,7 @@ export function refuseUpgrade(socket: Duplex, status: string, message: string): 
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+type Listener = (req: http.IncomingMessage, res: http.ServerResponse) => void | Promise<void>;
 type Upgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => void;
 
 /**
@@ -41,7 +42,7 @@ type Upgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => void
  */
 export function guardServer(
   server: http.Server,
-  handlers: { onRequest: http.RequestListener; onUpgrade?: Upgrade },
+  handlers: { onRequest: Listener; onUpgrade?: Upgrade },
   log: (line: string) => void,
 ): void {
   server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
