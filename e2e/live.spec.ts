@@ -132,3 +132,24 @@ test('streams that gave up come back live on retry and on return to the foregrou
   expect(await openSockets(page, '/ws/btcusdt@ticker')).toBe(1);
   expect(pageErrors).toEqual([]);
 });
+
+test('a header and book whose events run seconds late say so, and are live again once they catch up', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await page.getByTestId('tab-Spot').click();
+  await byId(page, 'spot-tab-orderbook').click();
+  await expect(byId(page, 'orderbook-bid-0')).toBeVisible();
+
+  await faults(page, { delayEvents: 4000 });
+  for (const id of ['price-header-live', 'orderbook-live']) {
+    await expect(byId(page, `${id}-text`)).toHaveText(/Delayed|Задержка/, { timeout: 15_000 });
+    await expect(byId(page, `${id}-retry`)).toHaveCount(0);
+  }
+  await expect(byId(page, 'orderbook-bid-0')).toBeVisible();
+  await page.screenshot({ path: `${ARTIFACTS}/live-delayed.png` });
+  await checkAccessibility(page, 'Spot, events delayed');
+
+  await faults(page, { delayEvents: 0 });
+  await expectAllLive(page);
+});

@@ -1,5 +1,6 @@
 // Starts the whole sandbox: price source, market-data simulator, push relay and exchange API.
 import { openDatabase } from './db/open';
+import { installProcessGuard } from './http/guard';
 import { seedIfEmpty } from './db/seed';
 import { startMarketSimulator } from './market';
 import { createPriceSource } from './prices';
@@ -11,6 +12,7 @@ import { readSettings } from './settings';
 const log = (line: string) => console.log(`${new Date().toISOString()} ${line}`);
 
 async function main(): Promise<void> {
+  installProcessGuard((line) => log(line));
   const settings = readSettings(process.env, process.argv.slice(2));
   const db = openDatabase(settings.dbFile);
   const prices = createPriceSource({ seed: settings.priceSeed });
@@ -48,9 +50,11 @@ async function main(): Promise<void> {
 
   const app = await buildServer({ db, prices, publisher, log, signInLimit: settings.signInLimit });
   await app.listen({ port: settings.apiPort, host: settings.host });
+  const address = app.server.address();
+  const apiPort = typeof address === 'object' && address ? address.port : settings.apiPort;
 
   const where = settings.dbFile === ':memory:' ? 'in memory' : settings.dbFile;
-  console.log(`Talvix sandbox API:  http://${settings.host}:${settings.apiPort}${API_PREFIX}`);
+  console.log(`Talvix sandbox API:  http://${settings.host}:${apiPort}${API_PREFIX}`);
   console.log(`Push relay:          ws://${settings.host}:${relay.port} (app key ${settings.pushKey})`);
   console.log(
     `Market data:         spot http://${settings.host}:${market.spotPort}, futures http://${settings.host}:${market.futuresPort}`,

@@ -2,13 +2,14 @@ import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import type { Database } from 'better-sqlite3';
 import Fastify from 'fastify';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Engine } from './engine';
 import { createEngine } from './engine';
 import type { Publisher } from './engine/events';
 import { installErrorHandling, installJsonParser } from './http/errors';
 import { installIdempotency } from './http/idempotency';
+import { isLocalOrigin } from './http/origins';
 import { DEFAULT_SIGN_IN_LIMIT, SignInLimiter, type SignInLimitSettings } from './http/signInLimit';
 import type { PriceSource } from './prices';
 import { accountRoutes } from './routes/account';
@@ -37,6 +38,11 @@ export interface ServerOptions {
   signInLimit?: Partial<SignInLimitSettings>;
   /** How long a token lasts after its sign-in (30 days). */
   tokenLifetimeMs?: number;
+  /**
+   * Tests: runs once a request's handler is done, before its answer goes out; what it throws loses the
+   * answer, as a crash at that moment would.
+   */
+  beforeAnswer?: (request: FastifyRequest) => void;
 }
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
@@ -55,19 +61,6 @@ const ROUTES: RouteModule[] = [
   contactRoutes,
   miscRoutes,
 ];
-
-/** The web app runs on some localhost port; any of them may call the sandbox. */
-export function isLocalOrigin(origin: string): boolean {
-  try {
-    const { protocol, hostname } = new URL(origin);
-    return (
-      (protocol === 'http:' || protocol === 'https:') &&
-      (hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]')
-    );
-  } catch {
-    return false;
-  }
-}
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -98,15 +91,20 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // The standard security headers on every answer; none is cached, as every API answer carries a token
   // or a customer's data (and the rest is live).
   await app.register(helmet, { global: true });
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.header('Cache-Control', 'no-store');
+    opts.beforeAnswer?.(request);
     return payload;
   });
   app.addHook('onResponse', async (request, reply) => {
     log(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
   const security = {
-    signInLimiter: new SignInLimiter({ ...DEFAULT_SIGN_IN_LIMIT, ...opts.signInLimit }, engine.core.now),
+    signInLimiter: new SignInLimiter(
+      { ...DEFAULT_SIGN_IN_LIMIT, ...opts.signInLimit },
+      engine.core.now,
+      opts.db,
+    ),
     tokenLifetimeMs: opts.tokenLifetimeMs ?? TOKEN_LIFETIME_MS,
   };
   const deps: Deps = { core: engine.core, engine, security };

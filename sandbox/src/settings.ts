@@ -69,6 +69,11 @@ export function readSettings(env: Env, argv: readonly string[]): Settings {
         'SANDBOX_SIGNIN_MAX_ADDRESS_FAILURES',
         DEFAULT_SIGN_IN_LIMIT.maxAddressFailures,
       ),
+      maxAccountFailures: count(
+        env,
+        'SANDBOX_SIGNIN_MAX_ACCOUNT_FAILURES',
+        DEFAULT_SIGN_IN_LIMIT.maxAccountFailures,
+      ),
       windowMs: DEFAULT_SIGN_IN_LIMIT.windowMs,
       lockoutMs:
         count(env, 'SANDBOX_SIGNIN_LOCKOUT_MINUTES', DEFAULT_SIGN_IN_LIMIT.lockoutMs / 60_000) * 60_000,

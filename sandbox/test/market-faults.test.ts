@@ -81,6 +81,40 @@ describe('market faults', () => {
     expect(h.sim.faults.state().pendingDepthDrops).toBe(0);
   });
 
+  it('holds every event back by the delay asked for, timed as when it was made, until the delay ends', async () => {
+    const ticker = h.stream(`${h.spotWs}/ws/btcusdt@ticker`);
+    const depth = h.stream(`${h.futuresWs}/public/ws/btcusdt@depth@100ms`);
+    await Promise.all([ticker.next(), depth.next()]);
+    const lagOf = async (s: typeof ticker) => Date.now() - (await s.next()).E;
+    h.sim.faults.apply({ delayEvents: 1500 });
+    // What was on the way before may still arrive; the lag then settles at the delay.
+    const lags = async (s: typeof ticker) => {
+      const seen: number[] = [];
+      for (let k = 0; k < 12; k++) seen.push(await lagOf(s));
+      return seen.slice(-4);
+    };
+    for (const lag of [...(await lags(ticker)), ...(await lags(depth))]) {
+      expect(lag).toBeGreaterThanOrEqual(1400);
+      expect(lag).toBeLessThan(2500);
+    }
+    h.sim.faults.apply({ delayEvents: 0 });
+    const settled = await lags(ticker);
+    expect(Math.max(...settled)).toBeLessThan(1000);
+  });
+
+  it('freezes the depth streams while the others go on', async () => {
+    const ticker = h.stream(`${h.spotWs}/ws/btcusdt@ticker`);
+    const depth = h.stream(`${h.spotWs}/ws/btcusdt@depth@100ms`);
+    await Promise.all([ticker.next(), depth.next()]);
+    h.sim.faults.apply({ freezeDepth: true });
+    await depth.nextText(500).catch(() => '');
+    await expect(depth.nextText(1000)).rejects.toThrow('no message in time');
+    await expect(ticker.next()).resolves.toMatchObject({ e: '24hrTicker' });
+    expect(h.sim.faults.state().depthFrozen).toBe(true);
+    h.sim.faults.reset();
+    await expect(depth.next()).resolves.toMatchObject({ e: 'depthUpdate' });
+  });
+
   it('fails only the market it names', async () => {
     h.sim.faults.failSnapshots(1, 500, 'futures');
     expect((await getJson(spotDepth())).status).toBe(200);
@@ -131,7 +165,7 @@ describe('market faults', () => {
       dropConnections: true,
     });
     expect(res.status).toBe(200);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
     const state = await res.json();
     expect(state).toMatchObject({ pendingSnapshotFailures: 1, snapshotFailureStatus: 429 });
     expect(state.dropped).toBeGreaterThanOrEqual(1);
@@ -168,7 +202,11 @@ describe('market faults', () => {
     ['a stall that is not a flag', { stall: 'yes' }],
     ['a negative wait', { failSnapshots: 1, status: 429, retryAfter: -1 }],
     ['a fractional hold', { holdSnapshots: 1.5 }],
+    ['a delay past ten seconds', { delayEvents: 10_001 }],
+    ['a freeze that is not a flag', { freezeDepth: 1 }],
     ['a bad price beside a good switch', { failSnapshots: 1, setPrice: { symbol: 'BTCUSDT', price: -1 } }],
+    ['a price of 1e20', { failSnapshots: 1, setPrice: { symbol: 'BTCUSDT', price: 1e20 } }],
+    ['a price ten million times below the current one', { setPrice: { symbol: 'BTCUSDT', price: 0.0096 } }],
   ])('refuses %s with 400 and changes nothing', async (_label, body) => {
     const before = h.prices.price('BTCUSDT');
     const res = await postFaults(h.spot, body);
@@ -176,5 +214,48 @@ describe('market faults', () => {
     expect((await res.json()).error).toEqual(expect.any(String));
     expect(h.sim.faults.state().pendingSnapshotFailures).toBe(0);
     expect(h.prices.price('BTCUSDT')).toBe(before);
+  });
+
+  it.each<[string, RequestInit]>([
+    [
+      'a page of another origin',
+      { headers: { 'Content-Type': 'application/json', Origin: 'https://pages.example' } },
+    ],
+    [
+      'a look-alike origin',
+      { headers: { 'Content-Type': 'application/json', Origin: 'http://localhost.example' } },
+    ],
+    ['a text/plain body, as a form or a simple request sends', { headers: { 'Content-Type': 'text/plain' } }],
+    ['a body without a type', { headers: {} }],
+  ])('refuses %s and changes nothing', async (_label, init) => {
+    const before = h.prices.price('BTCUSDT');
+    const body = JSON.stringify({ failSnapshots: 1, setPrice: { symbol: 'BTCUSDT', price: before! * 2 } });
+    const res = await fetch(`${h.spot}/__faults`, { method: 'POST', body, ...init });
+    expect([403, 415]).toContain(res.status);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(h.sim.faults.state().pendingSnapshotFailures).toBe(0);
+    expect(h.prices.price('BTCUSDT')).toBe(before);
+  });
+
+  it('answers the preflight and the request of the sandbox’s own pages only', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${h.futures}/__faults`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+    const foreign = await preflight('https://pages.example');
+    expect(foreign.status).toBe(403);
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+    const own = await preflight('http://localhost:8081');
+    expect(own.status).toBe(204);
+    expect(own.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    const res = await fetch(`${h.futures}/__faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8', Origin: 'http://127.0.0.1:19006' },
+      body: JSON.stringify({ holdSnapshots: 1 }),
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:19006');
+    expect((await res.json()).pendingSnapshotHolds).toBe(1);
   });
 });

@@ -116,10 +116,10 @@ describe('errors and CORS', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
   });
 
-  it('allows any origin on answers and preflights', async () => {
+  it('allows any origin on market data answers and preflights', async () => {
     const ok = await getJson(`${h.spot}/api/v3/depth?symbol=BTCUSDT&limit=5`);
     expect(ok.headers.get('access-control-allow-origin')).toBe('*');
-    const pre = await fetch(`${h.spot}/__faults`, { method: 'OPTIONS' });
+    const pre = await fetch(`${h.spot}/api/v3/depth`, { method: 'OPTIONS' });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe('*');
     expect(pre.headers.get('access-control-allow-headers')).toMatch(/Content-Type/i);

@@ -2,6 +2,7 @@
 import WebSocket from 'ws';
 import type { PushRelay } from '../src/push/relay';
 import { startPushRelay } from '../src/push/relay';
+import { MAX_CHANNELS_PER_SOCKET } from '../src/push/session';
 
 // The SDK's own request signing, so the check is tested against the real publisher's arithmetic.
 import { createSignedQueryString } from 'pusher/lib/requests';
@@ -177,5 +178,27 @@ describe('relay events API', () => {
   it('answers 404 for another app id or path', async () => {
     const path = '/apps/999/events';
     expect((await post(path, event, signed(path, event))).status).toBe(404);
+  });
+});
+
+it('grants a socket a bounded number of channels, and a channel asked for again costs nothing', async () => {
+  const s = await established();
+  const asked = MAX_CHANNELS_PER_SOCKET + 50;
+  for (let i = 1; i <= asked; i++) s.send('pusher:subscribe', { channel: `user.${i}` });
+  s.send('pusher:subscribe', { channel: 'user.1' });
+  const answers: Msg[] = [];
+  for (let i = 0; i <= asked; i++) answers.push(await s.next());
+  const granted = answers.filter((m) => m.event === 'pusher_internal:subscription_succeeded');
+  expect(granted.map((m) => m.channel)).toEqual([
+    ...Array.from({ length: MAX_CHANNELS_PER_SOCKET }, (_, i) => `user.${i + 1}`),
+    'user.1',
+  ]);
+  expect(answers.filter((m) => m.event === 'pusher:error')).toHaveLength(50);
+  // A channel given up frees its place.
+  s.send('pusher:unsubscribe', { channel: 'user.2' });
+  s.send('pusher:subscribe', { channel: 'user.500' });
+  expect(await s.next()).toMatchObject({
+    event: 'pusher_internal:subscription_succeeded',
+    channel: 'user.500',
   });
 });

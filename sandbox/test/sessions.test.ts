@@ -1,6 +1,10 @@
 // Sign-in and sessions: a failed sign-in limit with a lockout, no timing difference between unknown
 // e-mails and wrong passwords, hashing off the event loop, tokens that expire and die with a password change.
 import { randomBytes, scryptSync } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { verifyPassword } from '../src/lib/passwords';
 import type { Sandbox } from './support/sandbox';
@@ -15,9 +19,10 @@ let clock: number;
 
 afterEach(() => sandbox.close());
 
-const start = async (signInLimit?: { maxFailures?: number; maxAddressFailures?: number }) => {
+type Limits = { maxFailures?: number; maxAddressFailures?: number; maxAccountFailures?: number };
+const start = async (signInLimit?: Limits, dbFile?: string) => {
   clock = Date.now();
-  sandbox = await startSandbox({ now: () => clock, signInLimit });
+  sandbox = await startSandbox({ now: () => clock, signInLimit, dbFile });
 };
 const login = (email: string, password: string) =>
   sandbox.request('POST', '/login', { body: { email, password } });
@@ -53,8 +58,65 @@ it('one address trying many e-mails is locked out as a whole', async () => {
   expect((await login(DEMO.email, DEMO.password)).status).toBe(429);
 });
 
+/** A sign-in sent from another loopback address (Linux answers all of 127.0.0.0/8). */
+const loginFrom = (address: string, email: string, password: string) =>
+  new Promise<number>((resolve, reject) => {
+    const { port } = new URL(sandbox.base);
+    const body = JSON.stringify({ email, password });
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: '/v1/login',
+        method: 'POST',
+        localAddress: address,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+
+it('guesses at one e-mail spread over many addresses meet the limit of the e-mail', async () => {
+  await start({ maxFailures: 5, maxAccountFailures: 12 });
+  const statuses: number[] = [];
+  for (let a = 2; a <= 5; a++) {
+    for (let i = 0; i < 3; i++) statuses.push(await loginFrom(`127.0.0.${a}`, DEMO.email, `wrong-${a}-${i}`));
+  }
+  expect(statuses.slice(0, 11)).toEqual(Array(11).fill(401));
+  expect(statuses[11]).toBe(401);
+  // Locked from everywhere, the right password included; other customers are not.
+  expect(await loginFrom('127.0.0.9', DEMO.email, DEMO.password)).toBe(429);
+  expect(await loginFrom('127.0.0.9', 'other@talvix.test', DEMO.password)).toBe(200);
+  clock += 15 * MINUTE;
+  expect(await loginFrom('127.0.0.9', DEMO.email, DEMO.password)).toBe(200);
+});
+
+it('a lockout outlasts a restart', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'talvix-lockout-'));
+  try {
+    const dbFile = join(dir, 'sandbox.db');
+    await start(undefined, dbFile);
+    for (let i = 0; i < 5; i++) expect((await login(DEMO.email, `wrong-${i}`)).status).toBe(401);
+    expect((await login(DEMO.email, DEMO.password)).status).toBe(429);
+    await sandbox.close();
+    await start(undefined, dbFile);
+    expect((await login(DEMO.email, DEMO.password)).status).toBe(429);
+    // The typed e-mails themselves are not kept.
+    expect(JSON.stringify(sandbox.db.prepare('SELECT * FROM sign_in_limits').all())).not.toContain('demo');
+    clock += 15 * MINUTE;
+    expect((await login(DEMO.email, DEMO.password)).status).toBe(200);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
 it('an unknown e-mail and a wrong password take the same time (medians of 50 each, within 20 %)', async () => {
-  await start({ maxFailures: 1000, maxAddressFailures: 1000 });
+  await start({ maxFailures: 1000, maxAddressFailures: 1000, maxAccountFailures: 1000 });
   const unknown: number[] = [];
   const wrong: number[] = [];
   const timed = async (email: string) => {

@@ -15,7 +15,13 @@ it('uses the documented defaults, also for settings given as empty texts', () =>
     demoPassword: 'demo-pass-1',
     dbFile: DEFAULT_DB_FILE,
     priceSeed: 1,
-    signInLimit: { maxFailures: 5, maxAddressFailures: 100, windowMs: 900_000, lockoutMs: 900_000 },
+    signInLimit: {
+      maxFailures: 5,
+      maxAddressFailures: 100,
+      maxAccountFailures: 20,
+      windowMs: 900_000,
+      lockoutMs: 900_000,
+    },
   });
   expect(DEFAULT_DB_FILE).toMatch(/sandbox[\\/]data[\\/]sandbox\.db$/);
 });
@@ -41,7 +47,14 @@ it('signs push events with a fresh random secret at every start unless one is se
 
 it('takes the sign-in limits as whole numbers and refuses anything else', () => {
   expect(
-    readSettings({ SANDBOX_SIGNIN_MAX_FAILURES: '10', SANDBOX_SIGNIN_LOCKOUT_MINUTES: '2' }, []).signInLimit,
-  ).toMatchObject({ maxFailures: 10, lockoutMs: 120_000 });
+    readSettings(
+      {
+        SANDBOX_SIGNIN_MAX_FAILURES: '10',
+        SANDBOX_SIGNIN_MAX_ACCOUNT_FAILURES: '40',
+        SANDBOX_SIGNIN_LOCKOUT_MINUTES: '2',
+      },
+      [],
+    ).signInLimit,
+  ).toMatchObject({ maxFailures: 10, maxAccountFailures: 40, lockoutMs: 120_000 });
   expect(() => readSettings({ SANDBOX_SIGNIN_MAX_FAILURES: '0' }, [])).toThrow('SANDBOX_SIGNIN_MAX_FAILURES');
 });

@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { i18n } from '../i18n';
+import { systemClock } from '../market/feedDeps';
 import { MarketDepsProvider } from '../market/MarketDepsContext';
 import type { StreamStatus } from '../market/reconnectingStream';
+import { createServerTimes } from '../market/serverTime';
 import { json, waitUntil } from '../market/testing/localServers';
 import { startMarketPeers, useFeedFakeTimers, type MarketPeers } from '../market/testing/marketPeers';
 import { LiveState } from './LiveState';
@@ -33,6 +35,7 @@ describe('LiveState', () => {
     ['idle', null, false],
     ['paused', null, false],
     ['connecting', null, false],
+    ['delayed', 'Delayed: updates are running late', false],
     ['waiting', 'Reconnecting...', false],
     ['stalled', 'No updates, reconnecting...', false],
     ['closed', 'Connection lost, prices may be out of date', true],
@@ -97,4 +100,42 @@ it('dims the last price of a ticker that is not live', async () => {
   expect(opacity()).toBeUndefined();
   peers.spotWs.latest('/ws/btcusdt@ticker').terminate();
   await waitFor(() => expect(opacity()).toBeLessThan(1));
+});
+
+it('keeps showing a book whose events run late, under a line that says it is delayed', async () => {
+  peers.replies.push((res) => json(res, { lastUpdateId: 10, bids: [['100.00', '2']], asks: [] }));
+  peers.replies.push((res) => json(res, { serverTime: Date.now() }));
+  const deps = {
+    ...peers.deps,
+    serverTime: createServerTimes({
+      fetch: peers.deps.fetch,
+      clock: systemClock,
+      endpoints: peers.deps.endpoints,
+    }),
+  };
+  await render(
+    <MarketDepsProvider value={deps}>
+      <OrderBook symbol="BTCUSDT" baseAsset="BTC" quoteAsset="USDT" />
+    </MarketDepsProvider>,
+  );
+  await screen.findByText('100.0000');
+  const path = '/ws/btcusdt@depth@1000ms';
+  const depth = (u: number, lagMs: number, price: string) => ({
+    e: 'depthUpdate',
+    E: Date.now() - lagMs,
+    U: u,
+    u,
+    b: [[price, '3']],
+    a: [],
+  });
+  await act(() => peers.spotWs.send(depth(11, 0, '100.50'), path));
+  await waitUntil(() => peers.spotHttp.requests.includes('/api/v3/time'), 'the time request');
+  await act(() => peers.spotWs.send(depth(12, 3000, '100.70'), path));
+  await screen.findByText('100.7000');
+  await waitFor(() =>
+    expect(screen.getByTestId('orderbook-live-text')).toHaveTextContent('Delayed: updates are running late'),
+  );
+  await act(() => peers.spotWs.send(depth(13, 100, '100.80'), path));
+  await screen.findByText('100.8000');
+  await waitFor(() => expect(screen.queryByTestId('orderbook-live')).toBeNull());
 });

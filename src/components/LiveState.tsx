@@ -12,6 +12,7 @@ import { colors } from '../theme/colors';
 export const STALE_OPACITY = 0.45;
 
 const TEXT_KEYS = {
+  delayed: 'liveData.delayed',
   reconnecting: 'liveData.reconnecting',
   stalled: 'liveData.stalled',
   offline: 'liveData.offline',
@@ -24,8 +25,8 @@ export interface LiveStateProps {
 }
 
 /**
- * The freshness guard of a live figure: nothing while its feed is live, a short line while it
- * reconnects or has stalled, and a retry control once it has given up.
+ * The freshness guard of a live figure: nothing while its feed is live, a short line while it runs
+ * late, reconnects or has stalled, and a retry control once it has given up.
  */
 export const LiveState = memo(function LiveState({ status, testID }: LiveStateProps) {
   const { t } = useTranslation();
@@ -41,7 +42,7 @@ export const LiveState = memo(function LiveState({ status, testID }: LiveStatePr
   return (
     <View style={styles.root} testID={testID} role="status" aria-live="polite">
       <Ionicons
-        name={offline ? 'cloud-offline-outline' : 'sync-outline'}
+        name={offline ? 'cloud-offline-outline' : shown === 'delayed' ? 'time-outline' : 'sync-outline'}
         size={14}
         color={offline ? colors.danger[500] : colors.primary[500]}
       />

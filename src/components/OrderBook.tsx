@@ -65,6 +65,8 @@ export function OrderBook({
   const last = readNumberOr0(ticker.price);
   return (
     <View style={styles.root} testID="orderbook">
+      {/* A book that runs behind is still shown, under a line that says so. */}
+      <LiveState status={status} testID="orderbook-live" />
       <View style={styles.header}>
         <Text style={styles.headerCell}>{`Price (${quoteAsset})`}</Text>
         <Text style={[styles.headerCell, styles.right]}>{`Qty (${baseAsset})`}</Text>

@@ -430,6 +430,7 @@ export const en = {
   liveData: {
     reconnecting: 'Reconnecting...',
     stalled: 'No updates, reconnecting...',
+    delayed: 'Delayed: updates are running late',
     offline: 'Connection lost, prices may be out of date',
     retry: 'Retry',
     pushDown: 'Live updates are off, pull to refresh',

@@ -23,7 +23,7 @@ const GROUP_SIZES: [string, number][] = [
   ['payment', 15],
   ['withdraw', 36],
   ['addressBook', 2],
-  ['liveData', 6],
+  ['liveData', 7],
   ['symbolPicker', 3],
   ['a11y', 28],
 ];
@@ -43,11 +43,11 @@ describe('translation tables', () => {
   it.each([
     ['en', en],
     ['ru', ru],
-  ])('%s has the groups in order with their key counts, 417 keys in all', (_name, table) => {
+  ])('%s has the groups in order with their key counts, 418 keys in all', (_name, table) => {
     expect(Object.entries(table).map(([group, texts]) => [group, Object.keys(texts).length])).toEqual(
       GROUP_SIZES,
     );
-    expect(entries(table)).toHaveLength(417);
+    expect(entries(table)).toHaveLength(418);
   });
 
   it('holds the same keys in the same order in both languages', () => {

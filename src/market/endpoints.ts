@@ -22,6 +22,8 @@ export function createMarketEndpoints(hosts: MarketEndpoints) {
     klines: (symbol: string, interval: string, limit = 300) =>
       `${spotRest}/api/v3/klines?symbol=${enc(symbol)}&interval=${enc(interval)}&limit=${limit}`,
     spotDepth: (symbol: string) => `${spotRest}/api/v3/depth?symbol=${enc(symbol.toUpperCase())}&limit=1000`,
+    spotTime: () => `${spotRest}/api/v3/time`,
+    futuresTime: () => `${futuresRest}/fapi/v1/time`,
     futuresDepth: (symbol: string) =>
       `${futuresRest}/fapi/v1/depth?symbol=${enc(symbol.toUpperCase())}&limit=1000`,
     tickerStream: (symbol: string) => `${spotStream}/ws/${enc(streamName(symbol))}@ticker`,

@@ -7,9 +7,11 @@ import { createPriceSource, type PriceSource } from '../../sandbox/src/prices';
 import { readNumber } from '../lib/numbers';
 import { createMarketEndpoints } from './endpoints';
 import { systemClock, type MarketDeps } from './feedDeps';
+import { freshnessOf } from './freshness';
 import { KlineStream } from './klineStream';
 import { marketClientFor, type MarketDataClient } from './marketDataClient';
 import { OrderBookFeed } from './orderBookFeed';
+import { createServerTimes } from './serverTime';
 import { json, nodeFetch, tick, wsSocketFactory } from './testing/localServers';
 import { startMarketPeers, useFeedFakeTimers } from './testing/marketPeers';
 import { TickerFeed } from './tickerFeed';
@@ -57,7 +59,13 @@ beforeAll(async () => {
     futuresStreamUrl: futuresUrl.replace('http', 'ws'),
     futuresDepthStreamUrl: `${futuresUrl.replace('http', 'ws')}/public`,
   });
-  deps = { socketFactory: wsSocketFactory, fetch: nodeFetch, clock: systemClock, endpoints };
+  deps = {
+    socketFactory: wsSocketFactory,
+    fetch: nodeFetch,
+    clock: systemClock,
+    endpoints,
+    serverTime: createServerTimes({ fetch: nodeFetch, clock: systemClock, endpoints }),
+  };
   client = marketClientFor(deps);
   book = new OrderBookFeed(deps);
   ticker = new TickerFeed(deps);
@@ -235,6 +243,35 @@ it('survives 20 forced disconnects in a row', async () => {
     snapshots: snapshotRequests() - before,
   });
   expect(snapshotRequests() - before).toBe(20);
+});
+
+/** Whether the state line under a figure of this feed says it is behind. */
+const marked = (feed: { status: Parameters<typeof freshnessOf>[0] }) =>
+  ['delayed', 'stalled'].includes(freshnessOf(feed.status));
+
+it.each<[string, () => void, () => void]>([
+  ['events 4 s late', () => sim.faults.delayEvents(4000), () => sim.faults.delayEvents(0)],
+  ['depth frozen 5 s', () => sim.faults.freezeDepth(true), () => sim.faults.freezeDepth(false)],
+])('%s: the state line says so within 3 s, and all is live again after', async (fault, start, end) => {
+  const late = fault.startsWith('events');
+  // A feed that has been running a while, so that held-back events follow on from those already shown.
+  const warm = systemClock.now();
+  await stepUntil(() => allLive() && systemClock.now() - warm >= 5000, 'a steady feed');
+  await record(fault, async () => {
+    const started = systemClock.now();
+    start();
+    // Events held back: the book and the ticker; a frozen depth stream: the book.
+    const shown = () => marked(book) && (!late || marked(ticker));
+    expect(await stepUntil(shown, 'the state line')).toBeLessThanOrEqual(3000);
+    await stepUntil(() => systemClock.now() - started >= (late ? 8000 : 5000), 'the fault’s end');
+    if (late) expect([book.status, ticker.status]).toEqual(['delayed', 'delayed']);
+    end();
+    const back = systemClock.now();
+    // The first event after the fault shows how far behind the book is.
+    await step();
+    await stepUntil(allLive, 'live again');
+    return systemClock.now() - back;
+  });
 });
 
 it('gives up during a 60 s outage and comes back live without a reload when the network returns', async () => {

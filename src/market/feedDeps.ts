@@ -1,4 +1,5 @@
 import { marketEndpoints, type MarketEndpointUrls } from './endpoints';
+import { createServerTimes, type ServerTimes } from './serverTime';
 
 // Method-derived function types are compared bivariantly, so both the platform WebSocket and the
 // `ws` package's WebSocket fit this shape.
@@ -44,11 +45,16 @@ export interface MarketDeps {
   fetch: FetchLike;
   clock: Clock;
   endpoints: MarketEndpointUrls;
+  /** The hosts' clocks, to tell how late events arrive; without it no feed is marked delayed. */
+  serverTime?: ServerTimes;
 }
+
+const platformFetch: FetchLike = (url) => fetch(url);
 
 export const defaultMarketDeps: MarketDeps = {
   socketFactory: (url) => new WebSocket(url),
-  fetch: (url) => fetch(url),
+  fetch: platformFetch,
   clock: systemClock,
   endpoints: marketEndpoints,
+  serverTime: createServerTimes({ fetch: platformFetch, clock: systemClock, endpoints: marketEndpoints }),
 };

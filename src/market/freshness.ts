@@ -2,10 +2,11 @@ import type { StreamStatus } from './reconnectingStream';
 
 /**
  * What a customer is told about a live figure. live: nothing (also before a feed has anything to
- * open); connecting: the first connection is being made and no figure is shown yet; reconnecting,
- * stalled: figures shown are from before the drop; offline: the feed gave up until a retry.
+ * open); connecting: the first connection is being made and no figure is shown yet; delayed: figures
+ * move but run seconds behind the market; reconnecting, stalled: figures shown are from before the drop;
+ * offline: the feed gave up until a retry.
  */
-export type Freshness = 'live' | 'connecting' | 'reconnecting' | 'stalled' | 'offline';
+export type Freshness = 'live' | 'connecting' | 'delayed' | 'reconnecting' | 'stalled' | 'offline';
 
 export function freshnessOf(status: StreamStatus): Freshness {
   switch (status) {
@@ -13,6 +14,8 @@ export function freshnessOf(status: StreamStatus): Freshness {
       return 'reconnecting';
     case 'stalled':
       return 'stalled';
+    case 'delayed':
+      return 'delayed';
     case 'closed':
       return 'offline';
     case 'connecting':

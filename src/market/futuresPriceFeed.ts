@@ -1,5 +1,6 @@
 import { readNumber, toFixedHalfAway } from '../lib/numbers';
 import type { MarketDeps } from './feedDeps';
+import { eventLag } from './lateness';
 import { Listeners } from './listeners';
 import { marketClientFor } from './marketDataClient';
 import type { StreamStatus } from './reconnectingStream';
@@ -81,11 +82,14 @@ export class FuturesPriceFeed {
   private inputs: FuturesFeedInputs = { currentSymbol: '', positionSymbols: [], withLastPrices: false };
   private builtFor: string | null = null;
 
-  constructor(private readonly deps: Pick<MarketDeps, 'socketFactory' | 'clock' | 'endpoints'>) {
+  constructor(
+    private readonly deps: Pick<MarketDeps, 'socketFactory' | 'clock' | 'endpoints' | 'serverTime'>,
+  ) {
     this.follow = new StreamFollow(
       marketClientFor(deps),
       { onMessage: (message) => this.onMessage(message), onClose: () => this.setLastPrices(EMPTY) },
       () => this.listeners.notify(),
+      { lagOf: eventLag(deps, () => 'futures') },
     );
   }
 

@@ -1,5 +1,5 @@
 import type { Clock, MarketDeps, SocketFactory } from './feedDeps';
-import { ReconnectingStream, type StreamStatus } from './reconnectingStream';
+import { ReconnectingStream, stallLimitFor, type StreamStatus } from './reconnectingStream';
 
 /**
  * The one owner of market-data sockets. A feed or view subscribes to a stream by its address and gets
@@ -36,25 +36,30 @@ class SharedStream {
   readonly stream: ReconnectingStream;
   last: { message: unknown } | null = null;
 
-  constructor(socketFactory: SocketFactory, clock: Clock) {
+  constructor(socketFactory: SocketFactory, clock: Clock, stallAfterMs: number) {
     const each = (call: (s: StreamSubscriber) => void) => {
       for (const s of [...this.subscribers]) if (this.subscribers.has(s)) call(s);
     };
-    this.stream = new ReconnectingStream(socketFactory, clock, {
-      onConnect: () => each((s) => s.onConnect?.()),
-      onOpen: () => each((s) => s.onOpen?.()),
-      onClose: () => {
-        this.last = null;
-        each((s) => s.onClose?.());
+    this.stream = new ReconnectingStream(
+      socketFactory,
+      clock,
+      {
+        onConnect: () => each((s) => s.onConnect?.()),
+        onOpen: () => each((s) => s.onOpen?.()),
+        onClose: () => {
+          this.last = null;
+          each((s) => s.onClose?.());
+        },
+        onStatus: (status) => each((s) => s.onStatus?.(status)),
+        onMessage: (data) => {
+          const message = parseJson(data);
+          if (message === undefined) return;
+          this.last = { message };
+          each((s) => s.onMessage(message));
+        },
       },
-      onStatus: (status) => each((s) => s.onStatus?.(status)),
-      onMessage: (data) => {
-        const message = parseJson(data);
-        if (message === undefined) return;
-        this.last = { message };
-        each((s) => s.onMessage(message));
-      },
-    });
+      stallAfterMs,
+    );
   }
 }
 
@@ -77,7 +82,7 @@ export class MarketDataClient {
     let shared = this.streams.get(url);
     const isNew = !shared;
     if (!shared) {
-      shared = new SharedStream(this.deps.socketFactory, this.deps.clock);
+      shared = new SharedStream(this.deps.socketFactory, this.deps.clock, stallLimitFor(url));
       this.streams.set(url, shared);
     }
     const stream = shared;

@@ -236,9 +236,17 @@ const throttled = (retryAfter?: string) => (res: http.ServerResponse) => {
   res.end(JSON.stringify({ code: -1003, msg: 'Too much request weight used.' }));
 };
 
+/** Moves time on while the depth stream keeps talking, as a live one does, so only the snapshot is slow. */
+async function advanceLively(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 1000) {
+    await jest.advanceTimersByTimeAsync(Math.min(1000, left));
+    await peers.spotWs.send({ e: 'heartbeat' });
+  }
+}
+
 /** Advances to one millisecond before `ms` and checks that no request went out, then to `ms`. */
 async function expectRequestAfter(ms: number, requests: number): Promise<void> {
-  await jest.advanceTimersByTimeAsync(ms - 1);
+  await advanceLively(ms - 1);
   expect(peers.spotHttp.requests).toHaveLength(requests - 1);
   await jest.advanceTimersByTimeAsync(1);
   await waitUntil(() => peers.spotHttp.requests.length === requests, `request ${requests}`);
@@ -261,10 +269,10 @@ it('counts a snapshot that never answers as failed after 10 s, and drops its lat
   peers.replies.push((res) => json(res, SNAPSHOT));
   feed.start('BTCUSDT');
   await waitUntil(() => peers.spotHttp.requests.length === 1, 'the first request');
-  await jest.advanceTimersByTimeAsync(5000);
+  await advanceLively(5000);
   // The stream itself stays lively, so only the snapshot is late.
   await peers.spotWs.send({ U: 90, u: 90, b: [], a: [] });
-  await jest.advanceTimersByTimeAsync(5000);
+  await advanceLively(5000);
   expect(feed.phase).toBe('buffering');
   await expectRequestAfter(2000, 2);
   await waitUntil(() => feed.phase === 'live', 'the second snapshot');

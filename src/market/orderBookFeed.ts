@@ -1,5 +1,6 @@
 import { continues, readDepthEvent, type DepthEvent } from './depthSequence';
 import type { FetchResponseLike, MarketDeps, TimerId } from './feedDeps';
+import { eventLag } from './lateness';
 import { Listeners } from './listeners';
 import { marketClientFor } from './marketDataClient';
 import { OrderBook } from './orderBook';
@@ -78,6 +79,7 @@ export class OrderBookFeed {
         onClose: () => this.onConnect(),
       },
       () => this.listeners.notify(),
+      { lagOf: eventLag(deps, () => this.marketType) },
     );
   }
 
@@ -239,6 +241,9 @@ export class OrderBookFeed {
       return;
     }
     this.throttled = 0;
+    // A futures snapshot carries its host's time, as good as a time request.
+    if (this.marketType === 'futures' && typeof snapshot.E === 'number')
+      this.deps.serverTime?.learn('futures', snapshot.E, this.deps.clock.now());
     this.book.load(bids, asks);
     let last = lastUpdateId as number;
     let first = true;

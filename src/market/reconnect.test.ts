@@ -1,7 +1,7 @@
 import { KlineStream } from './klineStream';
 import { AllMiniTickersFeed } from './miniTickersFeed';
 import { OrderBookFeed } from './orderBookFeed';
-import { STALL_AFTER_MS, type StreamStatus } from './reconnectingStream';
+import { stallLimitFor, type StreamStatus } from './reconnectingStream';
 import { waitUntil } from './testing/localServers';
 import { startMarketPeers, useFeedFakeTimers, type MarketPeers } from './testing/marketPeers';
 import { TickerFeed } from './tickerFeed';
@@ -85,7 +85,8 @@ describe.each(feeds)('%s feed reconnects', (_name, make, path, otherPath) => {
     expect(peers.spotWs.attempts.slice(6)).toEqual([otherPath, otherPath]);
   });
 
-  it('takes a stream that sends nothing for 10 s for stalled and opens it again', async () => {
+  it('takes a stream silent for its limit (10 s, 3 s for depth) for stalled and opens it again', async () => {
+    const STALL_AFTER_MS = stallLimitFor(path);
     const f = (feed = make(peers));
     f.start('BTCUSDT');
     await waitUntil(() => f.status === 'open', 'open');

@@ -8,12 +8,21 @@ export const RECONNECT_BASE_DELAY_MS = 1000;
  * in that time: ten intervals of the 1 s streams, five of the candle stream.
  */
 export const STALL_AFTER_MS = 10_000;
+/** Depth streams send every 100 ms to 1 s while the book moves: three silent seconds are a stall. */
+export const DEPTH_STALL_AFTER_MS = 3000;
+
+/** How long a stream at this address may stay silent before it is taken for dead. */
+export function stallLimitFor(url: string): number {
+  return /@depth(@\d+ms)?$/.test(url) ? DEPTH_STALL_AFTER_MS : STALL_AFTER_MS;
+}
 
 /**
  * idle: nothing to open; waiting: a reconnect is due after a drop; stalled: the same after a stream went
- * silent; closed: gave up after the last reconnect attempt; paused: closed while the app is away.
+ * silent; closed: gave up after the last reconnect attempt; paused: closed while the app is away;
+ * delayed: open, but its events arrive late (told by the feed that reads their times, see StreamFollow).
  */
-export type StreamStatus = 'idle' | 'connecting' | 'open' | 'waiting' | 'stalled' | 'closed' | 'paused';
+export type StreamStatus =
+  'idle' | 'connecting' | 'open' | 'delayed' | 'waiting' | 'stalled' | 'closed' | 'paused';
 
 export interface StreamHandlers {
   /** Before each socket is opened, the first one and every reconnect. */

@@ -1,4 +1,5 @@
 import type { MarketDeps } from './feedDeps';
+import { eventLag } from './lateness';
 import { Listeners } from './listeners';
 import { marketClientFor } from './marketDataClient';
 import type { StreamStatus } from './reconnectingStream';
@@ -41,12 +42,14 @@ export class TickerFeed {
   private readonly follow: StreamFollow;
   private ticker: Ticker = INITIAL_TICKER;
 
-  constructor(private readonly deps: Pick<MarketDeps, 'socketFactory' | 'clock' | 'endpoints'>) {
+  constructor(
+    private readonly deps: Pick<MarketDeps, 'socketFactory' | 'clock' | 'endpoints' | 'serverTime'>,
+  ) {
     this.follow = new StreamFollow(
       marketClientFor(deps),
       { onMessage: (message) => this.onMessage(message) },
       () => this.listeners.notify(),
-      { replayLast: true },
+      { replayLast: true, lagOf: eventLag(deps, () => 'spot') },
     );
   }
 

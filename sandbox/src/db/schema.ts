@@ -65,6 +65,12 @@ CREATE TABLE IF NOT EXISTS leverage_requests (
   requested_at INTEGER NOT NULL,
   decide_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS sign_in_limits (
+  key TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  window_start INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS idempotency_keys (
   user_id INTEGER NOT NULL REFERENCES users(id),
   key TEXT NOT NULL,

@@ -38,6 +38,26 @@ export function installErrorHandling(app: FastifyInstance, log: (line: string) =
   app.setNotFoundHandler((request, reply) => reply.status(404).send({ message: 'Not found' }));
 }
 
+/** Deeper bodies are refused before anything reads them: no request of the contract nests past a few. */
+export const MAX_BODY_DEPTH = 32;
+
+/** How deep a JSON text nests its objects and arrays, read without recursion. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x7d || c === 0x5d) depth -= 1;
+  }
+  return deepest;
+}
+
 /**
  * JSON bodies; an empty body counts as none, since the app sends "Content-Type: application/json"
  * on every request, bodiless POSTs and DELETEs included.
@@ -47,6 +67,8 @@ export function installJsonParser(app: FastifyInstance): void {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const textBody = typeof body === 'string' ? body : body.toString('utf8');
     if (textBody.trim() === '') return done(null, undefined);
+    if (jsonDepth(textBody) > MAX_BODY_DEPTH)
+      return done(new HttpError(422, 'Request body is nested too deeply'), undefined);
     try {
       done(null, JSON.parse(textBody));
     } catch {

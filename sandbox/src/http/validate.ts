@@ -82,6 +82,15 @@ function checkText(field: string, max: number, value: unknown, ctx: Ctx, rules: 
   return problem ? fail(ctx, problem) : text;
 }
 
+/**
+ * Like `checkText`, but null when the text was refused (`fail` hands back zod's abort marker, not a
+ * text), for checks that go on reading it.
+ */
+function checkedText(field: string, max: number, value: unknown, ctx: Ctx): string | null {
+  const text: unknown = checkText(field, max, value, ctx);
+  return typeof text === 'string' ? text : null;
+}
+
 export function requiredText(field: string, max: number, rules?: TextRules) {
   return z
     .unknown()
@@ -162,7 +171,9 @@ export function contactEmail(field: string) {
     .unknown()
     .optional()
     .transform((value, ctx): string => {
-      const text = checkText(field, 254, value, ctx).trim();
+      const checked = checkedText(field, 254, value, ctx);
+      if (checked === null) return z.NEVER;
+      const text = checked.trim();
       if (!EMAIL.test(text)) return fail(ctx, `The ${field} must be a valid e-mail address.`);
       return text;
     });
@@ -174,7 +185,9 @@ export function contactPhone(field: string) {
     .unknown()
     .optional()
     .transform((value, ctx): string => {
-      const text = checkText(field, 50, value, ctx).trim();
+      const checked = checkedText(field, 50, value, ctx);
+      if (checked === null) return z.NEVER;
+      const text = checked.trim();
       const digits = text.replace(/\D/g, '').length;
       if (!/^\+?[0-9(][0-9 ().-]*$/.test(text) || digits < 7 || digits > 15)
         return fail(ctx, `The ${field} must be a valid phone number.`);

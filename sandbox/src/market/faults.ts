@@ -16,7 +16,14 @@ export interface FaultState {
   pendingDepthDrops: number;
   /** streams stay open and send nothing */
   stalled: boolean;
+  /** milliseconds every stream but candles runs behind: each event goes out this long after it was made */
+  delayMs: number;
+  /** depth streams stay open and send nothing; the others go on */
+  depthFrozen: boolean;
 }
+
+/** The longest delay the switch takes. */
+export const MAX_DELAY_MS = 10_000;
 
 export const DEFAULT_RETRY_AFTER = 1;
 
@@ -29,7 +36,12 @@ export interface FaultHooks {
   symbols(): ReadonlySet<string>;
   /** moves the shared price source (fills and market data follow); answers the price rounded to the tick */
   setPrice(symbol: string, price: number): number;
+  /** the symbol's price now */
+  price(symbol: string): number;
 }
+
+/** How far from the current price a set price may be, either way: a huge one costs the process dearly. */
+export const PRICE_BAND = 1e6;
 
 export interface PriceSet {
   symbol: string;
@@ -45,11 +57,14 @@ export class MarketFaults {
   private holds = 0;
   private depthDrops = 0;
   private stall = false;
+  private delay = 0;
+  private frozen = false;
   private hooks: FaultHooks = {
     drop: () => 0,
     garble: () => 0,
     symbols: () => new Set(),
     setPrice: () => 0,
+    price: () => 0,
   };
 
   attach(hooks: FaultHooks): void {
@@ -94,6 +109,27 @@ export class MarketFaults {
     return this.stall;
   }
 
+  /**
+   * Every stream but candles sends, from now on, what it sent `ms` ago (timed as then), as if the
+   * events were held back on the way; 0 ends it. Steps of 100 ms.
+   */
+  delayEvents(ms: number): void {
+    this.delay = Math.max(0, Math.min(MAX_DELAY_MS, ms));
+  }
+
+  get delayMs(): number {
+    return this.delay;
+  }
+
+  /** While set, depth streams stay open and send nothing; tickers and the rest go on. */
+  freezeDepth(on: boolean): void {
+    this.frozen = on;
+  }
+
+  get depthFrozen(): boolean {
+    return this.frozen;
+  }
+
   get retryAfter(): number {
     return this.retryAfterSeconds;
   }
@@ -120,6 +156,8 @@ export class MarketFaults {
     this.holds = 0;
     this.depthDrops = 0;
     this.stall = false;
+    this.delay = 0;
+    this.frozen = false;
   }
 
   takeSnapshotHold(): boolean {
@@ -159,13 +197,15 @@ export class MarketFaults {
       pendingSnapshotHolds: this.holds,
       pendingDepthDrops: this.depthDrops,
       stalled: this.stall,
+      delayMs: this.delay,
+      depthFrozen: this.frozen,
     };
   }
 
   /**
    * Applies a JSON body such as {"failSnapshots": 2, "status": 429, "retryAfter": 5, "market": "spot"},
    * {"dropConnections": true}, {"sendUnparseable": 1}, {"refuseConnections": 3}, {"holdSnapshots": 1},
-   * {"dropDepthEvents": 1}, {"stall": true}, {"setPrice": {"symbol": "BTCUSDT", "price": 96000}} or
+   * {"dropDepthEvents": 1}, {"stall": true}, {"delayEvents": 4000}, {"freezeDepth": true}, {"setPrice": {"symbol": "BTCUSDT", "price": 96000}} or
    * {"reset": true}.
    * Everything is checked before anything changes.
    */
@@ -188,8 +228,19 @@ export class MarketFaults {
     const holdSnapshots = count('holdSnapshots');
     const dropDepthEvents = count('dropDepthEvents');
     const retryAfter = count('retryAfter');
-    if (b.stall !== undefined && typeof b.stall !== 'boolean')
-      throw new FaultInputError('stall must be true or false');
+    const delayEvents = b.delayEvents;
+    if (
+      delayEvents !== undefined &&
+      (!Number.isInteger(delayEvents) ||
+        (delayEvents as number) < 0 ||
+        (delayEvents as number) > MAX_DELAY_MS)
+    )
+      throw new FaultInputError(
+        `delayEvents must be a whole number of milliseconds from 0 to ${MAX_DELAY_MS}`,
+      );
+    for (const flag of ['stall', 'freezeDepth'])
+      if (b[flag] !== undefined && typeof b[flag] !== 'boolean')
+        throw new FaultInputError(`${flag} must be true or false`);
     const status = b.status ?? 500;
     if (status !== 500 && status !== 429) throw new FaultInputError('status must be 500 or 429');
     const market = b.market;
@@ -204,6 +255,8 @@ export class MarketFaults {
     if (holdSnapshots !== undefined) this.holdSnapshots(holdSnapshots);
     if (dropDepthEvents !== undefined) this.dropDepthEvents(dropDepthEvents);
     if (typeof b.stall === 'boolean') this.stallStreams(b.stall);
+    if (typeof b.freezeDepth === 'boolean') this.freezeDepth(b.freezeDepth);
+    if (typeof delayEvents === 'number') this.delayEvents(delayEvents);
     if (b.dropConnections === true) out.dropped = this.dropConnections();
     if (sendUnparseable !== undefined) out.garbled = this.sendUnparseable(sendUnparseable);
     if (price) out.price = this.setPrice(price.symbol, price.price);
@@ -217,6 +270,12 @@ export class MarketFaults {
     }
     if (typeof v.price !== 'number' || !Number.isFinite(v.price) || v.price <= 0) {
       throw new FaultInputError('setPrice.price must be a number above 0');
+    }
+    const current = this.hooks.price(v.symbol);
+    if (v.price > current * PRICE_BAND || v.price < current / PRICE_BAND) {
+      throw new FaultInputError(
+        `setPrice.price must be within ${1 / PRICE_BAND} to ${PRICE_BAND} times the current price ${current}`,
+      );
     }
     return { symbol: v.symbol, price: v.price };
   }

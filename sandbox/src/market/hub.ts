@@ -8,6 +8,7 @@ import type { DiffEvent, LevelFormat, Market } from './depth';
 import { DiffCollector, levelFormat, snapshot } from './depth';
 import { INTERVALS, KlineStore } from './klines';
 import { futuresMiniTicker, klineEvent, markPriceEvent, spotMiniTicker, tickerEvent } from './payloads';
+import { MAX_DELAY_MS } from './faults';
 import type { StreamRequest, StreamSpec } from './streams';
 
 /** the heartbeat: books move and streams are sent on multiples of it */
@@ -58,6 +59,8 @@ export class MarketHub {
   private readonly stopTicks: () => void;
   private beat = 0;
   private depthEvents = new Map<string, DiffEvent>();
+  /** What each recent beat sent, by market and stream name, for the delay fault to send again later. */
+  private readonly sentAt = new Map<number, Map<string, string | null>>();
 
   constructor(
     private readonly prices: PriceSource,
@@ -91,8 +94,10 @@ export class MarketHub {
   }
 
   /** Set by the fault switch: streams stay open and send nothing, and depth events may be lost. */
-  faults: { streamsStalled: boolean; takeDepthDrop(): boolean } = {
+  faults: { streamsStalled: boolean; delayMs: number; depthFrozen: boolean; takeDepthDrop(): boolean } = {
     streamsStalled: false,
+    delayMs: 0,
+    depthFrozen: false,
     takeDepthDrop: () => false,
   };
 
@@ -162,21 +167,40 @@ export class MarketHub {
     if (this.faults.streamsStalled) return;
     const now = this.prices.now();
     const cache = new Map<string, string | null>();
+    this.sentAt.set(this.beat, cache);
+    this.sentAt.delete(this.beat - Math.ceil(MAX_DELAY_MS / BASE_MS) - 1);
+    const delayed =
+      this.faults.delayMs > 0
+        ? this.sentAt.get(this.beat - Math.round(this.faults.delayMs / BASE_MS))
+        : undefined;
     for (const c of this.connections) {
       if (c.ws.readyState !== c.ws.OPEN || c.ws.bufferedAmount > MAX_BUFFERED) continue;
       for (const sub of c.subs) {
+        const depth = sub.spec.kind === 'depth' || sub.spec.kind === 'partialDepth';
+        if (this.faults.delayMs > 0 && sub.spec.kind !== 'kline') {
+          // Made now to be sent later; what goes out is what was made a delay ago.
+          if (this.due(sub.spec.periodMs)) this.cached(cache, c.market, sub.spec, now);
+          const late = delayed?.get(`${c.market}|${sub.spec.name}`);
+          if (late && !(depth && this.faults.depthFrozen)) this.sendTo(c, sub.spec, late);
+          continue;
+        }
         if (!this.due(sub.spec.periodMs)) continue;
+        if (depth && this.faults.depthFrozen) {
+          this.cached(cache, c.market, sub.spec, now);
+          continue;
+        }
         const texts =
           sub.spec.kind === 'kline'
             ? this.klineTexts(sub, now)
             : [this.cached(cache, c.market, sub.spec, now)];
         if (sub.spec.kind === 'depth' && texts[0] !== null && this.faults.takeDepthDrop()) continue;
-        for (const data of texts) {
-          if (data === null) continue;
-          c.ws.send(c.combined ? `{"stream":${JSON.stringify(sub.spec.name)},"data":${data}}` : data);
-        }
+        for (const data of texts) if (data !== null) this.sendTo(c, sub.spec, data);
       }
     }
+  }
+
+  private sendTo(c: Connection, spec: StreamSpec, data: string): void {
+    c.ws.send(c.combined ? `{"stream":${JSON.stringify(spec.name)},"data":${data}}` : data);
   }
 
   private cached(

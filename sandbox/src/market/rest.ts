@@ -1,6 +1,8 @@
 // The REST side of both hosts: klines and depth on spot, depth on futures, Binance's error bodies,
 // CORS for the browser, and the fault switch at /__faults.
 import type http from 'node:http';
+import { requestUrl } from '../http/guard';
+import { isLocalOrigin } from '../http/origins';
 import type { Market } from './depth';
 import type { MarketFaults } from './faults';
 import { FaultInputError } from './faults';
@@ -30,13 +32,26 @@ class ApiError extends Error {
 const mandatory = (name: string) =>
   new ApiError(400, -1102, `Mandatory parameter '${name}' was not sent, was empty/null, or malformed.`);
 
+const FAULT_PREFLIGHT = {
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type',
+};
+
+const isJson = (type: string | undefined) => /^application\/json\s*(;|$)/i.test(type ?? '');
+
+/** A JSON answer; market data is open to every origin, the fault switch only to its own (`open` false). */
 function send(
   res: http.ServerResponse,
   status: number,
   body: unknown,
   headers: Record<string, string> = {},
+  open = true,
 ): void {
-  res.writeHead(status, { 'Content-Type': 'application/json;charset=UTF-8', ...CORS, ...headers });
+  res.writeHead(status, {
+    'Content-Type': 'application/json;charset=UTF-8',
+    ...(open ? CORS : {}),
+    ...headers,
+  });
   res.end(JSON.stringify(body));
 }
 
@@ -134,26 +149,50 @@ export function restHandler(ctx: RestContext): http.RequestListener {
   };
   if (ctx.market === 'spot') routes['/api/v3/klines'] = (q) => klines(q, ctx.hub);
 
+  // The switch moves prices and fills orders: only tests and the sandbox's own pages may use it, never a
+  // page from elsewhere open in the same browser.
   const faults = async (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const origin = req.headers.origin;
+    if (origin !== undefined && !isLocalOrigin(origin)) {
+      send(res, 403, { error: 'The fault switch serves only the sandbox’s own pages' }, {}, false);
+      req.resume();
+      return;
+    }
+    const own: Record<string, string> =
+      origin === undefined ? {} : { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { ...own, ...FAULT_PREFLIGHT });
+      res.end();
+      return;
+    }
+    if (req.method === 'POST' && !isJson(req.headers['content-type'])) {
+      send(res, 415, { error: 'The body must be sent as application/json' }, own, false);
+      req.resume();
+      return;
+    }
     try {
       const body = req.method === 'POST' ? await readJson(req) : {};
       const state = req.method === 'POST' ? ctx.faults.apply(body) : ctx.faults.state();
       ctx.log(`market ${ctx.market} ${req.method} /__faults ${JSON.stringify(state)}`);
-      send(res, 200, state);
+      send(res, 200, state, own, false);
     } catch (err) {
-      send(res, 400, { error: err instanceof FaultInputError ? err.message : 'Bad request' });
+      send(res, 400, { error: err instanceof FaultInputError ? err.message : 'Bad request' }, own, false);
     }
   };
 
   return (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://market');
+    const url = requestUrl(req);
+    if (!url) {
+      send(res, 400, { code: -1100, msg: 'Illegal characters found in the request target.' });
+      return;
+    }
+    if (url.pathname === '/__faults' && ['POST', 'GET', 'OPTIONS'].includes(req.method ?? '')) {
+      void faults(req, res);
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS);
       res.end();
-      return;
-    }
-    if (url.pathname === '/__faults' && (req.method === 'POST' || req.method === 'GET')) {
-      void faults(req, res);
       return;
     }
     const route = routes[url.pathname];

@@ -3,6 +3,7 @@
 import http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
+import { guardServer, refuseUpgrade, requestUrl } from '../http/guard';
 import type { PriceSource } from '../prices';
 import type { Market } from './depth';
 import { MarketFaults } from './faults';
@@ -36,6 +37,7 @@ export interface MarketSimulator {
 }
 
 function refuse(socket: Duplex, status: string, message: string): void {
+  if (!socket.writable) return void socket.destroy();
   const body = JSON.stringify({ code: -1, msg: message });
   socket.end(
     `HTTP/1.1 ${status}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
@@ -70,18 +72,20 @@ export async function startMarketSimulator(opts: MarketSimulatorOptions): Promis
       opts.prices.setPrice(symbol, price);
       return opts.prices.price(symbol)!;
     },
+    price: (symbol) => opts.prices.price(symbol)!,
   });
   const wss = new WebSocketServer({ noServer: true });
   const servers: http.Server[] = [];
   let closing = false;
 
   const serve = (market: Market) => {
-    const server = http.createServer(restHandler({ market, hub, faults, now: opts.prices.now, log }));
-    server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
+    const server = http.createServer();
+    const onUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
       if (closing) return void socket.destroy();
+      const url = requestUrl(req);
+      if (!url) return refuseUpgrade(socket, '400 Bad Request', 'Bad request target');
       if (faults.takeRefusal())
         return refuse(socket, '503 Service Unavailable', 'Refused by the fault switch');
-      const url = new URL(req.url ?? '/', 'http://market');
       const request = parseStreamPath(url, market, hub.symbols());
       if (typeof request === 'string') return refuse(socket, '400 Bad Request', request);
       wss.handleUpgrade(req, socket, head, (ws) => {
@@ -91,7 +95,9 @@ export async function startMarketSimulator(opts: MarketSimulatorOptions): Promis
         hub.attach(ws, market, request);
         log(`market ${market} stream ${url.pathname}${url.search}`);
       });
-    });
+    };
+    const onRequest = restHandler({ market, hub, faults, now: opts.prices.now, log });
+    guardServer(server, { onRequest, onUpgrade }, log);
     servers.push(server);
     return server;
   };

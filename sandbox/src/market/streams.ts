@@ -1,4 +1,5 @@
 // Stream names as Binance's hosts accept them, and which route of which host serves which stream.
+import { decodedSegment } from '../http/guard';
 import type { Market } from './depth';
 import { INTERVALS } from './klines';
 
@@ -83,7 +84,9 @@ export function parseStreamPath(
   let names: string[];
   let combined: boolean;
   if (path.startsWith('/ws/') && path.length > 4) {
-    names = [decodeURIComponent(path.slice(4))];
+    const name = decodedSegment(path.slice(4));
+    if (name === null) return `Bad escape in ${url.pathname.slice(0, 100)}`;
+    names = [name];
     combined = false;
   } else if (path === '/stream' && url.searchParams.get('streams')) {
     names = url.searchParams.get('streams')!.split('/');

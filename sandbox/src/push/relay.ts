@@ -3,6 +3,7 @@
 import http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
+import { decodedSegment, guardServer, refuseUpgrade, requestUrl } from '../http/guard';
 import type { Subscriber } from './channels';
 import { ChannelRegistry, errorMessage } from './channels';
 import { EventError, readDeliveries } from './events';
@@ -88,9 +89,11 @@ export function startPushRelay(opts: PushRelayOptions): Promise<PushRelay> {
     }
   };
 
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://relay');
-    if (url.pathname !== eventsPath && url.pathname !== batchPath) {
+  const onRequest = (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const url = requestUrl(req);
+    if (!url) {
+      answer(res, 400, { error: 'Bad request target' });
+    } else if (url.pathname !== eventsPath && url.pathname !== batchPath) {
       answer(res, 404, { error: 'Not found' });
     } else if (req.method !== 'POST') {
       res.setHeader('Allow', 'POST');
@@ -98,39 +101,42 @@ export function startPushRelay(opts: PushRelayOptions): Promise<PushRelay> {
     } else {
       void handleEvents(req, res, url);
     }
-  });
+  };
 
   let closing = false;
-  server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
+  const onUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
     if (closing) {
       socket.destroy();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://relay');
+    const url = requestUrl(req);
+    if (!url) return refuseUpgrade(socket, '400 Bad Request', 'Bad request target');
     const match = /^\/app\/([^/]+)$/.exec(url.pathname);
-    if (!match) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
-      return;
-    }
+    if (!match) return refuseUpgrade(socket, '404 Not Found', 'Not found');
+    const appKey = decodedSegment(match[1]);
+    if (appKey === null) return refuseUpgrade(socket, '400 Bad Request', 'Bad escape in the app key');
     wss.handleUpgrade(req, socket, head, (ws) => {
       const protocol = Number(url.searchParams.get('protocol'));
       const refusal =
-        decodeURIComponent(match[1]) !== opts.key
-          ? `App key ${decodeURIComponent(match[1])} is not known to this relay`
+        appKey !== opts.key
+          ? `App key ${appKey.slice(0, 64)} is not known to this relay`
           : protocol >= 5 && protocol <= 7
             ? null
             : 'Unsupported protocol version';
       if (refusal) {
         log(`refused a connection: ${refusal}`);
         ws.send(errorMessage(refusal, CLOSE_BACK_OFF));
-        ws.close(CLOSE_BACK_OFF, refusal.slice(0, 120));
+        // A close reason may hold at most 123 bytes; the full text went in the error message.
+        ws.close(CLOSE_BACK_OFF, 'Refused');
         return;
       }
       const session = startSession(ws, registry, log);
       sessions.add(session);
       ws.on('close', () => sessions.delete(session));
     });
-  });
+  };
+  const server = http.createServer();
+  guardServer(server, { onRequest, onUpgrade }, log);
 
   // Connections that stop answering pings are dropped, so their subscriptions do not linger.
   const heartbeat = setInterval(() => {

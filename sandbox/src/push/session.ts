@@ -5,6 +5,8 @@ import type { ChannelRegistry, Subscriber } from './channels';
 import { AUTHORISED_PREFIXES, CHANNEL_NAME, errorMessage, wire } from './channels';
 
 export const ACTIVITY_TIMEOUT_S = 120;
+/** The app needs one channel; a socket asking for thousands is listening in on other customers. */
+export const MAX_CHANNELS_PER_SOCKET = 100;
 const MAX_MESSAGE_BYTES = 10240;
 
 export function newSocketId(): string {
@@ -42,6 +44,10 @@ export function startSession(
     }
     if (AUTHORISED_PREFIXES.some((prefix) => channel.startsWith(prefix))) {
       send(errorMessage(`Channel ${channel} needs authorisation, which this relay does not offer`));
+      return;
+    }
+    if (!s.channels.has(channel) && s.channels.size >= MAX_CHANNELS_PER_SOCKET) {
+      send(errorMessage(`At most ${MAX_CHANNELS_PER_SOCKET} channels per connection`));
       return;
     }
     registry.add(channel, s);

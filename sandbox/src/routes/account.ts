@@ -15,6 +15,7 @@ import {
 } from '../http/validate';
 import { num } from '../lib/money';
 import { hashPassword, verifyPassword } from '../lib/passwords';
+import { answerOnce } from '../http/idempotency';
 import type { Deps } from './deps';
 import { accountView, userById } from './users';
 
@@ -80,8 +81,10 @@ export function accountRoutes(app: FastifyInstance, { core }: Deps): void {
     if (columns.length === 0) throw unprocessable('Nothing to update.');
     // Column names come from the fixed list above, never from the request.
     const update = db.prepare(`UPDATE users SET ${columns.map(([c]) => `${c} = ?`).join(', ')} WHERE id = ?`);
-    update.run(...columns.map(([, v]) => v), request.userId);
-    return accountView(core, userById(db, request.userId));
+    return answerOnce(core, request, () => {
+      update.run(...columns.map(([, v]) => v), request.userId);
+      return accountView(core, userById(db, request.userId));
+    });
   });
 
   app.post('/account/password', async (request) => {
@@ -93,7 +96,7 @@ export function accountRoutes(app: FastifyInstance, { core }: Deps): void {
       });
     const hash = await hashPassword(body.password);
     // Every other session ends: whoever held an old token must sign in with the new password.
-    core.work(() => {
+    return answerOnce(core, request, () => {
       db.prepare('UPDATE users SET password_hash = ?, password_changed_at = ? WHERE id = ?').run(
         hash,
         core.now(),
@@ -103,14 +106,14 @@ export function accountRoutes(app: FastifyInstance, { core }: Deps): void {
         user.id,
         request.tokenDigest,
       );
+      return { success: true, message: 'Password changed successfully' };
     });
-    return { success: true, message: 'Password changed successfully' };
   });
 
   app.post('/account/transfer', async (request) => {
     const body = parse(transferBody, request.body);
     const code = body.token;
-    return core.work(() => {
+    return answerOnce(core, request, () => {
       const from = ledger.wallet(request.userId, code, body.debitAccountType);
       const to = ledger.wallet(request.userId, code, body.creditAccountType);
       ledger.debit(from.id, body.amount);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { optionalText, parse, requiredText } from '../http/validate';
+import { answerOnce } from '../http/idempotency';
 import type { Deps } from './deps';
 import { userById } from './users';
 
@@ -72,11 +73,11 @@ export function contactRoutes(app: FastifyInstance, { core }: Deps): void {
 
   app.post('/contacts/sync', async (request) => {
     const { contacts } = parse(syncBody, request.body);
-    db.transaction(() => {
+    return answerOnce(core, request, () => {
       q.clear.run(request.userId);
       for (const c of contacts) q.insert.run(request.userId, c.name, c.phone || null, c.email || null);
-    })();
-    return matched(request.userId);
+      return matched(request.userId);
+    });
   });
 
   app.get('/contacts/referral', async (request) => {

@@ -5,6 +5,7 @@ import { notFound, unprocessable } from '../http/errors';
 import { parse, pathId, positiveDecimal } from '../http/validate';
 import { fromStored, num, text } from '../lib/money';
 import { isoTime } from '../lib/time';
+import { answerOnce } from '../http/idempotency';
 import type { Deps } from './deps';
 
 interface DepositRow {
@@ -66,7 +67,7 @@ export function depositRoutes(app: FastifyInstance, { core }: Deps): void {
     const { amount } = parse(amountBody, request.body);
     if (deposit.status !== 'active' && deposit.status !== 'newly')
       throw unprocessable('Only an active deposit can be topped up.');
-    return core.work(() => {
+    return answerOnce(core, request, () => {
       const wallet = ledger.wallet(request.userId, deposit.code, 'spot');
       ledger.debit(wallet.id, amount);
       q.setAmount.run(text(fromStored(deposit.amount).plus(amount)), deposit.id);
@@ -88,7 +89,7 @@ export function depositRoutes(app: FastifyInstance, { core }: Deps): void {
     const { amount } = parse(amountBody, request.body);
     if (deposit.status !== 'active') throw unprocessable('Only an active deposit can be withdrawn from.');
     if (amount.gt(fromStored(deposit.amount))) throw unprocessable('Insufficient balance');
-    return core.work(() => {
+    return answerOnce(core, request, () => {
       const wallet = ledger.wallet(request.userId, deposit.code, 'spot');
       q.setAmount.run(text(fromStored(deposit.amount).minus(amount)), deposit.id);
       ledger.credit(wallet.id, amount);

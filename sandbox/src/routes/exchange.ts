@@ -5,6 +5,7 @@ import { unprocessable } from '../http/errors';
 import { coinCode, parse, positiveDecimal } from '../http/validate';
 import type { Decimal } from '../lib/money';
 import { ceil8, dec, floor8, num, rateNum } from '../lib/money';
+import { answerOnce } from '../http/idempotency';
 import type { Deps } from './deps';
 
 export const EXCHANGE_FEE_RATE = '0.005';
@@ -92,7 +93,7 @@ export function exchangeRoutes(app: FastifyInstance, { core }: Deps): void {
         q.converted.eq(body.incomeAmount),
     );
     if (!quote) throw unprocessable('The quote has expired. Please refresh the price.');
-    const result = core.work(() => {
+    const result = answerOnce(core, request, () => {
       const from = ledger.wallet(request.userId, base, 'spot');
       const to = ledger.wallet(request.userId, target, 'spot');
       ledger.debit(from.id, quote.amount);

@@ -21,6 +21,7 @@ import {
 } from '../http/validate';
 import { fromStored, num } from '../lib/money';
 import { isoTime } from '../lib/time';
+import { answerOnce } from '../http/idempotency';
 import type { Deps } from './deps';
 import type { PageSource } from './spot';
 import type { TransactionRow } from './views';
@@ -96,44 +97,56 @@ export function futuresRoutes(app: FastifyInstance, { core, engine }: Deps): voi
 
   app.post('/futures/orders', async (request) => {
     const body = parse(orderBody, request.body);
-    return futuresOrderView(futures.place(request.userId, body));
+    return answerOnce(core, request, () => futuresOrderView(futures.place(request.userId, body)));
   });
 
   app.post<{ Params: { orderId: string } }>('/futures/orders/:orderId/cancel', async (request) =>
-    futuresOrderView(futures.cancel(request.userId, pathId(request.params.orderId))),
+    answerOnce(core, request, () =>
+      futuresOrderView(futures.cancel(request.userId, pathId(request.params.orderId))),
+    ),
   );
 
   app.post<{ Params: { positionId: string } }>('/futures/positions/:positionId/close', async (request) => {
     const id = pathId(request.params.positionId);
     futures.ownPosition(request.userId, id);
     const body = parse(closeBody, request.body);
-    const { order, position } = futures.close(request.userId, id, body);
-    const booked = order.status === 'FILLED' ? realizedOf.get(order.id) : undefined;
-    return {
-      success: true,
-      message:
-        order.status !== 'FILLED' ? 'Close order placed' : position ? 'Position reduced' : 'Position closed',
-      order: futuresOrderView(order),
-      position: position ? view(position) : null,
-      realizedPnl: booked ? num(fromStored(booked.pnl)) : null,
-    };
+    return answerOnce(core, request, () => {
+      const { order, position } = futures.close(request.userId, id, body);
+      const booked = order.status === 'FILLED' ? realizedOf.get(order.id) : undefined;
+      return {
+        success: true,
+        message:
+          order.status !== 'FILLED'
+            ? 'Close order placed'
+            : position
+              ? 'Position reduced'
+              : 'Position closed',
+        order: futuresOrderView(order),
+        position: position ? view(position) : null,
+        realizedPnl: booked ? num(fromStored(booked.pnl)) : null,
+      };
+    });
   });
 
   app.put('/futures/leverage', async (request) => {
     const { leverage } = parse(leverageBody, request.body);
-    return engine.leverage.request(request.userId, leverage);
+    return answerOnce(core, request, () => engine.leverage.request(request.userId, leverage));
   });
 
   app.put('/futures/margin-type', async (request) => {
     const { marginType } = parse(marginTypeBody, request.body);
-    setMarginType(futures, request.userId, marginType);
-    const { futures_leverage } = futures.settings(request.userId);
-    return { success: true, message: 'Margin type changed', marginType, leverage: futures_leverage };
+    return answerOnce(core, request, () => {
+      setMarginType(futures, request.userId, marginType);
+      const { futures_leverage } = futures.settings(request.userId);
+      return { success: true, message: 'Margin type changed', marginType, leverage: futures_leverage };
+    });
   });
 
   app.put('/futures/positions/margin', async (request) => {
     const body = parse(positionMarginBody, request.body);
-    return view(adjustPositionMargin(futures, request.userId, body.positionId, body.amount, body.type));
+    return answerOnce(core, request, () =>
+      view(adjustPositionMargin(futures, request.userId, body.positionId, body.amount, body.type)),
+    );
   });
 
   const txCount = db.prepare<[number, number, string | null, string | null], { n: number }>(

@@ -5,6 +5,7 @@ import type { SpotOrderRow, SpotTradeRow, SpotType } from '../engine/spot';
 import { spotOrderView, spotTradeView } from '../engine/spot';
 import { pageMeta, pageOffset, PER_PAGE } from '../http/paging';
 import { coinCode, oneOf, optionalPositiveDecimal, pageQuery, parse, pathId } from '../http/validate';
+import { answerOnce } from '../http/idempotency';
 import type { Deps } from './deps';
 
 const orderBody = z.object({
@@ -52,20 +53,24 @@ export function spotRoutes(app: FastifyInstance, { core, engine }: Deps): void {
 
   app.post('/spot-orders', async (request) => {
     const body = parse(orderBody, request.body);
-    const order = engine.spot.place(request.userId, {
-      type: body.type.toLowerCase() as SpotType,
-      side: body.side,
-      baseAsset: body.baseAsset,
-      quoteAsset: body.quoteAsset,
-      price: body.quotePrice,
-      stopPrice: body.stopPrice,
-      size: body.size,
-      quantity: body.quantity,
+    return answerOnce(core, request, () => {
+      const order = engine.spot.place(request.userId, {
+        type: body.type.toLowerCase() as SpotType,
+        side: body.side,
+        baseAsset: body.baseAsset,
+        quoteAsset: body.quoteAsset,
+        price: body.quotePrice,
+        stopPrice: body.stopPrice,
+        size: body.size,
+        quantity: body.quantity,
+      });
+      return spotOrderView(order);
     });
-    return spotOrderView(order);
   });
 
   app.post<{ Params: { orderId: string } }>('/spot-orders/:orderId/cancel', async (request) =>
-    spotOrderView(engine.spot.cancel(request.userId, pathId(request.params.orderId))),
+    answerOnce(core, request, () =>
+      spotOrderView(engine.spot.cancel(request.userId, pathId(request.params.orderId))),
+    ),
   );
 }

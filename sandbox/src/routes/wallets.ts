@@ -16,6 +16,7 @@ import {
   requiredText,
 } from '../http/validate';
 import { fromStored } from '../lib/money';
+import { answerOnce } from '../http/idempotency';
 import type { Deps } from './deps';
 import { userById, WITHDRAWAL_BLOCK_MS } from './users';
 import type { TransactionRow } from './views';
@@ -121,8 +122,10 @@ export function walletRoutes(app: FastifyInstance, deps: Deps): void {
 
   app.post<{ Params: { walletId: string } }>('/wallets/:walletId/toggle-visibility', async (request) => {
     const wallet = own(request.userId, request.params.walletId);
-    q.toggle.run(wallet.id);
-    return view(q.own.get(wallet.id, request.userId)!);
+    return answerOnce(core, request, () => {
+      q.toggle.run(wallet.id);
+      return view(q.own.get(wallet.id, request.userId)!);
+    });
   });
 
   app.get<{ Params: { walletId: string } }>('/wallets/:walletId/transactions', async (request) => {
@@ -140,16 +143,18 @@ export function walletRoutes(app: FastifyInstance, deps: Deps): void {
     const network = body.network ?? '';
     if (networks.length > 0 && !networks.some((n) => n.network === network))
       throw unprocessable('The selected network is invalid.');
-    const id = ledger.record(wallet, {
-      type: 'deposit',
-      distribution: 'income',
-      amount: body.amount,
-      usdValue: core.value.usdValue(wallet.code, body.amount),
-      status: 'pending',
-      description: network ? `Deposit request via ${network}` : 'Deposit request',
-      details: { fullName: body.fullName, email: body.email, phone: body.phone, network },
+    return answerOnce(core, request, () => {
+      const id = ledger.record(wallet, {
+        type: 'deposit',
+        distribution: 'income',
+        amount: body.amount,
+        usdValue: core.value.usdValue(wallet.code, body.amount),
+        status: 'pending',
+        description: network ? `Deposit request via ${network}` : 'Deposit request',
+        details: { fullName: body.fullName, email: body.email, phone: body.phone, network },
+      });
+      return { success: true, message: 'Deposit request created', transactionId: id };
     });
-    return { success: true, message: 'Deposit request created', transactionId: id };
   });
 
   app.post<{ Params: { walletId: string } }>('/wallets/:walletId/withdraw', async (request) => {
@@ -167,7 +172,7 @@ export function walletRoutes(app: FastifyInstance, deps: Deps): void {
     if (usd.lt(fromStored(method.min_amount_usd)))
       throw unprocessable(`Minimum withdrawal amount: $${method.min_amount_usd} USD`);
     const fee = body.amount.times(fromStored(method.fee_percent)).div(100);
-    return core.work(() => {
+    return answerOnce(core, request, () => {
       // The amount stays held until the request is processed.
       ledger.hold(wallet.id, body.amount);
       const details = Object.fromEntries(needed.map((f) => [f, body[f]]));

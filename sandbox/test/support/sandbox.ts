@@ -52,6 +52,7 @@ export async function startSandbox(
     /** The server's clock (epoch milliseconds); the real one by default. */
     now?: () => number;
     signInLimit?: ServerOptions['signInLimit'];
+    beforeAnswer?: ServerOptions['beforeAnswer'];
   } = {},
 ): Promise<Sandbox> {
   // The walk is parked (a step per hour); tests move prices with setPrice.
@@ -67,6 +68,7 @@ export async function startSandbox(
     log: opts.log,
     now: opts.now,
     signInLimit: opts.signInLimit,
+    beforeAnswer: opts.beforeAnswer,
     leverageDecisionMs: opts.leverageDecisionMs ?? 50,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -157,10 +159,15 @@ export async function startSandbox(
   };
 }
 
-/** Every row of every table, to show that a refused request changed nothing. */
+/**
+ * Every row of every table, to show that a refused request changed nothing; the failed sign-in counts
+ * are left out, as counting a refused sign-in is their purpose.
+ */
 export function snapshot(db: Database): Record<string, unknown[]> {
   const tables = db
-    .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sign_in_limits' ORDER BY name",
+    )
     .all();
   return Object.fromEntries(
     tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]),
