@@ -19,6 +19,8 @@ export const en = {
     search: 'Search',
     noData: 'No data',
     all: 'All',
+    notFound: 'Not found',
+    notFoundMessage: 'This address names nothing in your account.',
   },
   auth: {
     login: 'Login',
@@ -53,6 +55,7 @@ export const en = {
     totalBalance: 'Total Balance',
     spotBalance: 'Spot Balance',
     depositBalance: 'Deposit Balance',
+    futuresBalance: 'Futures Balance',
     quickActions: 'Quick Actions',
     deposit: 'Deposit',
     withdraw: 'Withdraw',
@@ -97,6 +100,9 @@ export const en = {
     days: 'days',
     startDate: 'Start date',
     emptyDescription: 'Create a deposit to start earning interest',
+    accountTotal: 'Deposit account',
+    inDeposits: 'In deposits',
+    notInDeposit: 'Not in a deposit',
   },
   trading: {
     buy: 'Buy',
@@ -286,6 +292,8 @@ export const en = {
     selectToken: 'Select token',
     refresh: 'Refresh',
     refreshing: 'Refreshing...',
+    quoteExpired: 'Quote expired — refresh',
+    refreshToLock: 'Refresh to lock the rate',
   },
   transfer: {
     title: 'Transfer',

@@ -22,6 +22,16 @@ it.each([
   expect(availableFor(WALLETS, deposits, 'USDT', from)).toBe(expected);
 });
 
+it.each([
+  ['spot, an open order holding part', 'spot', { holdBalance: 60 }, 190],
+  ['spot, with the server free figure', 'spot', { holdBalance: 60, availableBalance: 150 }, 150],
+  ['futures, margin held by an order', 'futures', { holdBalance: 4 }, 6],
+  ['the deposit wallet, everything held', 'deposit', { holdBalance: 40 }, 0],
+] as const)('available from %s leaves out what is held', (_, from, held, expected) => {
+  const wallets = WALLETS.map((w) => (w.type === from ? { ...w, ...held } : w));
+  expect(availableFor(wallets, [], 'USDT', from)).toBe(expected);
+});
+
 it('without a token or a matching wallet nothing is available', () => {
   expect(availableFor(WALLETS, [], '', 'spot')).toBe(0);
   expect(availableFor([wallet('spot', 5)], [deposit(3, 200, 'newly')], 'USDT', 'deposit')).toBe(0);

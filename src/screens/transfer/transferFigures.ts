@@ -1,6 +1,7 @@
 import type { Deposit, Id, Wallet } from '../../api/types';
 import type { TranslationKey } from '../../i18n';
 import { readNumber, toTrimmedFixed8 } from '../../lib/numbers';
+import { freeBalance } from '../../lib/walletFunds';
 import type { AccountType, TransferMove } from '../../store/transfer';
 
 export const ACCOUNTS: readonly { value: AccountType; label: TranslationKey }[] = [
@@ -13,7 +14,7 @@ export const ACCOUNTS: readonly { value: AccountType; label: TranslationKey }[] 
 const activeDepositsOf = (deposits: readonly Deposit[], token: string) =>
   deposits.filter((d) => d.coin?.code === token && d.status !== 'newly');
 
-/** What the from account holds of the coin. */
+/** What the from account may move of the coin: a wallet counts only its free part, never what is held. */
 export function availableFor(
   wallets: readonly Wallet[],
   deposits: readonly Deposit[],
@@ -26,7 +27,7 @@ export function availableFor(
     if (sum > 0) return sum;
   }
   const wallet = wallets.find((w) => w.coin?.code === token && w.type === from);
-  return wallet ? Number(wallet.balance) || 0 : 0;
+  return wallet ? freeBalance(wallet) : 0;
 }
 
 /** The slider position for an amount text. */
