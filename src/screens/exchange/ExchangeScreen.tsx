@@ -21,6 +21,7 @@ import { colors, literal } from '../../theme/colors';
 import { spotWalletsOf } from '../wallets/walletSelectRules';
 import {
   amountForFraction,
+  exchangeBlocker,
   fractionForAmount,
   hasQuote,
   isAmountValid,
@@ -67,6 +68,16 @@ export function ExchangeScreen(_props: MainStackScreenProps<'Exchange'>) {
   const quoted = hasQuote(priceInfo) ? priceInfo : null;
   const canRefresh = valid && !isLoadingPrice;
   const canExchange = valid && quote.fresh && quoted !== null && !isExchanging;
+  const blocker = isExchanging
+    ? null
+    : exchangeBlocker({
+        pair,
+        amountText,
+        quoted: quoted !== null,
+        fresh: quote.fresh,
+        expired: quote.expired,
+        loading: isLoadingPrice,
+      });
 
   const edit = (apply: () => void) => {
     apply();
@@ -260,6 +271,11 @@ export function ExchangeScreen(_props: MainStackScreenProps<'Exchange'>) {
             )}
           </Pressable>
         </View>
+        {blocker ? (
+          <Text style={styles.blocked} role="status" testID="exchange-blocked">
+            {t(blocker)}
+          </Text>
+        ) : null}
       </ScrollView>
     </SafeAreaView>
   );
@@ -300,4 +316,5 @@ const styles = StyleSheet.create({
   go: { backgroundColor: colors.primary[500] },
   goText: { color: literal.onAccent, fontSize: 15, fontWeight: '700' },
   disabled: { opacity: 0.5 },
+  blocked: { color: colors.primary[500], fontSize: 13, textAlign: 'center', marginTop: 10 },
 });

@@ -1,5 +1,6 @@
 import type { Wallet } from '../../api/types';
 import { readNumber, shortestDecimal, toTrimmedFixed8 } from '../../lib/numbers';
+import type { TranslationKey } from '../../i18n';
 import type { ExchangeQuote } from '../../store/exchange';
 
 export const QUOTE_DEBOUNCE_MS = 500;
@@ -55,6 +56,27 @@ export function isAmountValid(pair: Pair, amountText: string): boolean {
 
 export const hasQuote = (quote: ExchangeQuote | null): quote is ExchangeQuote =>
   quote !== null && readNumber(quote.price) > 0;
+
+export interface ExchangeState {
+  pair: Pair;
+  amountText: string;
+  /** A quote with a rate is on screen. */
+  quoted: boolean;
+  /** The five-second window after a refresh is open. */
+  fresh: boolean;
+  /** A window was opened for the pair and amount on screen and has closed. */
+  expired: boolean;
+  loading: boolean;
+}
+
+/** Why the exchange button cannot be pressed, when the reason is the customer's to mend; else null. */
+export function exchangeBlocker(s: ExchangeState): TranslationKey | null {
+  const amount = quotedAmount(s.amountText);
+  if (s.pair.source && s.pair.target && amount !== null && amount > s.pair.source.balance)
+    return 'exchange.insufficientBalance';
+  if (s.loading || !s.quoted || s.fresh) return null;
+  return s.expired ? 'exchange.quoteExpired' : 'exchange.refreshToLock';
+}
 
 /** The countdown after a tick, and whether the window stays open. */
 export function countdownAfterTick(seconds: number): { seconds: number; open: boolean } {
