@@ -201,7 +201,7 @@ test('Home shows the futures account its total counts, and its deposit figure ad
   await picture(page, 'deposits-account');
 });
 
-test('an address naming no wallet of this customer says so, with the way back, in both languages', async ({
+test('an address naming no wallet or pair of this customer says so, with the way back, in both languages', async ({
   page,
   request,
 }) => {
@@ -231,6 +231,17 @@ test('an address naming no wallet of this customer says so, with the way back, i
     await expect(byId(page, `screen-${screen}`).getByTestId('not-found')).toBeVisible();
     await expect(byId(page, `screen-${screen}`).getByTestId('header-back')).toBeVisible();
   }
+
+  // A pair the market does not list: said so, no trading on it, and the way back to a real pair.
+  await page.goto('/spot/NOPEUSDT');
+  const spot = byId(page, 'screen-Spot');
+  await expect(spot.getByTestId('not-found')).toContainText('The market has no pair NOPEUSDT.');
+  await expect(spot.getByTestId('spot-buy')).toHaveCount(0);
+  await picture(page, 'spot-pair-not-found');
+  await spot.getByTestId('not-found-back').click();
+  await page.getByTestId('tab-Spot').click();
+  await expect(byId(page, 'spot-pair-symbol')).toHaveText('BTCUSDT');
+  await expect(page).toHaveURL(/\/spot\/BTCUSDT$/);
 
   // Russian chosen in the profile; the address then typed in without a reload of the app.
   await page.goto('/profile');

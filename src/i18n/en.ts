@@ -428,6 +428,7 @@ export const en = {
     noMatch: 'No pair matches “{{search}}”',
     noFavorites: 'No favourites yet: tap ☆ beside a pair to add it',
     noPairs: 'No pairs to show',
+    pairNotFound: 'The market has no pair {{symbol}}.',
   },
   a11y: {
     openMenu: 'Open menu',

@@ -431,6 +431,7 @@ export const ru: TranslationTable = {
     noMatch: 'Нет пар по запросу «{{search}}»',
     noFavorites: 'Избранных пар пока нет: нажмите ☆ рядом с парой',
     noPairs: 'Нет пар для показа',
+    pairNotFound: 'На рынке нет пары {{symbol}}.',
   },
   a11y: {
     openMenu: 'Открыть меню',
