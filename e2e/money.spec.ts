@@ -282,6 +282,6 @@ test('an exchange of BTC into USDT: one debounced quote, a counted-down window, 
   expect(btcAfter.balance).toBeCloseTo(btcBefore.balance - 0.05, 8);
   expect(usdtAfter.balance).toBeCloseTo(usdtBefore.balance + Number(receive), 6);
   await expect(screen.getByTestId('exchange-source-balance')).toHaveText(
-    `Balance: ${btcAfter.balance.toFixed(8)} BTC`,
+    `Available: ${(btcAfter.balance - btcAfter.holdBalance).toFixed(8)} BTC`,
   );
 });

@@ -292,6 +292,7 @@ export const en = {
     selectToken: 'Select token',
     refresh: 'Refresh',
     refreshing: 'Refreshing...',
+    available: 'Available',
     quoteExpired: 'Quote expired — refresh',
     refreshToLock: 'Refresh to lock the rate',
   },

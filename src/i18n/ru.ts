@@ -295,6 +295,7 @@ export const ru: TranslationTable = {
     selectToken: 'Выберите монету',
     refresh: 'Обновить',
     refreshing: 'Обновление...',
+    available: 'Доступно',
     quoteExpired: 'Котировка устарела — обновите',
     refreshToLock: 'Обновите, чтобы зафиксировать курс',
   },

@@ -14,7 +14,7 @@ const GROUP_SIZES: [string, number][] = [
   ['profile', 8],
   ['transactions', 35],
   ['contacts', 18],
-  ['exchange', 20],
+  ['exchange', 21],
   ['transfer', 17],
   ['changePassword', 13],
   ['personalData', 17],
@@ -43,11 +43,11 @@ describe('translation tables', () => {
   it.each([
     ['en', en],
     ['ru', ru],
-  ])('%s has the groups in order with their key counts, 408 keys in all', (_name, table) => {
+  ])('%s has the groups in order with their key counts, 409 keys in all', (_name, table) => {
     expect(Object.entries(table).map(([group, texts]) => [group, Object.keys(texts).length])).toEqual(
       GROUP_SIZES,
     );
-    expect(entries(table)).toHaveLength(408);
+    expect(entries(table)).toHaveLength(409);
   });
 
   it('holds the same keys in the same order in both languages', () => {

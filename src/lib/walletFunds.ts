@@ -1,4 +1,4 @@
-import { readNumber, readNumberOr0 } from './numbers';
+import { readNumber, readNumberOr0, toFixedHalfAway } from './numbers';
 
 type Figure = number | string | null | undefined;
 
@@ -14,8 +14,9 @@ export interface WalletFunds {
  */
 export function freeBalance(wallet: WalletFunds): number {
   const sent = readNumber(wallet.availableBalance);
+  // Coin amounts carry at most 8 decimals: the difference is taken back to them, 0.3 − 0.1 giving 0.2.
   const free = Number.isFinite(sent)
     ? sent
-    : readNumberOr0(wallet.balance) - readNumberOr0(wallet.holdBalance);
+    : Number(toFixedHalfAway(readNumberOr0(wallet.balance) - readNumberOr0(wallet.holdBalance), 8));
   return free > 0 ? free : 0;
 }

@@ -81,3 +81,21 @@ it.each([
 ] as const)('the exchange button says why with %s: %p', (_, over, expected) => {
   expect(exchangeBlocker({ ...SHOWN, ...over })).toBe(expected);
 });
+
+// 100 USDT of which 40 are held by an open order: only 60 may be exchanged.
+const HELD_USDT = { ...USDT, holdBalance: 40 } as Wallet;
+
+it.each([
+  ['MAX', () => maxAmountText(HELD_USDT), '60'],
+  ['the slider at half', () => amountForFraction(0.5, HELD_USDT), '30'],
+  ['30 typed', () => fractionForAmount('30', HELD_USDT), 0.5],
+  ['all that is free', () => isAmountValid({ source: HELD_USDT, target: BTC }, '60'), true],
+  ['more than is free', () => isAmountValid({ source: HELD_USDT, target: BTC }, '60.01'), false],
+  [
+    'the reason beside the button',
+    () => exchangeBlocker({ ...SHOWN, pair: { source: HELD_USDT, target: BTC }, amountText: '61' }),
+    'exchange.insufficientBalance',
+  ],
+] as const)('held funds stay out of the exchange: %s', (_, figure, expected) => {
+  expect(figure()).toBe(expected);
+});
