@@ -53,7 +53,7 @@ export function TransferScreen({ navigation, route }: MainStackScreenProps<'Tran
   if (state === 'notFound' || state === 'failed') {
     return <MissingRoute reason={state} onRetry={retry} testID="screen-Transfer" />;
   }
-  const available = availableFor(wallets, deposits, token, from);
+  const available = availableFor(wallets, deposits, token, from, to);
   const canSlide = available > 0;
 
   const edit = (apply: () => void) => {
