@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 import { DEMO, signInAsDemo } from './support/session';
-import { untilAnimationsEnd } from './support/motion';
+import { untilAnimationsEnd, untilStill } from './support/motion';
 import { checkAccessibility } from './support/axe';
 
 // Figures a customer can believe: each money figure in its own currency, totals that add up, MAX that
@@ -118,6 +118,7 @@ test('Transfer and Withdraw offer only the free balance, and MAX is accepted', a
   );
   await transfer.getByTestId('transfer-max').click();
   await expect(transfer.getByTestId('transfer-amount')).toHaveValue(String(spot.availableBalance));
+  await untilStill(transfer.getByTestId('transfer-slider-thumb'));
   await picture(page, 'transfer-free-max');
   await transfer.getByTestId('transfer-submit').click();
   await expect(byId(page, 'alert-message')).toHaveText('Funds transferred successfully');
