@@ -209,11 +209,12 @@ test('transfers: spot to futures moves both balances; spot to deposit without an
   expect((await serverWallet(page, 'USDT', 'spot')).balance).toBeCloseTo(spotBefore.balance - 100, 6);
   expect((await serverWallet(page, 'USDT', 'futures')).balance).toBeCloseTo(futuresBefore.balance + 100, 6);
 
-  // The futures account now offers the larger amount.
+  // The futures account now offers the larger amount, less the margin its orders hold.
   await byId(page, 'screen-WalletDetail').getByTestId('quick-action-transfer').click();
   await byId(page, 'screen-Transfer').getByTestId('transfer-swap').click();
   await byId(page, 'screen-Transfer').getByTestId('transfer-from-futures').click();
-  const expected = (futuresBefore.balance + 100).toFixed(8);
+  const futuresNow = await serverWallet(page, 'USDT', 'futures');
+  const expected = (futuresNow.balance - futuresNow.holdBalance).toFixed(8);
   await expect(byId(page, 'screen-Transfer').getByTestId('transfer-available')).toHaveText(
     `Available: ${expected} USDT`,
   );
@@ -281,6 +282,6 @@ test('an exchange of BTC into USDT: one debounced quote, a counted-down window, 
   expect(btcAfter.balance).toBeCloseTo(btcBefore.balance - 0.05, 8);
   expect(usdtAfter.balance).toBeCloseTo(usdtBefore.balance + Number(receive), 6);
   await expect(screen.getByTestId('exchange-source-balance')).toHaveText(
-    `Balance: ${btcAfter.balance.toFixed(8)} BTC`,
+    `Available: ${(btcAfter.balance - btcAfter.holdBalance).toFixed(8)} BTC`,
   );
 });

@@ -47,7 +47,16 @@ const ACCOUNT_KEYS = [
   'settings',
 ] as const;
 
-const WALLET_KEYS = ['id', 'coin', 'balance', 'holdBalance', 'usdValue', 'btcValue', 'isHidden'] as const;
+const WALLET_KEYS = [
+  'id',
+  'coin',
+  'balance',
+  'holdBalance',
+  'availableBalance',
+  'usdValue',
+  'btcValue',
+  'isHidden',
+] as const;
 
 const DEPOSIT_KEYS = [
   'id',
@@ -105,6 +114,7 @@ export function mapBalanceSummary(answer: unknown): BalanceSummary {
   const balances = record(answer).balances;
   const source = isRecord(balances) ? balances : {};
   const figure = (key: string) => (source[key] || 0) as number;
+  const { currency } = source;
   return {
     totalBalance: figure('totalUsd'),
     totalBalanceBtc: figure('totalBtc'),
@@ -112,6 +122,9 @@ export function mapBalanceSummary(answer: unknown): BalanceSummary {
     spotBalanceBtc: figure('spotBtc'),
     depositBalance: figure('depositUserCurrency'),
     depositBalanceBtc: figure('depositBtc'),
+    futuresBalance: figure('futuresUserCurrency'),
+    futuresBalanceBtc: figure('futuresBtc'),
+    ...(typeof currency === 'string' && currency !== '' ? { currency } : {}),
   };
 }
 

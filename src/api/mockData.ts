@@ -347,4 +347,6 @@ export const mockBalanceSummary: BalanceSummary = {
   spotBalanceBtc: 0.156821,
   depositBalance: 3000,
   depositBalanceBtc: 0.03,
+  futuresBalance: 0,
+  futuresBalanceBtc: 0,
 };

@@ -57,6 +57,8 @@ export interface Wallet {
   coin: Coin;
   balance: number;
   holdBalance: number;
+  /** What the server lets be spent or moved (balance minus holds), when it sends the figure. */
+  availableBalance?: number;
   usdValue: number;
   btcValue: number;
   isHidden: boolean;
@@ -86,6 +88,10 @@ export interface BalanceSummary {
   spotBalanceBtc: number;
   depositBalance: number;
   depositBalanceBtc: number;
+  futuresBalance: number;
+  futuresBalanceBtc: number;
+  /** The code of the currency the spot, deposit and futures figures are in, when the server names it. */
+  currency?: string;
 }
 
 export interface Transaction {

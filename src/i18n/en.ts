@@ -19,6 +19,8 @@ export const en = {
     search: 'Search',
     noData: 'No data',
     all: 'All',
+    notFound: 'Not found',
+    notFoundMessage: 'This address names nothing in your account.',
   },
   auth: {
     login: 'Login',
@@ -53,6 +55,7 @@ export const en = {
     totalBalance: 'Total Balance',
     spotBalance: 'Spot Balance',
     depositBalance: 'Deposit Balance',
+    futuresBalance: 'Futures Balance',
     quickActions: 'Quick Actions',
     deposit: 'Deposit',
     withdraw: 'Withdraw',
@@ -97,6 +100,9 @@ export const en = {
     days: 'days',
     startDate: 'Start date',
     emptyDescription: 'Create a deposit to start earning interest',
+    accountTotal: 'Deposit account',
+    inDeposits: 'In deposits',
+    notInDeposit: 'Not in a deposit',
   },
   trading: {
     buy: 'Buy',
@@ -305,6 +311,9 @@ export const en = {
     selectToken: 'Select token',
     refresh: 'Refresh',
     refreshing: 'Refreshing...',
+    available: 'Available',
+    quoteExpired: 'Quote expired — refresh',
+    refreshToLock: 'Refresh to lock the rate',
   },
   transfer: {
     title: 'Transfer',
@@ -440,6 +449,7 @@ export const en = {
     noMatch: 'No pair matches “{{search}}”',
     noFavorites: 'No favourites yet: tap ☆ beside a pair to add it',
     noPairs: 'No pairs to show',
+    pairNotFound: 'The market has no pair {{symbol}}.',
   },
   a11y: {
     openMenu: 'Open menu',

@@ -21,6 +21,8 @@ export const ru: TranslationTable = {
     search: 'Поиск',
     noData: 'Нет данных',
     all: 'Все',
+    notFound: 'Не найдено',
+    notFoundMessage: 'По этому адресу в вашем аккаунте ничего нет.',
   },
   auth: {
     login: 'Вход',
@@ -55,6 +57,7 @@ export const ru: TranslationTable = {
     totalBalance: 'Общий баланс',
     spotBalance: 'Спотовый баланс',
     depositBalance: 'Баланс депозитов',
+    futuresBalance: 'Фьючерсный баланс',
     quickActions: 'Быстрые действия',
     deposit: 'Пополнить',
     withdraw: 'Вывести',
@@ -99,6 +102,9 @@ export const ru: TranslationTable = {
     days: 'дн.',
     startDate: 'Дата открытия',
     emptyDescription: 'Откройте депозит, чтобы начать получать проценты',
+    accountTotal: 'Депозитный счёт',
+    inDeposits: 'В депозитах',
+    notInDeposit: 'Вне депозитов',
   },
   trading: {
     buy: 'Купить',
@@ -308,6 +314,9 @@ export const ru: TranslationTable = {
     selectToken: 'Выберите монету',
     refresh: 'Обновить',
     refreshing: 'Обновление...',
+    available: 'Доступно',
+    quoteExpired: 'Котировка устарела — обновите',
+    refreshToLock: 'Обновите, чтобы зафиксировать курс',
   },
   transfer: {
     title: 'Перевод',
@@ -443,6 +452,7 @@ export const ru: TranslationTable = {
     noMatch: 'Нет пар по запросу «{{search}}»',
     noFavorites: 'Избранных пар пока нет: нажмите ☆ рядом с парой',
     noPairs: 'Нет пар для показа',
+    pairNotFound: 'На рынке нет пары {{symbol}}.',
   },
   a11y: {
     openMenu: 'Открыть меню',

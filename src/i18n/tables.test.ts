@@ -2,19 +2,19 @@ import { en } from './en';
 import { ru } from './ru';
 
 const GROUP_SIZES: [string, number][] = [
-  ['common', 17],
+  ['common', 19],
   ['auth', 14],
   ['navigation', 11],
-  ['home', 16],
+  ['home', 17],
   ['wallets', 11],
-  ['deposits', 16],
+  ['deposits', 19],
   ['trading', 40],
   ['chart', 2],
   ['futures', 70],
   ['profile', 8],
   ['transactions', 35],
   ['contacts', 18],
-  ['exchange', 18],
+  ['exchange', 21],
   ['transfer', 17],
   ['changePassword', 13],
   ['personalData', 17],
@@ -24,7 +24,7 @@ const GROUP_SIZES: [string, number][] = [
   ['withdraw', 36],
   ['addressBook', 2],
   ['liveData', 7],
-  ['symbolPicker', 3],
+  ['symbolPicker', 4],
   ['a11y', 28],
 ];
 
@@ -43,11 +43,11 @@ describe('translation tables', () => {
   it.each([
     ['en', en],
     ['ru', ru],
-  ])('%s has the groups in order with their key counts, 418 keys in all', (_name, table) => {
+  ])('%s has the groups in order with their key counts, 428 keys in all', (_name, table) => {
     expect(Object.entries(table).map(([group, texts]) => [group, Object.keys(texts).length])).toEqual(
       GROUP_SIZES,
     );
-    expect(entries(table)).toHaveLength(418);
+    expect(entries(table)).toHaveLength(428);
   });
 
   it('holds the same keys in the same order in both languages', () => {

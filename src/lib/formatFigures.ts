@@ -1,4 +1,5 @@
-import { formatGroupedUsd, readNumberOr0, toFixedHalfAway } from './numbers';
+import { formatMoney } from './currency';
+import { readNumberOr0, toFixedHalfAway } from './numbers';
 
 // Display formats of the portfolio figures. Values may arrive as numbers or as texts; a value without
 // a number counts as 0.
@@ -11,11 +12,11 @@ export function formatCoinAmount(value: Figure): string {
 }
 
 /** A dollar value: "$", thousands grouped, 2 to 3 decimals (18682.1 gives $18,682.10). */
-export function formatUsdValue(value: Figure): string {
-  return formatGroupedUsd(readNumberOr0(value), 2, 3);
+export function formatUsdValue(value: Figure, language = 'en'): string {
+  return formatMoney(value, 'USD', { language });
 }
 
 /** A dollar price: "$", thousands grouped, at most 3 decimals, no trailing zeros (0 gives $0). */
-export function formatUsdPrice(value: Figure): string {
-  return formatGroupedUsd(readNumberOr0(value), 0, 3);
+export function formatUsdPrice(value: Figure, language = 'en'): string {
+  return formatMoney(value, 'USD', { language, minDecimals: 0 });
 }

@@ -104,7 +104,7 @@ export const initialSpotState: SpotState = {
 };
 
 export const SPOT_SYMBOL_STORAGE_KEY = 'spot_current_symbol';
-const DEFAULT_SYMBOL = 'BTCUSDT';
+export const DEFAULT_SYMBOL = 'BTCUSDT';
 const STORED_SYMBOL = /^[A-Z0-9]+$/;
 
 // An answer without the expected shape would break every screen that reads the list, so it counts

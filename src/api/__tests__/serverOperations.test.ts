@@ -391,7 +391,7 @@ describe('mappings', () => {
     reply([
       { ...base, price: 100, priceChange24h: 5, extra: true },
       { ...base, id: 2, type: '' },
-      { ...base, id: 3, type: 'futures' },
+      { ...base, id: 3, type: 'futures', availableBalance: 1.5 },
     ]);
     const mapped = { ...base, price: 0, priceChange24h: 0 };
     expect(await ops.getWallets()).toStrictEqual({
@@ -399,7 +399,7 @@ describe('mappings', () => {
       data: [
         { ...mapped, type: 'spot' },
         { ...mapped, id: 2, type: 'spot' },
-        { ...mapped, id: 3, type: 'futures' },
+        { ...mapped, id: 3, type: 'futures', availableBalance: 1.5 },
       ],
     });
   });
@@ -422,33 +422,58 @@ describe('mappings', () => {
   });
 
   it.each([
-    ['no balances record', {}, [0, 0, 0, 0, 0, 0]],
+    ['no balances record', {}, [0, 0, 0, 0, 0, 0, 0, 0], {}],
     [
       'some figures',
       { balances: { totalUsd: 10.5, totalBtc: 0, spotBtc: 0.2, depositUserCurrency: 7 } },
-      [10.5, 0, 0, 0.2, 7, 0],
+      [10.5, 0, 0, 0.2, 7, 0, 0, 0],
+      {},
     ],
     [
       'every figure',
       {
         balances: {
+          currency: 'RUB',
           totalUsd: 1,
           totalBtc: 2,
+          spotUsd: 30,
           spotUserCurrency: 3,
           spotBtc: 4,
           depositUserCurrency: 5,
           depositBtc: 6,
+          futuresUsd: 70,
+          futuresUserCurrency: 7,
+          futuresBtc: 8,
         },
       },
-      [1, 2, 3, 4, 5, 6],
+      [1, 2, 3, 4, 5, 6, 7, 8],
+      { currency: 'RUB' },
     ],
-  ])('balance summary with %s', async (_label, account, figures) => {
+  ])('balance summary with %s', async (_label, account, figures, named) => {
     reply(account);
-    const [totalBalance, totalBalanceBtc, spotBalance, spotBalanceBtc, depositBalance, depositBalanceBtc] =
-      figures;
+    const [
+      totalBalance,
+      totalBalanceBtc,
+      spotBalance,
+      spotBalanceBtc,
+      depositBalance,
+      depositBalanceBtc,
+      futuresBalance,
+      futuresBalanceBtc,
+    ] = figures;
     expect(await ops.getBalanceSummary()).toStrictEqual({
       success: true,
-      data: { totalBalance, totalBalanceBtc, spotBalance, spotBalanceBtc, depositBalance, depositBalanceBtc },
+      data: {
+        totalBalance,
+        totalBalanceBtc,
+        spotBalance,
+        spotBalanceBtc,
+        depositBalance,
+        depositBalanceBtc,
+        futuresBalance,
+        futuresBalanceBtc,
+        ...named,
+      },
     });
   });
 

@@ -18,7 +18,7 @@ export interface DepositCardProps {
 
 /** One deposit: coin, status, rate, amount and term bar; a tap unfolds earned interest, period and start. */
 function DepositCardView({ deposit, now }: DepositCardProps) {
-  const { t, tDynamic } = useTranslation();
+  const { t, tDynamic, language } = useTranslation();
   const [unfolded, setUnfolded] = useState(false);
   const code = deposit.coin?.code ?? '';
   const badge = statusBadge(deposit.status);
@@ -59,7 +59,7 @@ function DepositCardView({ deposit, now }: DepositCardProps) {
           style={styles.amount}
           testID="deposit-amount"
         >{`${formatCoinAmount(deposit.amount)} ${code}`}</Text>
-        <Text style={styles.secondary}>{`≈ ${formatUsdValue(deposit.usdValue)}`}</Text>
+        <Text style={styles.secondary}>{`≈ ${formatUsdValue(deposit.usdValue, language)}`}</Text>
       </View>
 
       <View style={styles.termLine}>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,7 +13,10 @@ import { useTranslation } from '../../i18n';
 import { fetchDeposits } from '../../store/deposits';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useLoadFailure } from '../../store/useLoadFailure';
+import { fetchWallets } from '../../store/wallets';
+import { DepositAccountCard } from './DepositAccountCard';
 import { DepositCard } from './DepositCard';
+import { depositAccount } from './depositFigures';
 
 const keyOf = (deposit: Deposit) => String(deposit.id);
 const deviceClock = () => Date.now();
@@ -23,9 +26,15 @@ export function DepositListScreen(_props: TabScreenProps<'Deposits'>) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const { deposits, isLoading } = useAppSelector((s) => s.deposits);
+  const wallets = useAppSelector((s) => s.wallets.wallets);
+  const account = useMemo(() => depositAccount(deposits, wallets), [deposits, wallets]);
 
   const { failed, track } = useLoadFailure();
-  const refresh = useCallback(() => track(dispatch(fetchDeposits())), [dispatch, track]);
+  const refresh = useCallback(() => {
+    track(dispatch(fetchDeposits()));
+    // The account's own wallets hold what was moved in and not placed in a deposit.
+    void dispatch(fetchWallets());
+  }, [dispatch, track]);
   useEffect(refresh, [refresh]);
 
   return (
@@ -44,6 +53,9 @@ export function DepositListScreen(_props: TabScreenProps<'Deposits'>) {
           data={deposits}
           keyExtractor={keyOf}
           renderItem={({ item }) => <DepositCard deposit={item} now={deviceClock} />}
+          ListHeaderComponent={
+            deposits.length > 0 || account.notInDeposit > 0 ? <DepositAccountCard account={account} /> : null
+          }
           refreshControl={
             <RefreshControl
               refreshing={isLoading}

@@ -1,5 +1,6 @@
+import type { Deposit, Wallet } from '../../api/types';
 import { colors } from '../../theme/colors';
-import { DAY_MS, statusBadge, termBarColor, termProgress } from './depositFigures';
+import { DAY_MS, depositAccount, statusBadge, termBarColor, termProgress } from './depositFigures';
 
 const NOW = Date.parse('2025-06-01T12:00:00Z');
 const daysAgo = (days: number) => new Date(NOW - days * DAY_MS).toISOString();
@@ -45,5 +46,23 @@ describe('statusBadge', () => {
       colors.success[500],
       colors.primary[500],
     ]);
+  });
+});
+
+describe('depositAccount', () => {
+  const deposit = (status: string, usdValue: number) => ({ status, usdValue }) as Deposit;
+  const wallet = (type: string, usdValue: number) => ({ type, usdValue }) as Wallet;
+
+  it.each([
+    [
+      'deposits of every status and the account wallets',
+      [deposit('active', 1930), deposit('newly', 1000), deposit('hold', 5), deposit('finished', 700)],
+      [wallet('deposit', 965), wallet('deposit', 500), wallet('spot', 9000), wallet('futures', 10)],
+      { inDeposits: 2935, notInDeposit: 1465, total: 4400 },
+    ],
+    ['only paid-out deposits', [deposit('canceled', 50)], [], { inDeposits: 0, notInDeposit: 0, total: 0 }],
+    ['no deposits at all', [], [wallet('deposit', 12.5)], { inDeposits: 0, notInDeposit: 12.5, total: 12.5 }],
+  ])('%s', (_label, deposits, wallets, expected) => {
+    expect(depositAccount(deposits, wallets)).toStrictEqual(expected);
   });
 });

@@ -1,3 +1,5 @@
+import type { Deposit, Wallet } from '../../api/types';
+import { readNumberOr0 } from '../../lib/numbers';
 import { colors } from '../../theme/colors';
 
 export const DAY_MS = 86_400_000;
@@ -54,4 +56,27 @@ export function statusBadge(status: string | null | undefined): StatusBadge {
 /** A finished deposit's bar is green; any other is in the accent colour. */
 export function termBarColor(status: string | null | undefined): string {
   return status === 'finished' ? colors.success[500] : colors.primary[500];
+}
+
+/** Deposits whose funds still belong to the deposit account; finished and canceled ones paid out. */
+const HELD_STATUSES = new Set(['active', 'newly', 'hold']);
+
+export interface DepositAccount {
+  /** Dollar value of the deposits the account still holds. */
+  inDeposits: number;
+  /** Dollar value of the deposit account's wallets: funds moved in and not placed in a deposit. */
+  notInDeposit: number;
+  /** What Home's deposit balance counts, in dollars. */
+  total: number;
+}
+
+/** The deposit account as Home's balance counts it: its deposits and its wallets' free funds. */
+export function depositAccount(deposits: readonly Deposit[], wallets: readonly Wallet[]): DepositAccount {
+  const inDeposits = deposits
+    .filter((d) => HELD_STATUSES.has(d.status))
+    .reduce((sum, d) => sum + readNumberOr0(d.usdValue), 0);
+  const notInDeposit = wallets
+    .filter((w) => w.type === 'deposit')
+    .reduce((sum, w) => sum + readNumberOr0(w.usdValue), 0);
+  return { inDeposits, notInDeposit, total: inDeposits + notInDeposit };
 }

@@ -4,6 +4,8 @@ import { Alert } from 'react-native';
 import type { Api } from '../../api/api';
 import { setErrorLogSink } from '../../api/errorLog';
 import { i18n } from '../../i18n';
+import { shortestDecimal, toTrimmedFixed8 } from '../../lib/numbers';
+import { freeBalance } from '../../lib/walletFunds';
 import { makeStore } from '../../store';
 import { initialWalletsState } from '../../store/wallets';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -131,16 +133,19 @@ it('Refresh counts down 5 to 1; the exchange is open only in that window, and mo
   expect(screen.getByTestId('exchange-amount').props.value).toBe('');
 });
 
-it('an amount above the balance disables both buttons; MAX and the slider follow the balance', async () => {
+it('an amount above the balance disables both buttons; MAX and the slider follow the free balance', async () => {
   const store = await open();
   const usdt = money.wallet(store.getState().wallets.wallets, 'USDT');
-  await type(String(usdt.balance + 1));
+  // The demo customer's open orders hold part of the USDT, which the exchange may not take.
+  const free = freeBalance(usdt);
+  expect(free).toBeLessThan(usdt.balance);
+  await type(String(free + 1));
   expect(refreshLabel().props.accessibilityState?.disabled).toBe(true);
   expect(exchangeDisabled()).toBe(true);
   await act(() => fireEvent.press(screen.getByTestId('exchange-slider-label-50%')));
-  expect(screen.getByTestId('exchange-amount').props.value).toBe(String(usdt.balance / 2));
+  expect(screen.getByTestId('exchange-amount').props.value).toBe(toTrimmedFixed8(free / 2));
   await act(() => fireEvent.press(screen.getByTestId('exchange-max')));
-  expect(screen.getByTestId('exchange-amount').props.value).toBe(String(usdt.balance));
+  expect(screen.getByTestId('exchange-amount').props.value).toBe(shortestDecimal(free));
 });
 
 it('without USDT and BTC wallets nothing is preselected', async () => {

@@ -21,6 +21,8 @@ import { colors, literal } from '../../theme/colors';
 import { spotWalletsOf } from '../wallets/walletSelectRules';
 import {
   amountForFraction,
+  exchangeable,
+  exchangeBlocker,
   fractionForAmount,
   hasQuote,
   isAmountValid,
@@ -62,11 +64,21 @@ export function ExchangeScreen(_props: MainStackScreenProps<'Exchange'>) {
   const { source, target } = pair;
   const sourceCode = source?.coin?.code ?? '';
   const targetCode = target?.coin?.code ?? '';
-  const canSlide = !!source && source.balance > 0;
+  const canSlide = exchangeable(source) > 0;
   const valid = isAmountValid(pair, amountText);
   const quoted = hasQuote(priceInfo) ? priceInfo : null;
   const canRefresh = valid && !isLoadingPrice;
   const canExchange = valid && quote.fresh && quoted !== null && !isExchanging;
+  const blocker = isExchanging
+    ? null
+    : exchangeBlocker({
+        pair,
+        amountText,
+        quoted: quoted !== null,
+        fresh: quote.fresh,
+        expired: quote.expired,
+        loading: isLoadingPrice,
+      });
 
   const edit = (apply: () => void) => {
     apply();
@@ -112,7 +124,7 @@ export function ExchangeScreen(_props: MainStackScreenProps<'Exchange'>) {
     const outcome = readNumber(amountText);
     const receive = String(quoted.convertedAmount);
     money.submit({
-      check: () => (outcome > source.balance ? t('exchange.insufficientBalance') : null),
+      check: () => (outcome > exchangeable(source) ? t('exchange.insufficientBalance') : null),
       confirm: {
         title: t('exchange.confirmTitle'),
         message: t('exchange.confirmMessage', {
@@ -144,9 +156,9 @@ export function ExchangeScreen(_props: MainStackScreenProps<'Exchange'>) {
     });
   };
 
-  const balanceLine = (wallet: Wallet, testID: string) => (
+  const balanceLine = (label: string, amount: number, wallet: Wallet, testID: string) => (
     <Text style={styles.muted} testID={testID}>
-      {`${t('wallets.balance')}: ${formatCoinAmount(wallet.balance)} ${wallet.coin?.code ?? ''}`}
+      {`${label}: ${formatCoinAmount(amount)} ${wallet.coin?.code ?? ''}`}
     </Text>
   );
 
@@ -176,7 +188,12 @@ export function ExchangeScreen(_props: MainStackScreenProps<'Exchange'>) {
           {source ? (
             <>
               <View style={styles.balanceRow}>
-                {balanceLine(source, 'exchange-source-balance')}
+                {balanceLine(
+                  t('exchange.available'),
+                  exchangeable(source),
+                  source,
+                  'exchange-source-balance',
+                )}
                 <MaxButton label={'MAX'} onPress={max} testID="exchange-max" />
               </View>
               <View style={styles.slider}>
@@ -216,7 +233,9 @@ export function ExchangeScreen(_props: MainStackScreenProps<'Exchange'>) {
             />
           </View>
           {target ? (
-            <View style={styles.balanceRow}>{balanceLine(target, 'exchange-target-balance')}</View>
+            <View style={styles.balanceRow}>
+              {balanceLine(t('wallets.balance'), target.balance, target, 'exchange-target-balance')}
+            </View>
           ) : null}
         </FormCard>
         {quoted ? <QuoteCard quote={quoted} sourceCode={sourceCode} targetCode={targetCode} /> : null}
@@ -260,6 +279,11 @@ export function ExchangeScreen(_props: MainStackScreenProps<'Exchange'>) {
             )}
           </Pressable>
         </View>
+        {blocker ? (
+          <Text style={styles.blocked} role="status" testID="exchange-blocked">
+            {t(blocker)}
+          </Text>
+        ) : null}
       </ScrollView>
     </SafeAreaView>
   );
@@ -300,4 +324,5 @@ const styles = StyleSheet.create({
   go: { backgroundColor: colors.primary[500] },
   goText: { color: literal.onAccent, fontSize: 15, fontWeight: '700' },
   disabled: { opacity: 0.5 },
+  blocked: { color: colors.primary[500], fontSize: 13, textAlign: 'center', marginTop: 10 },
 });

@@ -2,6 +2,7 @@ import type { Wallet } from '../../api/types';
 import {
   amountForFraction,
   countdownAfterTick,
+  exchangeBlocker,
   fractionForAmount,
   hasQuote,
   isAmountValid,
@@ -63,4 +64,38 @@ it('the window counts 5, 4, 3, 2, 1 and then closes', () => {
   }
   expect(seen).toStrictEqual([5, 4, 3, 2, 1]);
   expect(state.seconds).toBe(0);
+});
+
+const PAIR = { source: USDT, target: BTC };
+const SHOWN = { pair: PAIR, amountText: '50', quoted: true, fresh: false, expired: false, loading: false };
+
+it.each([
+  ['a quote never refreshed', {}, 'exchange.refreshToLock'],
+  ['a window that has closed', { expired: true }, 'exchange.quoteExpired'],
+  ['an open window', { fresh: true }, null],
+  ['a quote on its way', { loading: true, expired: true }, null],
+  ['no quote', { quoted: false, expired: true }, null],
+  ['an amount above the balance', { amountText: '100.5', fresh: true }, 'exchange.insufficientBalance'],
+  ['the whole balance', { amountText: '100', fresh: true }, null],
+  ['no target chosen', { pair: { source: USDT, target: null }, amountText: '500', quoted: false }, null],
+] as const)('the exchange button says why with %s: %p', (_, over, expected) => {
+  expect(exchangeBlocker({ ...SHOWN, ...over })).toBe(expected);
+});
+
+// 100 USDT of which 40 are held by an open order: only 60 may be exchanged.
+const HELD_USDT = { ...USDT, holdBalance: 40 } as Wallet;
+
+it.each([
+  ['MAX', () => maxAmountText(HELD_USDT), '60'],
+  ['the slider at half', () => amountForFraction(0.5, HELD_USDT), '30'],
+  ['30 typed', () => fractionForAmount('30', HELD_USDT), 0.5],
+  ['all that is free', () => isAmountValid({ source: HELD_USDT, target: BTC }, '60'), true],
+  ['more than is free', () => isAmountValid({ source: HELD_USDT, target: BTC }, '60.01'), false],
+  [
+    'the reason beside the button',
+    () => exchangeBlocker({ ...SHOWN, pair: { source: HELD_USDT, target: BTC }, amountText: '61' }),
+    'exchange.insufficientBalance',
+  ],
+] as const)('held funds stay out of the exchange: %s', (_, figure, expected) => {
+  expect(figure()).toBe(expected);
 });

@@ -68,5 +68,6 @@ export function useQuoteWindow(pair: Pair, amountText: string) {
     }, 1000);
   }, [dispatch, stop, inputs, base, target, amountText]);
 
-  return { seconds: open ? window.seconds : 0, fresh: open, refresh };
+  const expired = window !== null && window.inputs === inputs && window.seconds === 0;
+  return { seconds: open ? window.seconds : 0, fresh: open, expired, refresh };
 }

@@ -11,7 +11,7 @@ export interface BalanceCardsProps {
   onFlip: () => void;
 }
 
-/** The total card with the mask switch, then the spot and deposit cards side by side. */
+/** The total card with the mask switch, the spot and deposit cards side by side, then futures. */
 export function BalanceCards({ cards, hidden, onFlip }: BalanceCardsProps) {
   const { t } = useTranslation();
   return (
@@ -44,6 +44,9 @@ export function BalanceCards({ cards, hidden, onFlip }: BalanceCardsProps) {
       <View style={styles.pair}>
         <SmallCard label={t('home.spotBalance')} figures={cards.spot} testID="home-spot" />
         <SmallCard label={t('home.depositBalance')} figures={cards.deposit} testID="home-deposit" />
+      </View>
+      <View style={styles.pair}>
+        <SmallCard label={t('home.futuresBalance')} figures={cards.futures} testID="home-futures" />
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -27,9 +27,10 @@ const CHOOSER_ROUTES = { payment: 'Payment', withdraw: 'Withdraw', transfer: 'Tr
 
 /** The first tab: greeting, balance totals with the mask, quick actions, the market and the largest wallets. */
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const dispatch = useAppDispatch();
   const firstName = useAppSelector((s) => s.auth.user?.firstName);
+  const userCurrency = useAppSelector((s) => s.auth.user?.currency);
   const { wallets, balanceSummary, isLoading } = useAppSelector((s) => s.wallets);
   const { hidden, flip } = useBalancesHidden();
   const [chooser, setChooser] = useState<ChooserMode | null>(null);
@@ -42,7 +43,18 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   useEffect(refresh, [refresh]);
   useContactsPrompt();
 
-  const cards = useMemo(() => balanceCards(balanceSummary, hidden), [balanceSummary, hidden]);
+  // The account figures come in the display currency: a new choice in the profile asks for them again.
+  const shownCurrency = useRef(userCurrency);
+  useEffect(() => {
+    if (shownCurrency.current === userCurrency) return;
+    shownCurrency.current = userCurrency;
+    void dispatch(fetchBalanceSummary());
+  }, [dispatch, userCurrency]);
+
+  const cards = useMemo(
+    () => balanceCards(balanceSummary, userCurrency, { hidden, language }),
+    [balanceSummary, userCurrency, hidden, language],
+  );
   const top = useMemo(() => topSpotWallets(wallets), [wallets]);
   const choices = useMemo(() => chooserWallets(wallets), [wallets]);
 

@@ -15,7 +15,7 @@ export interface TopWalletRowProps {
 }
 
 function TopWalletRowView({ wallet, hidden, onOpen }: TopWalletRowProps) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const code = wallet.coin?.code ?? '';
   const concealed = t('a11y.hiddenValue');
   return (
@@ -26,7 +26,7 @@ function TopWalletRowView({ wallet, hidden, onOpen }: TopWalletRowProps) {
         code,
         name: wallet.coin?.name ?? '',
         balance: hidden ? concealed : formatCoinAmount(wallet.balance),
-        value: hidden ? concealed : formatUsdValue(wallet.usdValue),
+        value: hidden ? concealed : formatUsdValue(wallet.usdValue, language),
       })}
       style={styles.row}
       testID={`home-wallet-${code}`}
@@ -43,7 +43,7 @@ function TopWalletRowView({ wallet, hidden, onOpen }: TopWalletRowProps) {
           {hidden ? MASK : formatCoinAmount(wallet.balance)}
         </Text>
         <Text style={styles.name} testID="home-wallet-usd">
-          {hidden ? MASK : formatUsdValue(wallet.usdValue)}
+          {hidden ? MASK : formatUsdValue(wallet.usdValue, language)}
         </Text>
       </View>
     </Pressable>

@@ -23,41 +23,75 @@ const SUMMARY = {
   spotBalanceBtc: 0.1,
   depositBalance: 0,
   depositBalanceBtc: 0,
+  futuresBalance: 250,
+  futuresBalanceBtc: 0.0025,
 };
+const ZERO = { btc: '0.00000000 BTC', usd: '≈ $0.00' };
+const MASKED = { btc: '•••••••• BTC', usd: '≈ ••••••••' };
+const EN = { hidden: false, language: 'en' };
+
+// Intl writes Russian figures with no-break spaces; the table shows them as plain blanks.
+const plain = (cards: object) => JSON.parse(JSON.stringify(cards).replace(/[\u00a0\u202f]/g, ' '));
 
 it.each([
   [
     'shown',
     SUMMARY,
-    false,
+    undefined,
+    EN,
     {
       total: { btc: '0.05432100 BTC', usd: '≈ $18,682.10' },
       spot: { btc: '0.10000000 BTC', usd: '≈ $1,234.568' },
-      deposit: { btc: '0.00000000 BTC', usd: '≈ $0.00' },
+      deposit: ZERO,
+      futures: { btc: '0.00250000 BTC', usd: '≈ $250.00' },
     },
   ],
-  [
-    'before any summary',
-    null,
-    false,
-    {
-      total: { btc: '0.00000000 BTC', usd: '≈ $0.00' },
-      spot: { btc: '0.00000000 BTC', usd: '≈ $0.00' },
-      deposit: { btc: '0.00000000 BTC', usd: '≈ $0.00' },
-    },
-  ],
+  ['before any summary', null, undefined, EN, { total: ZERO, spot: ZERO, deposit: ZERO, futures: ZERO }],
   [
     'masked',
     SUMMARY,
-    true,
+    'RUB',
+    { hidden: true, language: 'en' },
+    { total: MASKED, spot: MASKED, deposit: MASKED, futures: MASKED },
+  ],
+  [
+    'in roubles: the accounts in the own currency, the total in dollars',
+    { ...SUMMARY, spotBalance: 5283244.63 },
+    'RUB',
+    EN,
     {
-      total: { btc: '•••••••• BTC', usd: '≈ ••••••••' },
-      spot: { btc: '•••••••• BTC', usd: '≈ ••••••••' },
-      deposit: { btc: '•••••••• BTC', usd: '≈ ••••••••' },
+      total: { btc: '0.05432100 BTC', usd: '≈ $18,682.10' },
+      spot: { btc: '0.10000000 BTC', usd: '≈ ₽5,283,244.63' },
+      deposit: { btc: '0.00000000 BTC', usd: '≈ ₽0.00' },
+      futures: { btc: '0.00250000 BTC', usd: '≈ ₽250.00' },
     },
   ],
-])('the cards %s', (_label, summary, hidden, expected) => {
-  expect(balanceCards(summary, hidden)).toStrictEqual(expected);
+  [
+    'in Russian, the currency the summary names over the profile one',
+    { ...SUMMARY, currency: 'EUR' },
+    'RUB',
+    { hidden: false, language: 'ru' },
+    {
+      total: { btc: '0.05432100 BTC', usd: '≈ 18 682,10 $' },
+      spot: { btc: '0.10000000 BTC', usd: '≈ 1 234,568 €' },
+      deposit: { btc: '0.00000000 BTC', usd: '≈ 0,00 €' },
+      futures: { btc: '0.00250000 BTC', usd: '≈ 250,00 €' },
+    },
+  ],
+  [
+    'a currency without a sign of its own',
+    SUMMARY,
+    'XYZ',
+    EN,
+    {
+      total: { btc: '0.05432100 BTC', usd: '≈ $18,682.10' },
+      spot: { btc: '0.10000000 BTC', usd: '≈ 1,234.568 XYZ' },
+      deposit: { btc: '0.00000000 BTC', usd: '≈ 0.00 XYZ' },
+      futures: { btc: '0.00250000 BTC', usd: '≈ 250.00 XYZ' },
+    },
+  ],
+])('the cards %s', (_label, summary, userCurrency, settings, expected) => {
+  expect(plain(balanceCards(summary, userCurrency, settings))).toStrictEqual(expected);
 });
 
 it.each([

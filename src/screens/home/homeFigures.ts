@@ -1,5 +1,6 @@
 import type { BalanceSummary, Wallet } from '../../api/types';
-import { formatCoinAmount, formatUsdValue } from '../../lib/formatFigures';
+import { formatMoney } from '../../lib/currency';
+import { formatCoinAmount } from '../../lib/formatFigures';
 import { readNumberOr0 } from '../../lib/numbers';
 
 export const BALANCES_HIDDEN_KEY = 'balancesHidden';
@@ -15,20 +16,39 @@ export function storedHidden(text: string | null): boolean {
   return text === 'true';
 }
 
-/** A BTC figure and its "≈" dollar figure, or the mask in both places. */
-export function balancePair(btc: number | undefined, usd: number | undefined, hidden: boolean) {
+export interface FigureSettings {
+  hidden: boolean;
+  language: string;
+}
+
+/** A BTC figure and its "≈" money figure in `currency`, or the mask in both places. */
+export function balancePair(
+  btc: number | undefined,
+  money: number | undefined,
+  currency: string,
+  { hidden, language }: FigureSettings,
+) {
   return {
     btc: `${hidden ? MASK : formatCoinAmount(btc)} BTC`,
-    usd: `≈ ${hidden ? MASK : formatUsdValue(usd)}`,
+    usd: `≈ ${formatMoney(money, currency, { language, masked: hidden })}`,
   };
 }
 
-/** The total, spot and deposit figures; every figure 0 before the first summary arrives. */
-export function balanceCards(summary: BalanceSummary | null, hidden: boolean) {
+/**
+ * The total in US dollars; the spot, deposit and futures accounts in the customer's own currency (the
+ * one the server names in the summary, else the profile's). Every figure 0 before the first summary.
+ */
+export function balanceCards(
+  summary: BalanceSummary | null,
+  userCurrency: string | undefined,
+  settings: FigureSettings,
+) {
+  const own = summary?.currency || userCurrency || 'USD';
   return {
-    total: balancePair(summary?.totalBalanceBtc, summary?.totalBalance, hidden),
-    spot: balancePair(summary?.spotBalanceBtc, summary?.spotBalance, hidden),
-    deposit: balancePair(summary?.depositBalanceBtc, summary?.depositBalance, hidden),
+    total: balancePair(summary?.totalBalanceBtc, summary?.totalBalance, 'USD', settings),
+    spot: balancePair(summary?.spotBalanceBtc, summary?.spotBalance, own, settings),
+    deposit: balancePair(summary?.depositBalanceBtc, summary?.depositBalance, own, settings),
+    futures: balancePair(summary?.futuresBalanceBtc, summary?.futuresBalance, own, settings),
   };
 }
 

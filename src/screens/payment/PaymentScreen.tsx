@@ -7,12 +7,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Id } from '../../api/types';
 import type { MainStackScreenProps } from '../../app/navigationTypes';
 import { FormError, StackHeader } from '../../components';
+import { MissingRoute } from '../../components/MissingRoute';
 import { ChoiceRow, FormCard, TextField, useMoneySubmit } from '../../components/forms';
 import { useTranslation } from '../../i18n';
 import { nextDecimalText } from '../../lib/decimalField';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchWalletDetail, resetPayment, submitPayment } from '../../store/payment';
+import { useRouteWallet } from '../../store/useRouteWallet';
 import { fetchWallets } from '../../store/wallets';
 import { colors } from '../../theme/colors';
 import { SubmitButton } from '../auth/SubmitButton';
@@ -23,7 +25,7 @@ export function PaymentScreen({ navigation, route }: MainStackScreenProps<'Payme
   const { walletId } = route.params;
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const wallet = useAppSelector((s) => s.wallets.wallets.find((w) => w.id === walletId));
+  const { wallet, state, retry } = useRouteWallet(walletId);
   const user = useAppSelector((s) => s.auth.user);
   const { walletDetail, isLoadingDetail, isSubmitting } = useAppSelector((s) => s.payment);
   const [contact, setContact] = useState(() => contactOf(user));
@@ -40,11 +42,9 @@ export function PaymentScreen({ navigation, route }: MainStackScreenProps<'Payme
     };
   }, [dispatch, walletId]);
 
-  const hasWallet = wallet !== undefined;
-  useEffect(() => {
-    if (!hasWallet) void dispatch(fetchWallets());
-  }, [dispatch, hasWallet]);
-
+  if (state === 'notFound' || state === 'failed') {
+    return <MissingRoute reason={state} onRetry={retry} testID="screen-Payment" />;
+  }
   if (!wallet || settledFor !== walletId || isLoadingDetail) {
     return (
       <View style={[styles.root, styles.center]} testID="screen-Payment">

@@ -21,6 +21,7 @@ import { useAblyOrderUpdates } from '../../market/useAblyOrderUpdates';
 import { useTickerFeed } from '../../market/useBinancePrice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
+  DEFAULT_SYMBOL,
   fetchSymbols,
   fetchTokens,
   loadSpotSymbol,
@@ -30,6 +31,7 @@ import {
 } from '../../store/spot';
 import type { OrderSide } from './order-form/spotOrderFigures';
 import { LiveOrderForm, LivePriceHeader, SpotChart, SpotOrderBook } from './SpotLiveViews';
+import { PairNotFound } from './PairNotFound';
 import { LOAD_MORE_THRESHOLD, type MainTab } from './spotListRules';
 import { SpotHeader } from './SpotHeader';
 import { SpotOrderCard } from './SpotOrderCard';
@@ -66,6 +68,8 @@ export function SpotTradingScreen({ route, navigation }: Partial<TabScreenProps<
   const baseAsset = pair?.base ?? '';
   const quoteAsset = pair?.quote ?? '';
   const symbol = currentSymbol ?? '';
+  // A pair named by an address that the market's list, once loaded, does not hold.
+  const unknownPair = symbols.length > 0 && currentSymbol !== null && pair === undefined;
 
   const feed = useTickerFeed(symbol);
   useAblyOrderUpdates('spot');
@@ -98,6 +102,10 @@ export function SpotTradingScreen({ route, navigation }: Partial<TabScreenProps<
   const closeForm = useCallback(() => setForm(null), []);
   const { loadMore, refresh: refreshLists } = lists;
   const refresh = useCallback(() => void refreshLists(), [refreshLists]);
+  const leaveUnknownPair = useCallback(() => {
+    void dispatch(setCurrentSymbol(DEFAULT_SYMBOL));
+    if (navigation?.canGoBack()) navigation.goBack();
+  }, [dispatch, navigation]);
   const onEndReached = useCallback(() => {
     if (mainTab === 'trading') void loadMore();
   }, [mainTab, loadMore]);
@@ -158,42 +166,48 @@ export function SpotTradingScreen({ route, navigation }: Partial<TabScreenProps<
         refreshing={lists.refreshing}
         onRefresh={refresh}
       />
-      <FlatList
-        data={rows}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={head}
-        ListEmptyComponent={
-          mainTab !== 'trading' || isLoading ? null : lists.failed ? (
-            <LoadFailed onRetry={loadList} testID="spot-load-failed" />
-          ) : (
-            <Text style={styles.empty} testID="spot-no-data">
-              {t('common.noData')}
-            </Text>
-          )
-        }
-        ListFooterComponent={
-          lists.loadingMore ? (
-            <ActivityIndicator style={styles.more} color={colors.primary[500]} testID="spot-loading-more" />
-          ) : null
-        }
-        onEndReached={onEndReached}
-        onEndReachedThreshold={LOAD_MORE_THRESHOLD}
-        refreshControl={
-          <RefreshControl
-            refreshing={lists.refreshing}
-            onRefresh={refresh}
-            tintColor={colors.primary[500]}
-            colors={[colors.primary[500]]}
-          />
-        }
-        contentContainerStyle={styles.listContent}
-        testID="spot-list"
-      />
-      <TradeBar
-        buy={{ label: t('trading.buy'), onPress: () => openForm('BUY', null), testID: 'spot-buy' }}
-        sell={{ label: t('trading.sell'), onPress: () => openForm('SELL', null), testID: 'spot-sell' }}
-      />
+      {unknownPair ? (
+        <PairNotFound symbol={symbol} onBack={leaveUnknownPair} />
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListHeaderComponent={head}
+          ListEmptyComponent={
+            mainTab !== 'trading' || isLoading ? null : lists.failed ? (
+              <LoadFailed onRetry={loadList} testID="spot-load-failed" />
+            ) : (
+              <Text style={styles.empty} testID="spot-no-data">
+                {t('common.noData')}
+              </Text>
+            )
+          }
+          ListFooterComponent={
+            lists.loadingMore ? (
+              <ActivityIndicator style={styles.more} color={colors.primary[500]} testID="spot-loading-more" />
+            ) : null
+          }
+          onEndReached={onEndReached}
+          onEndReachedThreshold={LOAD_MORE_THRESHOLD}
+          refreshControl={
+            <RefreshControl
+              refreshing={lists.refreshing}
+              onRefresh={refresh}
+              tintColor={colors.primary[500]}
+              colors={[colors.primary[500]]}
+            />
+          }
+          contentContainerStyle={styles.listContent}
+          testID="spot-list"
+        />
+      )}
+      {unknownPair ? null : (
+        <TradeBar
+          buy={{ label: t('trading.buy'), onPress: () => openForm('BUY', null), testID: 'spot-buy' }}
+          sell={{ label: t('trading.sell'), onPress: () => openForm('SELL', null), testID: 'spot-sell' }}
+        />
+      )}
       <SymbolPickerModal
         visible={pickerShown}
         current={currentSymbol}

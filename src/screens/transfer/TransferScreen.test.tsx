@@ -4,6 +4,8 @@ import { Alert } from 'react-native';
 import type { Api } from '../../api/api';
 import { setErrorLogSink } from '../../api/errorLog';
 import { i18n } from '../../i18n';
+import { toTrimmedFixed8 } from '../../lib/numbers';
+import { freeBalance } from '../../lib/walletFunds';
 import { makeStore } from '../../store';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { MoneyStack, type MoneySandbox, pressTwice, startMoneySandbox } from '../testing/moneySandbox';
@@ -106,6 +108,8 @@ it('a dimmed account does nothing; swapping empties the field; the slider writes
   expect(screen.getByTestId('transfer-from-deposit').props.accessibilityState?.selected).toBe(true);
   await press('transfer-swap');
   await press('transfer-slider-label-50%');
-  const spot = money.wallet(store.getState().wallets.wallets, 'USDT').balance;
-  expect(screen.getByTestId('transfer-amount').props.value).toBe(String(spot / 2));
+  // A share of what the spot wallet may move: the demo's open orders hold part of its USDT.
+  const spot = freeBalance(money.wallet(store.getState().wallets.wallets, 'USDT'));
+  expect(spot).toBeLessThan(money.wallet(store.getState().wallets.wallets, 'USDT').balance);
+  expect(screen.getByTestId('transfer-amount').props.value).toBe(toTrimmedFixed8(spot / 2));
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackScreenProps } from '../../app/navigationTypes';
 import { CryptoIcon, FormError, StackHeader } from '../../components';
+import { MissingRoute } from '../../components/MissingRoute';
 import { ChoiceRow, FormCard, MaxButton, TextField, useMoneySubmit } from '../../components/forms';
 import { PercentSlider } from '../../components/PercentSlider';
 import { useTranslation } from '../../i18n';
@@ -15,6 +16,7 @@ import { errorMessage } from '../../store/createAppAsyncThunk';
 import { fetchDeposits } from '../../store/deposits';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { type AccountType, submitTransfer } from '../../store/transfer';
+import { useRouteWallet } from '../../store/useRouteWallet';
 import { fetchBalanceSummary, fetchWallets } from '../../store/wallets';
 import { colors } from '../../theme/colors';
 import { SubmitButton } from '../auth/SubmitButton';
@@ -34,7 +36,7 @@ export function TransferScreen({ navigation, route }: MainStackScreenProps<'Tran
   const dispatch = useAppDispatch();
   const wallets = useAppSelector((s) => s.wallets.wallets);
   const deposits = useAppSelector((s) => s.deposits.deposits);
-  const wallet = wallets.find((w) => w.id === walletId);
+  const { wallet, state, retry } = useRouteWallet(walletId);
   const [from, setFrom] = useState<AccountType>('spot');
   const [to, setTo] = useState<AccountType>('deposit');
   const [amountText, setAmountText] = useState('');
@@ -48,7 +50,10 @@ export function TransferScreen({ navigation, route }: MainStackScreenProps<'Tran
   }, [dispatch]);
 
   const token = wallet?.coin?.code ?? '';
-  const available = availableFor(wallets, deposits, token, from);
+  if (state === 'notFound' || state === 'failed') {
+    return <MissingRoute reason={state} onRetry={retry} testID="screen-Transfer" />;
+  }
+  const available = availableFor(wallets, deposits, token, from, to);
   const canSlide = available > 0;
 
   const edit = (apply: () => void) => {

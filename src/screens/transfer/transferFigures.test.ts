@@ -7,24 +7,44 @@ const wallet = (type: string, balance: number, code = 'USDT') =>
   ({ id: `${code}-${type}`, type, balance, coin: { code, name: code } }) as Wallet;
 const WALLETS = [wallet('spot', 250), wallet('deposit', 40), wallet('futures', 10)];
 
+// Deposit to spot takes from one deposit, so only that deposit's amount is accepted, not the sum.
 it.each([
   [
-    'two active deposits and a newly one',
+    'two active deposits and a newly one, to spot: the first',
     [deposit(1, 1000, 'active'), deposit(2, 500, 'active'), deposit(3, 200, 'newly')],
     'deposit',
-    1500,
+    'spot',
+    1000,
   ],
-  ['only newly deposits: the deposit wallet', [deposit(3, 200, 'newly')], 'deposit', 40],
-  ['deposits of another coin', [deposit(4, 9, 'active', 'BTC')], 'deposit', 40],
-  ['spot', [deposit(1, 1000, 'active')], 'spot', 250],
-  ['futures', [], 'futures', 10],
-] as const)('available from %s', (_, deposits, from, expected) => {
-  expect(availableFor(WALLETS, deposits, 'USDT', from)).toBe(expected);
+  [
+    'a newly deposit before an active one, to spot: the active one',
+    [deposit(3, 200, 'newly'), deposit(2, 500, 'active')],
+    'deposit',
+    'spot',
+    500,
+  ],
+  ['deposits, to futures: the deposit wallet', [deposit(1, 1000, 'active')], 'deposit', 'futures', 40],
+  ['only newly deposits: the deposit wallet', [deposit(3, 200, 'newly')], 'deposit', 'spot', 40],
+  ['deposits of another coin', [deposit(4, 9, 'active', 'BTC')], 'deposit', 'spot', 40],
+  ['spot', [deposit(1, 1000, 'active')], 'spot', 'deposit', 250],
+  ['futures', [], 'futures', 'spot', 10],
+] as const)('available from %s', (_, deposits, from, to, expected) => {
+  expect(availableFor(WALLETS, deposits, 'USDT', from, to)).toBe(expected);
+});
+
+it.each([
+  ['spot, an open order holding part', 'spot', { holdBalance: 60 }, 190],
+  ['spot, with the server free figure', 'spot', { holdBalance: 60, availableBalance: 150 }, 150],
+  ['futures, margin held by an order', 'futures', { holdBalance: 4 }, 6],
+  ['the deposit wallet, everything held', 'deposit', { holdBalance: 40 }, 0],
+] as const)('available from %s leaves out what is held', (_, from, held, expected) => {
+  const wallets = WALLETS.map((w) => (w.type === from ? { ...w, ...held } : w));
+  expect(availableFor(wallets, [], 'USDT', from, from === 'spot' ? 'futures' : 'spot')).toBe(expected);
 });
 
 it('without a token or a matching wallet nothing is available', () => {
-  expect(availableFor(WALLETS, [], '', 'spot')).toBe(0);
-  expect(availableFor([wallet('spot', 5)], [deposit(3, 200, 'newly')], 'USDT', 'deposit')).toBe(0);
+  expect(availableFor(WALLETS, [], '', 'spot', 'futures')).toBe(0);
+  expect(availableFor([wallet('spot', 5)], [deposit(3, 200, 'newly')], 'USDT', 'deposit', 'spot')).toBe(0);
 });
 
 it('slider and amount: 0.054321 × 0.5 = 0.0271605, 0.1 of it puts the slider at 1', () => {

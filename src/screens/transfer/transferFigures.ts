@@ -1,6 +1,7 @@
 import type { Deposit, Id, Wallet } from '../../api/types';
 import type { TranslationKey } from '../../i18n';
 import { readNumber, toTrimmedFixed8 } from '../../lib/numbers';
+import { freeBalance } from '../../lib/walletFunds';
 import type { AccountType, TransferMove } from '../../store/transfer';
 
 export const ACCOUNTS: readonly { value: AccountType; label: TranslationKey }[] = [
@@ -13,20 +14,25 @@ export const ACCOUNTS: readonly { value: AccountType; label: TranslationKey }[] 
 const activeDepositsOf = (deposits: readonly Deposit[], token: string) =>
   deposits.filter((d) => d.coin?.code === token && d.status !== 'newly');
 
-/** What the from account holds of the coin. */
+/**
+ * What the server accepts from the from account for this move: a wallet's free part, never what is
+ * held; from deposit to spot, the one deposit the move takes from (its first not "newly" deposit).
+ * Deposit to futures goes through the account transfer, which debits the deposit account's wallet.
+ */
 export function availableFor(
   wallets: readonly Wallet[],
   deposits: readonly Deposit[],
   token: string,
   from: AccountType,
+  to: AccountType,
 ): number {
   if (!token) return 0;
-  if (from === 'deposit') {
-    const sum = activeDepositsOf(deposits, token).reduce((acc, d) => acc + (Number(d.amount) || 0), 0);
-    if (sum > 0) return sum;
+  if (from === 'deposit' && to === 'spot') {
+    const amount = readNumber(activeDepositsOf(deposits, token)[0]?.amount);
+    if (amount > 0) return amount;
   }
   const wallet = wallets.find((w) => w.coin?.code === token && w.type === from);
-  return wallet ? Number(wallet.balance) || 0 : 0;
+  return wallet ? freeBalance(wallet) : 0;
 }
 
 /** The slider position for an amount text. */

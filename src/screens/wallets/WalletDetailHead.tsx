@@ -14,7 +14,7 @@ export interface WalletDetailHeadProps {
 
 /** The head of the wallet's history: badge, balance, dollar value and the quick actions. */
 export function WalletDetailHead({ wallet, onAction }: WalletDetailHeadProps) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const code = wallet.coin?.code ?? '';
   return (
     <View style={styles.head}>
@@ -31,7 +31,7 @@ export function WalletDetailHead({ wallet, onAction }: WalletDetailHeadProps) {
         {`${formatCoinAmount(wallet.balance)} ${code}`}
       </Text>
       <Text style={styles.usd} testID="wallet-detail-usd">
-        {formatUsdValue(wallet.usdValue)}
+        {formatUsdValue(wallet.usdValue, language)}
       </Text>
       <View style={styles.actions}>
         <QuickActions onAction={onAction} />

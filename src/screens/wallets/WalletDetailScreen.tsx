@@ -8,9 +8,11 @@ import type { MainStackScreenProps } from '../../app/navigationTypes';
 import { colors } from '../../theme/colors';
 import { RefreshButton, TransactionItem } from '../../components';
 import { LoadFailed } from '../../components/LoadFailed';
+import { MissingRoute } from '../../components/MissingRoute';
 import { useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useLoadFailure } from '../../store/useLoadFailure';
+import { useRouteWallet } from '../../store/useRouteWallet';
 import {
   fetchNextWalletTransactions,
   fetchWalletTransactions,
@@ -29,7 +31,7 @@ export function WalletDetailScreen({ navigation, route }: MainStackScreenProps<'
   const { walletId } = route.params;
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const wallet = useAppSelector((s) => s.wallets.wallets.find((w) => w.id === walletId));
+  const { wallet, state, retry } = useRouteWallet(walletId);
   const { transactions, isLoading } = useAppSelector((s) => s.walletDetail);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -39,14 +41,6 @@ export function WalletDetailScreen({ navigation, route }: MainStackScreenProps<'
     track(dispatch(fetchWalletTransactions({ walletId, page: 1 })));
   }, [dispatch, track, walletId]);
   useEffect(load, [load]);
-
-  // Opened straight from an address, before the wallet list was ever loaded.
-  const walletKnown = wallet !== undefined;
-  useEffect(() => {
-    if (!walletKnown) void dispatch(fetchWallets());
-    // Only when the screen opens: a wallet that the list lacks is not asked for again and again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch, walletId]);
 
   const nextPage = useCallback(
     () => void dispatch(fetchNextWalletTransactions(walletId)),
@@ -74,6 +68,9 @@ export function WalletDetailScreen({ navigation, route }: MainStackScreenProps<'
     [navigation, walletId],
   );
 
+  if (state === 'notFound' || state === 'failed') {
+    return <MissingRoute reason={state} onRetry={retry} testID="screen-WalletDetail" />;
+  }
   if (!wallet) {
     return (
       <View style={[styles.root, styles.center]} testID="screen-WalletDetail">

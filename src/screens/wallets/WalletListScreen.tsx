@@ -24,7 +24,7 @@ const keyOf = (wallet: Wallet) => String(wallet.id);
 
 /** The tab "Wallets": spot wallets with the two filters, the header total and the eye buttons. */
 export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const dispatch = useAppDispatch();
   const { wallets, isLoading, hideEmpty, hideHidden } = useAppSelector((s) => s.wallets);
 
@@ -54,7 +54,7 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
         <View style={styles.heading}>
           <Text style={styles.title}>{t('wallets.title')}</Text>
           <Text style={styles.total} testID="wallets-total">
-            {formatUsdValue(totalUsdValue(rows))}
+            {formatUsdValue(totalUsdValue(rows), language)}
           </Text>
         </View>
         <RefreshButton refreshing={isLoading} onRefresh={refresh} />

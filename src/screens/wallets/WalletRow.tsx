@@ -24,7 +24,7 @@ export interface WalletRowProps {
 
 /** One wallet of the list: coin, balance and value, price and change, and the eye button. */
 function WalletRowView({ wallet, market, stale = false, onOpen, onToggleVisibility }: WalletRowProps) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const code = wallet.coin?.code ?? '';
   // The server's record carries no real price: the column shows the market's.
   const changeColor = !market
@@ -43,8 +43,8 @@ function WalletRowView({ wallet, market, stale = false, onOpen, onToggleVisibili
           code,
           name: wallet.coin?.name ?? '',
           balance: formatCoinAmount(wallet.balance),
-          value: formatUsdValue(wallet.usdValue),
-          price: market ? formatUsdPrice(market.price) : NOT_A_FIGURE,
+          value: formatUsdValue(wallet.usdValue, language),
+          price: market ? formatUsdPrice(market.price, language) : NOT_A_FIGURE,
           change: market ? formatChangePercent(market.changePercent) : NOT_A_FIGURE,
         })}
         style={styles.open}
@@ -66,12 +66,12 @@ function WalletRowView({ wallet, market, stale = false, onOpen, onToggleVisibili
               {formatCoinAmount(wallet.balance)}
             </Text>
             <Text style={styles.secondary} numberOfLines={1} testID="wallet-usd">
-              {formatUsdValue(wallet.usdValue)}
+              {formatUsdValue(wallet.usdValue, language)}
             </Text>
           </View>
           <View style={[styles.market, stale && market !== null && styles.stale]}>
             <Text style={styles.price} numberOfLines={1} testID="wallet-price">
-              {market ? formatUsdPrice(market.price) : NOT_A_FIGURE}
+              {market ? formatUsdPrice(market.price, language) : NOT_A_FIGURE}
             </Text>
             <Text style={[styles.change, { color: changeColor }]} numberOfLines={1} testID="wallet-change">
               {market ? formatChangePercent(market.changePercent) : NOT_A_FIGURE}

@@ -15,7 +15,7 @@ import { selectTargetRoute, spotWalletsOf } from './walletSelectRules';
 
 /** Picks the spot wallet for a deposit request or a withdrawal, then opens that screen for it. */
 export function WalletSelectScreen({ navigation, route }: MainStackScreenProps<'WalletSelect'>) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const dispatch = useAppDispatch();
   const wallets = useAppSelector((s) => s.wallets.wallets);
   const isLoading = useAppSelector((s) => s.wallets.isLoading);
@@ -36,7 +36,7 @@ export function WalletSelectScreen({ navigation, route }: MainStackScreenProps<'
           code,
           name: item.coin?.name ?? '',
           balance: formatCoinAmount(item.balance),
-          value: formatUsdValue(item.usdValue),
+          value: formatUsdValue(item.usdValue, language),
         })}
         style={styles.row}
         testID={`wallet-select-${code}`}
@@ -53,7 +53,7 @@ export function WalletSelectScreen({ navigation, route }: MainStackScreenProps<'
             {formatCoinAmount(item.balance)}
           </Text>
           <Text style={styles.secondary} numberOfLines={1}>
-            {formatUsdValue(item.usdValue)}
+            {formatUsdValue(item.usdValue, language)}
           </Text>
         </View>
         <Ionicons name="chevron-forward" size={18} color={colors.text.secondary} />

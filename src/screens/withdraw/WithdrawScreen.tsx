@@ -4,13 +4,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackScreenProps } from '../../app/navigationTypes';
 import { FormError, StackHeader } from '../../components';
+import { MissingRoute } from '../../components/MissingRoute';
 import { ChoiceRow, FormCard, MaxButton, TextField, useMoneySubmit } from '../../components/forms';
 import { useTranslation } from '../../i18n';
+import { formatMoney } from '../../lib/currency';
 import { formatCoinAmount } from '../../lib/formatFigures';
 import { nextDecimalText } from '../../lib/decimalField';
 import { toFixedHalfAway } from '../../lib/numbers';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useRouteWallet } from '../../store/useRouteWallet';
 import { fetchWallets } from '../../store/wallets';
 import { fetchWithdrawMethods, submitWithdraw } from '../../store/withdraw';
 import { colors, literal } from '../../theme/colors';
@@ -37,9 +40,9 @@ const EMPTY_CARD = Object.fromEntries(
 /** A withdrawal request for one wallet: payout method, contact and payout details, amount, fee. */
 export function WithdrawScreen({ navigation, route }: MainStackScreenProps<'Withdraw'>) {
   const { walletId } = route.params;
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const dispatch = useAppDispatch();
-  const wallet = useAppSelector((s) => s.wallets.wallets.find((w) => w.id === walletId));
+  const { wallet, state, retry } = useRouteWallet(walletId);
   const user = useAppSelector((s) => s.auth.user);
   const isSubmitting = useAppSelector((s) => s.withdraw.isSubmitting);
   const [method, setMethod] = useState<WithdrawMethod>('visa');
@@ -53,11 +56,10 @@ export function WithdrawScreen({ navigation, route }: MainStackScreenProps<'With
   useEffect(() => {
     void dispatch(fetchWithdrawMethods());
   }, [dispatch]);
-  const hasWallet = wallet !== undefined;
-  useEffect(() => {
-    if (!hasWallet) void dispatch(fetchWallets());
-  }, [dispatch, hasWallet]);
 
+  if (state === 'notFound' || state === 'failed') {
+    return <MissingRoute reason={state} onRetry={retry} testID="screen-Withdraw" />;
+  }
   if (!wallet) {
     return (
       <View style={[styles.root, styles.center]} testID="screen-Withdraw">
@@ -82,17 +84,17 @@ export function WithdrawScreen({ navigation, route }: MainStackScreenProps<'With
     edit(() => {
       const typed = nextDecimalText(amountText, text);
       setAmountText(typed);
-      setPercent((p) => typedPercent(typed, figures.balance, p));
+      setPercent((p) => typedPercent(typed, figures.available, p));
     });
   const choosePercent = (p: number) =>
     edit(() => {
       setPercent(p);
-      setAmountText(percentAmountText(figures.balance, p));
+      setAmountText(percentAmountText(figures.available, p));
     });
   const max = () =>
     edit(() => {
       setPercent(100);
-      setAmountText(formatCoinAmount(figures.balance));
+      setAmountText(formatCoinAmount(figures.available));
     });
 
   const submit = () =>
@@ -186,7 +188,7 @@ export function WithdrawScreen({ navigation, route }: MainStackScreenProps<'With
             testID="withdraw-amount"
           />
           <Text style={styles.muted} testID="withdraw-available">
-            {`${t('withdraw.available')}: ${formatCoinAmount(figures.balance)} ${code}`}
+            {`${t('withdraw.available')}: ${formatCoinAmount(figures.available)} ${code}`}
           </Text>
           <View style={styles.percents}>
             {PERCENTS.map((p) => (
@@ -227,7 +229,7 @@ export function WithdrawScreen({ navigation, route }: MainStackScreenProps<'With
             <View style={styles.line}>
               <Text style={styles.muted}>{t('withdraw.inUSD')}</Text>
               <Text style={styles.value} testID="withdraw-receive-usd">
-                {`~$${toFixedHalfAway(figures.receiveUsd, 2)}`}
+                {`~${formatMoney(figures.receiveUsd, 'USD', { language, maxDecimals: 2 })}`}
               </Text>
             </View>
           </FormCard>

@@ -50,6 +50,17 @@ it.each([
   expect(refusal(over)).toBe(expected);
 });
 
+// 0.1 of the 0.5 coins held by an open order or a pending withdrawal; the unit price stays 100,000.
+const HELD = { ...WALLET, holdBalance: 0.1 };
+it.each([
+  ['all that is free', '0.4', HELD, null],
+  ['above what is free', '0.40000001', HELD, 'withdraw.insufficientBalance'],
+  ['the server free figure', '0.3', { ...HELD, availableBalance: 0.25 }, 'withdraw.insufficientBalance'],
+  ['dollars from the whole balance', '0.0005', HELD, null],
+] as const)('held funds, %s (%s): %p', (_, amountText, wallet, expected) => {
+  expect(refusal({ amountText }, wallet)).toBe(expected);
+});
+
 it('with a balance of 0: the buttons empty the field, MAX writes zeros, and Submit asks to fill in', () => {
   expect(percentAmountText(0, 50)).toBe('');
   expect(refusal({ amountText: '0.00000000' }, { balance: 0, usdValue: 0 })).toBe('withdraw.fillAllFields');

@@ -1,6 +1,7 @@
 import type { Wallet } from '../../api/types';
 import type { TranslationKey } from '../../i18n';
 import { readNumberOr0, toFixedHalfAway } from '../../lib/numbers';
+import { freeBalance } from '../../lib/walletFunds';
 
 export type WithdrawMethod = 'visa' | 'qiwi' | 'yandex-money';
 
@@ -29,6 +30,8 @@ export const MINIMUM_USD = 50;
 
 export interface WithdrawFigures {
   balance: number;
+  /** What may be withdrawn: the balance less what open orders and pending withdrawals hold. */
+  available: number;
   unitPrice: number;
   amount: number;
   fee: number;
@@ -38,13 +41,17 @@ export interface WithdrawFigures {
 }
 
 /** The figures of a withdrawal of the amount text from the wallet (1,5 reads as 1; no number as 0). */
-export function withdrawFigures(wallet: Pick<Wallet, 'balance' | 'usdValue'>, amountText: string) {
+export function withdrawFigures(
+  wallet: Pick<Wallet, 'balance' | 'usdValue'> & Partial<Pick<Wallet, 'holdBalance' | 'availableBalance'>>,
+  amountText: string,
+) {
   const balance = readNumberOr0(wallet.balance);
   const unitPrice = readNumberOr0(wallet.usdValue) / (balance === 0 ? 1 : balance);
   const amount = readNumberOr0(amountText);
   const receive = amount * (1 - FEE_RATE);
   return {
     balance,
+    available: freeBalance(wallet),
     unitPrice,
     amount,
     fee: amount * FEE_RATE,
@@ -81,7 +88,7 @@ export interface WithdrawInputs {
 export function withdrawRefusal(inputs: WithdrawInputs, figures: WithdrawFigures): TranslationKey | null {
   const contact = [inputs.fullName, inputs.email, inputs.phone, inputs.address, inputs.amountText];
   if (contact.some((f) => f === '') || !(figures.amount > 0)) return 'withdraw.fillAllFields';
-  if (figures.amount > figures.balance) return 'withdraw.insufficientBalance';
+  if (figures.amount > figures.available) return 'withdraw.insufficientBalance';
   if (!(figures.amountUsd >= MINIMUM_USD)) return 'withdraw.minimumAmount';
   if (inputs.method === 'visa') {
     if (CARD_FIELDS.some((f) => inputs.card[f] === '')) return 'withdraw.fillAllFields';

@@ -134,6 +134,8 @@ describe('fetchBalanceSummary', () => {
       spotBalanceBtc: 0.507,
       depositBalance: 0,
       depositBalanceBtc: 0,
+      futuresBalance: 0,
+      futuresBalanceBtc: 0,
     });
   });
 
