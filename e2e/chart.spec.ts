@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 import type { IChartApi, ISeriesApi, SeriesType } from 'lightweight-charts';
 
 import { readFileSync } from 'node:fs';
@@ -6,6 +6,8 @@ import { join } from 'node:path';
 
 import { colors, literal } from '../src/theme/colors';
 import { getChartHtml } from '../src/market/chartHtml';
+import { untilChartDrawn } from './support/motion';
+import { startInEnglish, submitDemoSignIn } from './support/session';
 
 const DAY = 86_400;
 // The chart library's script element, the bundled file the app reads when a chart first opens.
@@ -34,6 +36,7 @@ declare global {
   var volume: ISeriesApi<'Histogram'>;
   interface Window {
     sentByPage: string[];
+    receivedByPage?: string[];
     ReactNativeWebView?: { postMessage(text: string): void };
   }
 }
@@ -207,3 +210,97 @@ test('a page opened in a frame that has no width yet fills the frame once it get
   });
   await expect.poll(canvasWidth).toBeGreaterThan(300);
 });
+
+test('a chart whose box is laid out only after the page started fills it, with no window resize', async ({
+  page,
+}) => {
+  // The window has its size from the start, but the chart's box measures 0x0 while the script runs,
+  // as in a frame inserted while the screen around it is still being laid out.
+  await page.setViewportSize({ width: 390, height: 300 });
+  await page.evaluate(() => {
+    window.sentByPage = [];
+    window.ReactNativeWebView = { postMessage: (text) => window.sentByPage.push(text) };
+  });
+  const html = getChartHtml(LIBRARY, { candle: 'Candle', area: 'Area' }).replace(
+    '</head>',
+    '<style id="unlaid">#chart { display: none; }</style></head>',
+  );
+  await page.setContent(html);
+  await expect.poll(() => sentTypes(page)).toEqual(['READY']);
+  const pane = () =>
+    page.evaluate(() => ({ width: chart.timeScale().width(), height: chart.options().height }));
+  expect(await pane()).toEqual({ width: 0, height: 0 });
+
+  const resized: number[] = [];
+  await page.exposeFunction('noteResize', () => resized.push(1));
+  await page.evaluate(() => {
+    window.addEventListener('resize', () => (window as unknown as { noteResize(): void }).noteResize());
+    document.getElementById('unlaid')!.remove();
+  });
+  // The pane's width (the box less the price scale) follows at the chart's next frame.
+  await expect.poll(async () => (await pane()).width).toBeGreaterThan(300);
+  expect((await pane()).height).toBe(264);
+  expect(resized).toEqual([]);
+
+  await post(page, { type: 'SET_DATA', payload: candles(300) });
+  await expect
+    .poll(async () => (await countPixels(page, hex(colors.success[500]))).upper)
+    .toBeGreaterThan(200);
+});
+
+/** What a chart page holds: its window, its chart's size, its candles and the messages it was sent. */
+function chartPageState(frame: Frame) {
+  return frame.evaluate(() => ({
+    window: `${window.innerWidth}x${window.innerHeight}`,
+    chart: typeof chart === 'undefined' ? 'none' : `${chart.options().width}x${chart.options().height}`,
+    candles: typeof series === 'undefined' ? 'none' : series.data().length,
+    received: [...new Set(window.receivedByPage ?? [])],
+  }));
+}
+
+// The futures screen is the one customers reported; the spot screen hosts the same chart.
+for (const TAB of ['Futures', 'Spot']) {
+  test(`the ${TAB.toLowerCase()} chart is drawn on each of twenty first visits`, async ({
+    browser,
+    baseURL,
+  }) => {
+    test.setTimeout(20 * 45_000);
+    const missed: string[] = [];
+    for (let visit = 1; visit <= 20; visit++) {
+      const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      // The kinds of message the chart page is sent, to tell a lost message from a chart never sized.
+      await page.addInitScript(() => {
+        if (window === window.top) return;
+        const received: string[] = (window.receivedByPage = []);
+        window.addEventListener('message', (event) => {
+          try {
+            received.push(String(JSON.parse(event.data).type));
+          } catch {
+            received.push('unreadable');
+          }
+        });
+      });
+      await startInEnglish(page);
+      await page.goto('/');
+      await submitDemoSignIn(page);
+      await expect(page.getByTestId('tab-Home')).toBeVisible();
+      await page.getByTestId(`tab-${TAB}`).click();
+      await expect(page.getByTestId(`screen-${TAB}`)).toBeVisible();
+      try {
+        await untilChartDrawn(page);
+      } catch {
+        const frame = await (
+          await page.locator('iframe[title^="Price chart"]').elementHandle()
+        )?.contentFrame();
+        missed.push(
+          `visit ${visit}: ${JSON.stringify(frame ? await chartPageState(frame) : 'no chart frame')}`,
+        );
+      }
+      if (visit === 20)
+        await page.screenshot({ path: `e2e/artifacts/chart-first-visit-${TAB.toLowerCase()}.png` });
+      await context.close();
+    }
+    expect(missed).toEqual([]);
+  });
+}

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -42,7 +50,8 @@ export function TradingChart({ symbol }: TradingChartProps) {
     [library, t, language],
   );
   const shownHtml = useRef(html);
-  useEffect(() => {
+  // In the commit that replaces the page: after it, the new page's READY may already be on its way.
+  useLayoutEffect(() => {
     if (shownHtml.current === html || !shownHtml.current) {
       shownHtml.current = html;
       return;

@@ -56,6 +56,8 @@ function volumeBar(c) {
 
 function setData(candles) {
   if (!Array.isArray(candles)) return;
+  // Web views without ResizeObserver: by the time data comes the box has been laid out.
+  resize();
   var list = candles.filter(isCandle);
   series.setData(list.map(point));
   volume.setData(list.map(volumeBar));
@@ -87,8 +89,13 @@ function setChartType(type) {
   return true;
 }
 
+// Fits the chart to its box. The box can still measure 0x0 when the script runs (the frame not laid
+// out yet) and then get its size without the window ever firing "resize", so the box itself is watched.
 function resize() {
-  chart.applyOptions({ width: container.clientWidth, height: container.clientHeight });
+  var width = container.clientWidth;
+  var height = container.clientHeight;
+  var size = chart.options();
+  if (width !== size.width || height !== size.height) chart.applyOptions({ width: width, height: height });
 }
 
 function send(type, payload) {
@@ -131,6 +138,7 @@ function onMessage(event) {
 window.addEventListener('message', onMessage);
 document.addEventListener('message', onMessage);
 window.addEventListener('resize', resize);
+if (typeof ResizeObserver === 'function') new ResizeObserver(resize).observe(container);
 
 document.getElementById('bar').addEventListener('click', function (event) {
   var button = event.target.closest ? event.target.closest('button') : null;

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { View } from 'react-native';
 
 import { literal } from '../theme/colors';
@@ -18,7 +18,9 @@ export function PageWebView({ html, onMessage, label, style, testID, ref }: Page
     () => ({ postMessage: (text) => frame.current?.contentWindow?.postMessage(text, '*') }),
     [],
   );
-  useEffect(() => {
+  // Listening from the commit that inserts the frame: a passive effect can run after the page has
+  // already posted READY, and that first message would be lost.
+  useLayoutEffect(() => {
     // Only this frame's own messages; other frames and extensions post on the same window.
     const receive = (event: MessageEvent) => {
       if (event.source !== frame.current?.contentWindow || typeof event.data !== 'string') return;
