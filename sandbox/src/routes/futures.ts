@@ -76,7 +76,8 @@ export function futuresRoutes(app: FastifyInstance, { core, engine }: Deps): voi
       const { total, rows } = source(request.userId, pageNo);
       return { data: rows.map(view), meta: pageMeta(pageNo, total) };
     };
-  const view = (p: Parameters<typeof positionView>[0]) => positionView(p, futures.mark(p.symbol));
+  const view = (p: Parameters<typeof positionView>[0]) =>
+    positionView(p, futures.mark(p.symbol), futures.liquidationOf(p));
 
   app.get('/futures/account', async (request) => futuresAccountView(futures, request.userId));
   app.get('/futures/positions', async (request) => ({ data: futures.positions(request.userId).map(view) }));
