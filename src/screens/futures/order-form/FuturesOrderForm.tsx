@@ -125,6 +125,7 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
       return;
     }
     form.clear();
+    setReviewing(false);
     void dispatch(fetchFuturesOrders(1));
     void dispatch(fetchFuturesPositions());
     void dispatch(fetchFuturesAccount());
