@@ -97,3 +97,26 @@ export function futuresOrderChecks(c: FuturesCheckInputs): FuturesOrderChecks {
     farFromMarket: c.type === 'LIMIT' ? limitThroughMarket(c.side, figures.price, c.marketPrice) : null,
   };
 }
+
+/** The estimated liquidation price of the position a reverse leaves: a market order of `quantity` at the mark. */
+export function reverseLiquidation(
+  position: FuturesPosition,
+  quantity: number,
+  markPrice: number,
+  account: { available: number; leverage: number; marginType: MarginMode },
+  maintenanceMarginRate: number | null,
+): number | null {
+  const held = heldPositionOf(position);
+  if (!held || maintenanceMarginRate === null) return null;
+  return estimateLiquidationPrice({
+    side: held.type === 'LONG' ? 'SELL' : 'BUY',
+    quantity,
+    price: markPrice,
+    leverage: account.leverage,
+    marginType: account.marginType,
+    available: account.available,
+    maintenanceMarginRate,
+    feeRate: FEE_RATE,
+    position: held,
+  });
+}

@@ -6,7 +6,8 @@ import { BottomSheet, type BottomSheetHandle } from '../../../components/BottomS
 import { FormError } from '../../../components/FormError';
 import { PercentSlider } from '../../../components/PercentSlider';
 import { useTranslation } from '../../../i18n';
-import { toFixedHalfAway } from '../../../lib/numbers';
+import { formatPrice } from '../../../lib/marketFormat';
+import { NOT_A_FIGURE, toFixedHalfAway } from '../../../lib/numbers';
 import { showAlert } from '../../../platform/alert';
 import {
   fetchFuturesAccount,
@@ -14,8 +15,9 @@ import {
   fetchFuturesPositions,
   placeFuturesOrder,
 } from '../../../store/futures';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { colors } from '../../../theme/colors';
+import { maintenanceRateOf, reverseLiquidation } from '../order-form/futuresOrderChecks';
 import { isLong } from '../positionFigures';
 import type { PositionSheetProps } from './ClosePositionSheet';
 import { percentOf, reverseFigures, reverseRequestOf } from './positionSheetFigures';
@@ -32,6 +34,20 @@ export function ReversePositionSheet({ position, markPrice, onClose }: PositionS
   const [action] = useState(() => new MoneyAction());
   const figures = reverseFigures(position, percent, markPrice);
   const long = isLong(position);
+  const account = useAppSelector((state) => state.futures.accountInfo);
+  const rate = useAppSelector((state) => maintenanceRateOf(state.spot.symbols, position.symbol));
+  // Where the new position would be liquidated, for the customer to weigh before turning.
+  const liquidation = reverseLiquidation(
+    position,
+    2 * figures.chosenQuantity,
+    markPrice,
+    {
+      available: account?.availableBalance ?? 0,
+      leverage: account?.leverage ?? position.leverage,
+      marginType: account?.marginType === 'ISOLATED' ? 'ISOLATED' : 'CROSS',
+    },
+    rate,
+  );
 
   const slide = (fraction: number) => {
     action.changed();
@@ -102,6 +118,11 @@ export function ReversePositionSheet({ position, markPrice, onClose }: PositionS
           label={t('futures.reverseEstCommission')}
           value={`${toFixedHalfAway(figures.commission, 2)} USDT`}
           testID="reverse-commission"
+        />
+        <InfoLine
+          label={t('orderReview.estLiqPrice')}
+          value={liquidation !== null && liquidation > 0 ? `${formatPrice(liquidation)} USDT` : NOT_A_FIGURE}
+          testID="reverse-liquidation"
         />
       </View>
       <Text style={sheetStyles.label}>{t('futures.tpSlAmount')}</Text>
