@@ -159,6 +159,7 @@ describe('before the order leaves', () => {
     // 2.1 needs 105 of margin and 0.84 of fee.
     await type('futures-form-quantity', '2.1');
     expect(byId('futures-form-insufficient')).toHaveTextContent('Insufficient margin');
+    expect(byId('futures-form-liquidation')).toHaveTextContent('—');
     expect(byId('futures-form-submit')).toBeDisabled();
     await press('futures-form-submit');
     expect(screen.queryByTestId('futures-review')).toBeNull();

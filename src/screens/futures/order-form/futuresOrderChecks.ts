@@ -84,14 +84,16 @@ export function futuresOrderChecks(c: FuturesCheckInputs): FuturesOrderChecks {
   const closing = position && position.type !== wanted ? Math.min(position.quantity, figures.quantity) : 0;
   const openingShare = figures.quantity > 0 ? (figures.quantity - closing) / figures.quantity : 0;
   const required = figures.margin * openingShare + figures.fee;
+  const insufficient = figures.quantity > 0 && required > c.available;
   const marketFill =
     c.type === 'MARKET'
       ? estimateMarketFill(c.side === 'BUY' ? c.book.asks : c.book.bids, figures.quantity, c.marketPrice)
       : null;
   return {
-    liquidation,
+    // An order the balance cannot carry is never placed: it has no liquidation price to show.
+    liquidation: insufficient ? null : liquidation,
     required,
-    insufficient: figures.quantity > 0 && required > c.available,
+    insufficient,
     marketFill,
     fillWarning: marketFillWarning(marketFill),
     farFromMarket: c.type === 'LIMIT' ? limitThroughMarket(c.side, figures.price, c.marketPrice) : null,
