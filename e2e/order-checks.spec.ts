@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { checkAccessibility } from './support/axe';
-import { untilShown, untilStill } from './support/motion';
+import { untilAnimationsEnd, untilShown, untilStill } from './support/motion';
 import { confirmSummary } from './support/orders';
 import { DEMO, startInEnglish } from './support/session';
 
@@ -179,6 +179,7 @@ test('with "Confirm orders" off an order goes at once, but a limit buy 12 % abov
   await expect(confirmOrders).toBeChecked();
   await confirmOrders.click();
   await expect(confirmOrders).not.toBeChecked();
+  await untilAnimationsEnd(page);
   await page.screenshot({ path: `${ARTIFACTS}/order-checks-profile-setting.png` });
   await page.getByTestId('tab-Futures').click();
   await chooseSymbol(page);

@@ -197,6 +197,20 @@ describe('before the order leaves', () => {
     expect(posts()[0]).toBe('{"symbol":"BTCUSDT","side":"BUY","type":"MARKET","quantity":0.5}');
   });
 
+  it('names the distance of a limit far through the market in the summary itself', async () => {
+    await open({ initialSide: 'SELL' }, 100);
+    await press('futures-form-type-LIMIT');
+    await type('futures-form-price', '900');
+    await type('futures-form-quantity', '0.1');
+    await press('futures-form-submit');
+    expect(byId('futures-review-warning')).toHaveTextContent(
+      'Your limit price is 10.0 % below the market; it will fill at once',
+    );
+    expect(alert).not.toHaveBeenCalled();
+    await press('futures-review-confirm');
+    await waitFor(() => expect(posts()).toHaveLength(1));
+  });
+
   it('with the summary off sends at once', async () => {
     await setConfirmOrders(CUSTOMER, false);
     await open({}, 100);
