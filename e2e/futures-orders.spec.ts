@@ -3,6 +3,7 @@ import { DEMO, signInAsDemo } from './support/session';
 import { tapInList as tapInListOf } from './support/lists';
 import { untilAnimationsEnd, untilStill } from './support/motion';
 import { checkAccessibility } from './support/axe';
+import { confirmSummary } from './support/orders';
 
 // Trading futures as a customer: a long at market by the slider, a short limit from the book, a long
 // with take-profit and stop-loss, a half close at market, a limit close, a reverse, the position's own
@@ -102,6 +103,7 @@ test('the futures order journey: open, protect, close, reverse, and a trigger pu
   const quantity = Number(await byId(page, 'futures-form-quantity').inputValue());
   expect(quantity).toBeGreaterThan(0);
   await byId(page, 'futures-form-submit').click();
+  await confirmSummary(page, 'futures-review');
   await acknowledge(page, 'Order created successfully');
   await expect(byId(page, 'futures-sub-tab-positions')).toHaveText('Positions (3)');
   const opened = (await server.position())!;
@@ -125,6 +127,7 @@ test('the futures order journey: open, protect, close, reverse, and a trigger pu
   expect(Number(await byId(page, 'futures-form-price').inputValue())).toBeGreaterThan(0);
   await typeInto(page, 'futures-form-quantity', '0.5');
   await byId(page, 'futures-form-submit').click();
+  await confirmSummary(page, 'futures-review');
   await acknowledge(page, 'Order created successfully');
   await tapInList(page, byId(page, 'futures-tab-trading'));
   await expect
@@ -150,6 +153,7 @@ test('the futures order journey: open, protect, close, reverse, and a trigger pu
   await page.screenshot({ path: `${ARTIFACTS}/futures-order-form.png` });
   await checkAccessibility(page, 'Futures order form sheet');
   await byId(page, 'futures-form-submit').click();
+  await confirmSummary(page, 'futures-review');
   await acknowledge(page, 'Order created successfully');
   await expect.poll(async () => (await server.position())!.quantity).toBeCloseTo(quantity + 1, 6);
   await expect

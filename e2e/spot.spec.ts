@@ -3,6 +3,7 @@ import { DEMO, signInAsDemo } from './support/session';
 import { tapInList as tapInListOf } from './support/lists';
 import { untilAnimationsEnd, untilChartDrawn, untilStill } from './support/motion';
 import { checkAccessibility } from './support/axe';
+import { confirmSummary } from './support/orders';
 
 // The spot market as a customer uses it: live price, chart and book, a buy from the book with the
 // slider, fills pushed by the exchange, a cancellation, a market buy, the pair picker and its memory.
@@ -91,6 +92,7 @@ async function submitOrder(page: Page): Promise<{ id: number; status: string }> 
     (r) => r.url().endsWith('/v1/spot-orders') && r.request().method() === 'POST',
   );
   await byId(page, 'order-submit').click();
+  await confirmSummary(page, 'spot-review');
   const answer = await created;
   expect(answer.ok(), `order refused: ${await answer.text()}`).toBe(true);
   await expectOrderCreated(page);
@@ -258,7 +260,13 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
   expect(pageErrors).toEqual([]);
 });
 
-test('a limit buy beyond the balance is refused in the form, which keeps its inputs', async ({ page }) => {
+test('a buy beyond the balance is stopped in the form; one the balance no longer covers is refused by the server, and the form keeps its inputs', async ({
+  page,
+}) => {
+  const orderPosts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/v1/spot-orders') && r.method() === 'POST') orderPosts.push(r.url());
+  });
   await signInAsDemo(page);
   await openSpot(page);
   await expect(byId(page, 'price-header-price')).toHaveText(/^\d/);
@@ -267,22 +275,44 @@ test('a limit buy beyond the balance is refused in the form, which keeps its inp
   const price = (await lastPrice(page)).toFixed(2);
   await typeInto(page, 'order-price', price);
   await typeInto(page, 'order-amount', '10');
+  await expect(byId(page, 'order-insufficient')).toHaveText('Insufficient balance');
+  await expect(byId(page, 'order-submit')).toBeDisabled();
+  await byId(page, 'order-submit').click({ force: true });
+  await expect(page.getByTestId('spot-review')).toHaveCount(0);
+  expect(orderPosts).toEqual([]);
+
+  // Half of what the form shows as available, then most of it moved away behind the form's back.
+  const available = await numberIn(byId(page, 'order-available'));
+  const amount = ((available * 0.5) / Number(price)).toFixed(5);
+  await typeInto(page, 'order-amount', amount);
+  await expect(page.getByTestId('order-insufficient')).toHaveCount(0);
+  const login = await page.request.post(`${API}/v1/login`, { data: DEMO });
+  const { token } = await login.json();
+  const move = (from: string, to: string, sum: string) =>
+    page.request.post(`${API}/v1/account/transfer`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { debitAccountType: from, creditAccountType: to, amount: sum, token: 'USDT' },
+    });
+  const moved = (available * 0.9).toFixed(2);
+  expect((await move('spot', 'futures', moved)).ok()).toBe(true);
 
   const refused = page.waitForResponse(
     (r) => r.url().endsWith('/v1/spot-orders') && r.request().method() === 'POST',
   );
   await byId(page, 'order-submit').click();
+  await confirmSummary(page, 'spot-review');
   expect((await refused).status()).toBe(422);
   await expect(byId(page, 'order-error')).toHaveText('Insufficient balance');
   await expect(byId(page, 'order-error')).toHaveCSS('color', SIDE_BACKGROUND.sell);
   await expect(byId(page, 'order-price')).toHaveValue(price);
-  await expect(byId(page, 'order-amount')).toHaveValue('10');
+  await expect(byId(page, 'order-amount')).toHaveValue(amount);
   await expect(page.getByTestId('alert')).toHaveCount(0);
   await page.screenshot({ path: `${ARTIFACTS}/spot-order-refused.png` });
   await checkAccessibility(page, 'Spot order form, refused');
+  expect((await move('futures', 'spot', moved)).ok()).toBe(true);
 
   // The next change of a field takes the line away.
-  await typeInto(page, 'order-amount', '1');
+  await typeInto(page, 'order-amount', '0.0001');
   await expect(page.getByTestId('order-error')).toHaveCount(0);
 });
 

@@ -108,7 +108,7 @@ it('closing part of a position at market realises its share and keeps the rest o
   expect((await account()).totalBalance).toBeCloseTo(before.totalBalance + pnl - mark * 0.02 * FEE, 5);
 });
 
-it('a position whose loss reaches its margin is liquidated, and the balance never goes below zero', async () => {
+it('a position whose loss reaches what backs it is liquidated, and the balance never goes below zero', async () => {
   // Everything but 100 USDT leaves the futures account; then a 50x long is opened with it.
   const free = (await account()).availableBalance;
   await call('POST', '/account/transfer', {
@@ -122,10 +122,12 @@ it('a position whose loss reaches its margin is liquidated, and the balance neve
   const mark = move('ADAUSDT', 1);
   await place({ symbol: 'ADAUSDT', side: 'BUY', type: 'MARKET', quantity: 4000 });
   const opened = await position('ADAUSDT');
-  expect(opened.liquidationPrice).toBeCloseTo(mark * (1 - 1 / 50), 6);
+  // Cross margin: the position's margin and the free balance back it, less ADA's maintenance 0.6 %.
+  const backing = opened.margin + (await account()).availableBalance;
+  expect(opened.liquidationPrice).toBeCloseTo((mark - backing / 4000) / (1 - 0.006), 6);
   const placed = await events.next('futures-order.executed');
 
-  move('ADAUSDT', 0.9);
+  move('ADAUSDT', opened.liquidationPrice * 0.99);
   const liquidation = await events.next('futures-order.executed', (e) => e.orderId !== placed.orderId);
   expect(
     sandbox.db.prepare('SELECT symbol, status FROM futures_orders WHERE id = ?').get(liquidation.orderId),

@@ -9,6 +9,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAlertShown } from '../platform/alert';
 import { useTranslation } from '../i18n';
 import { colors } from '../theme/colors';
 
@@ -54,6 +55,8 @@ export function BottomSheet({
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const closed = useRef(false);
+  // Under an alert the sheet is no dialog of its own (the alert is), and is hidden from assistive tech.
+  const covered = useAlertShown();
 
   const close = useCallback(() => sheet.current?.close(), []);
   useImperativeHandle(ref, () => ({ close }), [close]);
@@ -88,6 +91,7 @@ export function BottomSheet({
       navigationBarTranslucent
       onRequestClose={close}
       aria-label={label}
+      aria-hidden={covered || undefined}
     >
       {/* A modal is a separate native window: gestures need a root of their own inside it. */}
       <GestureHandlerRootView style={styles.root}>

@@ -8,3 +8,8 @@ export type { AlertButton } from './alertQueue';
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   Alert.alert(title, message, buttons);
 }
+
+/** Whether an in-app alert covers the app; native alerts are windows of their own, so never. */
+export function useAlertShown(): boolean {
+  return false;
+}

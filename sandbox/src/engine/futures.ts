@@ -3,7 +3,8 @@ import type { Decimal } from '../lib/money';
 import { ceil8, dec, floor8, fromStored, minDec, round8, text, ZERO } from '../lib/money';
 import type { Core } from './context';
 import type { FuturesOrderRow, FuturesSide, FuturesType, PositionRow, PositionType } from './futuresViews';
-import { direction, liquidationPrice } from './futuresViews';
+import { direction } from './futuresViews';
+import { positionLiquidationPrice } from './maintenance';
 import type { AccountSettings, FuturesStatements } from './futuresStore';
 import { futuresStatements } from './futuresStore';
 import type { WalletRow } from './ledger';
@@ -71,6 +72,18 @@ export class FuturesEngine {
     const position = this.q.ownPosition.get(id, userId);
     if (!position) throw notFound('Position');
     return position;
+  }
+
+  /** What a position may lose: its margin when isolated; under cross its margin and the wallet's free balance. */
+  collateral(p: PositionRow): Decimal {
+    const margin = fromStored(p.margin);
+    if (p.margin_type === 'ISOLATED') return margin;
+    return margin.plus(this.core.ledger.available(this.marginWallet(p.user_id)));
+  }
+
+  /** The price at which the position is liquidated; 0 when no price reaches it. */
+  liquidationOf(p: PositionRow): Decimal {
+    return positionLiquidationPrice(p, this.collateral(p));
   }
 
   mark(symbol: string): Decimal | undefined {
@@ -210,7 +223,12 @@ export class FuturesEngine {
     let pnl = round8(
       price.minus(fromStored(position.initial_price)).times(quantity).times(direction(position.type)),
     );
-    if (pnl.lt(marginPart.neg())) pnl = marginPart.neg();
+    // A loss never goes beyond what backs the position (under cross, the free balance too).
+    const cover =
+      position.margin_type === 'ISOLATED'
+        ? marginPart
+        : marginPart.plus(this.collateral(position).minus(margin));
+    if (pnl.lt(cover.neg())) pnl = cover.neg();
     ledger.release(wallet.id, marginPart);
     if (pnl.gt(0)) ledger.credit(wallet.id, pnl);
     if (pnl.lt(0)) ledger.debit(wallet.id, pnl.neg());
@@ -329,8 +347,8 @@ export class FuturesEngine {
       );
     }
     for (const position of this.q.positionsOfSymbol.all(symbol)) {
-      const liq = liquidationPrice(position);
-      const hit = position.type === 'LONG' ? price.lte(liq) : price.gte(liq);
+      const liq = this.liquidationOf(position);
+      const hit = liq.gt(0) && (position.type === 'LONG' ? price.lte(liq) : price.gte(liq));
       if (!hit) continue;
       this.guard(`liquidation of position ${position.id}`, () => {
         const id = this.insertOrder(

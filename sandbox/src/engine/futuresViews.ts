@@ -52,22 +52,13 @@ export interface FuturesTradeRow {
 
 export const direction = (type: PositionType) => (type === 'LONG' ? 1 : -1);
 
-/** The price at which the position's loss eats its whole margin. */
-export function liquidationPrice(p: PositionRow): Decimal {
-  const qty = fromStored(p.quantity);
-  const entry = fromStored(p.initial_price);
-  if (qty.lte(0)) return ZERO;
-  const room = fromStored(p.margin).div(qty);
-  const liq = p.type === 'LONG' ? entry.minus(room) : entry.plus(room);
-  return liq.lt(0) ? ZERO : liq;
-}
-
 export function unrealizedPnl(p: PositionRow, mark: Decimal | undefined): Decimal {
   if (!mark) return ZERO;
   return mark.minus(fromStored(p.initial_price)).times(fromStored(p.quantity)).times(direction(p.type));
 }
 
-export function positionView(p: PositionRow, mark: Decimal | undefined) {
+/** The position as answered; `liquidation` is its liquidation price (0 when no price reaches it). */
+export function positionView(p: PositionRow, mark: Decimal | undefined, liquidation: Decimal) {
   const pnl = unrealizedPnl(p, mark);
   const margin = fromStored(p.margin);
   return {
@@ -79,7 +70,7 @@ export function positionView(p: PositionRow, mark: Decimal | undefined) {
     initialPrice: num(fromStored(p.initial_price)),
     executionPrice: num(fromStored(p.initial_price)),
     markPrice: mark ? num(mark) : null,
-    liquidationPrice: num(liquidationPrice(p)),
+    liquidationPrice: num(liquidation),
     marginType: p.margin_type,
     ...(p.margin_type === 'ISOLATED' ? { isolatedMargin: num(margin) } : {}),
     margin: num(margin),

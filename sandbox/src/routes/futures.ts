@@ -77,7 +77,8 @@ export function futuresRoutes(app: FastifyInstance, { core, engine }: Deps): voi
       const { total, rows } = source(request.userId, pageNo);
       return { data: rows.map(view), meta: pageMeta(pageNo, total) };
     };
-  const view = (p: Parameters<typeof positionView>[0]) => positionView(p, futures.mark(p.symbol));
+  const view = (p: Parameters<typeof positionView>[0]) =>
+    positionView(p, futures.mark(p.symbol), futures.liquidationOf(p));
   // What a close booked: the realised result of the trade its order made.
   const realizedOf = db.prepare<[number], { pnl: string }>(
     'SELECT realized_pnl AS pnl FROM futures_trades WHERE order_id = ?',

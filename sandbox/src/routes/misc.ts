@@ -5,6 +5,7 @@ import { unprocessable } from '../http/errors';
 import { coinCode, oneOf, pairSymbol, parse, requiredText } from '../http/validate';
 import type { WalletRow } from '../engine/ledger';
 import { fromStored, num, rateNum } from '../lib/money';
+import { maintenanceMarginRate } from '../engine/maintenance';
 import type { Deps } from './deps';
 
 const symbolQuery = z.object({ symbol: pairSymbol('symbol', { slash: true }) });
@@ -46,6 +47,7 @@ export function miscRoutes(app: FastifyInstance, { core }: Deps): void {
           v: stats ? String(stats.volume) : '0',
           q: stats ? String(stats.quoteVolume) : '0',
           futures: pair.quote === 'USDT',
+          ...(pair.quote === 'USDT' ? { maintMarginRate: maintenanceMarginRate(symbol) } : {}),
         },
       ];
     }),

@@ -8,6 +8,7 @@ import { isStale } from '../../market/freshness';
 import type { FuturesPriceFeed } from '../../market/futuresPriceFeed';
 import { readNumberOr0 } from '../../lib/numbers';
 import { useFuturesTicker, useMarkPrice } from '../../market/useBinanceFuturesPrice';
+import { useBinanceOrderBook } from '../../market/useBinanceOrderBook';
 import { useFeedStatus } from '../../market/useFeedStatus';
 import type { FuturesPosition } from '../../store/futures';
 import { FuturesOrderForm, type FuturesOrderFormProps } from './order-form/FuturesOrderForm';
@@ -45,13 +46,14 @@ export const FuturesChart = memo(function FuturesChart({ symbol }: { symbol: str
 /** The futures order book; its feeds draw it, the screen only when its inputs change. */
 export const FuturesOrderBook = memo(OrderBook);
 
-/** The order form with the ticker's last price as its market price (0 until one arrives). */
+/** The order form with the ticker's last price as its market price (0 until one arrives) and the live book. */
 export function LiveFuturesOrderForm({
   feed,
   ...props
 }: Omit<FuturesOrderFormProps, 'marketPrice'> & { feed: FuturesPriceFeed }) {
   const marketPrice = useSyncExternalStore(feed.subscribe, () => readNumberOr0(feed.getTicker().price));
-  return <FuturesOrderForm {...props} marketPrice={marketPrice} />;
+  const book = useBinanceOrderBook(props.currentSymbol, 'futures');
+  return <FuturesOrderForm {...props} marketPrice={marketPrice} book={book} />;
 }
 
 export type PositionSheetKind = 'close' | 'reverse' | 'tpsl';

@@ -164,7 +164,8 @@ it('two quick presses and a replay of the request with its key place one order',
   const orders = orderCount();
   await fireEvent.changeText(screen.getByTestId('futures-form-quantity'), '0,002');
 
-  const submit = pressHandler('futures-form-submit');
+  await act(() => pressHandler('futures-form-submit')());
+  const submit = pressHandler('futures-review-confirm');
   await act(() => {
     submit();
     submit();

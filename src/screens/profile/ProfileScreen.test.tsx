@@ -180,3 +180,16 @@ it('signs out without asking: the request goes, the token and the signed-in stat
   expect(memorySecureStore.peek('authToken')).toBeUndefined();
   expect(Alert.alert).not.toHaveBeenCalled();
 });
+
+it('"Confirm orders" is on until the customer turns it off, and is kept for that customer only', async () => {
+  const ann = { ...USER, id: 71 };
+  const view = await open({ user: ann });
+  expect(screen.getByTestId('profile-confirm-orders')).toHaveProp('value', true);
+  await fireEvent(screen.getByTestId('profile-confirm-orders'), 'valueChange', false);
+  expect(screen.getByTestId('profile-confirm-orders')).toHaveProp('value', false);
+  await waitFor(async () => expect(await AsyncStorage.getItem('confirm_orders_71')).toBe('off'));
+  await view.unmount();
+
+  await open({ user: { ...USER, id: 72 } });
+  expect(screen.getByTestId('profile-confirm-orders')).toHaveProp('value', true);
+});

@@ -16,6 +16,7 @@ import { logout } from '../../store/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchCurrencies, updatePersonalData } from '../../store/personalData';
 import { colors, literal } from '../../theme/colors';
+import { ConfirmOrdersItem } from './ConfirmOrdersItem';
 import { MenuItem } from './MenuItem';
 import { currencyOptions } from './personalDataFields';
 import { displayCurrency, languageName, otherLanguage, versionLine } from './profileRules';
@@ -107,6 +108,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
             onPress={() => setChoosing(true)}
             testID="profile-currency"
           />
+          <ConfirmOrdersItem />
           <MenuItem
             icon="notifications-outline"
             label={t('profile.notifications')}

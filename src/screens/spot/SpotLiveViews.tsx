@@ -6,6 +6,7 @@ import { PriceHeader } from '../../components/PriceHeader';
 import { TradingChart } from '../../components/TradingChart';
 import type { TickerFeed } from '../../market/tickerFeed';
 import { isStale } from '../../market/freshness';
+import { useBinanceOrderBook } from '../../market/useBinanceOrderBook';
 import { useLastPrice, useTicker } from '../../market/useBinancePrice';
 import { useFeedStatus } from '../../market/useFeedStatus';
 import { SpotOrderForm, type SpotOrderFormProps } from './order-form/SpotOrderForm';
@@ -42,8 +43,9 @@ export const SpotOrderBook = memo(OrderBook);
 
 export type LiveOrderFormProps = Omit<SpotOrderFormProps, 'marketPrice'> & { feed: TickerFeed };
 
-/** The order form with the ticker's last price as its market price (0 until one arrives). */
+/** The order form with the ticker's last price as its market price (0 until one arrives) and the live book. */
 export function LiveOrderForm({ feed, ...props }: LiveOrderFormProps) {
   const marketPrice = useLastPrice(feed);
-  return <SpotOrderForm {...props} marketPrice={marketPrice} />;
+  const book = useBinanceOrderBook(props.currentSymbol ?? '', 'spot');
+  return <SpotOrderForm {...props} marketPrice={marketPrice} book={book} />;
 }

@@ -67,6 +67,7 @@ it('Buy and Sell open a fresh form on their side, with the ticker price as its m
   await act(() => fireEvent.changeText(byId('order-price'), '39'));
   await act(() => fireEvent.changeText(byId('order-amount'), '3'));
   await press('order-submit');
+  await press('spot-review-confirm');
   await waitFor(() => expect(screen.queryByTestId('spot-order-form')).not.toBeOnTheScreen());
   expect(alert).toHaveBeenCalledWith('Success', 'Order created successfully', undefined);
 

@@ -87,6 +87,8 @@ export function useFuturesOrderForm(source: FuturesOrderFormSource, onEdit: () =
     chooseType(next: FuturesFormType) {
       if (next !== type) edited();
       setType(next);
+      // A limit starts from the market, not from an empty price.
+      if (next === 'LIMIT' && priceText === '') setPriceText(priceTextOf(source.marketPrice));
     },
     typePrice(text: string) {
       edited();

@@ -6,7 +6,8 @@ import { BottomSheet, type BottomSheetHandle } from '../../../components/BottomS
 import { FormError } from '../../../components/FormError';
 import { PercentSlider } from '../../../components/PercentSlider';
 import { useTranslation } from '../../../i18n';
-import { toFixedHalfAway } from '../../../lib/numbers';
+import { formatPrice } from '../../../lib/marketFormat';
+import { NOT_A_FIGURE, toFixedHalfAway } from '../../../lib/numbers';
 import { showAlert } from '../../../platform/alert';
 import {
   fetchFuturesAccount,
@@ -16,6 +17,7 @@ import {
 } from '../../../store/futures';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { colors, literal } from '../../../theme/colors';
+import { maintenanceRateOf, reverseLiquidation } from '../order-form/futuresOrderChecks';
 import { isLong } from '../positionFigures';
 import type { PositionSheetProps } from './ClosePositionSheet';
 import {
@@ -48,6 +50,19 @@ export function ReversePositionSheet({ position, markPrice, onClose }: PositionS
   const settingsText = ({ leverage, marginType }: PositionSettings) =>
     `${leverage}x ${marginName(marginType)}`;
   const canReverse = !submitting && figures.chosenQuantity > 0;
+  const rate = useAppSelector((state) => maintenanceRateOf(state.spot.symbols, position.symbol));
+  // Where the new position would be liquidated, for the customer to weigh before turning.
+  const liquidation = reverseLiquidation(
+    position,
+    2 * figures.chosenQuantity,
+    markPrice,
+    {
+      available: account?.availableBalance ?? 0,
+      leverage: account?.leverage ?? position.leverage,
+      marginType: account?.marginType === 'ISOLATED' ? 'ISOLATED' : 'CROSS',
+    },
+    rate,
+  );
 
   const slide = (fraction: number) => {
     action.changed();
@@ -136,6 +151,11 @@ export function ReversePositionSheet({ position, markPrice, onClose }: PositionS
           label={t('futures.reverseEstCommission')}
           value={`${toFixedHalfAway(figures.commission, 2)} USDT`}
           testID="reverse-commission"
+        />
+        <InfoLine
+          label={t('orderReview.estLiqPrice')}
+          value={liquidation !== null && liquidation > 0 ? `${formatPrice(liquidation)} USDT` : NOT_A_FIGURE}
+          testID="reverse-liquidation"
         />
       </View>
       <Text style={sheetStyles.label}>{t('futures.tpSlAmount')}</Text>

@@ -6,7 +6,8 @@ import { setErrorLogSink } from '../../../api/errorLog';
 import { startLocalServer, type LocalServer, type Reply } from '../../../api/testing/localServer';
 import { createTestServerOperations } from '../../../api/testing/testCore';
 import { i18n } from '../../../i18n';
-import type { FuturesPosition } from '../../../store/futures';
+import { initialFuturesState, type FuturesPosition } from '../../../store/futures';
+import { initialSpotState } from '../../../store/spot';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ClosePositionSheet } from './ClosePositionSheet';
 import { ReversePositionSheet } from './ReversePositionSheet';
@@ -229,6 +230,28 @@ describe('ReversePositionSheet', () => {
       expect(alert).toHaveBeenCalledWith('', said, undefined);
     },
   );
+
+  it('estimates where the short it leaves would be liquidated', async () => {
+    await renderWithProviders(<ReversePositionSheet position={LONG} markPrice={100} onClose={() => {}} />, {
+      api: api(),
+      navigation: false,
+      preloadedState: {
+        futures: {
+          ...initialFuturesState,
+          accountInfo: { availableBalance: 20, leverage: 10, marginType: 'CROSS' },
+        },
+        spot: {
+          ...initialSpotState,
+          symbols: [{ s: 'BTCUSDT', base: 'BTC', quote: 'USDT', futures: true, maintMarginRate: '0.004' }],
+        },
+      },
+    });
+    // Selling 0.1 frees the long's 0.5 and costs 0.004: (100 + 20.496 ÷ 0.05) ÷ 1.004.
+    expect(byId('reverse-liquidation')).toHaveTextContent('507.8884 USDT');
+    // Half of it only closes the long: nothing is left to estimate.
+    await press('reverse-slider-label-50%');
+    expect(byId('reverse-liquidation')).toHaveTextContent('—');
+  });
 
   it('does nothing at 0 %', async () => {
     await renderWithProviders(<ReversePositionSheet position={LONG} markPrice={0} onClose={() => {}} />, {

@@ -75,7 +75,8 @@ it('two quick presses and a replay of the request with its key place one order',
   const hold = usdtHold();
   await fireEvent.changeText(screen.getByTestId('order-amount'), '0,01');
 
-  const submit = pressHandler('order-submit');
+  await act(() => pressHandler('order-submit')());
+  const submit = pressHandler('spot-review-confirm');
   await act(() => {
     submit();
     submit();

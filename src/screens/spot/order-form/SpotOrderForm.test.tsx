@@ -12,7 +12,10 @@ import { pressHandler } from '../../../test/hostTree';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { SpotOrderForm, type SpotOrderFormProps } from './SpotOrderForm';
 
-const TOKENS: SpotToken[] = [{ code3: 'USDT', userBalance: 1000, holdBalance: 0 }];
+const TOKENS: SpotToken[] = [
+  { code3: 'USDT', userBalance: 1000, holdBalance: 0 },
+  { code3: 'BTC', userBalance: 5, holdBalance: 0 },
+];
 const PAGE = { data: [], meta: { current_page: 1, last_page: 1, per_page: 20, total: 0 } };
 
 let server: LocalServer;
@@ -71,7 +74,11 @@ const orderBodies = () =>
   server.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body) as unknown);
 const refreshes = () => server.requests.filter((r) => r.method === 'GET').map((r) => r.url);
 
-const submit = () => press('order-submit');
+/** Presses Buy or Sell and, when the summary opens, Confirm. */
+const submit = async () => {
+  await press('order-submit');
+  if (screen.queryByTestId('spot-review')) await press('spot-review-confirm');
+};
 /** What a field holds or a figure reads. */
 const shown = (id: string): unknown => {
   const element = byId(id);
@@ -229,7 +236,7 @@ describe('SpotOrderForm', () => {
   ])('the refusal line goes when %s', async (_label, edit) => {
     orderReply = { status: 422, json: { message: 'Insufficient balance' } };
     await open({ initialPrice: 20 });
-    await type('order-amount', '100');
+    await type('order-amount', '10');
     await submit();
     await waitFor(() => expect(byId('order-error')).toBeOnTheScreen());
     await edit();
@@ -266,8 +273,9 @@ describe('SpotOrderForm', () => {
     orderReply = { status: 422, json: { message: 'Insufficient balance' } };
     const { store } = await open({ initialPrice: 20 });
     await type('order-amount', '1');
+    await press('order-submit');
     // Both presses land before the first one's render could disable the button.
-    const onPress = pressHandler('order-submit');
+    const onPress = pressHandler('spot-review-confirm');
     await act(() => {
       onPress();
       onPress();
@@ -320,6 +328,45 @@ describe('SpotOrderForm', () => {
     expect(screen.queryByTestId('order-amount-hint')).toBeNull();
     expect(screen.queryByTestId('order-hint')).toBeNull();
     expect(byId('order-submit')).toBeEnabled();
+  });
+
+  it.each<[string, Partial<SpotOrderFormProps>, string, string]>([
+    ['a limit buy worth more than the free USDT', { initialPrice: 20 }, 'order-amount', '50.01'],
+    ['a sell of more BTC than there is', { initialSide: 'SELL', initialPrice: 20 }, 'order-amount', '5.1'],
+  ])('stops %s in the form and sends nothing', async (_label, props, field, text) => {
+    await open(props);
+    await type(field, text);
+    expect(byId('order-insufficient')).toHaveTextContent('Insufficient balance');
+    expect(byId('order-submit')).toBeDisabled();
+    await submit();
+    expect(screen.queryByTestId('spot-review')).toBeNull();
+    expect(orderBodies()).toEqual([]);
+  });
+
+  it('sums a stop-limit up before it leaves, its price started at the market', async () => {
+    await open();
+    await press('order-type-stop_limit');
+    expect(byId('order-price')).toHaveDisplayValue('25');
+    await type('order-stop-price', '24');
+    await type('order-amount', '2');
+    await press('order-submit');
+    expect(
+      ['pair', 'side', 'type', 'amount', 'price', 'stop-price', 'total', 'fee'].map((name) =>
+        shown(`spot-review-${name}`),
+      ),
+    ).toEqual([
+      'BTCUSDT',
+      'Buy',
+      'Stop-Limit',
+      '2 BTC',
+      '25 USDT',
+      '24 USDT',
+      '50.00 USDT',
+      '0.01000000 BTC',
+    ]);
+    expect(orderBodies()).toEqual([]);
+    await press('spot-review-back');
+    expect(byId('order-amount')).toHaveDisplayValue('2');
   });
 
   it('sends nothing without a pair', async () => {

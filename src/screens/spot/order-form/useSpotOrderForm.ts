@@ -101,6 +101,9 @@ export function useSpotOrderForm(source: SpotOrderFormSource) {
       if (next === type) return;
       setType(next);
       restartAmount();
+      // A price starts from the market, not from an empty field.
+      if (next !== 'market' && priceText === '' && source.marketPrice > 0)
+        setPriceText(priceTextOf(source.marketPrice));
     },
     typePrice(text: string) {
       changed();
