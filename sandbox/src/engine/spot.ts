@@ -1,5 +1,6 @@
 import { notFound, unprocessable } from '../http/errors';
 import type { Decimal } from '../lib/money';
+import { checkGrid } from '../lib/grid';
 import { ceil8, floor8, fromStored, num, text } from '../lib/money';
 import { isoTime } from '../lib/time';
 import { upperAscii } from '../lib/text';
@@ -145,6 +146,17 @@ export class SpotEngine {
     const quote = upperAscii(input.quoteAsset);
     const symbol = base + quote;
     if (!this.pairExists(symbol)) throw unprocessable(`Unknown pair ${base}/${quote}`);
+    const priced = input.type !== 'market';
+    checkGrid(this.core.prices.spec(symbol), {
+      price: [priced && input.price, input.type === 'stop_limit' && input.stopPrice].filter(
+        (value): value is Decimal => !!value,
+      ),
+      // a market buy given as a sum is converted at the fill
+      quantity:
+        input.quantity && !(input.type === 'market' && input.side === 'BUY' && input.size)
+          ? [input.quantity]
+          : [],
+    });
     return this.core.work(() => {
       const market = this.marketPrice(symbol);
       if (input.type === 'market') return this.placeMarket(userId, symbol, base, quote, input, market);
