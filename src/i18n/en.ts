@@ -115,6 +115,8 @@ export const en = {
     cancelAll: 'Cancel All',
     cancelConfirm: 'Cancel order',
     orderCreated: 'Order created successfully',
+    priceTickRule: 'Price must be a multiple of {{tick}}',
+    quantityStepRule: 'Quantity must be a multiple of {{step}}',
     selectPair: 'Select Pair',
     trading: 'Trading',
     orderBook: 'Order Book',

@@ -117,6 +117,8 @@ export const ru: TranslationTable = {
     cancelAll: 'Отменить все',
     cancelConfirm: 'Отменить ордер',
     orderCreated: 'Ордер успешно создан',
+    priceTickRule: 'Цена должна быть кратна {{tick}}',
+    quantityStepRule: 'Количество должно быть кратно {{step}}',
     selectPair: 'Выберите пару',
     trading: 'Торговля',
     orderBook: 'Стакан',

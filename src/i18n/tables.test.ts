@@ -8,7 +8,7 @@ const GROUP_SIZES: [string, number][] = [
   ['home', 16],
   ['wallets', 11],
   ['deposits', 16],
-  ['trading', 38],
+  ['trading', 40],
   ['chart', 2],
   ['futures', 54],
   ['profile', 8],
@@ -43,11 +43,11 @@ describe('translation tables', () => {
   it.each([
     ['en', en],
     ['ru', ru],
-  ])('%s has the groups in order with their key counts, 399 keys in all', (_name, table) => {
+  ])('%s has the groups in order with their key counts, 401 keys in all', (_name, table) => {
     expect(Object.entries(table).map(([group, texts]) => [group, Object.keys(texts).length])).toEqual(
       GROUP_SIZES,
     );
-    expect(entries(table)).toHaveLength(399);
+    expect(entries(table)).toHaveLength(401);
   });
 
   it('holds the same keys in the same order in both languages', () => {

@@ -1,4 +1,11 @@
-import { formatGrouped, NOT_A_FIGURE, readNumber, readNumberOr0, toFixedHalfAway } from './numbers';
+import {
+  formatGrouped,
+  NOT_A_FIGURE,
+  readNumber,
+  readNumberOr0,
+  shortestDecimal,
+  toFixedHalfAway,
+} from './numbers';
 import { formatToStep, isStep } from './tickStep';
 
 /**
@@ -19,6 +26,16 @@ export function formatQuantity(value: number | string, stepSize?: string): strin
   if (isStep(stepSize)) return formatToStep(value, stepSize);
   const n = readNumber(value);
   return toFixedHalfAway(n, n >= 1000 ? 2 : n >= 1 ? 4 : 6);
+}
+
+/**
+ * A received price or quantity with the decimals of its tick or step; as received while the grid is
+ * unknown, so nothing is cut; "—" when absent.
+ */
+export function gridFigure(value: number | string | null | undefined, step?: string): string {
+  if (value === null || value === undefined || value === '') return NOT_A_FIGURE;
+  if (isStep(step)) return formatToStep(value, step);
+  return typeof value === 'number' ? shortestDecimal(value) : String(value);
 }
 
 /** A 24-hour volume text: millions with "M", thousands with "K", else 2 decimals. */

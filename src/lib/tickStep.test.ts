@@ -1,5 +1,5 @@
 import { formatPrice, formatQuantity, formatSpread } from './marketFormat';
-import { floorToStep, formatToStep, isOnStep, stepDecimals, stepText } from './tickStep';
+import { floorToStep, formatToStep, isOnStep, missedStep, stepDecimals, stepText } from './tickStep';
 
 // The grids as the market states them: BTCUSDT 0.01 / 0.00001, DOGEUSDT 0.00001 / 1.
 const BTC_TICK = '0.01000000';
@@ -104,4 +104,18 @@ describe('the market formatters with a grid', () => {
     expect(formatSpread(184.87, 184.84, BTC_TICK)).toBe('0.03 (0.016%)');
     expect(formatSpread(0.32105, 0.32104, DOGE_TICK)).toBe('0.00001 (0.003%)');
   });
+});
+
+it.each([
+  ['96542.785', BTC_TICK, '0.01'],
+  ['96542.78', BTC_TICK, null],
+  ['0.000015', BTC_STEP, '0.00001'],
+  ['20.5', DOGE_STEP, '1'],
+  ['100.25', '0.5', '0.5'],
+  ['125', '10', '10'],
+  ['', BTC_TICK, null],
+  ['.', BTC_TICK, null],
+  ['96542.785', undefined, null],
+])('the typed %p misses the grid %p: %p', (text, step, missed) => {
+  expect(missedStep(text, step)).toBe(missed);
 });

@@ -64,6 +64,15 @@ export function isOnStep(value: number | string, step: string): boolean {
   return !!amount && !!grid && amount.mod(grid).eq(0);
 }
 
+/**
+ * The grid a typed figure misses, as the customer reads it ("0.01"); null when the figure is on the grid,
+ * when there is no figure yet, or while the grid is unknown.
+ */
+export function missedStep(text: string, step: string | undefined): string | null {
+  if (!isStep(step) || !PLAIN_DECIMAL.test(text)) return null;
+  return isOnStep(text, step) ? null : stepText(step);
+}
+
 /** The largest grid value not above a non-negative value, as a text with the step's decimals. */
 export function floorToStep(value: number, step: string): string {
   const amount = exact(value);

@@ -18,6 +18,7 @@ import {
 } from '../../../store/futures';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { colors, literal } from '../../../theme/colors';
+import { usePairSteps } from '../../../market/usePairSteps';
 import { OrderField } from '../../spot/order-form/OrderField';
 import { futuresSideColor } from '../futuresListRules';
 import { buildFuturesOrderRequest, type FuturesFormType, protectiveOrders } from './futuresOrderFigures';
@@ -57,7 +58,9 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
   const sheet = useRef<BottomSheetHandle>(null);
   // The last refusal, shown until the next submit or the next change of a field.
   const [refusal, setRefusal] = useState<string | null>(null);
-  const form = useFuturesOrderForm({ ...props, available }, () => setRefusal(null));
+  const steps = usePairSteps('futures', currentSymbol);
+  const form = useFuturesOrderForm({ ...props, available, steps }, () => setRefusal(null));
+  const priceRule = (tick: string | null) => tick && t('trading.priceTickRule', { tick });
   const { figures, side } = form;
 
   const color = futuresSideColor(side);
@@ -150,6 +153,7 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
           value={form.inputs.priceText}
           onChangeText={form.typePrice}
           invalid={form.unsendable.price}
+          rule={priceRule(form.missed.price)}
           testID="futures-form-price"
         />
       ) : null}
@@ -158,6 +162,7 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
         value={form.inputs.quantityText}
         onChangeText={form.typeQuantity}
         invalid={form.unsendable.quantity}
+        rule={form.missed.quantity && t('trading.quantityStepRule', { step: form.missed.quantity })}
         testID="futures-form-quantity"
       />
       <View style={styles.slider}>
@@ -188,6 +193,7 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
               value={form.takeProfitText}
               onChangeText={form.typeTakeProfit}
               invalid={form.unsendable.takeProfit}
+              rule={priceRule(form.missed.takeProfit)}
               testID="futures-form-tp"
             />
           </View>
@@ -197,6 +203,7 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
               value={form.stopLossText}
               onChangeText={form.typeStopLoss}
               invalid={form.unsendable.stopLoss}
+              rule={priceRule(form.missed.stopLoss)}
               testID="futures-form-sl"
             />
           </View>

@@ -7,6 +7,8 @@ import { FormError } from '../../../components/FormError';
 import { PercentSlider } from '../../../components/PercentSlider';
 import { useTranslation } from '../../../i18n';
 import { toFixedHalfAway } from '../../../lib/numbers';
+import { formatPrice } from '../../../lib/marketFormat';
+import { usePairSteps } from '../../../market/usePairSteps';
 import { showAlert } from '../../../platform/alert';
 import {
   fetchFuturesAccount,
@@ -24,6 +26,8 @@ import { Badge, ConfirmButton, InfoLine, SheetTitle, sheetStyles } from './Sheet
 /** Turns all or part of a position the other way with one market order of twice the chosen quantity. */
 export function ReversePositionSheet({ position, markPrice, onClose }: PositionSheetProps) {
   const { t } = useTranslation();
+  // Cents until the symbol's tick is known.
+  const tickSize = usePairSteps('futures', position.symbol)?.tickSize;
   const dispatch = useAppDispatch();
   const sheet = useRef<BottomSheetHandle>(null);
   const [percent, setPercent] = useState(100);
@@ -95,7 +99,7 @@ export function ReversePositionSheet({ position, markPrice, onClose }: PositionS
         </View>
         <InfoLine
           label={t('futures.markPrice')}
-          value={markPrice > 0 ? toFixedHalfAway(markPrice, 2) : '—'}
+          value={markPrice > 0 ? formatPrice(markPrice, tickSize ?? '0.01') : '—'}
           testID="reverse-mark"
         />
         <InfoLine

@@ -10,6 +10,8 @@ export interface OrderFieldProps {
   testID: string;
   /** The figure cannot be sent (too long to be a number): the field is marked. */
   invalid?: boolean;
+  /** The rule the figure breaks ("Price must be a multiple of 0.01"), shown under the field. */
+  rule?: string | null;
   placeholder?: string;
 }
 
@@ -20,6 +22,7 @@ export function OrderField({
   onChangeText,
   testID,
   invalid = false,
+  rule = null,
   placeholder = '0.00',
 }: OrderFieldProps) {
   return (
@@ -28,7 +31,7 @@ export function OrderField({
       <SheetTextInput
         testID={testID}
         accessibilityLabel={label}
-        aria-invalid={invalid}
+        aria-invalid={invalid || !!rule}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -36,8 +39,13 @@ export function OrderField({
         keyboardType="decimal-pad"
         inputMode="decimal"
         autoCorrect={false}
-        style={[styles.input, invalid && styles.invalid]}
+        style={[styles.input, (invalid || !!rule) && styles.invalid]}
       />
+      {rule ? (
+        <Text style={styles.rule} testID={`${testID}-rule`} role="alert">
+          {rule}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -56,4 +64,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   invalid: { borderColor: colors.danger[500] },
+  rule: { fontSize: 12, color: colors.danger[500], marginTop: 4 },
 });

@@ -10,6 +10,7 @@ import { showAlert } from '../../../platform/alert';
 import { errorMessage } from '../../../store/createAppAsyncThunk';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { createSpotOrder, fetchSpotOrders, fetchTokens } from '../../../store/spot';
+import { usePairSteps } from '../../../market/usePairSteps';
 import { OrderField } from './OrderField';
 import { sideColor } from '../spotOrderRules';
 import { OrderSideToggle } from './OrderSideToggle';
@@ -46,7 +47,9 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
   const isSubmitting = useAppSelector((state) => state.spot.isSubmitting);
   // The last refusal, shown until the next submit or the next change of a field.
   const [refusal, setRefusal] = useState<string | null>(null);
-  const form = useSpotOrderForm({ ...props, onEdit: () => setRefusal(null) });
+  const steps = usePairSteps('spot', currentSymbol);
+  const form = useSpotOrderForm({ ...props, steps, onEdit: () => setRefusal(null) });
+  const priceRule = (tick: string | null) => tick && t('trading.priceTickRule', { tick });
   const { inputs, figures } = form;
   const sheet = useRef<BottomSheetHandle>(null);
   useImperativeHandle(ref, () => ({ close: () => sheet.current?.close() }), []);
@@ -93,6 +96,7 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
           value={inputs.stopPriceText}
           onChangeText={form.typeStopPrice}
           invalid={form.unsendable.stopPrice}
+          rule={priceRule(form.missed.stopPrice)}
           testID="order-stop-price"
         />
       ) : null}
@@ -102,6 +106,7 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
           value={inputs.priceText}
           onChangeText={form.typePrice}
           invalid={form.unsendable.price}
+          rule={priceRule(form.missed.price)}
           testID="order-price"
         />
       ) : null}
@@ -114,6 +119,7 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
         value={inputs.amountText}
         onChangeText={form.typeAmount}
         invalid={form.unsendable.amount}
+        rule={form.missed.amount && t('trading.quantityStepRule', { step: form.missed.amount })}
         testID="order-amount"
       />
       <View style={styles.slider}>
