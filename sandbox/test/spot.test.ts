@@ -190,3 +190,17 @@ it('takes prices and quantities on the grid of a pair with a whole-coin step', a
   });
   expect(on.status).toBe(200);
 });
+
+it('a market buy given as a sum buys whole steps of the coin and spends what they cost', async () => {
+  sandbox.prices.setPrice('DOGEUSDT', 0.32104);
+  const before = await balances();
+  const { body } = await order({
+    type: 'MARKET',
+    baseAsset: 'DOGE',
+    quoteAsset: 'USDT',
+    side: 'BUY',
+    size: 10,
+  });
+  expect(body).toMatchObject({ status: 'filled', quantity: 31 });
+  expect((await balances()).USDT.balance).toBeCloseTo(before.USDT.balance - 31 * 0.32104, 8);
+});
