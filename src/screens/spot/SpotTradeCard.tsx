@@ -23,7 +23,11 @@ export const SpotTradeCard = memo(function SpotTradeCard({ trade }: { trade: Spo
       <View style={styles.line}>
         <Text style={[styles.side, { color }]}>{t(sideNameKey(trade.side))}</Text>
         <Text style={styles.symbol}>{trade.symbol}</Text>
-        {trade.date ? <Text style={styles.date}>{formatDateTime(trade.date, { language })}</Text> : null}
+        {trade.date ? (
+          <Text style={styles.date} testID={`${testID}-date`}>
+            {formatDateTime(trade.date, { language })}
+          </Text>
+        ) : null}
       </View>
       <View style={[styles.line, styles.figures]}>
         <Figure

@@ -131,7 +131,13 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
           testID="order-slider"
         />
       </View>
-      <OrderSummary figures={figures} side={inputs.side} baseAsset={baseAsset} quoteAsset={quoteAsset} />
+      <OrderSummary
+        figures={figures}
+        side={inputs.side}
+        baseAsset={baseAsset}
+        quoteAsset={quoteAsset}
+        stepSize={steps?.stepSize}
+      />
       <View style={styles.refusal}>
         <FormError message={refusal} testID="order-error" />
       </View>
