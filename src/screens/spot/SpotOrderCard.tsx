@@ -107,7 +107,8 @@ function Column({ label, value, color, alignEnd, testID }: ColumnProps) {
   return (
     <View style={[styles.column, alignEnd && styles.columnEnd]}>
       <Text style={styles.columnLabel}>{label}</Text>
-      <Text style={[styles.columnValue, color ? { color } : null]} numberOfLines={1} testID={testID}>
+      {/* Wraps under a large system font rather than cutting the figure or its coin. */}
+      <Text style={[styles.columnValue, color ? { color } : null]} testID={testID}>
         {value}
       </Text>
     </View>
