@@ -27,14 +27,15 @@ import { Badge, ConfirmButton, InfoLine, SheetTitle, sheetStyles } from './Sheet
 export function ReversePositionSheet({ position, markPrice, onClose }: PositionSheetProps) {
   const { t } = useTranslation();
   // Cents until the symbol's tick is known.
-  const tickSize = usePairSteps('futures', position.symbol)?.tickSize;
+  const steps = usePairSteps('futures', position.symbol);
+  const tickSize = steps?.tickSize;
   const dispatch = useAppDispatch();
   const sheet = useRef<BottomSheetHandle>(null);
   const [percent, setPercent] = useState(100);
   const [submitting, setSubmitting] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
   const [action] = useState(() => new MoneyAction());
-  const figures = reverseFigures(position, percent, markPrice);
+  const figures = reverseFigures(position, percent, markPrice, steps?.stepSize);
   const long = isLong(position);
 
   const slide = (fraction: number) => {

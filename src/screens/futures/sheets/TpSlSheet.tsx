@@ -57,7 +57,7 @@ export function TpSlSheet({ position, markPrice, onClose }: PositionSheetProps) 
   const priceText = (n: number) => (n > 0 ? formatPrice(n, tickSize ?? '0.01') : '—');
   const long = isLong(position);
   const entry = position.initialPrice ?? 0;
-  const covered = coveredQuantity(position, mode, percent);
+  const covered = coveredQuantity(position, mode, percent, stepSize);
   const edited = () => {
     actions.tp.changed();
     actions.sl.changed();
@@ -73,12 +73,12 @@ export function TpSlSheet({ position, markPrice, onClose }: PositionSheetProps) 
   };
   const chooseMode = (next: TpSlMode) => {
     setMode(next);
-    coverageChanged(coveredQuantity(position, next, percent));
+    coverageChanged(coveredQuantity(position, next, percent, stepSize));
   };
   const slide = (fraction: number) => {
     const next = percentOf(fraction);
     setPercent(next);
-    coverageChanged(coveredQuantity(position, mode, next));
+    coverageChanged(coveredQuantity(position, mode, next, stepSize));
   };
   const focus = (field: TpSlField) => {
     setFocused(field);

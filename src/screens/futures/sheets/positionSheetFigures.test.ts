@@ -89,6 +89,8 @@ describe('reverse sheet', () => {
 
   it('estimates 2 × 0.05 × 100 × 0.0004 for a full reverse of 0.05 at 100', () => {
     expect(reverseFigures(position(), 100, 100).commission).toBeCloseTo(0.004, 12);
+    // A share in whole steps, so the doubled order is on the grid too.
+    expect(reverseFigures(position({ quantity: 0.00007 }), 50, 100, '0.00001').quantityText).toBe('0.00003');
   });
 
   it('chooses nothing without a position or at 0 %', () => {

@@ -70,12 +70,19 @@ function compactQuantity(value: number): string {
   return toFixedHalfAway(value, 8).replace(/0+$/, '').replace(/\.$/, '');
 }
 
+/** A share of a position: down to whole steps once the step is known. */
+export function shareOf(quantity: number, percent: number, stepSize?: string): number {
+  const share = (quantity * percent) / 100;
+  return isStep(stepSize) ? readNumber(floorToStep(share, stepSize)) : share;
+}
+
 export function reverseFigures(
   position: FuturesPosition | null,
   percent: number,
   markPrice: number,
+  stepSize?: string,
 ): ReverseFigures {
-  const chosenQuantity = position ? (sizeOf(position) * percent) / 100 : 0;
+  const chosenQuantity = position ? shareOf(sizeOf(position), percent, stepSize) : 0;
   const commission = markPrice > 0 ? 2 * chosenQuantity * markPrice * COMMISSION_RATE : 0;
   return { chosenQuantity, commission, quantityText: compactQuantity(chosenQuantity) };
 }

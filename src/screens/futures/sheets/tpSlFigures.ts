@@ -3,16 +3,23 @@ import { formatToStep, isStep } from '../../../lib/tickStep';
 import type { FuturesOrderRequest, FuturesPosition } from '../../../store/futures';
 import type { TranslationKey } from '../../../i18n';
 import { isLong } from '../positionFigures';
+import { shareOf } from './positionSheetFigures';
 
 // The take-profit and stop-loss sheet's conversions, checks, orders and report.
 
 export type TpSlMode = 'PARTIAL' | 'FULL';
 export type TpSlField = 'tp_price' | 'tp_pnl' | 'sl_price' | 'sl_pnl';
 
-export function coveredQuantity(position: FuturesPosition | null, mode: TpSlMode, percent: number): number {
+/** The quantity the orders cover: the whole position, or a share of it in whole steps once the step is known. */
+export function coveredQuantity(
+  position: FuturesPosition | null,
+  mode: TpSlMode,
+  percent: number,
+  stepSize?: string,
+): number {
   if (!position) return 0;
   const quantity = Math.abs(position.quantity);
-  return mode === 'FULL' ? quantity : (quantity * percent) / 100;
+  return mode === 'FULL' ? quantity : shareOf(quantity, percent, stepSize);
 }
 
 export function priceToResult(price: number, entry: number, covered: number, long: boolean): number {
