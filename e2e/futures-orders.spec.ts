@@ -173,11 +173,17 @@ test('the futures order journey: open, protect, close, reverse, and a trigger pu
   await expect(byId(page, 'close-quantity')).toHaveValue(String(grown.quantity));
   await byId(page, 'close-slider-label-50%').click();
   await untilStill(byId(page, 'close-slider-thumb'));
+  const closedHalf = Number(await byId(page, 'close-quantity').inputValue());
+  expect(closedHalf).toBeGreaterThan(grown.quantity / 2 - 0.01);
+  expect(closedHalf).toBeLessThanOrEqual(grown.quantity / 2);
   await page.screenshot({ path: `${ARTIFACTS}/futures-close-sheet.png` });
   await checkAccessibility(page, 'Close position sheet');
   await byId(page, 'close-confirm').click();
   await acknowledge(page, /^Position partly closed\s+Realised PnL: [+-]\d+\.\d\d USDT$/);
-  await expect.poll(async () => (await server.position())!.quantity).toBeCloseTo(grown.quantity / 2, 6);
+  // Half, down to whole steps of the symbol; the rest stays open.
+  await expect
+    .poll(async () => (await server.position())!.quantity)
+    .toBeCloseTo(grown.quantity - closedHalf, 6);
 
   // A limit close over the market rests as an order.
   const half = (await server.position())!;

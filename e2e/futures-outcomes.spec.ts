@@ -3,6 +3,7 @@ import { DEMO, startInEnglish } from './support/session';
 import { tapInList as tapInListOf } from './support/lists';
 import { untilAnimationsEnd, untilShown, untilStill } from './support/motion';
 import { checkAccessibility } from './support/axe';
+import { confirmSummary } from './support/orders';
 
 // What the futures screens say after a customer's action: a leverage or margin-type change reaching
 // the open positions, closes and reverses that report what they did, protective orders that never fail
@@ -289,6 +290,7 @@ test('protective orders: a refused stop-loss is named, lists show triggers in wo
   await typeInto(page, 'futures-form-tp', takeProfit);
   await typeInto(page, 'futures-form-sl', '0');
   await byId(page, 'futures-form-submit').click();
+  await confirmSummary(page, 'futures-review');
   await acknowledge(page, /^Order created successfully\s+Stop-loss not placed: \S.*$/);
   const long = (await server.position('ADAUSDT'))!;
   expect(long.quantity).toBe(200);

@@ -152,7 +152,8 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
   const available = await numberIn(byId(page, 'order-available'));
   expect(await byId(page, 'order-available').innerText()).toMatch(/ USDT$/);
   const amount = Number(await byId(page, 'order-amount').inputValue());
-  expect(amount).toBeCloseTo((available * 0.5) / Number(askPrice), 7);
+  // Whole steps of 0.00001 BTC, so the order is never refused for its amount.
+  expect(amount).toBeCloseTo(Math.floor(((available * 0.5) / Number(askPrice)) * 1e5) / 1e5, 8);
   // The thumb glides to its new place.
   await untilStill(byId(page, 'order-slider-thumb'));
   await page.screenshot({ path: `${ARTIFACTS}/spot-order-form.png` });
@@ -224,7 +225,8 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
   await expect(byId(page, `spot-history-order-${marketBuy.id}-status`)).toHaveText('Filled');
   await tapInList(page, byId(page, 'spot-list-tab-trades'));
   const newestTrade = page.locator('[data-testid^="spot-trade-"][data-testid$="-total"]').first();
-  await expect(newestTrade).toHaveText(/^Total: 100\.0000 USDT$/);
+  // The sum buys whole steps of the coin, which cost at most the sum.
+  await expect(newestTrade).toHaveText(/^Total: (99\.\d{4}|100\.0000) USDT$/);
   await page.screenshot({ path: `${ARTIFACTS}/spot-trades.png` });
   await checkAccessibility(page, 'Spot, trades');
 

@@ -199,3 +199,27 @@ it('the margin type is decided in the answer and applies to positions opened aft
   expect(await position('BTCUSDT')).toMatchObject({ marginType: 'CROSS' });
   expect((await account()).marginType).toBe('ISOLATED');
 });
+
+it.each([
+  [{ type: 'LIMIT', side: 'BUY', price: 90000.001, quantity: 0.01 }, 'Price must be a multiple of 0.01'],
+  [{ type: 'MARKET', side: 'BUY', quantity: 0.000001 }, 'Quantity must be a multiple of 0.00001'],
+  [
+    { type: 'STOP_LOSS', side: 'SELL', triggerPrice: 80000.5001, quantity: 0.01 },
+    'Price must be a multiple of 0.01',
+  ],
+])('refuses an order off the symbol’s grid (%j)', async (fields, message) => {
+  const { status, body } = await place({ symbol: 'BTCUSDT', ...fields });
+  expect(status).toBe(422);
+  expect(body.message).toBe(message);
+});
+
+it('refuses closing off the grid and keeps the position whole', async () => {
+  const long = await position('BTCUSDT');
+  const { status, body } = await call('POST', `/futures/positions/${long.id}/close`, {
+    quantity: 0.015,
+    type: 'LIMIT',
+    price: 90000.123,
+  });
+  expect([status, body.message]).toEqual([422, 'Price must be a multiple of 0.01']);
+  expect((await position('BTCUSDT')).quantity).toBe(long.quantity);
+});

@@ -99,6 +99,44 @@ describe('depth snapshots', () => {
   });
 });
 
+describe('exchange information', () => {
+  const filter = (symbol: { filters: { filterType: string }[] }, type: string) =>
+    symbol.filters.find((f) => f.filterType === type);
+
+  it.each([
+    ['spot', () => `${h.spot}/api/v3/exchangeInfo`, 'BTCUSDT', '0.01000000', '0.00001000', 'NOTIONAL'],
+    ['spot', () => `${h.spot}/api/v3/exchangeInfo`, 'DOGEUSDT', '0.00001000', '1.00000000', 'NOTIONAL'],
+    ['futures', () => `${h.futures}/fapi/v1/exchangeInfo`, 'BTCUSDT', '0.01', '0.00001', 'MIN_NOTIONAL'],
+    ['futures', () => `${h.futures}/fapi/v1/exchangeInfo`, 'DOGEUSDT', '0.00001', '1', 'MIN_NOTIONAL'],
+  ])(
+    '%s states %s with tick %s, step %s and a least order value',
+    async (_m, url, name, tick, step, notional) => {
+      const { status, body } = await getJson(url());
+      expect(status).toBe(200);
+      expect(body.timezone).toBe('UTC');
+      const symbol = body.symbols.find((s: { symbol: string }) => s.symbol === name);
+      expect(filter(symbol, 'PRICE_FILTER')).toMatchObject({ tickSize: tick });
+      expect(filter(symbol, 'LOT_SIZE')).toMatchObject({ stepSize: step });
+      const least = filter(symbol, notional) as { minNotional?: string; notional?: string };
+      expect(Number(least.minNotional ?? least.notional)).toBeGreaterThan(0);
+    },
+  );
+
+  it('lists every spot pair, only the USDT pairs on futures, and one pair when asked', async () => {
+    const spot = (await getJson(`${h.spot}/api/v3/exchangeInfo`)).body;
+    const futures = (await getJson(`${h.futures}/fapi/v1/exchangeInfo`)).body;
+    const names = (info: { symbols: { symbol: string }[] }) => info.symbols.map((s) => s.symbol);
+    expect(names(spot)).toEqual(expect.arrayContaining(['BTCUSDT', 'ETHBTC']));
+    expect(names(futures)).toContain('BTCUSDT');
+    expect(names(futures)).not.toContain('ETHBTC');
+    expect(names((await getJson(`${h.spot}/api/v3/exchangeInfo?symbol=ETHBTC`)).body)).toEqual(['ETHBTC']);
+    expect((await getJson(`${h.spot}/api/v3/exchangeInfo?symbol=FOOBAR`)).body).toEqual({
+      code: -1121,
+      msg: 'Invalid symbol.',
+    });
+  });
+});
+
 describe('errors and CORS', () => {
   it.each([
     ['an unknown symbol', () => `${h.spot}/api/v3/depth?symbol=FOOBAR&limit=1000`, 400, -1121],

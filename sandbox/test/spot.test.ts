@@ -145,3 +145,62 @@ it('cancelling an open order gives back what it held and moves it to the history
   const again = await sandbox.request('POST', `/spot-orders/${placed.body.id}/cancel`, { token });
   expect(again).toEqual({ status: 422, body: { message: 'Only open orders can be canceled' } });
 });
+
+it.each([
+  [
+    { type: 'LIMIT', side: 'BUY', quotePrice: 80000.005, quantity: 0.001 },
+    'Price must be a multiple of 0.01',
+  ],
+  [
+    { type: 'LIMIT', side: 'SELL', quotePrice: 80000, quantity: 0.000015 },
+    'Quantity must be a multiple of 0.00001',
+  ],
+  [
+    { type: 'STOP_LIMIT', side: 'BUY', quotePrice: 80000, stopPrice: 79999.999, quantity: 0.001 },
+    'Price must be a multiple of 0.01',
+  ],
+  [{ type: 'MARKET', side: 'SELL', quantity: 0.0000001 }, 'Quantity must be a multiple of 0.00001'],
+])('refuses an order off the pair’s grid (%j) and holds nothing', async (fields, message) => {
+  sandbox.prices.setPrice('BTCUSDT', 80000);
+  const before = await balances();
+  const { status, body } = await order({ baseAsset: 'BTC', quoteAsset: 'USDT', ...fields });
+  expect(status).toBe(422);
+  expect(body.message).toBe(message);
+  expect(await balances()).toEqual(before);
+});
+
+it('takes prices and quantities on the grid of a pair with a whole-coin step', async () => {
+  sandbox.prices.setPrice('DOGEUSDT', 0.32104);
+  const off = await order({
+    type: 'LIMIT',
+    baseAsset: 'DOGE',
+    quoteAsset: 'USDT',
+    side: 'BUY',
+    quotePrice: 0.3,
+    quantity: 20.5,
+  });
+  expect(off.body.message).toBe('Quantity must be a multiple of 1');
+  const on = await order({
+    type: 'LIMIT',
+    baseAsset: 'DOGE',
+    quoteAsset: 'USDT',
+    side: 'BUY',
+    quotePrice: 0.30001,
+    quantity: 20,
+  });
+  expect(on.status).toBe(200);
+});
+
+it('a market buy given as a sum buys whole steps of the coin and spends what they cost', async () => {
+  sandbox.prices.setPrice('DOGEUSDT', 0.32104);
+  const before = await balances();
+  const { body } = await order({
+    type: 'MARKET',
+    baseAsset: 'DOGE',
+    quoteAsset: 'USDT',
+    side: 'BUY',
+    size: 10,
+  });
+  expect(body).toMatchObject({ status: 'filled', quantity: 31 });
+  expect((await balances()).USDT.balance).toBeCloseTo(before.USDT.balance - 31 * 0.32104, 8);
+});

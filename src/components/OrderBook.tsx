@@ -11,6 +11,7 @@ import type { MarketType } from '../market/types';
 import { useOrderBookFeed } from '../market/useBinanceOrderBook';
 import { useTicker, useTickerFeed } from '../market/useBinancePrice';
 import { useFeedStatus } from '../market/useFeedStatus';
+import { usePairSteps } from '../market/usePairSteps';
 import { LiveState, STALE_OPACITY } from './LiveState';
 import { bookRows, spreadText } from './OrderBookModel';
 import { OrderBookRow, type OrderSide } from './OrderBookRow';
@@ -39,9 +40,10 @@ export function OrderBook({
   const tickerFeed = useTickerFeed(symbol);
   const ticker = useTicker(tickerFeed);
   const tickerStale = isStale(useFeedStatus(tickerFeed));
-  const askRows = useMemo(() => bookRows(asks).reverse(), [asks]);
-  const bidRows = useMemo(() => bookRows(bids), [bids]);
-  const spread = useMemo(() => spreadText(bids, asks), [bids, asks]);
+  const steps = usePairSteps(marketType, symbol);
+  const askRows = useMemo(() => bookRows(asks, steps).reverse(), [asks, steps]);
+  const bidRows = useMemo(() => bookRows(bids, steps), [bids, steps]);
+  const spread = useMemo(() => spreadText(bids, asks, steps?.tickSize), [bids, asks, steps]);
 
   // Rows keep one stable handler, so a new callback from the screen does not redraw them.
   const latestSelect = useRef(onSelectPrice);
@@ -80,7 +82,7 @@ export function OrderBook({
         );
       })}
       <MiddleRow
-        priceText={last > 0 ? formatPrice(last) : null}
+        priceText={last > 0 ? formatPrice(last, steps?.tickSize) : null}
         gain={isGain(ticker.priceChangePercent)}
         spread={spread}
         stale={tickerStale}

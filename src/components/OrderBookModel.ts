@@ -1,4 +1,5 @@
 import { formatPrice, formatQuantity, formatSpread } from '../lib/marketFormat';
+import type { PairSteps } from '../lib/tickStep';
 import type { BookLevel } from '../market/types';
 
 export const SHOWN_LEVELS = 12;
@@ -14,20 +15,27 @@ export interface BookRowModel {
   depthPercent: number;
 }
 
-/** The shown levels of one side, best first, with depth bars relative to the farthest shown level. */
-export function bookRows(levels: readonly BookLevel[]): BookRowModel[] {
+/**
+ * The shown levels of one side, best first, with depth bars relative to the farthest shown level; prices
+ * to the pair's tick, quantities to its step.
+ */
+export function bookRows(levels: readonly BookLevel[], steps?: PairSteps): BookRowModel[] {
   const shown = levels.slice(0, SHOWN_LEVELS);
   const deepest = shown.length ? shown[shown.length - 1].total : 0;
   return shown.map((level) => ({
     price: level.price,
-    priceText: formatPrice(level.price),
-    quantityText: formatQuantity(level.quantity),
+    priceText: formatPrice(level.price, steps?.tickSize),
+    quantityText: formatQuantity(level.quantity, steps?.stepSize),
     totalText: formatPrice(level.total),
     depthPercent: deepest > 0 ? (level.total / deepest) * 100 : 0,
   }));
 }
 
 /** The spread text when both sides have levels, else null. */
-export function spreadText(bids: readonly BookLevel[], asks: readonly BookLevel[]): string | null {
-  return bids.length && asks.length ? formatSpread(asks[0].price, bids[0].price) : null;
+export function spreadText(
+  bids: readonly BookLevel[],
+  asks: readonly BookLevel[],
+  tickSize?: string,
+): string | null {
+  return bids.length && asks.length ? formatSpread(asks[0].price, bids[0].price, tickSize) : null;
 }

@@ -19,6 +19,9 @@ import { isStale } from '../market/freshness';
 import { fetchKlines } from '../market/klines';
 import { useMarketDeps } from '../market/MarketDepsContext';
 import { useBinanceKlines } from '../market/useBinanceKlines';
+import { usePairSteps } from '../market/usePairSteps';
+import type { MarketType } from '../market/types';
+import { chartPriceFormat } from '../market/chartMessages';
 import { PageWebView, type PageWebViewHandle } from '../platform/webView';
 import { LiveState, STALE_OPACITY } from './LiveState';
 
@@ -26,10 +29,12 @@ export const CHART_HEIGHT = 300;
 
 export interface TradingChartProps {
   symbol: string;
+  /** whose exchange information gives the price axis its decimals */
+  market?: MarketType;
 }
 
 /** The candle chart of a pair: history, then live candles, drawn by the chart page. */
-export function TradingChart({ symbol }: TradingChartProps) {
+export function TradingChart({ symbol, market = 'spot' }: TradingChartProps) {
   const { t, language } = useTranslation();
   const deps = useMarketDeps();
   const [controller] = useState(
@@ -65,6 +70,8 @@ export function TradingChart({ symbol }: TradingChartProps) {
     [controller],
   );
   useEffect(() => controller.setSymbol(symbol), [controller, symbol]);
+  const tickSize = usePairSteps(market, symbol)?.tickSize;
+  useEffect(() => controller.setPriceFormat(chartPriceFormat(tickSize)), [controller, tickSize]);
   useEffect(() => () => controller.dispose(), [controller]);
   const status = useBinanceKlines(
     pageReady ? symbol : '',

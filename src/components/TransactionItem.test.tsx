@@ -34,14 +34,14 @@ beforeAll(() => i18n.changeLanguage('en'));
 afterAll(() => i18n.changeLanguage('ru'));
 
 describe('TransactionItem', () => {
-  it('shows an incoming deposit: green up arrow, title, device-zone date, green amount and status', async () => {
+  it('shows an incoming deposit: green up arrow, title, date in the device zone and the app language, green amount and status', async () => {
     await renderAsync(<TransactionItem transaction={tx({})} />);
     const icon = screen.getByTestId('transaction-glyph');
     expect(icon).toHaveTextContent(glyph('arrow-up'));
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ color: colors.success[500] });
     expect(screen.getByText('Deposit')).toBeTruthy();
     // The test platform reports US English in New York.
-    expect(styleOf('1/25/2025')).toMatchObject({ color: colors.text.muted });
+    expect(styleOf('Jan 25, 2025, 10:00 AM')).toMatchObject({ color: colors.text.muted });
     expect(styleOf('+0.01 BTC')).toMatchObject({ color: colors.success[500] });
     expect(styleOf('Completed')).toMatchObject({ color: colors.success[500] });
   });

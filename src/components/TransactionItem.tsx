@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Transaction } from '../api/types';
 import { colors } from '../theme/colors';
 import { useTranslation } from '../i18n';
-import { formatShortDate } from '../lib/dates';
+import { formatDateTime } from '../lib/dates';
 import {
   amountColor,
   amountLine,
@@ -21,7 +21,7 @@ export interface TransactionItemProps {
 
 /** One row of a transaction history: glyph, title and date, then amount and status. */
 function TransactionItemView({ transaction }: TransactionItemProps) {
-  const { tDynamic } = useTranslation();
+  const { tDynamic, language } = useTranslation();
   const { type, distribution, status, createdAt } = transaction;
   const look = statusLook(status);
   return (
@@ -38,7 +38,7 @@ function TransactionItemView({ transaction }: TransactionItemProps) {
         <Text style={styles.title} numberOfLines={1}>
           {tDynamic(titleKey(type))}
         </Text>
-        <Text style={styles.date}>{formatShortDate(createdAt)}</Text>
+        <Text style={styles.date}>{formatDateTime(createdAt, { language })}</Text>
       </View>
       <View style={styles.right}>
         <Text style={[styles.amount, { color: amountColor(distribution) }]} numberOfLines={1}>

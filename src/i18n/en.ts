@@ -123,6 +123,8 @@ export const en = {
     orderCreated: 'Order created successfully',
     amountMissing: 'Enter an amount above 0',
     figureTooLong: 'This figure is too long to be a number',
+    priceTickRule: 'Price must be a multiple of {{tick}}',
+    quantityStepRule: 'Quantity must be a multiple of {{step}}',
     selectPair: 'Select Pair',
     trading: 'Trading',
     orderBook: 'Order Book',

@@ -125,6 +125,8 @@ export const ru: TranslationTable = {
     orderCreated: 'Ордер успешно создан',
     amountMissing: 'Введите количество больше 0',
     figureTooLong: 'Слишком длинное число',
+    priceTickRule: 'Цена должна быть кратна {{tick}}',
+    quantityStepRule: 'Количество должно быть кратно {{step}}',
     selectPair: 'Выберите пару',
     trading: 'Торговля',
     orderBook: 'Стакан',

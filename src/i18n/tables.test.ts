@@ -8,7 +8,7 @@ const GROUP_SIZES: [string, number][] = [
   ['home', 17],
   ['wallets', 11],
   ['deposits', 19],
-  ['trading', 40],
+  ['trading', 42],
   ['orderReview', 16],
   ['chart', 2],
   ['futures', 70],
@@ -44,11 +44,11 @@ describe('translation tables', () => {
   it.each([
     ['en', en],
     ['ru', ru],
-  ])('%s has the groups in order with their key counts, 444 keys in all', (_name, table) => {
+  ])('%s has the groups in order with their key counts, 446 keys in all', (_name, table) => {
     expect(Object.entries(table).map(([group, texts]) => [group, Object.keys(texts).length])).toEqual(
       GROUP_SIZES,
     );
-    expect(entries(table)).toHaveLength(444);
+    expect(entries(table)).toHaveLength(446);
   });
 
   it('holds the same keys in the same order in both languages', () => {

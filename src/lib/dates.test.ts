@@ -1,4 +1,4 @@
-import { deviceDateSettings, formatShortDate } from './dates';
+import { deviceDateSettings, formatDateTime, formatShortDate } from './dates';
 
 describe('formatShortDate', () => {
   it.each([
@@ -21,5 +21,35 @@ describe('formatShortDate', () => {
     // The test platform reports US English in New York.
     expect(deviceDateSettings()).toEqual({ locale: 'en-US', timeZone: 'America/New_York' });
     expect(formatShortDate('2025-01-25T03:00:00+00:00')).toBe('1/24/2025');
+  });
+});
+
+describe('formatDateTime', () => {
+  // 3 January 2027, 04:30 in UTC; in Moscow (UTC+3) it is 07:30, in New York (UTC-5) still 2 January.
+  const now = Date.parse('2027-01-03T04:30:00Z');
+
+  it.each([
+    ['today', '2027-01-03T02:22:08+00:00', 'en', 'UTC', '02:22 AM'],
+    ['today', '2027-01-03T02:22:08+00:00', 'ru', 'UTC', '02:22'],
+    ['yesterday', '2027-01-02T23:59:00Z', 'en', 'UTC', 'Jan 2, 11:59 PM'],
+    ['yesterday', '2027-01-02T23:59:00Z', 'ru', 'UTC', '2 янв., 23:59'],
+    ['another year', '2026-12-31T10:00:00Z', 'en', 'UTC', 'Dec 31, 2026, 10:00 AM'],
+    ['another year', '2026-12-31T10:00:00Z', 'ru', 'UTC', '31 дек. 2026 г., 10:00'],
+    ['today in Moscow, yesterday in UTC', '2027-01-02T22:00:00Z', 'ru', 'Europe/Moscow', '01:00'],
+    ['the day before in New York', '2027-01-02T04:00:00Z', 'en', 'America/New_York', 'Jan 1, 11:00 PM'],
+    ['an epoch number', Date.parse('2027-01-03T01:05:00Z'), 'ru', 'UTC', '01:05'],
+    [
+      'an unknown zone',
+      '2027-01-01T12:00:00Z',
+      'ru',
+      'Not/AZone',
+      expect.stringMatching(/^1 янв\., \d\d:00$/),
+    ],
+  ])('%s: %p in %s (%s) reads %p', (_case, value, language, timeZone, text) => {
+    expect(formatDateTime(value, { language, timeZone, now })).toEqual(text);
+  });
+
+  it.each([null, undefined, '', 'soon', '2025-13-45', NaN])('writes %p as "—"', (value) => {
+    expect(formatDateTime(value, { language: 'ru', timeZone: 'UTC', now })).toBe('—');
   });
 });

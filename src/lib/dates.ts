@@ -53,3 +53,65 @@ export function formatShortDate(
   if (Number.isNaN(date.getTime())) return '';
   return shortDateFormat(settings).format(date);
 }
+
+/** How a date-time is written: the app's chosen language, the zone (the device's by default) and now. */
+export interface DateTimeSettings {
+  language: string;
+  timeZone?: string;
+  now?: number;
+}
+
+const dateTimeFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dateTimeFormat(
+  language: string,
+  timeZone: string | undefined,
+  shape: 'time' | 'dayKey' | 'thisYear' | 'otherYear',
+): Intl.DateTimeFormat {
+  const key = `${language}|${timeZone ?? ''}|${shape}`;
+  let format = dateTimeFormats.get(key);
+  if (format) return format;
+  const time: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
+  const options: Intl.DateTimeFormatOptions =
+    shape === 'time'
+      ? time
+      : shape === 'dayKey'
+        ? { year: 'numeric', month: '2-digit', day: '2-digit' }
+        : { day: 'numeric', month: 'short', ...(shape === 'otherYear' && { year: 'numeric' }), ...time };
+  // The day key compares calendar days, so it is written the same way in every language.
+  const tag = shape === 'dayKey' ? 'en-US' : language;
+  for (const [t, zone] of [
+    [tag, timeZone],
+    [tag, undefined],
+    [undefined, undefined],
+  ] as const) {
+    try {
+      format = new Intl.DateTimeFormat(t, { ...options, timeZone: zone });
+      break;
+    } catch {
+      // next attempt: a zone or tag the platform does not know
+    }
+  }
+  format ??= new Intl.DateTimeFormat();
+  dateTimeFormats.set(key, format);
+  return format;
+}
+
+/**
+ * A date-time in local time and the chosen language: the time alone for today ("14:05"), the day and
+ * time before ("2 янв., 14:05"), with the year for another year; "—" for a value that is no date.
+ */
+export function formatDateTime(
+  value: string | number | null | undefined,
+  { language, timeZone = deviceDateSettings().timeZone, now = Date.now() }: DateTimeSettings,
+): string {
+  const date = value === null || value === undefined || value === '' ? null : new Date(value);
+  if (!date || Number.isNaN(date.getTime())) return '—';
+  const dayKey = dateTimeFormat(language, timeZone, 'dayKey');
+  const today = new Date(now);
+  if (dayKey.format(date) === dayKey.format(today))
+    return dateTimeFormat(language, timeZone, 'time').format(date);
+  const yearOf = (d: Date) => dayKey.format(d).slice(-4);
+  const shape = yearOf(date) === yearOf(today) ? 'thisYear' : 'otherYear';
+  return dateTimeFormat(language, timeZone, shape).format(date);
+}

@@ -1,13 +1,41 @@
-import { formatGrouped, NOT_A_FIGURE, readNumberOr0, toFixedHalfAway } from './numbers';
+import {
+  formatGrouped,
+  NOT_A_FIGURE,
+  readNumber,
+  readNumberOr0,
+  shortestDecimal,
+  toFixedHalfAway,
+} from './numbers';
+import { formatToStep, isStep } from './tickStep';
 
-/** A market price: 2 decimals from 1000 up, 4 from 1 up, else 8. */
-export function formatPrice(value: number): string {
-  return toFixedHalfAway(value, value >= 1000 ? 2 : value >= 1 ? 4 : 8);
+/**
+ * A market price with the decimals of the pair's tick; before the tick is known, 2 decimals from 1000
+ * up, 4 from 1 up, else 8.
+ */
+export function formatPrice(value: number | string, tickSize?: string): string {
+  if (isStep(tickSize)) return formatToStep(value, tickSize);
+  const n = readNumber(value);
+  return toFixedHalfAway(n, n >= 1000 ? 2 : n >= 1 ? 4 : 8);
 }
 
-/** A traded quantity: 2 decimals from 1000 up, 4 from 1 up, else 6. */
-export function formatQuantity(value: number): string {
-  return toFixedHalfAway(value, value >= 1000 ? 2 : value >= 1 ? 4 : 6);
+/**
+ * A traded quantity with the decimals of the pair's step; before the step is known, 2 decimals from
+ * 1000 up, 4 from 1 up, else 6.
+ */
+export function formatQuantity(value: number | string, stepSize?: string): string {
+  if (isStep(stepSize)) return formatToStep(value, stepSize);
+  const n = readNumber(value);
+  return toFixedHalfAway(n, n >= 1000 ? 2 : n >= 1 ? 4 : 6);
+}
+
+/**
+ * A received price or quantity with the decimals of its tick or step; as received while the grid is
+ * unknown, so nothing is cut; "—" when absent.
+ */
+export function gridFigure(value: number | string | null | undefined, step?: string): string {
+  if (value === null || value === undefined || value === '') return NOT_A_FIGURE;
+  if (isStep(step)) return formatToStep(value, step);
+  return typeof value === 'number' ? shortestDecimal(value) : String(value);
 }
 
 /** A 24-hour volume text: millions with "M", thousands with "K", else 2 decimals. */
@@ -32,10 +60,10 @@ export function formatChangePercent(changePercent: string): string {
 }
 
 /** The spread line's text: the spread by the price rule and its share of the best ask with 3 decimals. */
-export function formatSpread(bestAsk: number, bestBid: number): string {
+export function formatSpread(bestAsk: number, bestBid: number, tickSize?: string): string {
   const spread = bestAsk - bestBid;
   if (!Number.isFinite(spread / bestAsk)) return NOT_A_FIGURE;
-  return `${formatPrice(spread)} (${toFixedHalfAway((spread / bestAsk) * 100, 3)}%)`;
+  return `${formatPrice(spread, tickSize)} (${toFixedHalfAway((spread / bestAsk) * 100, 3)}%)`;
 }
 
 /**

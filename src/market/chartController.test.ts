@@ -1,6 +1,7 @@
 import type http from 'node:http';
 
 import { ChartController } from './chartController';
+import { chartPriceFormat } from './chartMessages';
 import { createMarketEndpoints } from './endpoints';
 import { systemClock } from './feedDeps';
 import { fetchKlines } from './klines';
@@ -214,6 +215,36 @@ it('fills a rebuilt page again on its READY and follows its first interval', asy
   expect(chart.getState()).toMatchObject({ interval: '1d', pageReady: true, veilShown: false });
   expect(sent('SET_DATA')).toHaveLength(1);
   expect(sent('UPDATE_CANDLE')).toHaveLength(0);
+});
+
+it('gives the page the pair’s price format before its candles, and again to a rebuilt page', async () => {
+  const doge = chartPriceFormat('0.00001000');
+  chart.setPriceFormat(doge);
+  expect(posted).toEqual([]);
+  chart.setSymbol('DOGEUSDT');
+  page('READY');
+  await waitUntil(() => sent('SET_DATA').length === 1);
+  expect(posted.map((m) => m.type)).toEqual(['SET_PRICE_FORMAT', 'SET_DATA']);
+  expect(posted[0].payload).toEqual({ precision: 5, minMove: 0.00001 });
+
+  chart.setPriceFormat(chartPriceFormat('0.00001'));
+  expect(sent('SET_PRICE_FORMAT')).toHaveLength(1);
+  chart.setPriceFormat(chartPriceFormat('0.5'));
+  expect(sent('SET_PRICE_FORMAT').at(-1)?.payload).toEqual({ precision: 1, minMove: 0.5 });
+
+  chart.pageReplaced();
+  posted = [];
+  page('READY');
+  expect(posted[0]).toEqual({ type: 'SET_PRICE_FORMAT', payload: { precision: 1, minMove: 0.5 } });
+});
+
+it.each([
+  ['0.01000000', { precision: 2, minMove: 0.01 }],
+  ['10', { precision: 0, minMove: 10 }],
+  [undefined, null],
+  ['0', null],
+])('the tick %p gives the chart the price format %j', (tick, format) => {
+  expect(chartPriceFormat(tick)).toEqual(format);
 });
 
 it.each([

@@ -1,4 +1,9 @@
-import { encodeViewMessage, parsePageMessage, type ViewMessage } from './chartMessages';
+import {
+  encodeViewMessage,
+  parsePageMessage,
+  type ChartPriceFormat,
+  type ViewMessage,
+} from './chartMessages';
 import type { Clock, TimerId } from './feedDeps';
 import { Listeners } from './listeners';
 import type { Candle, KlineInterval } from './types';
@@ -39,6 +44,7 @@ export class ChartController {
   // The load that showed the veil; only its end hides it.
   private veilLoad = 0;
   private page: ChartPage | null = null;
+  private priceFormat: ChartPriceFormat | null = null;
 
   constructor(private readonly deps: ChartControllerDeps) {}
 
@@ -50,6 +56,14 @@ export class ChartController {
   attachPage = (page: ChartPage | null): void => {
     this.page = page;
   };
+
+  /** The pair's price format for the axis and crosshair; kept for pages that become ready later. */
+  setPriceFormat(format: ChartPriceFormat | null): void {
+    const now = this.priceFormat;
+    if (now?.precision === format?.precision && now?.minMove === format?.minMove) return;
+    this.priceFormat = format;
+    if (format && this.state.pageReady) this.send({ type: 'SET_PRICE_FORMAT', payload: format });
+  }
 
   setSymbol(symbol: string): void {
     if (symbol === this.symbol) return;
@@ -73,6 +87,7 @@ export class ChartController {
         // page is filled again at once.
         this.dropHeld();
         this.update({ pageReady: true, interval: PAGE_START_INTERVAL });
+        if (this.priceFormat) this.send({ type: 'SET_PRICE_FORMAT', payload: this.priceFormat });
         this.load();
         break;
       case 'CHANGE_INTERVAL':

@@ -1,12 +1,27 @@
+import { readNumber } from '../lib/numbers';
+import { stepDecimals, stepText } from '../lib/tickStep';
 import { KLINE_INTERVALS, type Candle, type KlineInterval } from './types';
 
 export type ChartType = 'candle' | 'area';
+
+/** How the price axis and crosshair write prices: the pair's tick and its decimals. */
+export interface ChartPriceFormat {
+  precision: number;
+  minMove: number;
+}
+
+/** The chart's price format for a tick; none while the tick is unknown. */
+export function chartPriceFormat(tickSize: string | undefined): ChartPriceFormat | null {
+  const precision = stepDecimals(tickSize);
+  return Number.isNaN(precision) ? null : { precision, minMove: readNumber(stepText(tickSize!)) };
+}
 
 /** Messages from the view to the chart page. */
 export type ViewMessage =
   | { type: 'SET_DATA'; payload: Candle[] }
   | { type: 'UPDATE_CANDLE'; payload: Candle }
   | { type: 'CHANGE_CHART_TYPE'; payload: ChartType }
+  | { type: 'SET_PRICE_FORMAT'; payload: ChartPriceFormat }
   | { type: 'RESIZE'; payload?: null };
 
 /** Messages from the chart page to the view. */

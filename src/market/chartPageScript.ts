@@ -20,9 +20,22 @@ var volume = chart.addHistogramSeries({
   priceLineVisible: false,
 });
 chart.priceScale('volume').applyOptions({ scaleMargins: { top: 0.8, bottom: 0 } });
+var priceFormat = null;
 var series = addSeries(chartType);
 
 function addSeries(type) {
+  var added = createSeries(type);
+  if (priceFormat) added.applyOptions({ priceFormat: priceFormat });
+  return added;
+}
+
+function setPriceFormat(f) {
+  if (!f || typeof f.precision !== 'number' || typeof f.minMove !== 'number' || !(f.minMove > 0)) return;
+  priceFormat = { type: 'price', precision: f.precision, minMove: f.minMove };
+  series.applyOptions({ priceFormat: priceFormat });
+}
+
+function createSeries(type) {
   if (type === 'area') {
     return chart.addAreaSeries({
       lineColor: PAGE.accent,
@@ -127,6 +140,7 @@ function onMessage(event) {
   try {
     if (message.type === 'SET_DATA') setData(message.payload);
     else if (message.type === 'UPDATE_CANDLE') updateCandle(message.payload);
+    else if (message.type === 'SET_PRICE_FORMAT') setPriceFormat(message.payload);
     else if (message.type === 'CHANGE_CHART_TYPE') {
       if (setChartType(message.payload)) send('REQUEST_DATA', {});
     } else if (message.type === 'RESIZE') resize();

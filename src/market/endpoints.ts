@@ -21,6 +21,9 @@ export function createMarketEndpoints(hosts: MarketEndpoints) {
     /** Spot candle history; the symbol is used as given. */
     klines: (symbol: string, interval: string, limit = 300) =>
       `${spotRest}/api/v3/klines?symbol=${enc(symbol)}&interval=${enc(interval)}&limit=${limit}`,
+    /** Every pair's tick, step and least order value on one market. */
+    exchangeInfo: (market: 'spot' | 'futures') =>
+      market === 'spot' ? `${spotRest}/api/v3/exchangeInfo` : `${futuresRest}/fapi/v1/exchangeInfo`,
     spotDepth: (symbol: string) => `${spotRest}/api/v3/depth?symbol=${enc(symbol.toUpperCase())}&limit=1000`,
     spotTime: () => `${spotRest}/api/v3/time`,
     futuresTime: () => `${futuresRest}/fapi/v1/time`,

@@ -1,5 +1,6 @@
 import { HttpError, notFound, unprocessable } from '../http/errors';
 import type { Decimal } from '../lib/money';
+import { checkGrid } from '../lib/grid';
 import { ceil8, dec, floor8, fromStored, minDec, round8, text, ZERO } from '../lib/money';
 import type { Core } from './context';
 import type { FuturesOrderRow, FuturesSide, FuturesType, PositionRow, PositionType } from './futuresViews';
@@ -101,6 +102,12 @@ export class FuturesEngine {
     if (input.type === 'LIMIT' && !input.price) throw unprocessable('The price field is required.');
     const conditional = input.type === 'TAKE_PROFIT' || input.type === 'STOP_LOSS';
     if (conditional && !input.triggerPrice) throw unprocessable('The triggerPrice field is required.');
+    checkGrid(this.core.prices.spec(input.symbol), {
+      price: [input.type === 'LIMIT' && input.price, conditional && input.triggerPrice].filter(
+        (value): value is Decimal => !!value,
+      ),
+      quantity: [input.quantity],
+    });
     return this.core.work(() => {
       const mark = this.markOrFail(input.symbol);
       const { futures_leverage: leverage } = this.settings(userId);
@@ -313,6 +320,10 @@ export class FuturesEngine {
     if (input.type === 'LIMIT' && !input.price) throw unprocessable('The price field is required.');
     return this.core.work(() => {
       const position = this.ownPosition(userId, positionId);
+      checkGrid(this.core.prices.spec(position.symbol), {
+        price: input.type === 'LIMIT' && input.price ? [input.price] : [],
+        quantity: [input.quantity],
+      });
       if (input.quantity.gt(fromStored(position.quantity)))
         throw unprocessable('The quantity may not exceed the position size.');
       const mark = this.markOrFail(position.symbol);

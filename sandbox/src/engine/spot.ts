@@ -1,5 +1,6 @@
 import { notFound, unprocessable } from '../http/errors';
 import type { Decimal } from '../lib/money';
+import { checkGrid } from '../lib/grid';
 import { ceil8, floor8, fromStored, num, text } from '../lib/money';
 import { isoTime } from '../lib/time';
 import { upperAscii } from '../lib/text';
@@ -145,6 +146,17 @@ export class SpotEngine {
     const quote = upperAscii(input.quoteAsset);
     const symbol = base + quote;
     if (!this.pairExists(symbol)) throw unprocessable(`Unknown pair ${base}/${quote}`);
+    const priced = input.type !== 'market';
+    checkGrid(this.core.prices.spec(symbol), {
+      price: [priced && input.price, input.type === 'stop_limit' && input.stopPrice].filter(
+        (value): value is Decimal => !!value,
+      ),
+      // a market buy given as a sum is converted at the fill
+      quantity:
+        input.quantity && !(input.type === 'market' && input.side === 'BUY' && input.size)
+          ? [input.quantity]
+          : [],
+    });
     return this.core.work(() => {
       const market = this.marketPrice(symbol);
       if (input.type === 'market') return this.placeMarket(userId, symbol, base, quote, input, market);
@@ -161,7 +173,9 @@ export class SpotEngine {
     market: Decimal,
   ): SpotOrderRow {
     let quantity: Decimal;
-    if (input.side === 'BUY' && input.size) quantity = floor8(input.size.div(market));
+    const step = this.core.prices.spec(symbol)?.quantityDecimals ?? 8;
+    // A sum buys whole steps of the coin, as many as it pays for.
+    if (input.side === 'BUY' && input.size) quantity = floor8(input.size.div(market)).round(step, 0);
     else if (input.quantity) quantity = input.quantity;
     else
       throw unprocessable(
@@ -170,8 +184,9 @@ export class SpotEngine {
     if (quantity.lte(0)) throw unprocessable('The amount is too small for one unit at the current price.');
     const id = this.insert(userId, symbol, base, quote, input, 'active', quantity, null, '0');
     const order = this.q.byId.get(id)!;
-    // A market buy given as a sum spends exactly that sum.
-    const cost = input.side === 'BUY' && input.size ? input.size : undefined;
+    // A market buy given as a sum spends that sum when it buys whole steps, else what those steps cost.
+    const whole = input.size && quantity.times(market).eq(input.size);
+    const cost = input.side === 'BUY' && input.size && whole ? input.size : undefined;
     this.execute(order, market, cost);
     return this.q.byId.get(id)!;
   }

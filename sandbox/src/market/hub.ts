@@ -1,7 +1,7 @@
 // The simulator's live state: a spot and a futures book per symbol moving with the price source, the diff
 // collectors of every update speed, the candle series, and the stream connections they are sent to.
 import type { WebSocket } from 'ws';
-import type { PriceSource } from '../prices';
+import type { PriceSource, SymbolSpec } from '../prices';
 import { SimulatedBook } from './book';
 import { createRandom, seedOf } from './candles';
 import type { DiffEvent, LevelFormat, Market } from './depth';
@@ -86,6 +86,11 @@ export class MarketHub {
 
   symbols(): ReadonlySet<string> {
     return new Set(this.prices.symbols());
+  }
+
+  /** Every pair's base, quote, tick and step. */
+  specs(): SymbolSpec[] {
+    return this.prices.symbols().flatMap((symbol) => this.prices.spec(symbol) ?? []);
   }
 
   snapshot(market: Market, symbol: string, limit: number) {

@@ -1,9 +1,10 @@
-// The REST side of both hosts: klines and depth on spot, depth on futures, Binance's error bodies,
-// CORS for the browser, and the fault switch at /__faults.
+// The REST side of both hosts: klines and depth on spot, depth and exchange information on both,
+// Binance's error bodies, CORS for the browser, and the fault switch at /__faults.
 import type http from 'node:http';
 import { requestUrl } from '../http/guard';
 import { isLocalOrigin } from '../http/origins';
 import type { Market } from './depth';
+import { exchangeInfo } from './exchangeInfo';
 import type { MarketFaults } from './faults';
 import { FaultInputError } from './faults';
 import type { MarketHub } from './hub';
@@ -146,6 +147,11 @@ export function restHandler(ctx: RestContext): http.RequestListener {
     [`${prefix}/ping`]: () => ({}),
     [`${prefix}/time`]: () => ({ serverTime: ctx.now() }),
     [`${prefix}/depth`]: (q) => depth(q, ctx.market, ctx.hub, ctx.faults, ctx.now()),
+    [`${prefix}/exchangeInfo`]: (q) => {
+      const symbol = q.get('symbol') === null ? null : symbolOf(q, ctx.hub);
+      const specs = ctx.hub.specs().filter((spec) => symbol === null || spec.symbol === symbol);
+      return exchangeInfo(ctx.market, specs, ctx.now());
+    },
   };
   if (ctx.market === 'spot') routes['/api/v3/klines'] = (q) => klines(q, ctx.hub);
 

@@ -93,10 +93,14 @@ export interface HttpPeer {
 
 export type Reply = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
-export async function startHttpPeer(reply: Reply): Promise<HttpPeer> {
+/** A Node `http` server answering by `reply`; `recorded` picks the request paths kept in `requests`. */
+export async function startHttpPeer(
+  reply: Reply,
+  recorded: (path: string) => boolean = () => true,
+): Promise<HttpPeer> {
   const requests: string[] = [];
   const server = http.createServer((req, res) => {
-    requests.push(req.url ?? '');
+    if (recorded(req.url ?? '')) requests.push(req.url ?? '');
     reply(req, res);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));

@@ -26,9 +26,13 @@ export interface MarketPeers {
   close(): Promise<void>;
 }
 
+const notGrids = (path: string) => !path.includes('/exchangeInfo');
+
 export async function startMarketPeers(): Promise<MarketPeers> {
   const replies: SnapshotReply[] = [];
-  const reply = (_req: http.IncomingMessage, res: http.ServerResponse) => {
+  const reply = (req: http.IncomingMessage, res: http.ServerResponse) => {
+    // The views read the grids on their own; the queue is for the snapshots a test answers.
+    if (req.url?.includes('/exchangeInfo')) return json(res, { code: -1, msg: 'No grids here.' }, 404);
     const next = replies.shift();
     if (next) next(res);
     else json(res, { code: -1121, msg: 'Invalid symbol.' }, 404);
@@ -36,8 +40,8 @@ export async function startMarketPeers(): Promise<MarketPeers> {
   const [spotWs, futuresWs, spotHttp, futuresHttp] = await Promise.all([
     startWsPeer(),
     startWsPeer(),
-    startHttpPeer(reply),
-    startHttpPeer(reply),
+    startHttpPeer(reply, notGrids),
+    startHttpPeer(reply, notGrids),
   ]);
   const endpoints = createMarketEndpoints({
     spotRestUrl: spotHttp.url,
@@ -62,4 +66,18 @@ export async function startMarketPeers(): Promise<MarketPeers> {
 /** Fake timers that leave the event loop's own queues to the real sockets. */
 export function useFeedFakeTimers(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+}
+
+/** Feed dependencies on the sandbox's market simulator at the given ports. */
+export function simulatorDeps(spotPort: number, futuresPort: number): MarketDeps {
+  const spot = `http://127.0.0.1:${spotPort}`;
+  const futures = `http://127.0.0.1:${futuresPort}`;
+  const endpoints = createMarketEndpoints({
+    spotRestUrl: spot,
+    futuresRestUrl: futures,
+    spotStreamUrl: spot.replace('http', 'ws'),
+    futuresStreamUrl: futures.replace('http', 'ws'),
+    futuresDepthStreamUrl: `${futures.replace('http', 'ws')}/public`,
+  });
+  return { socketFactory: wsSocketFactory, fetch: nodeFetch, clock: systemClock, endpoints };
 }

@@ -6,7 +6,7 @@ import type { Deposit } from '../../api/types';
 import { colors, literal } from '../../theme/colors';
 import { CryptoIcon } from '../../components';
 import { useTranslation } from '../../i18n';
-import { formatShortDate } from '../../lib/dates';
+import { formatDateTime } from '../../lib/dates';
 import { formatCoinAmount, formatUsdValue } from '../../lib/formatFigures';
 import { statusBadge, termBarColor, termProgress } from './depositFigures';
 
@@ -83,7 +83,7 @@ function DepositCardView({ deposit, now }: DepositCardProps) {
             {`+${formatCoinAmount(deposit.earnedInterest)} ${code}`}
           </Detail>
           <Detail label={t('deposits.period')}>{`${String(deposit.period)} ${days}`}</Detail>
-          <Detail label={t('deposits.startDate')}>{formatShortDate(deposit.startedAt)}</Detail>
+          <Detail label={t('deposits.startDate')}>{formatDateTime(deposit.startedAt, { language })}</Detail>
         </View>
       ) : null}
 

@@ -98,7 +98,7 @@ it('a tap unfolds that card alone; a second tap folds it again', async () => {
   const details = within(card(1).getByTestId('deposit-details'));
   expect(details.getByText('+0.00013500 BTC')).toHaveStyle({ color: colors.success[500] });
   expect(details.getByText('90 days')).toBeOnTheScreen();
-  expect(details.getByText('1/25/2025')).toBeOnTheScreen();
+  expect(details.getByText('Jan 25, 2025, 10:00 AM')).toBeOnTheScreen();
   expect(card(2).queryByTestId('deposit-details')).not.toBeOnTheScreen();
   await act(() => fireEvent.press(screen.getByTestId('deposit-card-1')));
   expect(screen.queryByTestId('deposit-details')).not.toBeOnTheScreen();

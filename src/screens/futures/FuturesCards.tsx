@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatDateTime } from '../../lib/dates';
+import { usePairSteps } from '../../market/usePairSteps';
 import { useTranslation } from '../../i18n';
 import type { FuturesHistoryOrder, FuturesOrder, FuturesTrade } from '../../store/futures';
 import { colors, literal } from '../../theme/colors';
@@ -55,6 +57,7 @@ export const FuturesOrderCard = memo(function FuturesOrderCard({
   onCancel: (order: FuturesOrder) => void;
 }) {
   const { t } = useTranslation();
+  const steps = usePairSteps('futures', order.symbol);
   const testID = `futures-order-${order.id}`;
   return (
     <View style={cardStyles.card} testID={testID}>
@@ -81,10 +84,10 @@ export const FuturesOrderCard = memo(function FuturesOrderCard({
       <View style={styles.columns}>
         <Column
           label={t(isProtective(order.type) ? 'futures.triggerPrice' : 'trading.price')}
-          value={openOrderPrice(order)}
+          value={openOrderPrice(order, steps?.tickSize)}
           testID={`${testID}-price`}
         />
-        <Column label={t('trading.amount')} value={asReceived(order.quantity)} />
+        <Column label={t('trading.amount')} value={asReceived(order.quantity, steps?.stepSize)} />
         <Column
           label={t('trading.total')}
           value={`${usdtFigure(order.size)} USDT`}
@@ -102,6 +105,7 @@ export const FuturesHistoryCard = memo(function FuturesHistoryCard({
   order: FuturesHistoryOrder;
 }) {
   const { t } = useTranslation();
+  const steps = usePairSteps('futures', order.symbol);
   return (
     <View style={cardStyles.card} testID={`futures-history-${order.id}`}>
       <View style={styles.topLine}>
@@ -116,8 +120,8 @@ export const FuturesHistoryCard = memo(function FuturesHistoryCard({
         </Text>
       ) : null}
       <View style={styles.columns}>
-        <Column label={t('trading.price')} value={historyPrice(order)} />
-        <Column label={t('trading.amount')} value={asReceived(order.quantity)} />
+        <Column label={t('trading.price')} value={historyPrice(order, steps?.tickSize)} />
+        <Column label={t('trading.amount')} value={asReceived(order.quantity, steps?.stepSize)} />
         <Column
           label={t('trading.total')}
           value={`${usdtFigure(order.size)} USDT`}
@@ -130,7 +134,8 @@ export const FuturesHistoryCard = memo(function FuturesHistoryCard({
 });
 
 export const FuturesTradeCard = memo(function FuturesTradeCard({ trade }: { trade: FuturesTrade }) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
+  const steps = usePairSteps('futures', trade.symbol);
   const color = futuresSideColor(trade.side);
   return (
     <View
@@ -141,11 +146,11 @@ export const FuturesTradeCard = memo(function FuturesTradeCard({ trade }: { trad
         <Text style={[styles.sideText, { color }]}>{t(sideLabelKey(trade.side))}</Text>
         <Text style={styles.symbol}>{trade.symbol}</Text>
         <View style={styles.spacer} />
-        {trade.date ? <Text style={styles.meta}>{trade.date}</Text> : null}
+        {trade.date ? <Text style={styles.meta}>{formatDateTime(trade.date, { language })}</Text> : null}
       </View>
       <View style={styles.columns}>
-        <Column label={t('trading.price')} value={asReceived(trade.price)} />
-        <Column label={t('trading.amount')} value={asReceived(trade.quantity)} />
+        <Column label={t('trading.price')} value={asReceived(trade.price, steps?.tickSize)} />
+        <Column label={t('trading.amount')} value={asReceived(trade.quantity, steps?.stepSize)} />
       </View>
       <View style={styles.lastLine}>
         <Text style={styles.meta}>{`${t('trading.fee')}: ${asReceived(trade.commission)}`}</Text>

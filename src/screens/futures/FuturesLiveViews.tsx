@@ -10,6 +10,8 @@ import { readNumberOr0 } from '../../lib/numbers';
 import { useFuturesTicker, useMarkPrice } from '../../market/useBinanceFuturesPrice';
 import { useBinanceOrderBook } from '../../market/useBinanceOrderBook';
 import { useFeedStatus } from '../../market/useFeedStatus';
+import { usePairSteps } from '../../market/usePairSteps';
+import { gridFigure } from '../../lib/marketFormat';
 import type { FuturesPosition } from '../../store/futures';
 import { FuturesOrderForm, type FuturesOrderFormProps } from './order-form/FuturesOrderForm';
 import { ClosePositionSheet } from './sheets/ClosePositionSheet';
@@ -20,16 +22,23 @@ import { TpSlSheet } from './sheets/TpSlSheet';
 // its own inputs change, never because the screen around it was drawn again.
 
 /** The price header on the futures feed's ticker of the current symbol, with the feed's state when it is not live. */
-export const FuturesPriceHeader = memo(function FuturesPriceHeader({ feed }: { feed: FuturesPriceFeed }) {
+export const FuturesPriceHeader = memo(function FuturesPriceHeader({
+  feed,
+  symbol,
+}: {
+  feed: FuturesPriceFeed;
+  symbol: string;
+}) {
   const ticker = useFuturesTicker(feed);
+  const tickSize = usePairSteps('futures', symbol)?.tickSize;
   const status = useFeedStatus(feed);
   return (
     <>
       <PriceHeader
-        price={ticker.price}
+        price={ticker.price && gridFigure(ticker.price, tickSize)}
         priceChangePercent={ticker.priceChangePercent}
-        high24h={ticker.high24h}
-        low24h={ticker.low24h}
+        high24h={gridFigure(ticker.high24h, tickSize)}
+        low24h={gridFigure(ticker.low24h, tickSize)}
         volume24h={ticker.volume24h}
         stale={isStale(status)}
       />
@@ -40,7 +49,7 @@ export const FuturesPriceHeader = memo(function FuturesPriceHeader({ feed }: { f
 
 /** The candle chart, drawn again only when the symbol changes. */
 export const FuturesChart = memo(function FuturesChart({ symbol }: { symbol: string }) {
-  return <TradingChart symbol={symbol} />;
+  return <TradingChart symbol={symbol} market="futures" />;
 });
 
 /** The futures order book; its feeds draw it, the screen only when its inputs change. */

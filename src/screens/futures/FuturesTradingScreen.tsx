@@ -196,7 +196,7 @@ export function FuturesTradingScreen() {
   const head = useMemo(
     () => (
       <View>
-        <FuturesPriceHeader feed={feed} />
+        <FuturesPriceHeader feed={feed} symbol={currentSymbol} />
         <FuturesChart symbol={currentSymbol} />
         {account ? (
           <AccountBar

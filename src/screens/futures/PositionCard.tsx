@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../../i18n';
 import type { FuturesPriceFeed } from '../../market/futuresPriceFeed';
 import { useLastPrice, useMarkPrice } from '../../market/useBinanceFuturesPrice';
+import { usePairSteps } from '../../market/usePairSteps';
 import type { FuturesAccount, FuturesPosition, PnlPriceType } from '../../store/futures';
 import { colors, literal } from '../../theme/colors';
 import { cardStyles } from '../spot/SpotOrderCard';
@@ -37,7 +38,8 @@ export const PositionCard = memo(function PositionCard({
   const mark = useMarkPrice(feed, symbol);
   const last = useLastPrice(feed, symbol);
   const figures = positionFigures(position, { [symbol]: mark }, { [symbol]: last }, pnlPriceType, account);
-  const texts = positionTexts(position, figures);
+  const tickSize = usePairSteps('futures', symbol)?.tickSize;
+  const texts = positionTexts(position, figures, tickSize);
   const sideColor = figures.long ? colors.success[500] : colors.danger[500];
   const testID = `position-${position.id}`;
   return (

@@ -1,4 +1,5 @@
-import { shortestDecimal, readNumber, toFixedHalfAway } from '../../lib/numbers';
+import { gridFigure } from '../../lib/marketFormat';
+import { readNumber, toFixedHalfAway } from '../../lib/numbers';
 import { colors } from '../../theme/colors';
 import type { TranslationKey } from '../../i18n';
 
@@ -25,10 +26,12 @@ const NONE = '—';
 
 const empty = (value: unknown) => value === null || value === undefined || value === '';
 
-/** A received number in its shortest decimal form; texts as received; "—" when absent. */
-export function asReceived(value: number | string | null | undefined): string {
-  if (empty(value)) return NONE;
-  return typeof value === 'number' ? shortestDecimal(value) : String(value);
+/**
+ * A received price or quantity with its grid's decimals; before the grid is known a number in its shortest
+ * decimal form and a text as received; "—" when absent.
+ */
+export function asReceived(value: number | string | null | undefined, step?: string): string {
+  return gridFigure(value, step);
 }
 
 /** A USDT amount to 2 decimals, "—" when absent or unreadable. */
@@ -39,14 +42,17 @@ export function usdtFigure(value: number | string | null | undefined): string {
 }
 
 /** A finished order's price: the execution price, else the limit price, else its trigger, else "—". */
-export function historyPrice(order: {
-  executionPrice?: number | string | null;
-  price?: number | string | null;
-  triggerPrice?: number | string | null;
-}): string {
-  if (!empty(order.executionPrice)) return asReceived(order.executionPrice);
-  if (!empty(order.price)) return asReceived(order.price);
-  return asReceived(order.triggerPrice);
+export function historyPrice(
+  order: {
+    executionPrice?: number | string | null;
+    price?: number | string | null;
+    triggerPrice?: number | string | null;
+  },
+  tickSize?: string,
+): string {
+  if (!empty(order.executionPrice)) return asReceived(order.executionPrice, tickSize);
+  if (!empty(order.price)) return asReceived(order.price, tickSize);
+  return asReceived(order.triggerPrice, tickSize);
 }
 
 const TYPE_NAMES: Readonly<Record<string, TranslationKey>> = {
@@ -68,13 +74,16 @@ export const isProtective = (type: string | undefined): boolean =>
   type?.toUpperCase() === 'TAKE_PROFIT' || type?.toUpperCase() === 'STOP_LOSS';
 
 /** The price an open order shows: a protective order's trigger, else its limit; "—" without one. */
-export function openOrderPrice(order: {
-  type: string;
-  price?: number | string | null;
-  triggerPrice?: number | string | null;
-}): string {
-  if (isProtective(order.type) && !empty(order.triggerPrice)) return asReceived(order.triggerPrice);
-  return asReceived(order.price);
+export function openOrderPrice(
+  order: {
+    type: string;
+    price?: number | string | null;
+    triggerPrice?: number | string | null;
+  },
+  tickSize?: string,
+): string {
+  if (isProtective(order.type) && !empty(order.triggerPrice)) return asReceived(order.triggerPrice, tickSize);
+  return asReceived(order.price, tickSize);
 }
 
 /** "BTCUSDT" without its "USDT": the base asset when the symbol list does not know the pair. */

@@ -6,11 +6,14 @@
 // press and a replay of the order form's request place the order once.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { startMarketSimulator, type MarketSimulator } from '../../../sandbox/src/market';
 import { type Sandbox, startSandbox } from '../../../sandbox/test/support/sandbox';
 import { setErrorLogSink } from '../../api/errorLog';
 import { nodeFetch } from '../../api/testing/nodeFetch';
 import { createTestServerOperations } from '../../api/testing/testCore';
 import { i18n } from '../../i18n';
+import { MarketDepsProvider } from '../../market/MarketDepsContext';
+import { simulatorDeps } from '../../market/testing/marketPeers';
 import { memorySecureStore } from '../../platform/secureStoreMemory';
 import { makeStore, type AppStore } from '../../store';
 import {
@@ -32,6 +35,7 @@ jest.mock(
 );
 
 let sandbox: Sandbox;
+let market: MarketSimulator;
 let token: string;
 let userId: number;
 let restoreLog: () => void;
@@ -40,12 +44,14 @@ beforeAll(async () => {
   globalThis.fetch = nodeFetch as typeof fetch;
   await i18n.changeLanguage('en');
   sandbox = await startSandbox();
+  market = await startMarketSimulator({ prices: sandbox.prices, spotPort: 0, futuresPort: 0 });
   restoreLog = setErrorLogSink(() => {});
   ({ token, userId } = await sandbox.signIn());
   await memorySecureStore.setItemAsync('authToken', token);
 });
 afterAll(async () => {
   restoreLog();
+  await market.close();
   await sandbox.close();
   await i18n.changeLanguage('ru');
 });
@@ -184,4 +190,50 @@ it('two quick presses and a replay of the request with its key place one order',
   });
   expect(replay).toEqual({ status: 200, body: JSON.parse(kept.body) });
   expect(orderCount()).toBe(orders + 1);
+});
+
+it('holds back a quantity off the step and a limit price off the tick, then places the order on the grid', async () => {
+  const account = (await sandbox.request('GET', '/futures/account', { token })).body;
+  sandbox.prices.setPrice('DOGEUSDT', 0.32104);
+  await renderWithProviders(
+    <MarketDepsProvider value={simulatorDeps(market.spotPort, market.futuresPort)}>
+      <FuturesOrderForm
+        initialSide="BUY"
+        initialPrice={null}
+        baseAsset="DOGE"
+        quoteAsset="USDT"
+        currentSymbol="DOGEUSDT"
+        leverage={account.leverage}
+        marketPrice={0.32104}
+        onClose={() => {}}
+      />
+    </MarketDepsProvider>,
+    {
+      preloadedState: { futures: { ...initialFuturesState, accountInfo: account } },
+      api: api(),
+      navigation: false,
+    },
+  );
+  const orders = orderCount();
+  await fireEvent.changeText(screen.getByTestId('futures-form-quantity'), '10.5');
+  expect(await screen.findByTestId('futures-form-quantity-rule')).toHaveTextContent(
+    'Quantity must be a multiple of 1',
+  );
+  await act(() => fireEvent.press(screen.getByTestId('futures-form-type-LIMIT')));
+  await fireEvent.changeText(screen.getByTestId('futures-form-price'), '0.300005');
+  expect(screen.getByTestId('futures-form-price-rule')).toHaveTextContent(
+    'Price must be a multiple of 0.00001',
+  );
+  expect(screen.getByTestId('futures-form-submit')).toBeDisabled();
+
+  await fireEvent.changeText(screen.getByTestId('futures-form-quantity'), '10');
+  await fireEvent.changeText(screen.getByTestId('futures-form-price'), '0.30001');
+  expect(screen.queryByTestId('futures-form-quantity-rule')).toBeNull();
+  expect(screen.queryByTestId('futures-form-price-rule')).toBeNull();
+  await act(() => pressHandler('futures-form-submit')());
+  await waitFor(() => expect(orderCount()).toBe(orders + 1));
+  const placed = sandbox.db
+    .prepare('SELECT price, quantity FROM futures_orders WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+    .get(userId);
+  expect(placed).toEqual({ price: '0.30001', quantity: '10' });
 });

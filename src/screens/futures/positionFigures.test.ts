@@ -137,6 +137,16 @@ describe('position card', () => {
   });
 });
 
+it.each([
+  ['0.01', { entry: '96542.79', mark: '96600.50', liquidation: '88000.13' }],
+  ['0.00001', { entry: '96542.78500', mark: '96600.50000', liquidation: '88000.12500' }],
+  ['0.5', { entry: '96542.8', mark: '96600.5', liquidation: '88000.1' }],
+])('writes the card’s prices with the tick %s', (tick, expected) => {
+  const p = position({ quantity: 1, initialPrice: 96542.785, liquidationPrice: 88000.125 });
+  const figures = positionFigures(p, { BTCUSDT: 96600.5 }, {}, 'mark', account());
+  expect(positionTexts(p, figures, tick)).toMatchObject(expected);
+});
+
 describe('Available', () => {
   const long1 = position({ quantity: 1, initialPrice: 100 });
   it.each([

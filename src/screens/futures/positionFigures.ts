@@ -1,4 +1,5 @@
 import { shortestDecimal, toFixedHalfAway } from '../../lib/numbers';
+import { formatToStep, isStep } from '../../lib/tickStep';
 import type { PriceMap } from '../../market/futuresPriceFeed';
 import type { FuturesAccount, FuturesPosition, PnlPriceType } from '../../store/futures';
 
@@ -53,7 +54,10 @@ export function positionFigures(
   return { long, entry, mark, size, pnlPrice, pnl, margin, notional: size * mark };
 }
 
-/** The card's texts: prices in their shortest form, amounts to 2 decimals, "—" where nothing is known. */
+/**
+ * The card's texts: prices with the pair's tick decimals (before the tick is known: entry and mark in
+ * their shortest form, liquidation to 2 decimals), amounts to 2 decimals, "—" where nothing is known.
+ */
 export interface PositionTexts {
   entry: string;
   mark: string;
@@ -64,12 +68,22 @@ export interface PositionTexts {
   pnlGain: boolean;
 }
 
-export function positionTexts(position: FuturesPosition, figures: PositionFigures): PositionTexts {
+export function positionTexts(
+  position: FuturesPosition,
+  figures: PositionFigures,
+  tickSize?: string,
+): PositionTexts {
   const liquidation = position.liquidationPrice;
+  const price = (n: number) => (isStep(tickSize) ? formatToStep(n, tickSize) : shortestDecimal(n));
   return {
-    entry: shortestDecimal(figures.entry),
-    mark: figures.mark === 0 ? NONE : shortestDecimal(figures.mark),
-    liquidation: present(liquidation) && liquidation > 0 ? toFixedHalfAway(liquidation, 2) : NONE,
+    entry: price(figures.entry),
+    mark: figures.mark === 0 ? NONE : price(figures.mark),
+    liquidation:
+      present(liquidation) && liquidation > 0
+        ? isStep(tickSize)
+          ? formatToStep(liquidation, tickSize)
+          : toFixedHalfAway(liquidation, 2)
+        : NONE,
     size: figures.mark > 0 ? toFixedHalfAway(figures.notional, 2) : NONE,
     margin: figures.margin > 0 ? toFixedHalfAway(figures.margin, 2) : NONE,
     pnl: figures.pnlPrice > 0 ? (figures.pnl >= 0 ? '+' : '') + toFixedHalfAway(figures.pnl, 2) : NONE,

@@ -9,22 +9,31 @@ import { isStale } from '../../market/freshness';
 import { useBinanceOrderBook } from '../../market/useBinanceOrderBook';
 import { useLastPrice, useTicker } from '../../market/useBinancePrice';
 import { useFeedStatus } from '../../market/useFeedStatus';
+import { usePairSteps } from '../../market/usePairSteps';
+import { gridFigure } from '../../lib/marketFormat';
 import { SpotOrderForm, type SpotOrderFormProps } from './order-form/SpotOrderForm';
 
 // The views of the spot screen that follow live data. Each is drawn again only by its own feed or when
 // its own inputs change, never because the screen around it was drawn again.
 
 /** The price header on the screen's ticker feed, with the feed's state when it is not live. */
-export const LivePriceHeader = memo(function LivePriceHeader({ feed }: { feed: TickerFeed }) {
+export const LivePriceHeader = memo(function LivePriceHeader({
+  feed,
+  symbol,
+}: {
+  feed: TickerFeed;
+  symbol: string;
+}) {
   const ticker = useTicker(feed);
+  const tickSize = usePairSteps('spot', symbol)?.tickSize;
   const status = useFeedStatus(feed);
   return (
     <>
       <PriceHeader
-        price={ticker.price}
+        price={ticker.price && gridFigure(ticker.price, tickSize)}
         priceChangePercent={ticker.priceChangePercent}
-        high24h={ticker.high24h}
-        low24h={ticker.low24h}
+        high24h={gridFigure(ticker.high24h, tickSize)}
+        low24h={gridFigure(ticker.low24h, tickSize)}
         volume24h={ticker.volume24h}
         stale={isStale(status)}
       />
@@ -35,7 +44,7 @@ export const LivePriceHeader = memo(function LivePriceHeader({ feed }: { feed: T
 
 /** The candle chart, drawn again only when the pair changes. */
 export const SpotChart = memo(function SpotChart({ symbol }: { symbol: string }) {
-  return <TradingChart symbol={symbol} />;
+  return <TradingChart symbol={symbol} market="spot" />;
 });
 
 /** The spot order book; its feeds draw it, the screen only when the pair or the handler changes. */

@@ -4,17 +4,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, literal } from '../../theme/colors';
 import { useTranslation } from '../../i18n';
+import { formatDateTime } from '../../lib/dates';
+import { gridFigure } from '../../lib/marketFormat';
+import { usePairSteps } from '../../market/usePairSteps';
 import type { SpotOrder } from '../../store/spot';
 import {
   historyPrice,
   isPresent,
-  orderTime,
   orderTotal,
   sideColor,
   sideNameKey,
   statusLook,
   typeName,
-  valueOrDash,
 } from './spotOrderRules';
 
 export interface SpotOrderCardProps {
@@ -27,7 +28,8 @@ export interface SpotOrderCardProps {
 
 /** One open or past spot order: side badge, pair, type and time, price, amount and total. */
 export const SpotOrderCard = memo(function SpotOrderCard({ order, variant, onCancel }: SpotOrderCardProps) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
+  const steps = usePairSteps('spot', order.symbol);
   const color = sideColor(order.side);
   const open = variant === 'open';
   const status = statusLook(order.status);
@@ -61,18 +63,18 @@ export const SpotOrderCard = memo(function SpotOrderCard({ order, variant, onCan
           {typeName(order.type, t)}
         </Text>
         <Text style={styles.meta} testID={`${testID}-time`}>
-          {orderTime(order.createdAt)}
+          {formatDateTime(order.createdAt, { language })}
         </Text>
       </View>
       <View style={styles.columns}>
         <Column
           label={t('trading.price')}
-          value={open ? valueOrDash(order.price) : historyPrice(order)}
+          value={open ? gridFigure(order.price, steps?.tickSize) : historyPrice(order, steps?.tickSize)}
           testID={`${testID}-price`}
         />
         <Column
           label={t('trading.amount')}
-          value={`${valueOrDash(order.quantity)} ${order.baseAsset}`}
+          value={`${gridFigure(order.quantity, steps?.stepSize)} ${order.baseAsset}`}
           testID={`${testID}-amount`}
         />
         <Column
@@ -84,7 +86,10 @@ export const SpotOrderCard = memo(function SpotOrderCard({ order, variant, onCan
         />
       </View>
       {open && isPresent(order.stopPrice) ? (
-        <Text style={styles.stop} testID={`${testID}-stop`}>{`Stop: ${order.stopPrice}`}</Text>
+        <Text
+          style={styles.stop}
+          testID={`${testID}-stop`}
+        >{`Stop: ${gridFigure(order.stopPrice, steps?.tickSize)}`}</Text>
       ) : null}
     </View>
   );
@@ -102,7 +107,8 @@ function Column({ label, value, color, alignEnd, testID }: ColumnProps) {
   return (
     <View style={[styles.column, alignEnd && styles.columnEnd]}>
       <Text style={styles.columnLabel}>{label}</Text>
-      <Text style={[styles.columnValue, color ? { color } : null]} numberOfLines={1} testID={testID}>
+      {/* Wraps under a large system font rather than cutting the figure or its coin. */}
+      <Text style={[styles.columnValue, color ? { color } : null]} testID={testID}>
         {value}
       </Text>
     </View>

@@ -4,12 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme/colors';
 import { useTranslation } from '../../i18n';
 import type { SpotTrade } from '../../store/spot';
+import { formatDateTime } from '../../lib/dates';
+import { gridFigure } from '../../lib/marketFormat';
+import { usePairSteps } from '../../market/usePairSteps';
 import { cardStyles } from './SpotOrderCard';
-import { sideColor, sideNameKey, tradeFeeText, tradeTotalText, valueOrDash } from './spotOrderRules';
+import { sideColor, sideNameKey, tradeFeeText, tradeTotalText } from './spotOrderRules';
 
 /** One executed trade, with a bar in its side's colour along the left edge. */
 export const SpotTradeCard = memo(function SpotTradeCard({ trade }: { trade: SpotTrade }) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
+  const steps = usePairSteps('spot', trade.symbol);
   const color = sideColor(trade.side);
   const fee = tradeFeeText(trade, t('trading.fee'));
   const testID = `spot-trade-${trade.id}`;
@@ -19,11 +23,23 @@ export const SpotTradeCard = memo(function SpotTradeCard({ trade }: { trade: Spo
       <View style={styles.line}>
         <Text style={[styles.side, { color }]}>{t(sideNameKey(trade.side))}</Text>
         <Text style={styles.symbol}>{trade.symbol}</Text>
-        {trade.date ? <Text style={styles.date}>{trade.date}</Text> : null}
+        {trade.date ? (
+          <Text style={styles.date} testID={`${testID}-date`}>
+            {formatDateTime(trade.date, { language })}
+          </Text>
+        ) : null}
       </View>
       <View style={[styles.line, styles.figures]}>
-        <Figure label={t('trading.price')} value={valueOrDash(trade.price)} testID={`${testID}-price`} />
-        <Figure label={t('trading.amount')} value={valueOrDash(trade.quantity)} testID={`${testID}-amount`} />
+        <Figure
+          label={t('trading.price')}
+          value={gridFigure(trade.price, steps?.tickSize)}
+          testID={`${testID}-price`}
+        />
+        <Figure
+          label={t('trading.amount')}
+          value={gridFigure(trade.quantity, steps?.stepSize)}
+          testID={`${testID}-amount`}
+        />
       </View>
       <View style={[styles.line, styles.bottom]}>
         <Text style={styles.fee} testID={`${testID}-fee`}>

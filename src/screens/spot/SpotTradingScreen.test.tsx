@@ -71,10 +71,10 @@ it('with no open orders reads Orders and No data; with 3 loaded reads Orders (3)
 
   expect(byId('spot-open-order-1')).toHaveTextContent(
     // The cancel glyph stands between the pair and the second line.
-    /^BuyBTCUSDT.Limit10:30Price2Amount3 BTCTotal6\.00 USDT$/,
+    /^BuyBTCUSDT.LimitJan 15, 2024, 05:30 AMPrice2Amount3 BTCTotal6\.00 USDT$/,
   );
   expect(colorOf('spot-open-order-1-total')).toBe(colors.success[500]);
-  expect(byId('spot-open-order-2-time')).toHaveTextContent('10:30:45Z');
+  expect(byId('spot-open-order-2-time')).toHaveTextContent('Jan 15, 2024, 05:30 AM');
   expect(byId('spot-open-order-2-type')).toHaveTextContent('Stop-Limit');
   expect(byId('spot-open-order-2-stop')).toHaveTextContent('Stop: 90000');
   expect(colorOf('spot-open-order-2-total')).toBe(colors.danger[500]);

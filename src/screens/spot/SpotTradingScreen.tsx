@@ -136,7 +136,7 @@ export function SpotTradingScreen({ route, navigation }: Partial<TabScreenProps<
 
   const head = (
     <View>
-      <LivePriceHeader feed={feed} />
+      <LivePriceHeader feed={feed} symbol={symbol} />
       <SpotChart symbol={symbol} />
       <MainTabBar active={mainTab} onChoose={setMainTab} />
       {mainTab === 'trading' ? (

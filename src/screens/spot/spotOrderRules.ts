@@ -1,5 +1,6 @@
 import { colors } from '../../theme/colors';
 import type { TranslationKey } from '../../i18n';
+import { gridFigure } from '../../lib/marketFormat';
 import { readNumberOr0, toFixedHalfAway } from '../../lib/numbers';
 import type { SpotOrder, SpotTrade } from '../../store/spot';
 import { product } from './order-form/spotOrderFigures';
@@ -87,9 +88,9 @@ export function orderTotal(order: Pick<SpotOrder, 'amount' | 'price' | 'quantity
   return toFixedHalfAway(product(p, q), 2);
 }
 
-/** A past order's price: where it executed, else its limit, else "—". */
-export function historyPrice(order: Pick<SpotOrder, 'executionPrice' | 'price'>): string {
-  return valueOrDash(isPresent(order.executionPrice) ? order.executionPrice : order.price);
+/** A past order's price: where it executed, else its limit, else "—"; with the tick's decimals once known. */
+export function historyPrice(order: Pick<SpotOrder, 'executionPrice' | 'price'>, tickSize?: string): string {
+  return gridFigure(isPresent(order.executionPrice) ? order.executionPrice : order.price, tickSize);
 }
 
 /** The fee line of a trade ("Fee: 0.000150 BTC"), or null when it paid no commission. */

@@ -27,6 +27,7 @@ import {
 } from '../../../store/futures';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { colors, literal } from '../../../theme/colors';
+import { usePairSteps } from '../../../market/usePairSteps';
 import { OrderField } from '../../spot/order-form/OrderField';
 import { futuresSideColor } from '../futuresListRules';
 import { FuturesOrderPanel } from './FuturesOrderPanel';
@@ -78,7 +79,9 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
   const sheet = useRef<BottomSheetHandle>(null);
   // The last refusal, shown until the next submit or the next change of a field.
   const [refusal, setRefusal] = useState<string | null>(null);
-  const form = useFuturesOrderForm({ ...props, available }, () => setRefusal(null));
+  const steps = usePairSteps('futures', currentSymbol);
+  const form = useFuturesOrderForm({ ...props, available, steps }, () => setRefusal(null));
+  const priceRule = (tick: string | null) => tick && t('trading.priceTickRule', { tick });
   const { figures, side } = form;
   const marginType = useAppSelector((state) => state.futures.accountInfo?.marginType);
   const held = useAppSelector((state) => state.futures.positions.find((p) => p.symbol === currentSymbol));
@@ -250,6 +253,7 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
               onChangeText={form.typePrice}
               invalid={form.unsendable.price}
               hint={tooLong(form.unsendable.price)}
+              rule={priceRule(form.missed.price)}
               testID="futures-form-price"
             />
           ) : null}
@@ -259,6 +263,7 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
             onChangeText={form.typeQuantity}
             invalid={form.unsendable.quantity || quantityProblem === 'notPositive'}
             hint={quantityHint}
+            rule={form.missed.quantity && t('trading.quantityStepRule', { step: form.missed.quantity })}
             testID="futures-form-quantity"
           />
           <View style={styles.slider}>
@@ -290,6 +295,7 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
                   onChangeText={form.typeTakeProfit}
                   invalid={form.unsendable.takeProfit}
                   hint={tooLong(form.unsendable.takeProfit)}
+                  rule={priceRule(form.missed.takeProfit)}
                   testID="futures-form-tp"
                 />
               </View>
@@ -300,6 +306,7 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
                   onChangeText={form.typeStopLoss}
                   invalid={form.unsendable.stopLoss}
                   hint={tooLong(form.unsendable.stopLoss)}
+                  rule={priceRule(form.missed.stopLoss)}
                   testID="futures-form-sl"
                 />
               </View>

@@ -56,6 +56,17 @@ describe('quantity from the slider', () => {
   ])('%s', (_label, available, leverage, effectivePrice, market, fraction, expected) => {
     expect(quantityForFraction(available, leverage, { effectivePrice }, market, fraction)).toBe(expected);
   });
+
+  it.each([
+    ['BTC: down to 0.00001', 1000, 10, 96542.79, 0.25, '0.00001', '0.02589'],
+    ['DOGE: whole coins', 100, 5, 0.32104, 0.5, '1', '778'],
+    ['a step of 10', 100, 5, 0.32104, 0.5, '10', '770'],
+    ['a share worth less than one step', 1, 1, 96542.79, 0.5, '0.001', '0.000'],
+  ])('%s', (_label, available, leverage, market, fraction, step, expected) => {
+    expect(quantityForFraction(available, leverage, { effectivePrice: 0 }, market, fraction, step)).toBe(
+      expected,
+    );
+  });
 });
 
 describe('request bodies', () => {

@@ -1,4 +1,5 @@
 import { readNumberOr0, toFixedHalfAway, readNumber } from '../../../lib/numbers';
+import { floorToStep, isStep } from '../../../lib/tickStep';
 import type { FuturesOrderRequest, FuturesSide } from '../../../store/futures';
 
 // The futures order form's figures and requests, worked out from its texts.
@@ -36,17 +37,22 @@ export function futuresOrderFigures(inputs: FuturesOrderInputs): FuturesOrderFig
   return { price, quantity, effectivePrice, total, margin, fee: total * FEE_RATE };
 }
 
-/** The quantity a share of what the balance buys at the leverage, with 8 decimals; null when it cannot be known. */
+/**
+ * The quantity a share of what the balance buys at the leverage: down to the symbol's step once known,
+ * else with 8 decimals; null when it cannot be known.
+ */
 export function quantityForFraction(
   available: number,
   leverage: number,
   figures: Pick<FuturesOrderFigures, 'effectivePrice'>,
   marketPrice: number,
   fraction: number,
+  stepSize?: string,
 ): string | null {
   const price = figures.effectivePrice > 0 ? figures.effectivePrice : marketPrice;
   if (!(available > 0) || !(price > 0)) return null;
-  return toFixedHalfAway(((available * leverage) / price) * fraction, QUANTITY_DECIMALS);
+  const quantity = ((available * leverage) / price) * fraction;
+  return isStep(stepSize) ? floorToStep(quantity, stepSize) : toFixedHalfAway(quantity, QUANTITY_DECIMALS);
 }
 
 /** The order's body; only a limit carries `price` (0 when none was typed). */

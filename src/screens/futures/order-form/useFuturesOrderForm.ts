@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { MoneyAction } from '../../../api/idempotency';
 import { isSendableFigure, nextDecimalText } from '../../../lib/decimalField';
 import { shortestDecimal } from '../../../lib/numbers';
+import { missedStep, type PairSteps } from '../../../lib/tickStep';
 import type { FuturesSide } from '../../../store/futures';
 import {
   futuresOrderFigures,
@@ -17,6 +18,8 @@ export interface FuturesOrderFormSource {
   leverage: number;
   marketPrice: number;
   available: number;
+  /** The symbol's tick and step, once known: typed figures off them are not sent. */
+  steps?: PairSteps;
 }
 
 const priceTextOf = (price: number | null) =>
@@ -24,7 +27,7 @@ const priceTextOf = (price: number | null) =>
 
 /** The form's texts, the figures derived from them and the rules that change them. */
 export function useFuturesOrderForm(source: FuturesOrderFormSource, onEdit: () => void) {
-  const { initialSide, initialPrice } = source;
+  const { initialSide, initialPrice, steps } = source;
   const [side, setSide] = useState<FuturesSide>(initialSide);
   const [type, setType] = useState<FuturesFormType>('MARKET');
   const [priceText, setPriceText] = useState(() => priceTextOf(initialPrice));
@@ -65,6 +68,12 @@ export function useFuturesOrderForm(source: FuturesOrderFormSource, onEdit: () =
     takeProfit: tpSlOn && !isSendableFigure(takeProfitText),
     stopLoss: tpSlOn && !isSendableFigure(stopLossText),
   };
+  const missed = {
+    price: type === 'LIMIT' ? missedStep(priceText, steps?.tickSize) : null,
+    quantity: missedStep(quantityText, steps?.stepSize),
+    takeProfit: tpSlOn ? missedStep(takeProfitText, steps?.tickSize) : null,
+    stopLoss: tpSlOn ? missedStep(stopLossText, steps?.tickSize) : null,
+  };
 
   return {
     side,
@@ -75,7 +84,8 @@ export function useFuturesOrderForm(source: FuturesOrderFormSource, onEdit: () =
     takeProfitText,
     stopLossText,
     unsendable,
-    sendable: !Object.values(unsendable).some(Boolean),
+    missed,
+    sendable: !Object.values(unsendable).some(Boolean) && !Object.values(missed).some(Boolean),
     action,
     /** Sets the side and starts the quantity over, also for the side already chosen. */
     chooseSide(next: FuturesSide) {
@@ -119,6 +129,7 @@ export function useFuturesOrderForm(source: FuturesOrderFormSource, onEdit: () =
         figures,
         source.marketPrice,
         next,
+        steps?.stepSize,
       );
       if (quantity !== null) setQuantityText(quantity);
     },

@@ -8,6 +8,8 @@ import { PercentSlider } from '../../../components/PercentSlider';
 import { useTranslation } from '../../../i18n';
 import { nextDecimalText } from '../../../lib/decimalField';
 import { shortestDecimal } from '../../../lib/numbers';
+import { missedStep } from '../../../lib/tickStep';
+import { usePairSteps } from '../../../market/usePairSteps';
 import { showAlert } from '../../../platform/alert';
 import {
   closeFuturesPosition,
@@ -49,10 +51,11 @@ export function ClosePositionSheet({ position, markPrice, onClose }: PositionShe
   const dispatch = useAppDispatch();
   const sheet = useRef<BottomSheetHandle>(null);
   const size = sizeOf(position);
+  const steps = usePairSteps('futures', position.symbol);
   const [type, setType] = useState<CloseType>('MARKET');
   const [quantityText, setQuantityText] = useState(() => shortestDecimal(size));
   // The mark price of the moment of opening; later prices leave the fields alone.
-  const [priceText, setPriceText] = useState(() => closePriceText(markPrice));
+  const [priceText, setPriceText] = useState(() => closePriceText(markPrice, steps?.tickSize));
   const [percent, setPercent] = useState(100);
   const [submitting, setSubmitting] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
@@ -66,7 +69,7 @@ export function ClosePositionSheet({ position, markPrice, onClose }: PositionShe
     edited();
     const next = percentOf(fraction);
     setPercent(next);
-    setQuantityText(closeQuantityText(size, next));
+    setQuantityText(closeQuantityText(size, next, steps?.stepSize));
   };
   const typeQuantity = (text: string) => {
     edited();
@@ -85,7 +88,7 @@ export function ClosePositionSheet({ position, markPrice, onClose }: PositionShe
     problem?.field === field ? t(problem.key, problem.values) : null;
 
   const confirm = async () => {
-    if (submitting) return;
+    if (submitting || missedPrice || missedQuantity) return;
     const request = closeRequestOf(position, type, quantityText, priceText);
     if (!request) return;
     const idempotencyKey = action.start();
@@ -114,6 +117,8 @@ export function ClosePositionSheet({ position, markPrice, onClose }: PositionShe
     sheet.current?.close();
   };
 
+  const missedPrice = type === 'LIMIT' ? missedStep(priceText, steps?.tickSize) : null;
+  const missedQuantity = missedStep(quantityText, steps?.stepSize);
   const long = isLong(position);
   return (
     <BottomSheet
@@ -145,9 +150,10 @@ export function ClosePositionSheet({ position, markPrice, onClose }: PositionShe
           label={t('futures.closePrice')}
           value={priceText}
           onChangeText={typePrice}
-          placeholder={closePriceText(markPrice)}
+          placeholder={closePriceText(markPrice, steps?.tickSize)}
           invalid={problem?.field === 'price'}
           hint={problemText('price')}
+          rule={missedPrice && t('trading.priceTickRule', { tick: missedPrice })}
           testID="close-price"
         />
       ) : null}
@@ -157,6 +163,7 @@ export function ClosePositionSheet({ position, markPrice, onClose }: PositionShe
         onChangeText={typeQuantity}
         invalid={problem?.field === 'quantity'}
         hint={problemText('quantity')}
+        rule={missedQuantity && t('trading.quantityStepRule', { step: missedQuantity })}
         testID="close-quantity"
       />
       <View style={sheetStyles.slider}>
@@ -167,7 +174,7 @@ export function ClosePositionSheet({ position, markPrice, onClose }: PositionShe
         <ConfirmButton
           label={t('common.confirm')}
           onPress={() => void confirm()}
-          disabled={submitting || problem !== null}
+          disabled={submitting || problem !== null || !!missedPrice || !!missedQuantity}
           testID="close-confirm"
         />
       </View>

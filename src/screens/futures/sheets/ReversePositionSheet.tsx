@@ -8,6 +8,7 @@ import { PercentSlider } from '../../../components/PercentSlider';
 import { useTranslation } from '../../../i18n';
 import { formatPrice } from '../../../lib/marketFormat';
 import { NOT_A_FIGURE, toFixedHalfAway } from '../../../lib/numbers';
+import { usePairSteps } from '../../../market/usePairSteps';
 import { showAlert } from '../../../platform/alert';
 import {
   fetchFuturesAccount,
@@ -34,6 +35,9 @@ import { Badge, ConfirmButton, InfoLine, SheetTitle, sheetStyles } from './Sheet
 /** Turns all or part of a position the other way with one market order of twice the chosen quantity. */
 export function ReversePositionSheet({ position, markPrice, onClose }: PositionSheetProps) {
   const { t } = useTranslation();
+  // Cents until the symbol's tick is known.
+  const steps = usePairSteps('futures', position.symbol);
+  const tickSize = steps?.tickSize;
   const dispatch = useAppDispatch();
   const sheet = useRef<BottomSheetHandle>(null);
   const [percent, setPercent] = useState(100);
@@ -41,7 +45,7 @@ export function ReversePositionSheet({ position, markPrice, onClose }: PositionS
   const [refusal, setRefusal] = useState<string | null>(null);
   const [action] = useState(() => new MoneyAction());
   const account = useAppSelector((state) => state.futures.accountInfo);
-  const figures = reverseFigures(position, percent, markPrice);
+  const figures = reverseFigures(position, percent, markPrice, steps?.stepSize);
   const long = isLong(position);
   const nowOn = settingsOf(position);
   const nextOn = reversedSettings(position, account);
@@ -144,7 +148,7 @@ export function ReversePositionSheet({ position, markPrice, onClose }: PositionS
         ) : null}
         <InfoLine
           label={t('futures.markPrice')}
-          value={markPrice > 0 ? toFixedHalfAway(markPrice, 2) : '—'}
+          value={markPrice > 0 ? formatPrice(markPrice, tickSize ?? '0.01') : '—'}
           testID="reverse-mark"
         />
         <InfoLine

@@ -6,7 +6,9 @@ import { BottomSheet, type BottomSheetHandle } from '../../../components/BottomS
 import { PercentSlider } from '../../../components/PercentSlider';
 import { useTranslation } from '../../../i18n';
 import { nextDecimalText } from '../../../lib/decimalField';
-import { shortestDecimal, toFixedHalfAway } from '../../../lib/numbers';
+import { formatPrice, gridFigure } from '../../../lib/marketFormat';
+import { missedStep } from '../../../lib/tickStep';
+import { usePairSteps } from '../../../market/usePairSteps';
 import { showAlert } from '../../../platform/alert';
 import {
   fetchFuturesAccount,
@@ -53,9 +55,14 @@ export function TpSlSheet({ position, markPrice, onClose }: PositionSheetProps) 
   const [actions] = useState(() => ({ tp: new MoneyAction(), sl: new MoneyAction() }));
   const activeOrders = useAppSelector((state) => state.futures.activeOrders);
   const existing = protectiveOrdersOf(position, activeOrders);
+  const steps = usePairSteps('futures', position.symbol);
+  const tickSize = steps?.tickSize;
+  const stepSize = steps?.stepSize;
+  // Cents until the symbol's tick is known.
+  const priceText = (n: number) => (n > 0 ? formatPrice(n, tickSize ?? '0.01') : '—');
   const long = isLong(position);
   const entry = position.initialPrice ?? 0;
-  const covered = coveredQuantity(position, mode, percent);
+  const covered = coveredQuantity(position, mode, percent, stepSize);
   const edited = () => {
     actions.tp.changed();
     actions.sl.changed();
@@ -65,22 +72,22 @@ export function TpSlSheet({ position, markPrice, onClose }: PositionSheetProps) 
     edited();
     setTexts((current) =>
       focused
-        ? withPartnerOf(focused, current, entry, nextCovered, long)
+        ? withPartnerOf(focused, current, entry, nextCovered, long, tickSize)
         : withResultsFromPrices(current, entry, nextCovered, long),
     );
   };
   const chooseMode = (next: TpSlMode) => {
     setMode(next);
-    coverageChanged(coveredQuantity(position, next, percent));
+    coverageChanged(coveredQuantity(position, next, percent, stepSize));
   };
   const slide = (fraction: number) => {
     const next = percentOf(fraction);
     setPercent(next);
-    coverageChanged(coveredQuantity(position, mode, next));
+    coverageChanged(coveredQuantity(position, mode, next, stepSize));
   };
   const focus = (field: TpSlField) => {
     setFocused(field);
-    setTexts((current) => withPartnerOf(field, current, entry, covered, long));
+    setTexts((current) => withPartnerOf(field, current, entry, covered, long, tickSize));
   };
   const type = (field: TpSlField, text: string) => {
     edited();
@@ -89,12 +96,14 @@ export function TpSlSheet({ position, markPrice, onClose }: PositionSheetProps) 
         ...current,
         [field]: nextDecimalText(current[field], text, { signed: field.endsWith('_pnl') }),
       };
-      return focused === field ? withPartnerOf(field, typed, entry, covered, long) : typed;
+      return focused === field ? withPartnerOf(field, typed, entry, covered, long, tickSize) : typed;
     });
   };
 
   const prices = { tpPrice: texts.tp_price, slPrice: texts.sl_price };
-  const enabled = !submitting && canConfirm(position, prices, covered);
+  const missedTp = missedStep(texts.tp_price, tickSize);
+  const missedSl = missedStep(texts.sl_price, tickSize);
+  const enabled = !submitting && canConfirm(position, prices, covered) && !missedTp && !missedSl;
   const tpCheck = checkTrigger('tp', texts.tp_price, entry, long);
   const slCheck = checkTrigger('sl', texts.sl_price, entry, long);
 
@@ -165,17 +174,15 @@ export function TpSlSheet({ position, markPrice, onClose }: PositionSheetProps) 
           <Badge text={position.type} color={long ? colors.success[500] : colors.danger[500]} />
           <Badge text={`${position.leverage}x`} />
         </View>
-        <InfoLine label={t('futures.entryPrice')} value={toFixedHalfAway(entry, 2)} testID="tpsl-entry" />
         <InfoLine
-          label={t('futures.markPrice')}
-          value={markPrice > 0 ? toFixedHalfAway(markPrice, 2) : '—'}
-          testID="tpsl-mark"
+          label={t('futures.entryPrice')}
+          value={formatPrice(entry, tickSize ?? '0.01')}
+          testID="tpsl-entry"
         />
+        <InfoLine label={t('futures.markPrice')} value={priceText(markPrice)} testID="tpsl-mark" />
         <InfoLine
           label={t('futures.liqPrice')}
-          value={
-            (position.liquidationPrice ?? 0) > 0 ? toFixedHalfAway(position.liquidationPrice ?? 0, 2) : '—'
-          }
+          value={priceText(position.liquidationPrice ?? 0)}
           color={colors.danger[500]}
         />
       </View>
@@ -191,22 +198,30 @@ export function TpSlSheet({ position, markPrice, onClose }: PositionSheetProps) 
       />
       <Heading text={t('futures.takeProfit')} color={colors.success[500]} />
       <View style={styles.pair}>
-        {field('tp_price', t('futures.triggerPrice'), tpCheck !== null)}
+        {field('tp_price', t('futures.triggerPrice'), tpCheck !== null || !!missedTp)}
         {field('tp_pnl', t('futures.pnl'), false)}
       </View>
       {tpCheck !== null ? (
         <Text style={styles.check} testID="tpsl-tp-check">
           {t(tpCheck || 'futures.triggerAboveZero')}
         </Text>
+      ) : missedTp ? (
+        <Text style={styles.check} testID="tpsl-tp-rule">
+          {t('trading.priceTickRule', { tick: missedTp })}
+        </Text>
       ) : null}
       <Heading text={t('futures.stopLoss')} color={colors.danger[500]} />
       <View style={styles.pair}>
-        {field('sl_price', t('futures.triggerPrice'), slCheck !== null)}
+        {field('sl_price', t('futures.triggerPrice'), slCheck !== null || !!missedSl)}
         {field('sl_pnl', t('futures.pnl'), false)}
       </View>
       {slCheck !== null ? (
         <Text style={styles.check} testID="tpsl-sl-check">
           {t(slCheck || 'futures.triggerAboveZero')}
+        </Text>
+      ) : missedSl ? (
+        <Text style={styles.check} testID="tpsl-sl-rule">
+          {t('trading.priceTickRule', { tick: missedSl })}
         </Text>
       ) : null}
       <Text style={sheetStyles.label}>{t('futures.tpSlAmount')}</Text>
@@ -216,7 +231,7 @@ export function TpSlSheet({ position, markPrice, onClose }: PositionSheetProps) 
         </View>
       ) : (
         <Text style={styles.full} testID="tpsl-full-quantity">
-          {`${shortestDecimal(Math.abs(position.quantity))} ${position.symbol.replace('USDT', '')}`}
+          {`${gridFigure(Math.abs(position.quantity), stepSize)} ${position.symbol.replace('USDT', '')}`}
         </Text>
       )}
       <View style={sheetStyles.footer}>

@@ -29,6 +29,11 @@ describe('close sheet', () => {
     [closePriceText(0), ''],
     [closeQuantityText(0.05, percentOf(0.5)), '0.025'],
     [closeQuantityText(0.05, 100), '0.05'],
+    [closeQuantityText(0.00003, 50, '0.00001'), '0.00001'],
+    [closeQuantityText(117.967, 50, '0.001'), '58.983'],
+    [closeQuantityText(1001, 50, '1'), '500'],
+    [closePriceText(0.321045, '0.00001'), '0.32105'],
+    [closePriceText(96542.785, '0.01'), '96542.79'],
     [String(percentOf(0.29)), '29'],
     [String(percentOf(0.575)), '58'],
     [String(percentForQuantity('0.1', 0.05)), '100'],
@@ -87,6 +92,8 @@ describe('reverse sheet', () => {
 
   it('estimates 2 × 0.05 × 100 × 0.0004 for a full reverse of 0.05 at 100', () => {
     expect(reverseFigures(position(), 100, 100).commission).toBeCloseTo(0.004, 12);
+    // A share in whole steps, so the doubled order is on the grid too.
+    expect(reverseFigures(position({ quantity: 0.00007 }), 50, 100, '0.00001').quantityText).toBe('0.00003');
   });
 
   it('chooses nothing without a position or at 0 %', () => {

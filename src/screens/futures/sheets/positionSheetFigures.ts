@@ -1,5 +1,6 @@
 import type { TranslationKey, TranslationValues } from '../../../i18n';
 import { readNumber, shortestDecimal, toFixedHalfAway } from '../../../lib/numbers';
+import { floorToStep, formatToStep, isStep } from '../../../lib/tickStep';
 import type { ClosePositionRequest, FuturesOrderRequest, FuturesPosition } from '../../../store/futures';
 import { isLong } from '../positionFigures';
 
@@ -17,14 +18,19 @@ export function percentOf(fraction: number): number {
   return Math.floor(Number((fraction * 100).toFixed(9)) + 0.5);
 }
 
-/** The limit price the close sheet opens with: the mark price to 2 decimals, empty without one. */
-export function closePriceText(markPrice: number): string {
-  return markPrice > 0 ? toFixedHalfAway(markPrice, 2) : '';
+/**
+ * The limit price the close sheet opens with: the mark price with the tick's decimals (2 while the tick
+ * is unknown), empty without one.
+ */
+export function closePriceText(markPrice: number, tickSize?: string): string {
+  if (!(markPrice > 0)) return '';
+  return isStep(tickSize) ? formatToStep(markPrice, tickSize) : toFixedHalfAway(markPrice, 2);
 }
 
-/** The quantity for a percent of the position, in its shortest form. */
-export function closeQuantityText(quantity: number, percent: number): string {
-  return shortestDecimal((quantity * percent) / 100);
+/** The quantity for a percent of the position: down to the step once known, else in its shortest form. */
+export function closeQuantityText(quantity: number, percent: number, stepSize?: string): string {
+  const share = (quantity * percent) / 100;
+  return isStep(stepSize) ? floorToStep(share, stepSize) : shortestDecimal(share);
 }
 
 /** The percent a typed quantity is of the position, 0 to 100; null when the position has no size. */
@@ -141,12 +147,19 @@ function compactQuantity(value: number): string {
   return toFixedHalfAway(value, 8).replace(/0+$/, '').replace(/\.$/, '');
 }
 
+/** A share of a position: down to whole steps once the step is known. */
+export function shareOf(quantity: number, percent: number, stepSize?: string): number {
+  const share = (quantity * percent) / 100;
+  return isStep(stepSize) ? readNumber(floorToStep(share, stepSize)) : share;
+}
+
 export function reverseFigures(
   position: FuturesPosition | null,
   percent: number,
   markPrice: number,
+  stepSize?: string,
 ): ReverseFigures {
-  const chosenQuantity = position ? (sizeOf(position) * percent) / 100 : 0;
+  const chosenQuantity = position ? shareOf(sizeOf(position), percent, stepSize) : 0;
   const commission = markPrice > 0 ? 2 * chosenQuantity * markPrice * COMMISSION_RATE : 0;
   return { chosenQuantity, commission, quantityText: compactQuantity(chosenQuantity) };
 }

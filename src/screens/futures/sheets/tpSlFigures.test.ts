@@ -44,6 +44,14 @@ describe('price and result', () => {
   ])('%s', (_label, mode, percent, expected) => {
     expect(coveredQuantity(long(), mode, percent)).toBeCloseTo(expected, 12);
   });
+
+  it.each([
+    ['PARTIAL goes down to the step', 'PARTIAL' as const, 33, '0.001', 0.016],
+    ['PARTIAL of a coarse step', 'PARTIAL' as const, 50, '0.1', 0],
+    ['FULL keeps the whole position', 'FULL' as const, 33, '0.001', 0.05],
+  ])('%s', (_label, mode, percent, step, expected) => {
+    expect(coveredQuantity(long(), mode, percent, step)).toBe(expected);
+  });
 });
 
 describe('checks', () => {

@@ -1,17 +1,25 @@
 import { readNumber, toFixedHalfAway } from '../../../lib/numbers';
+import { formatToStep, isStep } from '../../../lib/tickStep';
 import type { FuturesOrderRequest, FuturesPosition } from '../../../store/futures';
 import type { TranslationKey } from '../../../i18n';
 import { isLong } from '../positionFigures';
+import { shareOf } from './positionSheetFigures';
 
 // The take-profit and stop-loss sheet's conversions, checks, orders and report.
 
 export type TpSlMode = 'PARTIAL' | 'FULL';
 export type TpSlField = 'tp_price' | 'tp_pnl' | 'sl_price' | 'sl_pnl';
 
-export function coveredQuantity(position: FuturesPosition | null, mode: TpSlMode, percent: number): number {
+/** The quantity the orders cover: the whole position, or a share of it in whole steps once the step is known. */
+export function coveredQuantity(
+  position: FuturesPosition | null,
+  mode: TpSlMode,
+  percent: number,
+  stepSize?: string,
+): number {
   if (!position) return 0;
   const quantity = Math.abs(position.quantity);
-  return mode === 'FULL' ? quantity : (quantity * percent) / 100;
+  return mode === 'FULL' ? quantity : shareOf(quantity, percent, stepSize);
 }
 
 export function priceToResult(price: number, entry: number, covered: number, long: boolean): number {
@@ -32,10 +40,21 @@ export function resultTextFor(priceText: string, entry: number, covered: number,
     : '';
 }
 
-/** The partner text of a result field: its price to 2 decimals, empty when it is not a number. */
-export function priceTextFor(resultText: string, entry: number, covered: number, long: boolean): string {
+/**
+ * The partner text of a result field: its price with the tick's decimals (2 while the tick is unknown),
+ * empty when it is not a number.
+ */
+export function priceTextFor(
+  resultText: string,
+  entry: number,
+  covered: number,
+  long: boolean,
+  tickSize?: string,
+): string {
   const result = readNumber(resultText);
-  return Number.isFinite(result) ? toFixedHalfAway(resultToPrice(result, entry, covered, long), 2) : '';
+  if (!Number.isFinite(result)) return '';
+  const price = resultToPrice(result, entry, covered, long);
+  return isStep(tickSize) ? formatToStep(price, tickSize) : toFixedHalfAway(price, 2);
 }
 
 export const isFilled = (priceText: string): boolean => priceText.trim() !== '';
@@ -151,11 +170,12 @@ export function withPartnerOf(
   entry: number,
   covered: number,
   long: boolean,
+  tickSize?: string,
 ): TpSlFieldTexts {
   const partner = PARTNER[field];
   const written = field.endsWith('_price')
     ? resultTextFor(texts[field], entry, covered, long)
-    : priceTextFor(texts[field], entry, covered, long);
+    : priceTextFor(texts[field], entry, covered, long, tickSize);
   return { ...texts, [partner]: written };
 }
 

@@ -10,6 +10,8 @@ export interface OrderFieldProps {
   testID: string;
   /** The figure cannot be sent (too long to be a number): the field is marked. */
   invalid?: boolean;
+  /** The rule the figure breaks ("Price must be a multiple of 0.01"), shown under the field. */
+  rule?: string | null;
   placeholder?: string;
   /** Why the figure cannot be sent, shown under the field. */
   hint?: string | null;
@@ -22,6 +24,7 @@ export function OrderField({
   onChangeText,
   testID,
   invalid = false,
+  rule = null,
   placeholder = '0.00',
   hint,
 }: OrderFieldProps) {
@@ -31,7 +34,7 @@ export function OrderField({
       <SheetTextInput
         testID={testID}
         accessibilityLabel={label}
-        aria-invalid={invalid}
+        aria-invalid={invalid || !!rule}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -39,11 +42,15 @@ export function OrderField({
         keyboardType="decimal-pad"
         inputMode="decimal"
         autoCorrect={false}
-        style={[styles.input, invalid && styles.invalid]}
+        style={[styles.input, (invalid || !!rule) && styles.invalid]}
       />
       {hint ? (
         <Text style={styles.hint} testID={`${testID}-hint`}>
           {hint}
+        </Text>
+      ) : rule ? (
+        <Text style={styles.rule} testID={`${testID}-rule`} role="alert">
+          {rule}
         </Text>
       ) : null}
     </View>
@@ -65,4 +72,5 @@ const styles = StyleSheet.create({
   },
   invalid: { borderColor: colors.danger[500] },
   hint: { marginTop: 6, fontSize: 12, color: colors.danger[500] },
+  rule: { fontSize: 12, color: colors.danger[500], marginTop: 4 },
 });

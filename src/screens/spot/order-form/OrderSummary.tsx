@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../../theme/colors';
 import { useTranslation } from '../../../i18n';
 import { toFixedHalfAway } from '../../../lib/numbers';
+import { floorToStep, isStep } from '../../../lib/tickStep';
 import type { OrderSide, SpotOrderFigures } from './spotOrderFigures';
 
 function Row({
@@ -40,11 +41,14 @@ export function OrderSummary({
   side,
   baseAsset,
   quoteAsset,
+  stepSize,
 }: {
   figures: SpotOrderFigures;
   side: OrderSide;
   baseAsset: string;
   quoteAsset: string;
+  /** the pair's quantity step, once known: the most that can be bought is whole steps */
+  stepSize?: string;
 }) {
   const { t } = useTranslation();
   const buy = side === 'BUY';
@@ -67,7 +71,7 @@ export function OrderSummary({
         label={t(buy ? 'trading.maxBuy' : 'trading.maxSell')}
         value={
           buy
-            ? `${toFixedHalfAway(figures.maximum, 8)} ${baseAsset}`
+            ? `${isStep(stepSize) && figures.maximum >= 0 ? floorToStep(figures.maximum, stepSize) : toFixedHalfAway(figures.maximum, 8)} ${baseAsset}`
             : `${toFixedHalfAway(figures.maximum, 2)} ${quoteAsset}`
         }
         testID="order-maximum"

@@ -2,14 +2,18 @@
  * @jest-environment node
  */
 // The order form against the real sandbox: a double press and a replay of its request each place the
-// order once, as the sandbox's own records show.
+// order once, as the sandbox's own records show; prices and amounts off the pair's grid, read from the
+// sandbox's market data, are held back with their rule.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { startMarketSimulator, type MarketSimulator } from '../../../../sandbox/src/market';
 import { type Sandbox, startSandbox } from '../../../../sandbox/test/support/sandbox';
 import { setErrorLogSink } from '../../../api/errorLog';
 import { nodeFetch } from '../../../api/testing/nodeFetch';
 import { createTestServerOperations } from '../../../api/testing/testCore';
 import { i18n } from '../../../i18n';
+import { MarketDepsProvider } from '../../../market/MarketDepsContext';
+import { simulatorDeps } from '../../../market/testing/marketPeers';
 import { memorySecureStore } from '../../../platform/secureStoreMemory';
 import { initialSpotState } from '../../../store/spot';
 import { pressHandler } from '../../../test/hostTree';
@@ -22,6 +26,7 @@ jest.mock(
 );
 
 let sandbox: Sandbox;
+let market: MarketSimulator;
 let userId: number;
 let restoreLog: () => void;
 
@@ -30,10 +35,12 @@ beforeAll(async () => {
   globalThis.fetch = nodeFetch as typeof fetch;
   await i18n.changeLanguage('en');
   sandbox = await startSandbox();
+  market = await startMarketSimulator({ prices: sandbox.prices, spotPort: 0, futuresPort: 0 });
   restoreLog = setErrorLogSink(() => {});
 });
 afterAll(async () => {
   restoreLog();
+  await market.close();
   await sandbox.close();
   await i18n.changeLanguage('ru');
 });
@@ -107,4 +114,50 @@ it('two quick presses and a replay of the request with its key place one order',
   expect(replay).toEqual({ status: 200, body: JSON.parse(kept.body) });
   expect(orderCount()).toBe(orders + 1);
   expect(usdtHold()).toBe(heldOnce);
+});
+
+it('holds back a price off the tick and an amount off the step with their rule, then sends the order on the grid', async () => {
+  const signedIn = await sandbox.signIn();
+  userId = signedIn.userId;
+  await memorySecureStore.setItemAsync('authToken', signedIn.token);
+  const tokens = (await sandbox.request('GET', '/tokens', { token: signedIn.token })).body;
+  sandbox.prices.setPrice('BTCUSDT', 90000);
+  const { store } = await renderWithProviders(
+    <MarketDepsProvider value={simulatorDeps(market.spotPort, market.futuresPort)}>
+      <SpotOrderForm
+        initialSide="BUY"
+        initialPrice={null}
+        marketPrice={90000}
+        baseAsset="BTC"
+        quoteAsset="USDT"
+        currentSymbol="BTCUSDT"
+        onClose={() => {}}
+      />
+    </MarketDepsProvider>,
+    {
+      preloadedState: { spot: { ...initialSpotState, tokens } },
+      api: createTestServerOperations({ baseUrl: sandbox.base.replace(/\/v1$/, '') }) as never,
+      navigation: false,
+    },
+  );
+  const orders = orderCount();
+  await fireEvent.changeText(screen.getByTestId('order-price'), '80000,005');
+  await fireEvent.changeText(screen.getByTestId('order-amount'), '0.000015');
+  expect(await screen.findByTestId('order-price-rule')).toHaveTextContent('Price must be a multiple of 0.01');
+  expect(screen.getByTestId('order-amount-rule')).toHaveTextContent('Quantity must be a multiple of 0.00001');
+  expect(screen.getByTestId('order-submit')).toBeDisabled();
+  await act(() => pressHandler('order-submit')());
+  expect(orderCount()).toBe(orders);
+
+  await fireEvent.changeText(screen.getByTestId('order-price'), '80000.01');
+  await fireEvent.changeText(screen.getByTestId('order-amount'), '0.00002');
+  expect(screen.queryByTestId('order-price-rule')).toBeNull();
+  expect(screen.queryByTestId('order-amount-rule')).toBeNull();
+  await act(() => pressHandler('order-submit')());
+  await waitFor(() => expect(orderCount()).toBe(orders + 1));
+  expect(store.getState().spot.error).toBeNull();
+  const placed = sandbox.db
+    .prepare('SELECT price, quantity FROM spot_orders WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+    .get(userId);
+  expect(placed).toEqual({ price: '80000.01', quantity: '0.00002' });
 });

@@ -19,6 +19,7 @@ import { showAlert } from '../../../platform/alert';
 import { errorMessage } from '../../../store/createAppAsyncThunk';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { createSpotOrder, fetchSpotOrders, fetchTokens } from '../../../store/spot';
+import { usePairSteps } from '../../../market/usePairSteps';
 import { OrderField } from './OrderField';
 import { sideColor } from '../spotOrderRules';
 import { OrderSideToggle } from './OrderSideToggle';
@@ -59,7 +60,9 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
   const isSubmitting = useAppSelector((state) => state.spot.isSubmitting);
   // The last refusal, shown until the next submit or the next change of a field.
   const [refusal, setRefusal] = useState<string | null>(null);
-  const form = useSpotOrderForm({ ...props, onEdit: () => setRefusal(null) });
+  const steps = usePairSteps('spot', currentSymbol);
+  const form = useSpotOrderForm({ ...props, steps, onEdit: () => setRefusal(null) });
+  const priceRule = (tick: string | null) => tick && t('trading.priceTickRule', { tick });
   const { inputs, figures } = form;
   const sheet = useRef<BottomSheetHandle>(null);
   useImperativeHandle(ref, () => ({ close: () => sheet.current?.close() }), []);
@@ -143,6 +146,7 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
               onChangeText={form.typeStopPrice}
               invalid={form.unsendable.stopPrice}
               hint={tooLong(form.unsendable.stopPrice)}
+              rule={priceRule(form.missed.stopPrice)}
               testID="order-stop-price"
             />
           ) : null}
@@ -153,6 +157,7 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
               onChangeText={form.typePrice}
               invalid={form.unsendable.price}
               hint={tooLong(form.unsendable.price)}
+              rule={priceRule(form.missed.price)}
               testID="order-price"
             />
           ) : null}
@@ -168,6 +173,7 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
             hint={
               amountProblem === 'notPositive' ? t('trading.amountMissing') : tooLong(form.unsendable.amount)
             }
+            rule={form.missed.amount && t('trading.quantityStepRule', { step: form.missed.amount })}
             testID="order-amount"
           />
           <View style={styles.slider}>
@@ -179,7 +185,13 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
               testID="order-slider"
             />
           </View>
-          <OrderSummary figures={figures} side={inputs.side} baseAsset={baseAsset} quoteAsset={quoteAsset} />
+          <OrderSummary
+            figures={figures}
+            side={inputs.side}
+            baseAsset={baseAsset}
+            quoteAsset={quoteAsset}
+            stepSize={steps?.stepSize}
+          />
           <View style={styles.checks}>
             {checks.marketFill ? (
               <View style={styles.checkRow}>

@@ -1,6 +1,7 @@
 import { Big } from 'big.js';
 
 import { readNumber, readNumberOr0, toFixedHalfAway } from '../../../lib/numbers';
+import { floorToStep, isStep } from '../../../lib/tickStep';
 import type { SpotOrderRequest, SpotToken } from '../../../store/spot';
 
 export type OrderSide = 'BUY' | 'SELL';
@@ -123,14 +124,17 @@ export function amountForFraction(
   fraction: number,
   figures: SpotOrderFigures,
   side: OrderSide,
+  stepSize?: string,
 ): string | null {
   const { available, referencePrice: refPrice } = figures;
   if (!(available > 0)) return null;
+  // A quantity goes down to the pair's step, so a share of the balance is never refused or overspent.
+  const quantity = (n: number) => (isStep(stepSize) ? floorToStep(n, stepSize) : toFixedHalfAway(n, 8));
   if (side === 'BUY' && figures.showsPrice && refPrice > 0) {
     const amount = (available * fraction) / refPrice;
-    return amount > 0 ? toFixedHalfAway(amount, 8) : '';
+    return amount > 0 ? quantity(amount) : '';
   }
-  return toFixedHalfAway(available * fraction, 8);
+  return figures.isMarketBuy ? toFixedHalfAway(available * fraction, 8) : quantity(available * fraction);
 }
 
 /**

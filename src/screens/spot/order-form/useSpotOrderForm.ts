@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { MoneyAction } from '../../../api/idempotency';
 import { isSendableFigure, nextDecimalText } from '../../../lib/decimalField';
 import { shortestDecimal } from '../../../lib/numbers';
+import { missedStep, type PairSteps } from '../../../lib/tickStep';
 import { useAppSelector } from '../../../store/hooks';
 import {
   amountForFraction,
@@ -19,6 +20,8 @@ export interface SpotOrderFormSource {
   marketPrice: number;
   baseAsset: string;
   quoteAsset: string;
+  /** The pair's tick and step, once known: typed figures off them are not sent. */
+  steps?: PairSteps;
   /** Called whenever the customer changes a field, the side or the type. */
   onEdit?: () => void;
 }
@@ -28,7 +31,7 @@ const priceTextOf = (price: number | null) =>
 
 /** The form's inputs, the figures derived from them and the rules that change them. */
 export function useSpotOrderForm(source: SpotOrderFormSource) {
-  const { initialSide, initialPrice, onEdit } = source;
+  const { initialSide, initialPrice, onEdit, steps } = source;
   const tokens = useAppSelector((state) => state.spot.tokens);
   const [side, setSide] = useState<OrderSide>(initialSide);
   const [type, setType] = useState<SpotOrderType>('limit');
@@ -84,12 +87,26 @@ export function useSpotOrderForm(source: SpotOrderFormSource) {
     amount: !isSendableFigure(amountText),
   };
 
+  // Prices off the tick and quantities off the step; a market buy's amount is a sum, not a quantity.
+  const missed = {
+    price: figures.showsPrice ? missedStep(priceText, steps?.tickSize) : null,
+    stopPrice: figures.isStopLimit ? missedStep(stopPriceText, steps?.tickSize) : null,
+    amount: figures.isMarketBuy ? null : missedStep(amountText, steps?.stepSize),
+  };
+
   return {
     inputs,
     figures,
     fraction,
     unsendable,
-    sendable: !unsendable.price && !unsendable.stopPrice && !unsendable.amount,
+    missed,
+    sendable:
+      !unsendable.price &&
+      !unsendable.stopPrice &&
+      !unsendable.amount &&
+      !missed.price &&
+      !missed.stopPrice &&
+      !missed.amount,
     /** The press guard and idempotency key of the order being entered. */
     action,
     chooseSide(next: OrderSide) {
@@ -122,7 +139,7 @@ export function useSpotOrderForm(source: SpotOrderFormSource) {
     slide(next: number) {
       changed();
       setFraction(next);
-      const amount = amountForFraction(next, figures, side);
+      const amount = amountForFraction(next, figures, side, steps?.stepSize);
       if (amount !== null) setAmountText(amount);
     },
     /** Empties the texts after an order went through. */
