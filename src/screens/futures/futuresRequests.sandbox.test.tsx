@@ -231,6 +231,7 @@ it('holds back a quantity off the step and a limit price off the tick, then plac
   expect(screen.queryByTestId('futures-form-quantity-rule')).toBeNull();
   expect(screen.queryByTestId('futures-form-price-rule')).toBeNull();
   await act(() => pressHandler('futures-form-submit')());
+  await act(() => pressHandler('futures-review-confirm')());
   await waitFor(() => expect(orderCount()).toBe(orders + 1));
   const placed = sandbox.db
     .prepare('SELECT price, quantity FROM futures_orders WHERE user_id = ? ORDER BY id DESC LIMIT 1')

@@ -154,6 +154,7 @@ it('holds back a price off the tick and an amount off the step with their rule, 
   expect(screen.queryByTestId('order-price-rule')).toBeNull();
   expect(screen.queryByTestId('order-amount-rule')).toBeNull();
   await act(() => pressHandler('order-submit')());
+  await act(() => pressHandler('spot-review-confirm')());
   await waitFor(() => expect(orderCount()).toBe(orders + 1));
   expect(store.getState().spot.error).toBeNull();
   const placed = sandbox.db
