@@ -62,11 +62,11 @@ it('warns once per crossing of 80 %, not on every price past it', async () => {
   const { opened, moveTo } = await openLong();
   const warnings = () => events.events.filter((e) => e.event === 'margin.warning').map((e) => e.data);
   // Wavering about the line (above the re-arming level) counts as one crossing.
-  for (const share of [0.5, 0.82, 0.86, 0.79, 0.84]) moveTo(share);
+  for (const share of [0.5, 0.825, 0.86, 0.79, 0.84]) moveTo(share);
   const first = await events.next('margin.warning');
   expect(first).toEqual({ positionId: opened.id, marginRatio: 82, at: expect.any(Number) });
   moveTo(0.6);
-  moveTo(0.9);
+  moveTo(0.905);
   const second = await events.next('margin.warning', (e) => e !== first);
   expect(second).toMatchObject({ positionId: opened.id, marginRatio: 90 });
   // A barrier event of the same channel: nothing else was sent before it.

@@ -12,6 +12,7 @@ const GROUP_SIZES: [string, number][] = [
   ['chart', 2],
   ['futures', 54],
   ['profile', 8],
+  ['notifications', 19],
   ['transactions', 35],
   ['contacts', 18],
   ['exchange', 18],
@@ -25,7 +26,7 @@ const GROUP_SIZES: [string, number][] = [
   ['addressBook', 2],
   ['liveData', 6],
   ['symbolPicker', 3],
-  ['a11y', 28],
+  ['a11y', 31],
 ];
 
 function entries(table: object): [string, string][] {
@@ -43,11 +44,11 @@ describe('translation tables', () => {
   it.each([
     ['en', en],
     ['ru', ru],
-  ])('%s has the groups in order with their key counts, 399 keys in all', (_name, table) => {
+  ])('%s has the groups in order with their key counts, 421 keys in all', (_name, table) => {
     expect(Object.entries(table).map(([group, texts]) => [group, Object.keys(texts).length])).toEqual(
       GROUP_SIZES,
     );
-    expect(entries(table)).toHaveLength(399);
+    expect(entries(table)).toHaveLength(421);
   });
 
   it('holds the same keys in the same order in both languages', () => {

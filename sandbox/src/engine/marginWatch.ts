@@ -30,7 +30,7 @@ export class MarginWatch {
     if (ratio < MARGIN_REARM_RATIO) this.warned.delete(position.id);
     if (ratio < MARGIN_WARNING_RATIO || this.warned.has(position.id)) return null;
     this.warned.add(position.id);
-    return Math.round(ratio * 100);
+    return Math.floor(ratio * 100);
   }
 
   forget(positionId: number): void {
