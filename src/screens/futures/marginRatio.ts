@@ -24,7 +24,8 @@ export function marginRatio(position: FuturesPosition, mark: number | undefined)
   const room = long ? entry - liquidation : liquidation - entry;
   if (room <= 0) return null;
   const lost = long ? entry - mark : mark - entry;
-  return Math.max(0, (lost / room) * 100);
+  // Rounded off binary noise, so that 4.1 of 5 is 82 % and not 81.99999… (shown as 81).
+  return Math.max(0, Math.round((lost / room) * 100 * 1e6) / 1e6);
 }
 
 export function marginLevel(ratio: number | null): MarginLevel {
