@@ -24,6 +24,9 @@ const ACCENT: Record<AccountNotification['kind'], string> = {
   margin: colors.primary[500],
 };
 
+// Below the screens' header rows, so that their buttons (the bell among them) stay in sight.
+const HEADER_CLEARANCE = 60;
+
 export interface NoticeBannerProps {
   queue: NoticeQueue<AccountNotification>;
   onOpen(notice: AccountNotification): void;
@@ -60,7 +63,7 @@ export function NoticeBanner({ queue, onOpen }: NoticeBannerProps) {
   return (
     <Animated.View
       pointerEvents="box-none"
-      style={[styles.layer, { top: insets.top + 8, opacity }]}
+      style={[styles.layer, { top: insets.top + HEADER_CLEARANCE, opacity }]}
       testID="account-notice-layer"
     >
       <Pressable
