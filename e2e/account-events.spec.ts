@@ -182,12 +182,19 @@ test('a 20x position: the margin warning once, the liquidation on Futures, a sto
   await expect(notice(page)).toHaveText('Stop-loss triggered on SOLUSDT');
   await setMarketPrice(page, 'SOLUSDT', start);
 
-  // Everything went to the list, the margin warning once.
+  // Everything went to the list, the margin warning once. Unread: the two fills of the orders placed
+  // from the other session, the liquidation and the stop-loss (the margin warning was opened).
   await page.getByTestId('tab-Home').click();
-  await page.getByTestId('home-bell').click();
+  await expect(page.getByTestId('home-bell-count')).toHaveText('4');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await untilStill(page.getByTestId('drawer-header'));
+  await page.getByTestId('drawer-item-Profile').click();
+  await page.getByTestId('profile-notifications').filter({ visible: true }).click();
+  await expect(page.getByTestId('screen-Notifications')).toBeVisible();
   const rows = page.locator('[data-testid^="notification-"]').filter({ visible: true });
   await expect(rows.filter({ hasText: 'Stop-loss triggered on SOLUSDT' })).toHaveCount(1);
   await expect(rows.filter({ hasText: 'SOLUSDT long liquidated' })).toHaveCount(1);
   await expect(rows.filter({ hasText: 'margin ratio' })).toHaveCount(1);
+  await expect(rows.filter({ hasText: /Buy 1 SOL filled at/ })).toHaveCount(2);
   await server.call('PUT', '/futures/leverage', { leverage: 10 });
 });

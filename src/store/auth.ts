@@ -56,7 +56,10 @@ export const register = createAppAsyncThunk<SignInData, RegistrationDetails>(
 // The sign-out request goes first, while the token still authorises it (and, before it, the removal of
 // this device's push token). A failed deletion rejects.
 export const logout = createAppAsyncThunk<void, void>('auth/logout', async (_, { extra, getState }) => {
-  await forgetSignedInDevice(extra.api, getState().auth.user?.id);
+  await forgetSignedInDevice(extra.api, {
+    userId: getState().auth.user?.id,
+    deviceRegistered: getState().notifications.deviceRegistered,
+  });
   await extra.api.logout();
   await deleteItem(AUTH_TOKEN_KEY);
 });

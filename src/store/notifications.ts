@@ -29,6 +29,8 @@ export interface NotificationsState {
   ownFilledOrders: string[];
   /** How many orders the customer has placed in this session. */
   ordersPlaced: number;
+  /** Whether this sign-in registered the device's push token, which sign-out then removes. */
+  deviceRegistered: boolean;
 }
 
 export const initialNotificationsState: NotificationsState = {
@@ -38,6 +40,7 @@ export const initialNotificationsState: NotificationsState = {
   ownRequests: 0,
   ownFilledOrders: [],
   ordersPlaced: 0,
+  deviceRegistered: false,
 };
 
 const OWN_ORDERS_KEPT = 50;
@@ -109,9 +112,10 @@ export const registerDevice = createAppAsyncThunk<boolean, void>(
 /** The sign-out part of this section: the device stops receiving the customer's pushes, the list goes. */
 export async function forgetSignedInDevice(
   api: { removeDeviceToken(): Promise<unknown> },
-  userId: Id | null | undefined,
+  { userId, deviceRegistered }: { userId: Id | null | undefined; deviceRegistered: boolean },
 ): Promise<void> {
-  await api.removeDeviceToken().catch(() => {});
+  // Only a device that registered asks: a browser (no token) signs out without the extra request.
+  if (deviceRegistered) await api.removeDeviceToken().catch(() => {});
   if (userId !== null && userId !== undefined) await removeItem(notificationsKey(userId)).catch(() => {});
 }
 
@@ -150,6 +154,9 @@ const notificationsSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
+      .addCase(registerDevice.fulfilled, (state, action) => {
+        if (action.payload) state.deviceRegistered = true;
+      })
       .addCase(loadNotifications.fulfilled, (state, action) => {
         state.userId = action.payload.userId;
         // Entries that arrived while the stored list was read stay, ahead of the stored ones.
