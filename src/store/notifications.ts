@@ -158,10 +158,11 @@ const notificationsSlice = createSlice({
         if (action.payload) state.deviceRegistered = true;
       })
       .addCase(loadNotifications.fulfilled, (state, action) => {
-        state.userId = action.payload.userId;
-        // Entries that arrived while the stored list was read stay, ahead of the stored ones.
+        // Entries of this customer that arrived while the stored list was read stay with it.
         let items = action.payload.items;
-        for (const entry of state.items) items = addNotification(items, entry);
+        const same = state.userId === null || state.userId === action.payload.userId;
+        if (same) for (const entry of state.items) items = addNotification(items, entry);
+        state.userId = action.payload.userId;
         state.items = items;
         state.prefs = action.payload.prefs;
       })

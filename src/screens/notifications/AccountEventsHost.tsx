@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { AppState } from 'react-native';
 
-import { useTranslation } from '../../i18n';
+import { t } from '../../i18n';
 import { usePushSession } from '../../market/usePushSession';
 import { getItem, setItem } from '../../platform/keyValueStore';
 import { requestNotificationPermission, showLocalNotification } from '../../platform/notifications';
@@ -29,7 +29,6 @@ export function AccountEventsHost() {
   const dispatch = useAppDispatch();
   const session = usePushSession();
   const navigation = useNavigation();
-  const { t } = useTranslation();
   const queue = useMemo(() => new NoticeQueue<AccountNotification>(), []);
 
   useEffect(() => {
@@ -41,6 +40,7 @@ export function AccountEventsHost() {
       queue,
       isForeground: () => AppState.currentState === 'active' || AppState.currentState === undefined,
       notifyInBackground: (entry) => {
+        // Worded in the language of the moment it is sent.
         void showLocalNotification(APP_NAME, t(entry.text.key, entry.text.values)).catch(() => {});
       },
     });
@@ -50,8 +50,6 @@ export function AccountEventsHost() {
       leave();
       queue.clear();
     };
-    // The wording of background notifications follows the language of the moment they are sent.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [userId, session, store, dispatch, queue]);
 
   // The platform asks for notifications the first time an order is placed, never before.

@@ -69,7 +69,6 @@ export function NoticeBanner({ queue, onOpen }: NoticeBannerProps) {
       <Pressable
         role="button"
         aria-label={t('a11y.notice', { text })}
-        aria-live="polite"
         onPress={() => {
           queue.dismiss();
           onOpen(notice);
