@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO, signInAsDemo, submitDemoSignIn } from './support/session';
+import { DEMO, signInAsDemo, startInEnglish, submitDemoSignIn } from './support/session';
 import { untilStill } from './support/motion';
 import { checkAccessibility } from './support/axe';
 
@@ -15,9 +15,9 @@ const ARTIFACTS = 'e2e/artifacts';
 test.use({ viewport: { width: 390, height: 844 } });
 test.setTimeout(150_000);
 
-/** A second sign-in of the demo customer, as another device would have: the app knows nothing of it. */
-async function serverSession(page: Page) {
-  const answer = await page.request.post(`${API}/v1/login`, { data: DEMO });
+/** A second sign-in of the customer, as another device would have: the app knows nothing of it. */
+async function serverSession(page: Page, who: { email: string; password: string } = DEMO) {
+  const answer = await page.request.post(`${API}/v1/login`, { data: who });
   const { token } = await answer.json();
   const headers = { Authorization: `Bearer ${token}` };
   return {
@@ -47,6 +47,13 @@ async function setMarketPrice(page: Page, symbol: string, price: number) {
 }
 
 const notice = (page: Page) => page.getByTestId('account-notice-text');
+
+async function signInAs(page: Page, who: { email: string; password: string }) {
+  await page.getByTestId('login-email').fill(who.email);
+  await page.getByTestId('login-password').fill(who.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+}
 
 async function openDrawerAndSignOut(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -109,10 +116,7 @@ test('a fill while on Home: the notice, the bell, the order, the list across a r
 
   // Sign-out clears the list; the next customer sees nothing of the first one's.
   await openDrawerAndSignOut(page);
-  await page.getByTestId('login-email').fill(OTHER.email);
-  await page.getByTestId('login-password').fill(OTHER.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('screen-Home')).toBeVisible();
+  await signInAs(page, OTHER);
   await page.getByTestId('home-bell').click();
   await expect(page.getByTestId('notifications-empty')).toBeVisible();
   await page.getByTestId('header-back').filter({ visible: true }).click();
@@ -122,11 +126,15 @@ test('a fill while on Home: the notice, the bell, the order, the list across a r
   await expect(page.getByTestId('notifications-empty')).toBeVisible();
 });
 
+// The second customer's account: the demo customer's isolated position would keep the leverage from
+// going back down for the journeys after this one.
 test('a 20x position: the margin warning once, the liquidation on Futures, a stop-loss while on Wallets', async ({
   page,
 }) => {
-  await signInAsDemo(page);
-  const server = await serverSession(page);
+  await startInEnglish(page);
+  await page.goto('/');
+  await signInAs(page, OTHER);
+  const server = await serverSession(page, OTHER);
   const start = await lastPrice(page, 'SOLUSDT');
   await server.call('PUT', '/futures/leverage', { leverage: 20 });
   await expect.poll(async () => (await server.call('GET', '/futures/account')).leverage).toBe(20);
@@ -196,5 +204,13 @@ test('a 20x position: the margin warning once, the liquidation on Futures, a sto
   await expect(rows.filter({ hasText: 'SOLUSDT long liquidated' })).toHaveCount(1);
   await expect(rows.filter({ hasText: 'margin ratio' })).toHaveCount(1);
   await expect(rows.filter({ hasText: /Buy 1 SOL filled at/ })).toHaveCount(2);
-  await server.call('PUT', '/futures/leverage', { leverage: 10 });
+});
+
+// The journeys after this one find the account as seeded: 10x, the pairs at their prices.
+test.afterEach(async ({ page }) => {
+  const server = await serverSession(page, OTHER);
+  if ((await server.call('GET', '/futures/account')).leverage !== 10) {
+    await server.call('PUT', '/futures/leverage', { leverage: 10 });
+    await expect.poll(async () => (await server.call('GET', '/futures/account')).leverage).toBe(10);
+  }
 });
