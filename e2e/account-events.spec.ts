@@ -104,7 +104,8 @@ test('a fill while on Home: the notice, the bell, the order, the list across a r
   await page.getByTestId('home-bell').click();
   await expect(page.getByTestId('screen-Notifications')).toBeVisible();
   await expect(page.getByTestId(`notification-spot-fill:${order.id}`)).toContainText(filled);
-  await page.screenshot({ path: `${ARTIFACTS}/notification-list.png` });
+  await untilStill(page.getByTestId('notifications-list').filter({ visible: true }));
+  await page.screenshot({ path: `${ARTIFACTS}/notification-list-after-reload.png` });
   await checkAccessibility(page, 'Notifications');
   await page.getByTestId('notifications-settings').click();
   await expect(page.getByTestId('screen-NotificationSettings')).toBeVisible();
@@ -204,6 +205,10 @@ test('a 20x position: the margin warning once, the liquidation on Futures, a sto
   await expect(rows.filter({ hasText: 'SOLUSDT long liquidated' })).toHaveCount(1);
   await expect(rows.filter({ hasText: 'margin ratio' })).toHaveCount(1);
   await expect(rows.filter({ hasText: /Buy 1 SOL filled at/ })).toHaveCount(2);
+  await expect(page.getByTestId('account-notice')).toHaveCount(0);
+  await untilStill(page.getByTestId('notifications-list').filter({ visible: true }));
+  await page.screenshot({ path: `${ARTIFACTS}/notification-list.png` });
+  await checkAccessibility(page, 'Notifications, several');
 });
 
 // The journeys after this one find the account as seeded: 10x, the pairs at their prices.

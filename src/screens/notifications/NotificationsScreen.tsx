@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,6 +28,8 @@ export function NotificationsScreen({ navigation }: MainStackScreenProps<'Notifi
   const dispatch = useAppDispatch();
   const items = useAppSelector((state) => state.notifications.items);
   const unread = items.some((n) => !n.read);
+  // What was new when the list was opened stays marked as new while it is shown, though read by then.
+  const [fresh] = useState(() => new Set(items.filter((n) => !n.read).map((n) => n.id)));
 
   // Read when seen: on opening, and for entries that arrive while the list is shown.
   useFocusEffect(
@@ -68,7 +70,7 @@ export function NotificationsScreen({ navigation }: MainStackScreenProps<'Notifi
               onPress={() => openNotificationTarget(navigation, item.target)}
               role="button"
               aria-label={text}
-              style={styles.row}
+              style={[styles.row, fresh.has(item.id) && styles.fresh]}
               testID={`notification-${item.id}`}
             >
               <Ionicons name={ICONS[item.kind]} size={22} color={colors.primary[500]} />
@@ -99,6 +101,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.background.card,
   },
+  fresh: { borderLeftWidth: 3, borderLeftColor: colors.primary[500] },
   rowText: { flex: 1, gap: 4 },
   text: { color: colors.text.primary, fontSize: 14, fontWeight: '500' },
   time: { color: colors.text.secondary, fontSize: 12 },
