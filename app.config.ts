@@ -26,7 +26,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.talvix.mobile', supportsTablet: false },
   android: { package: 'com.talvix.mobile' },
   web: { bundler: 'metro', output: 'single', name: 'Talvix' },
-  plugins: ['expo-secure-store', 'expo-localization'],
+  plugins: ['expo-secure-store', 'expo-localization', 'expo-notifications'],
   extra: {
     apiBaseUrl: env('TALVIX_API_BASE_URL'),
     apiHost: env('TALVIX_API_HOST'),

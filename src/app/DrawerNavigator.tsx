@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { MainTabNavigator } from './MainTabNavigator';
+import { SignedInOverlay } from './routeScreens';
 import type { DrawerParamList } from './navigationTypes';
 import { colors } from '../theme/colors';
 
@@ -9,8 +10,17 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 export const DRAWER_WIDTH = 280;
 
-/** The signed-in navigation: a side drawer around the one screen stack. */
+/** The signed-in navigation: a side drawer around the one screen stack, the account notices above it. */
 export function DrawerNavigator() {
+  return (
+    <>
+      <DrawerScreens />
+      <SignedInOverlay />
+    </>
+  );
+}
+
+function DrawerScreens() {
   return (
     <Drawer.Navigator
       drawerContent={(props) => <CustomDrawerContent {...props} />}

@@ -24,6 +24,8 @@ export function MainTabNavigator() {
       <Stack.Screen name="Transfer" component={stackScreens.Transfer} />
       <Stack.Screen name="PersonalData" component={stackScreens.PersonalData} />
       <Stack.Screen name="ChangePassword" component={stackScreens.ChangePassword} />
+      <Stack.Screen name="Notifications" component={stackScreens.Notifications} />
+      <Stack.Screen name="NotificationSettings" component={stackScreens.NotificationSettings} />
     </Stack.Navigator>
   );
 }

@@ -45,6 +45,8 @@ const stackPaths: PathConfigMap<MainStackParamList> = {
   Exchange: 'exchange',
   PersonalData: 'profile/personal-data',
   ChangePassword: 'profile/password',
+  Notifications: 'notifications',
+  NotificationSettings: 'notifications/settings',
 };
 
 export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {

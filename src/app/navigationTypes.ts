@@ -37,6 +37,8 @@ export type MainStackParamList = {
   Transfer: { walletId: Id };
   PersonalData: undefined;
   ChangePassword: undefined;
+  Notifications: undefined;
+  NotificationSettings: undefined;
 };
 
 export type StackRoute = Exclude<keyof MainStackParamList, 'Tabs'>;

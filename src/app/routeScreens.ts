@@ -6,6 +6,9 @@ import { DepositListScreen } from '../screens/deposits/DepositListScreen';
 import { ExchangeScreen } from '../screens/exchange/ExchangeScreen';
 import { FuturesTradingScreen } from '../screens/futures/FuturesTradingScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { AccountEventsHost } from '../screens/notifications/AccountEventsHost';
+import { NotificationSettingsScreen } from '../screens/notifications/NotificationSettingsScreen';
+import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PaymentScreen } from '../screens/payment/PaymentScreen';
 import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
 import { PersonalDataScreen } from '../screens/profile/PersonalDataScreen';
@@ -37,4 +40,9 @@ export const stackScreens: { [R in StackRoute]: ComponentType<MainStackScreenPro
   Transfer: TransferScreen,
   PersonalData: PersonalDataScreen,
   ChangePassword: ChangePasswordScreen,
+  Notifications: NotificationsScreen,
+  NotificationSettings: NotificationSettingsScreen,
 };
+
+/** Drawn above the signed-in navigation for as long as it lasts: the account events and their notices. */
+export const SignedInOverlay: ComponentType = AccountEventsHost;

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
@@ -10,10 +11,12 @@ export interface StackHeaderProps {
   title: string;
   /** A coin badge before the title. */
   coin?: string;
+  /** A button on the right-hand side. */
+  action?: ReactNode;
 }
 
 /** The header of a stacked screen: a back arrow and the title in the middle. */
-export function StackHeader({ title, coin }: StackHeaderProps) {
+export function StackHeader({ title, coin, action }: StackHeaderProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   return (
@@ -34,7 +37,7 @@ export function StackHeader({ title, coin }: StackHeaderProps) {
           {title}
         </Text>
       </View>
-      <View style={styles.side} />
+      <View style={styles.side}>{action}</View>
     </View>
   );
 }

@@ -13,6 +13,7 @@ const GROUP_SIZES: [string, number][] = [
   ['chart', 2],
   ['futures', 70],
   ['profile', 8],
+  ['notifications', 19],
   ['transactions', 35],
   ['contacts', 18],
   ['exchange', 21],
@@ -26,7 +27,7 @@ const GROUP_SIZES: [string, number][] = [
   ['addressBook', 2],
   ['liveData', 7],
   ['symbolPicker', 4],
-  ['a11y', 28],
+  ['a11y', 31],
 ];
 
 function entries(table: object): [string, string][] {
@@ -44,11 +45,11 @@ describe('translation tables', () => {
   it.each([
     ['en', en],
     ['ru', ru],
-  ])('%s has the groups in order with their key counts, 446 keys in all', (_name, table) => {
+  ])('%s has the groups in order with their key counts, 468 keys in all', (_name, table) => {
     expect(Object.entries(table).map(([group, texts]) => [group, Object.keys(texts).length])).toEqual(
       GROUP_SIZES,
     );
-    expect(entries(table)).toHaveLength(446);
+    expect(entries(table)).toHaveLength(468);
   });
 
   it('holds the same keys in the same order in both languages', () => {

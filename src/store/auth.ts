@@ -3,6 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { Credentials, RegistrationDetails, SignInData, User } from '../api/types';
 import { AUTH_TOKEN_KEY, deleteItem, getItem, setItem } from '../platform/secureStore';
 import { createAppAsyncThunk, errorMessage } from './createAppAsyncThunk';
+import { forgetSignedInDevice } from './notifications';
 
 export interface AuthState {
   user: User | null;
@@ -52,8 +53,13 @@ export const register = createAppAsyncThunk<SignInData, RegistrationDetails>(
   },
 );
 
-// The sign-out request goes first, while the token still authorises it. A failed deletion rejects.
-export const logout = createAppAsyncThunk<void, void>('auth/logout', async (_, { extra }) => {
+// The sign-out request goes first, while the token still authorises it (and, before it, the removal of
+// this device's push token). A failed deletion rejects.
+export const logout = createAppAsyncThunk<void, void>('auth/logout', async (_, { extra, getState }) => {
+  await forgetSignedInDevice(extra.api, {
+    userId: getState().auth.user?.id,
+    deviceRegistered: getState().notifications.deviceRegistered,
+  });
   await extra.api.logout();
   await deleteItem(AUTH_TOKEN_KEY);
 });

@@ -2,6 +2,7 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import type { Api } from '../api/api';
 import type { AddressBook } from '../platform/addressBookTypes';
+import type { DeviceToken } from '../platform/notificationTypes';
 import type { AppDispatch, RootState } from './index';
 
 /** Handed to every network action: the operation table it calls (tests pass one over a local server). */
@@ -9,6 +10,8 @@ export interface ThunkExtra {
   api: Api;
   /** The phone's address book (tests pass one held in memory). */
   addressBook: AddressBook;
+  /** This device's push token, when it has one (tests pass a fixed one). */
+  deviceToken: () => Promise<DeviceToken | null>;
 }
 
 export interface AppThunkConfig {

@@ -2,6 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import { api as defaultApi } from '../api/api';
 import { addressBook as defaultAddressBook } from '../platform/addressBook';
+import { deviceToken as defaultDeviceToken } from '../platform/notifications';
 import type { ThunkExtra } from './createAppAsyncThunk';
 import { rootReducer } from './rootReducer';
 
@@ -12,12 +13,15 @@ export interface MakeStoreOptions {
   api?: ThunkExtra['api'];
   /** The address book the contacts actions read; the platform's by default. */
   addressBook?: ThunkExtra['addressBook'];
+  /** This device's push token; the platform's by default. */
+  deviceToken?: ThunkExtra['deviceToken'];
 }
 
 export function makeStore(preloadedState?: Partial<RootState>, options: MakeStoreOptions = {}) {
   const extra: ThunkExtra = {
     api: options.api ?? defaultApi,
     addressBook: options.addressBook ?? defaultAddressBook,
+    deviceToken: options.deviceToken ?? defaultDeviceToken,
   };
   return configureStore({
     reducer: rootReducer,

@@ -6,6 +6,7 @@ import { depositsReducer } from './deposits';
 import { exchangeReducer } from './exchange';
 import { futuresReducer } from './futures';
 import { homeReducer } from './home';
+import { notificationsReducer } from './notifications';
 import { paymentReducer } from './payment';
 import { personalDataReducer } from './personalData';
 import { spotReducer } from './spot';
@@ -27,4 +28,5 @@ export const rootReducer = combineReducers({
   payment: paymentReducer,
   withdraw: withdrawReducer,
   personalData: personalDataReducer,
+  notifications: notificationsReducer,
 });

@@ -23,4 +23,8 @@ export const stackScreens: typeof routeScreens.stackScreens = {
   Transfer: PlaceholderScreen,
   PersonalData: PlaceholderScreen,
   ChangePassword: PlaceholderScreen,
+  Notifications: PlaceholderScreen,
+  NotificationSettings: PlaceholderScreen,
 };
+
+export const SignedInOverlay: typeof routeScreens.SignedInOverlay = () => null;

@@ -223,6 +223,8 @@ CREATE TABLE IF NOT EXISTS device_tokens (
   token TEXT NOT NULL,
   platform TEXT NOT NULL,
   created_at INTEGER NOT NULL,
+  -- digest of the sign-in that registered it: sign-out removes that device's token only
+  session_digest TEXT,
   UNIQUE (user_id, token)
 );
 `;
@@ -230,4 +232,9 @@ CREATE TABLE IF NOT EXISTS device_tokens (
 export function createSchema(db: Database): void {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  // Database files made before device tokens knew their sign-in.
+  const columns = db.prepare('PRAGMA table_info(device_tokens)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'session_digest')) {
+    db.exec('ALTER TABLE device_tokens ADD COLUMN session_digest TEXT');
+  }
 }

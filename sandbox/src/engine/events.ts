@@ -3,7 +3,13 @@ export interface Publisher {
 }
 
 export type UserEvent =
-  'order.executed' | 'order.activated' | 'futures-order.executed' | 'leverage.changed' | 'leverage.rejected';
+  | 'order.executed'
+  | 'order.activated'
+  | 'futures-order.executed'
+  | 'position.liquidated'
+  | 'margin.warning'
+  | 'leverage.changed'
+  | 'leverage.rejected';
 
 /**
  * Push events wait until the database change they announce is committed: events raised inside a
@@ -12,6 +18,8 @@ export type UserEvent =
 export class Events {
   private pending: { userId: number; event: UserEvent; data: unknown }[] = [];
   private depth = 0;
+  /** Per channel, the last publication under way: a channel's events reach the relay in their order. */
+  private readonly tails = new Map<number, Promise<void>>();
 
   constructor(
     private readonly publisher: Publisher,
@@ -43,10 +51,17 @@ export class Events {
     const batch = this.pending;
     this.pending = [];
     for (const { userId, event, data } of batch) {
-      this.publisher.trigger(`user.${userId}`, event, data).catch((error: unknown) => {
-        this.log(
-          `push ${event} to user.${userId} failed: ${error instanceof Error ? error.message : String(error)}`,
-        );
+      const publish = () =>
+        this.publisher.trigger(`user.${userId}`, event, data).catch((error: unknown) => {
+          this.log(
+            `push ${event} to user.${userId} failed: ${error instanceof Error ? error.message : String(error)}`,
+          );
+        });
+      const tail = this.tails.get(userId);
+      const next = tail ? tail.then(publish) : publish();
+      this.tails.set(userId, next);
+      void next.then(() => {
+        if (this.tails.get(userId) === next) this.tails.delete(userId);
       });
     }
   }

@@ -9,6 +9,7 @@ import { positionLiquidationPrice } from './maintenance';
 import type { AccountSettings, FuturesStatements } from './futuresStore';
 import { futuresStatements } from './futuresStore';
 import type { WalletRow } from './ledger';
+import { MarginWatch } from './marginWatch';
 
 export const FUTURES_FEE_RATE = '0.0004';
 export const MAX_LEVERAGE = 125;
@@ -44,6 +45,7 @@ function triggerDirection(o: Pick<FuturesOrderRow, 'type' | 'side'>): 'up' | 'do
 export class FuturesEngine {
   /** Shared with the account-level operations in futuresAccount.ts. */
   readonly q: FuturesStatements;
+  private readonly marginWatch = new MarginWatch();
 
   constructor(readonly core: Core) {
     this.q = futuresStatements(core.db);
@@ -345,7 +347,7 @@ export class FuturesEngine {
     });
   }
 
-  /** Called after each price step: protective orders, then limits, then liquidations. */
+  /** Called after each price step: protective orders, then limits, then liquidations, then warnings. */
   onPrice(symbol: string, price: Decimal): void {
     for (const order of this.q.openOfSymbol.all(symbol)) {
       this.guard(
@@ -369,7 +371,22 @@ export class FuturesEngine {
           true,
           ZERO,
         );
+        // Ahead of the order's own event, so that the app knows that order as the liquidation.
+        this.core.events.emit(position.user_id, 'position.liquidated', {
+          positionId: position.id,
+          orderId: id,
+        });
         this.fill(this.q.order.get(id)!, liq, true);
+        this.marginWatch.forget(position.id);
+      });
+    }
+    for (const position of this.q.positionsOfSymbol.all(symbol)) {
+      const percent = this.marginWatch.crossing(position, price, this.liquidationOf(position));
+      if (percent === null) continue;
+      this.core.events.emit(position.user_id, 'margin.warning', {
+        positionId: position.id,
+        marginRatio: percent,
+        at: this.core.now(),
       });
     }
   }

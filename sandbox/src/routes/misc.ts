@@ -6,6 +6,7 @@ import { coinCode, oneOf, pairSymbol, parse, requiredText } from '../http/valida
 import type { WalletRow } from '../engine/ledger';
 import { fromStored, num, rateNum } from '../lib/money';
 import { maintenanceMarginRate } from '../engine/maintenance';
+import { isoTime } from '../lib/time';
 import type { Deps } from './deps';
 
 const symbolQuery = z.object({ symbol: pairSymbol('symbol', { slash: true }) });
@@ -94,17 +95,38 @@ export function miscRoutes(app: FastifyInstance, { core }: Deps): void {
 
   app.get('/timezones', async () => db.prepare('SELECT value, label FROM timezones ORDER BY position').all());
 
+  const deviceTokenOwner = db.prepare<[string], { user_id: number }>(
+    'SELECT user_id FROM device_tokens WHERE token = ? LIMIT 1',
+  );
   app.post('/device-tokens', async (request) => {
     const body = parse(deviceBody, request.body);
+    // A device belongs to one customer at a time: the previous one signs out (and removes it) first.
+    const owner = deviceTokenOwner.get(body.token);
+    if (owner && owner.user_id !== request.userId) {
+      throw unprocessable('This device token is registered to another customer');
+    }
     db.prepare(
-      `INSERT INTO device_tokens (user_id, token, platform, created_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (user_id, token) DO UPDATE SET platform = excluded.platform`,
-    ).run(request.userId, body.token, body.platform, core.now());
+      `INSERT INTO device_tokens (user_id, token, platform, created_at, session_digest) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, token) DO UPDATE SET platform = excluded.platform,
+         session_digest = excluded.session_digest`,
+    ).run(request.userId, body.token, body.platform, core.now(), request.tokenDigest);
     return { success: true, message: 'Device token registered' };
   });
 
+  app.get('/device-tokens', async (request) => ({
+    data: db
+      .prepare<[number], { token: string; platform: string; created_at: number }>(
+        'SELECT token, platform, created_at FROM device_tokens WHERE user_id = ? ORDER BY id',
+      )
+      .all(request.userId)
+      .map((row) => ({ token: row.token, platform: row.platform, createdAt: isoTime(row.created_at) })),
+  }));
+
+  // The tokens this sign-in registered; the customer's other devices keep theirs.
   app.delete('/device-tokens', async (request) => {
-    const { changes } = db.prepare('DELETE FROM device_tokens WHERE user_id = ?').run(request.userId);
+    const { changes } = db
+      .prepare('DELETE FROM device_tokens WHERE user_id = ? AND session_digest = ?')
+      .run(request.userId, request.tokenDigest);
     return { success: true, message: 'Device tokens removed', removed: changes };
   });
 }

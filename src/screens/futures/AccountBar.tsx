@@ -6,7 +6,8 @@ import { toFixedHalfAway } from '../../lib/numbers';
 import type { FuturesPriceFeed } from '../../market/futuresPriceFeed';
 import { useMarkPrices } from '../../market/useBinanceFuturesPrice';
 import type { FuturesAccount, FuturesPosition, PnlPriceType } from '../../store/futures';
-import { colors } from '../../theme/colors';
+import { colors, literal } from '../../theme/colors';
+import { anyMarginWarning } from './marginRatio';
 import { availableFigure } from './positionFigures';
 
 export interface AccountBarProps {
@@ -62,6 +63,11 @@ export const AccountBar = memo(function AccountBar({
         disabled={noPositions}
         testID="futures-pnl-price"
       />
+      {anyMarginWarning(positions, markPrices) ? (
+        <View style={styles.warning} role="alert" testID="futures-margin-warning">
+          <Text style={styles.warningText}>{t('notifications.accountMarginHigh')}</Text>
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -124,4 +130,12 @@ const styles = StyleSheet.create({
   label: { color: colors.text.muted, fontSize: 11 },
   value: { color: colors.text.primary, fontSize: 13, fontWeight: '600', marginTop: 3 },
   accent: { color: colors.primary[500] },
+  warning: {
+    flexBasis: '100%',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 6,
+    backgroundColor: colors.danger[500],
+  },
+  warningText: { color: literal.onAccent, fontSize: 12, fontWeight: '600' },
 });

@@ -8,6 +8,7 @@ import { usePairSteps } from '../../market/usePairSteps';
 import type { FuturesAccount, FuturesPosition, PnlPriceType } from '../../store/futures';
 import { colors, literal } from '../../theme/colors';
 import { cardStyles } from '../spot/SpotOrderCard';
+import { MarginRatioBar } from './MarginRatioBar';
 import { positionFigures, positionTexts } from './positionFigures';
 
 export type PositionAction = (position: FuturesPosition) => void;
@@ -94,6 +95,7 @@ export const PositionCard = memo(function PositionCard({
           />
         </View>
       </View>
+      <MarginRatioBar position={position} mark={mark} testID={`${testID}-margin-ratio`} />
       <View style={styles.actions}>
         <Action
           label={t('futures.actionReverse')}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { setCurrentSymbol } from '../../store/spot';
 import { fetchBalanceSummary, fetchWallets } from '../../store/wallets';
 import { colors } from '../../theme/colors';
 import { QuickActions, type QuickAction } from '../wallets/QuickActions';
+import { NotificationBell } from '../notifications/NotificationBell';
 import { BalanceCards } from './BalanceCards';
 import { balanceCards, chooserWallets, greeting, topSpotWallets } from './homeFigures';
 import { MarketOverview } from './MarketOverview';
@@ -91,7 +91,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         <DrawerMenuButton />
         <Text style={styles.brand}>TALVIX</Text>
         <RefreshButton refreshing={isLoading} onRefresh={refresh} />
-        <Ionicons name="notifications-outline" size={24} color={colors.text.primary} />
+        <NotificationBell onPress={() => navigation.navigate('Notifications')} />
       </View>
       <ScrollView
         contentContainerStyle={styles.content}

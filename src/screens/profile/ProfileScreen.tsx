@@ -112,6 +112,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
           <MenuItem
             icon="notifications-outline"
             label={t('profile.notifications')}
+            onPress={() => navigation.navigate('Notifications')}
             testID="profile-notifications"
           />
         </SettingsSection>

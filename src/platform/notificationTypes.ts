@@ -1,0 +1,6 @@
+export interface DeviceToken {
+  token: string;
+  platform: 'ios' | 'android' | 'web';
+}
+
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined';

@@ -1,0 +1,46 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '../../i18n';
+import { useAppSelector } from '../../store/hooks';
+import { colors, literal } from '../../theme/colors';
+import { badgeText, unreadCount } from './notificationRules';
+
+/** The bell that opens the notification list, with the count of unread entries. */
+export function NotificationBell({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
+  const count = useAppSelector((state) => unreadCount(state.notifications.items));
+  const badge = badgeText(count);
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={10}
+      role="button"
+      aria-label={count > 0 ? t('a11y.bellUnread', { count }) : t('a11y.bell')}
+      testID="home-bell"
+    >
+      <Ionicons name="notifications-outline" size={24} color={colors.text.primary} />
+      {badge ? (
+        <View style={styles.badge} testID="home-bell-count">
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -8,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.danger[500],
+  },
+  badgeText: { color: literal.onBadge, fontSize: 11, fontWeight: '700' },
+});

@@ -1,0 +1,108 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { MainStackScreenProps } from '../../app/navigationTypes';
+import { StackHeader } from '../../components/StackHeader';
+import { useTranslation } from '../../i18n';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { markNotificationsRead } from '../../store/notifications';
+import { colors } from '../../theme/colors';
+import { type AccountNotification, notificationTime } from './notificationRules';
+import { openNotificationTarget } from './openTarget';
+import { useNotificationText } from './useNotificationText';
+
+const ICONS: Record<AccountNotification['kind'], keyof typeof Ionicons.glyphMap> = {
+  fill: 'checkmark-circle-outline',
+  trigger: 'flash-outline',
+  liquidation: 'alert-circle-outline',
+  margin: 'warning-outline',
+};
+
+/** The customer's account events, newest first; seeing the list marks them read. */
+export function NotificationsScreen({ navigation }: MainStackScreenProps<'Notifications'>) {
+  const { t, language } = useTranslation();
+  const textOf = useNotificationText();
+  const dispatch = useAppDispatch();
+  const items = useAppSelector((state) => state.notifications.items);
+  const unread = items.some((n) => !n.read);
+  // What was new when the list was opened stays marked as new while it is shown, though read by then.
+  const [fresh] = useState(() => new Set(items.filter((n) => !n.read).map((n) => n.id)));
+
+  // Read when seen: on opening, and for entries that arrive while the list is shown.
+  useFocusEffect(
+    useCallback(() => {
+      if (unread) void dispatch(markNotificationsRead(undefined));
+    }, [dispatch, unread]),
+  );
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top']} testID="screen-Notifications">
+      <StackHeader
+        title={t('notifications.title')}
+        action={
+          <Pressable
+            onPress={() => navigation.navigate('NotificationSettings')}
+            hitSlop={10}
+            role="button"
+            aria-label={t('notifications.settings')}
+            testID="notifications-settings"
+          >
+            <Ionicons name="settings-outline" size={22} color={colors.text.primary} />
+          </Pressable>
+        }
+      />
+      <FlatList
+        data={items}
+        keyExtractor={(item) => item.id}
+        contentContainerStyle={items.length === 0 ? styles.emptyList : styles.list}
+        ListEmptyComponent={
+          <Text style={styles.empty} testID="notifications-empty">
+            {t('notifications.empty')}
+          </Text>
+        }
+        renderItem={({ item }) => {
+          const text = textOf(item.text);
+          return (
+            <Pressable
+              onPress={() => openNotificationTarget(navigation, item.target)}
+              role="button"
+              aria-label={text}
+              style={[styles.row, fresh.has(item.id) && styles.fresh]}
+              testID={`notification-${item.id}`}
+            >
+              <Ionicons name={ICONS[item.kind]} size={22} color={colors.primary[500]} />
+              <View style={styles.rowText}>
+                <Text style={styles.text}>{text}</Text>
+                <Text style={styles.time}>{notificationTime(item.at, language)}</Text>
+              </View>
+              <Ionicons name="chevron-forward" size={18} color={colors.text.secondary} />
+            </Pressable>
+          );
+        }}
+        testID="notifications-list"
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background.dark },
+  list: { padding: 16, gap: 8 },
+  emptyList: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { color: colors.text.secondary, fontSize: 15 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 10,
+    backgroundColor: colors.background.card,
+  },
+  fresh: { borderLeftWidth: 3, borderLeftColor: colors.primary[500] },
+  rowText: { flex: 1, gap: 4 },
+  text: { color: colors.text.primary, fontSize: 14, fontWeight: '500' },
+  time: { color: colors.text.secondary, fontSize: 12 },
+});
