@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import { colors } from '../theme/colors';
 
 export interface FormErrorProps {
@@ -8,12 +9,16 @@ export interface FormErrorProps {
   testID?: string;
 }
 
-/** The line above a form's submit button that says why the last request was refused. */
+/**
+ * The line above a form's submit button that says why the last request was refused, in the customer's
+ * language when the app knows the text.
+ */
 export function FormError({ message, testID }: FormErrorProps) {
+  const { tOutside } = useTranslation();
   if (!message) return null;
   return (
     <Text style={styles.line} role="alert" testID={testID}>
-      {message}
+      {tOutside(message)}
     </Text>
   );
 }

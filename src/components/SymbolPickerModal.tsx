@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 32,
     textAlign: 'center',
-    color: colors.text.muted,
+    color: colors.text.secondary,
     fontSize: 14,
   },
   tab: {

@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   pair: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   names: { flex: 1 },
   pairName: { color: colors.text.primary, fontSize: 15, fontWeight: 'bold' },
-  symbol: { color: colors.text.muted, fontSize: 12, marginTop: 2 },
+  symbol: { color: colors.text.secondary, fontSize: 12, marginTop: 2 },
   figures: { alignItems: 'flex-end' },
   price: { color: colors.text.primary, fontSize: 15 },
   change: { fontSize: 12, marginTop: 2 },

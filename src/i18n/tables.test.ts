@@ -2,30 +2,30 @@ import { en } from './en';
 import { ru } from './ru';
 
 const GROUP_SIZES: [string, number][] = [
-  ['common', 17],
-  ['auth', 14],
+  ['common', 19],
+  ['auth', 22],
   ['navigation', 11],
   ['home', 16],
   ['wallets', 11],
   ['deposits', 16],
-  ['trading', 38],
+  ['trading', 48],
   ['chart', 2],
   ['futures', 54],
-  ['profile', 8],
+  ['profile', 12],
   ['transactions', 35],
   ['contacts', 18],
-  ['exchange', 18],
+  ['exchange', 19],
   ['transfer', 17],
   ['changePassword', 13],
   ['personalData', 17],
   ['walletDetail', 2],
   ['walletSelect', 2],
-  ['payment', 15],
+  ['payment', 17],
   ['withdraw', 36],
   ['addressBook', 2],
   ['liveData', 6],
   ['symbolPicker', 3],
-  ['a11y', 28],
+  ['a11y', 29],
 ];
 
 function entries(table: object): [string, string][] {
@@ -43,11 +43,11 @@ describe('translation tables', () => {
   it.each([
     ['en', en],
     ['ru', ru],
-  ])('%s has the groups in order with their key counts, 399 keys in all', (_name, table) => {
+  ])('%s has the groups in order with their key counts, 427 keys in all', (_name, table) => {
     expect(Object.entries(table).map(([group, texts]) => [group, Object.keys(texts).length])).toEqual(
       GROUP_SIZES,
     );
-    expect(entries(table)).toHaveLength(399);
+    expect(entries(table)).toHaveLength(427);
   });
 
   it('holds the same keys in the same order in both languages', () => {
@@ -75,9 +75,13 @@ describe('translation tables', () => {
     ['futures', 'actionTpSl', 'TP/SL'],
     ['futures', 'tpSlTabPartial', 'TP/SL'],
     ['auth', 'email', 'Email'],
-    ['withdraw', 'max', 'MAX'],
   ] as const)('keeps the English word for %s.%s in Russian', (group, name, word) => {
     expect((ru[group] as Record<string, string>)[name]).toBe(word);
     expect((en[group] as Record<string, string>)[name]).toBe(word);
+  });
+
+  it('writes the maximum buttons the same way in Russian, not "MAX" beside "Макс."', () => {
+    expect([ru.withdraw.max, ru.exchange.max]).toEqual([ru.transfer.max, ru.transfer.max]);
+    expect(ru.transfer.max).toBe('Макс.');
   });
 });

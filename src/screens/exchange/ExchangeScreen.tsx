@@ -177,7 +177,7 @@ export function ExchangeScreen(_props: MainStackScreenProps<'Exchange'>) {
             <>
               <View style={styles.balanceRow}>
                 {balanceLine(source, 'exchange-source-balance')}
-                <MaxButton label={'MAX'} onPress={max} testID="exchange-max" />
+                <MaxButton label={t('exchange.max')} onPress={max} testID="exchange-max" />
               </View>
               <View style={styles.slider}>
                 <PercentSlider

@@ -6,7 +6,14 @@ import { useTranslation } from '../../i18n';
 import type { FuturesHistoryOrder, FuturesOrder, FuturesTrade } from '../../store/futures';
 import { colors, literal } from '../../theme/colors';
 import { cardStyles } from '../spot/SpotOrderCard';
-import { asReceived, futuresSideColor, historyPrice, sideLabelKey, usdtFigure } from './futuresListRules';
+import {
+  asReceived,
+  futuresSideColor,
+  futuresTypeName,
+  historyPrice,
+  sideLabelKey,
+  usdtFigure,
+} from './futuresListRules';
 
 // The cards of the open orders, order history and trades lists.
 
@@ -66,7 +73,7 @@ export const FuturesOrderCard = memo(function FuturesOrderCard({
           <Ionicons name="close" size={18} color={colors.text.secondary} />
         </Pressable>
       </View>
-      <Text style={styles.meta}>{order.type}</Text>
+      <Text style={styles.meta}>{futuresTypeName(order.type, t)}</Text>
       <View style={styles.columns}>
         <Column label={t('trading.price')} value={asReceived(order.price)} testID={`${testID}-price`} />
         <Column label={t('trading.amount')} value={asReceived(order.quantity)} />
@@ -140,7 +147,7 @@ export const FuturesTradeCard = memo(function FuturesTradeCard({ trade }: { trad
 const styles = StyleSheet.create({
   topLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4 },
-  badgeText: { color: literal.onBadge, fontSize: 12, fontWeight: '700' },
+  badgeText: { color: literal.onAccent, fontSize: 12, fontWeight: '700' },
   symbol: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
   spacer: { flex: 1 },
   leverageBadge: {
@@ -155,7 +162,7 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', marginTop: 10, gap: 8 },
   column: { flex: 1 },
   columnEnd: { alignItems: 'flex-end' },
-  columnLabel: { color: colors.text.muted, fontSize: 11 },
+  columnLabel: { color: colors.text.secondary, fontSize: 11 },
   columnValue: { color: colors.text.primary, fontSize: 13, marginTop: 2, fontVariant: ['tabular-nums'] },
   trade: { borderLeftWidth: 3 },
   sideText: { fontSize: 14, fontWeight: '700' },

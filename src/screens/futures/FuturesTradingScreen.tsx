@@ -346,7 +346,7 @@ export function FuturesTradingScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background.dark },
   listContent: { flexGrow: 1, paddingBottom: 16 },
-  empty: { color: colors.text.muted, fontSize: 14, textAlign: 'center', marginTop: 32 },
+  empty: { color: colors.text.secondary, fontSize: 14, textAlign: 'center', marginTop: 32 },
   more: { marginVertical: 16 },
   gap: { height: 16 },
 });

@@ -1,6 +1,7 @@
 import { shortestDecimal, readNumber, toFixedHalfAway } from '../../lib/numbers';
 import { colors } from '../../theme/colors';
 import type { TranslationKey } from '../../i18n';
+import { typeName } from '../spot/spotOrderRules';
 
 // The futures screen's tabs, labels and the texts of its list cards.
 
@@ -51,4 +52,10 @@ export function historyPrice(order: {
 export function baseAssetOf(symbol: string, listed?: { base?: string }): string {
   if (listed?.base) return listed.base;
   return symbol.replace('USDT', '');
+}
+
+/** A futures order type, which the server writes in capitals ("LIMIT"), by its name; unknown ones as sent. */
+export function futuresTypeName(type: string, t: (key: TranslationKey) => string): string {
+  const name = typeName(type.toLowerCase(), t);
+  return name === type.toLowerCase() ? type : name;
 }

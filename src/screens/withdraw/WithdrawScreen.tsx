@@ -188,6 +188,10 @@ export function WithdrawScreen({ navigation, route }: MainStackScreenProps<'With
           <Text style={styles.muted} testID="withdraw-available">
             {`${t('withdraw.available')}: ${formatCoinAmount(figures.balance)} ${code}`}
           </Text>
+          {/* Said before the customer submits, not only as a refusal. */}
+          <Text style={styles.muted} testID="withdraw-minimum">
+            {t('withdraw.minimumAmount')}
+          </Text>
           <View style={styles.percents}>
             {PERCENTS.map((p) => (
               <Pressable

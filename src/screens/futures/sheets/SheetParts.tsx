@@ -120,7 +120,7 @@ export const sheetStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4 },
   plainBadge: { backgroundColor: colors.background.input },
-  badgeText: { color: literal.onBadge, fontSize: 12, fontWeight: '700' },
+  badgeText: { color: literal.onAccent, fontSize: 12, fontWeight: '700' },
   plainBadgeText: { color: colors.primary[500] },
   tabs: {
     flexDirection: 'row',

@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1, paddingVertical: 10, alignItems: 'center' },
   text: { fontSize: 15, fontWeight: '600', color: colors.text.secondary },
-  activeText: { color: literal.onBadge },
+  activeText: { color: literal.onAccent },
 });

@@ -89,7 +89,7 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
       <OrderTypeTabs type={inputs.type} onChange={form.chooseType} />
       {figures.isStopLimit ? (
         <OrderField
-          label={`Stop Price (${quoteAsset})`}
+          label={t('trading.stopPrice', { asset: quoteAsset })}
           value={inputs.stopPriceText}
           onChangeText={form.typeStopPrice}
           invalid={form.unsendable.stopPrice}
@@ -157,5 +157,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   submitDisabled: { opacity: 0.5 },
-  submitText: { fontSize: 16, fontWeight: '700', color: literal.onBadge },
+  submitText: { fontSize: 16, fontWeight: '700', color: literal.onAccent },
 });
