@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { checkAccessibility } from './support/axe';
 import { expectNoEnglish } from './support/language';
+import { expectFingerTargets } from './support/targets';
 import { untilAnimationsEnd, untilChartDrawn, untilStill } from './support/motion';
 import { submitDemoSignIn } from './support/session';
 
@@ -14,7 +15,7 @@ const PHONE_SIZES = [
   { width: 360, height: 640 },
 ];
 
-test.use({ locale: 'ru-RU', viewport: PHONE_SIZES[0] });
+test.use({ locale: 'ru-RU', viewport: PHONE_SIZES[0], actionTimeout: 15_000 });
 test.setTimeout(240_000);
 
 const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
@@ -23,6 +24,7 @@ const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: 
 async function look(page: Page, screen: string, picture?: string) {
   await untilAnimationsEnd(page);
   await expectNoEnglish(page, screen);
+  await expectFingerTargets(page, screen);
   await checkAccessibility(page, `ru: ${screen}`);
   if (picture) await page.screenshot({ path: `${ARTIFACTS}/${picture}.png` });
 }
@@ -110,14 +112,18 @@ test('signed in in Russian: home, wallets and every money screen', async ({ page
   await open(page, `/wallets/${btc}/deposit`, 'Payment');
   await expect(byId(page, 'payment-qr')).toBeVisible();
   await look(page, 'deposit');
-  await atBothSizes(page, 'ru-deposit-qr', () => byId(page, 'payment-qr').scrollIntoViewIfNeeded());
+  await atBothSizes(page, 'ru-deposit-qr', async () => {
+    const code = byId(page, 'payment-qr');
+    await code.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+    await untilStill(code);
+  });
 
   const usdt = await walletId(page, 'USDT');
   await open(page, `/wallets/${usdt}/withdraw`, 'Withdraw');
   await expect(byId(page, 'withdraw-minimum')).toBeVisible();
   await look(page, 'withdrawal');
   await atBothSizes(page, 'ru-withdraw-methods');
-  for (const method of ['qiwi', 'yandex']) {
+  for (const method of ['qiwi', 'yandex-money']) {
     await byId(page, `withdraw-method-${method}`).click();
     await look(page, `withdrawal by ${method}`);
   }
@@ -145,6 +151,16 @@ test('signed in in Russian: spot and futures with their forms', async ({ page })
   await byId(page, 'spot-buy').click();
   await untilStill(byId(page, 'spot-order-form'));
   await look(page, 'spot order form', 'ru-spot-order-form');
+  // The slider takes the keyboard: the arrows move it a step, End to the full amount.
+  const slider = byId(page, 'order-slider-track');
+  await slider.focus();
+  const start = Number(await slider.getAttribute('aria-valuenow'));
+  await page.keyboard.press('ArrowRight');
+  await expect(slider).toHaveAttribute('aria-valuenow', String(Math.min(start + 1, 100)));
+  await page.keyboard.press('End');
+  await expect(slider).toHaveAttribute('aria-valuenow', '100');
+  await page.keyboard.press('ArrowLeft');
+  await expect(slider).toHaveAttribute('aria-valuenow', '99');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('spot-order-form')).toHaveCount(0);
 

@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
+import { useTranslation } from '../i18n';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { MainTabNavigator } from './MainTabNavigator';
 import type { DrawerParamList } from './navigationTypes';
@@ -11,12 +12,14 @@ export const DRAWER_WIDTH = 280;
 
 /** The signed-in navigation: a side drawer around the one screen stack. */
 export function DrawerNavigator() {
+  const { t } = useTranslation();
   return (
     <Drawer.Navigator
       drawerContent={(props) => <CustomDrawerContent {...props} />}
       screenOptions={{
         headerShown: false,
         drawerStyle: { width: DRAWER_WIDTH, backgroundColor: colors.background.dark },
+        overlayAccessibilityLabel: t('a11y.closeMenu'),
       }}
     >
       <Drawer.Screen name="MainTabs" component={MainTabNavigator} />

@@ -160,7 +160,8 @@ export function PercentSlider({
               accessibilityState={{ selected: lit }}
               aria-pressed={lit}
               disabled={disabled}
-              hitSlop={13}
+              // Up to a finger's height over the short label; not so wide as to reach the next one.
+              hitSlop={{ top: 16, bottom: 16, left: 13, right: 13 }}
               onPress={() => onValueChange(mark)}
               style={[styles.label, { left: `${mark * 100}%` }]}
             >

@@ -84,7 +84,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border.default,
   },
-  current: { backgroundColor: colors.background.input },
+  // Marked by an accent edge rather than a lighter fill, on which the grey and red texts would not read.
+  current: { borderLeftWidth: 3, borderLeftColor: colors.primary[500], paddingLeft: 13 },
   stale: { opacity: STALE_OPACITY },
   star: { marginRight: 12 },
   pair: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },

@@ -25,7 +25,8 @@ const GROUP_SIZES: [string, number][] = [
   ['addressBook', 2],
   ['liveData', 6],
   ['symbolPicker', 3],
-  ['a11y', 29],
+  ['a11y', 30],
+  ['outside', 35],
 ];
 
 function entries(table: object): [string, string][] {
@@ -43,11 +44,11 @@ describe('translation tables', () => {
   it.each([
     ['en', en],
     ['ru', ru],
-  ])('%s has the groups in order with their key counts, 427 keys in all', (_name, table) => {
+  ])('%s has the groups in order with their key counts, 463 keys in all', (_name, table) => {
     expect(Object.entries(table).map(([group, texts]) => [group, Object.keys(texts).length])).toEqual(
       GROUP_SIZES,
     );
-    expect(entries(table)).toHaveLength(427);
+    expect(entries(table)).toHaveLength(463);
   });
 
   it('holds the same keys in the same order in both languages', () => {

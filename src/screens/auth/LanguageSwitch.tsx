@@ -33,7 +33,7 @@ export function LanguageSwitch() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignSelf: 'flex-end', gap: 8, marginBottom: 24 },
+  row: { flexDirection: 'row', gap: 8 },
   chip: {
     minHeight: 44,
     minWidth: 44,

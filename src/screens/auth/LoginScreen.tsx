@@ -42,8 +42,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   };
 
   return (
-    <AuthLayout>
-      <LanguageSwitch />
+    <AuthLayout corner={<LanguageSwitch />}>
       <View style={styles.logo}>
         <Text style={styles.logoText}>TALVIX</Text>
         <Text style={styles.subtitle}>{t('auth.tagline')}</Text>

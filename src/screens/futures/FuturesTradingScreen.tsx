@@ -73,7 +73,7 @@ const keyOf = (row: Row, index: number) => `${String(row.id)}-${index}`;
 
 /** The tab "Futures": the chosen perpetual's live market, the account and its positions and orders. */
 export function FuturesTradingScreen() {
-  const { t } = useTranslation();
+  const { t, tOutside } = useTranslation();
   const dispatch = useAppDispatch();
   const currentSymbol = useAppSelector((s) => s.futures.currentSymbol);
   const pnlPriceType = useAppSelector((s) => s.futures.pnlPriceType);
@@ -137,10 +137,10 @@ export function FuturesTradingScreen() {
         setMarginShown(false);
         void dispatch(fetchFuturesAccount());
       } else {
-        showAlert(t('common.error'), outcome.payload ?? '');
+        showAlert(t('common.error'), tOutside(outcome.payload ?? ''));
       }
     },
-    [dispatch, t],
+    [dispatch, t, tOutside],
   );
   const openAtBookPrice = useCallback((price: number, side: OrderSide) => setForm({ side, price }), []);
   const closeForm = useCallback(() => setForm(null), []);

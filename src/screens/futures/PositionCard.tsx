@@ -135,7 +135,15 @@ function Cell({ label, value, color, bold, alignEnd, testID }: CellProps) {
 
 function Action({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} role="button" aria-label={label} style={styles.action} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={label}
+      style={styles.action}
+      // A finger-sized target without a taller card.
+      hitSlop={{ top: 6, bottom: 6 }}
+      testID={testID}
+    >
       <Text style={styles.actionText}>{label}</Text>
     </Pressable>
   );

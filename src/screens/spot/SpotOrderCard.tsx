@@ -111,13 +111,16 @@ function Column({ label, value, color, alignEnd, testID }: ColumnProps) {
   );
 }
 
+// The page's dark fill with a frame: the red of a sell or a loss reads on it (5.5:1), not on the card fill.
 export const cardStyles = StyleSheet.create({
   card: {
     marginHorizontal: 16,
     marginTop: 8,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: colors.background.card,
+    borderWidth: 1,
+    borderColor: colors.border.default,
+    backgroundColor: colors.background.dark,
   },
 });
 

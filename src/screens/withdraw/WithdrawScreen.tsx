@@ -203,6 +203,7 @@ export function WithdrawScreen({ navigation, route }: MainStackScreenProps<'With
                 accessibilityState={{ selected: roundedPercent === p }}
                 aria-pressed={roundedPercent === p}
                 style={[styles.percent, roundedPercent === p && styles.percentChosen]}
+                hitSlop={{ top: 7, bottom: 7 }}
                 testID={`withdraw-percent-${p}`}
               >
                 <Text style={[styles.percentText, roundedPercent === p && styles.percentTextChosen]}>

@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background.input,
   },
   half: { flex: 1, paddingVertical: 10, alignItems: 'center' },
-  halfText: { fontSize: 15, fontWeight: '600', color: colors.text.secondary },
+  halfText: { fontSize: 15, fontWeight: '600', color: colors.text.primary },
   halfTextActive: { color: literal.onAccent },
   types: {
     flexDirection: 'row',
@@ -299,7 +299,7 @@ const styles = StyleSheet.create({
   tpSlLabel: { color: colors.text.primary, fontSize: 14, fontWeight: '600' },
   tpSlFields: { flexDirection: 'row', gap: 12 },
   tpSlField: { flex: 1 },
-  panel: { marginTop: 16, padding: 12, borderRadius: 8, backgroundColor: colors.background.input, gap: 8 },
+  panel: { marginTop: 16, padding: 12, borderRadius: 8, backgroundColor: colors.background.dark, gap: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   label: { fontSize: 13, color: colors.text.secondary },
   value: {
