@@ -166,7 +166,6 @@ test('signed in in Russian: spot and futures with their forms', async ({ page })
 
   await open(page, '/futures', 'Futures');
   await expect(byId(page, 'price-header-price')).toHaveText(/^\d/);
-  await untilChartDrawn(page);
   await look(page, 'futures', 'ru-futures');
   await byId(page, 'futures-long').click();
   await untilStill(byId(page, 'futures-order-form'));

@@ -58,8 +58,10 @@ const COMMON_WORDS = `
   leverage margin cross isolated mark entry liquidation size value rate receive from date time today
   yesterday day days hour hours minute minutes second seconds`;
 
+/** The words of a text, lower-cased; a run of letters and digits ("bc1q0d67...", "24h") is no word. */
 function wordsOf(text: string): string[] {
-  return (text.replace(/\{\{\w+\}\}/g, ' ').match(/[A-Za-z]{2,}/g) ?? []).map((w) => w.toLowerCase());
+  const runs = text.replace(/\{\{\w+\}\}/g, ' ').match(/[A-Za-z0-9]+/g) ?? [];
+  return runs.filter((run) => /^[A-Za-z]{2,}$/.test(run)).map((word) => word.toLowerCase());
 }
 
 function tableTexts(table: object): string[] {

@@ -192,7 +192,14 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.background.input,
   },
-  searchInput: { flex: 1, marginLeft: 8, paddingVertical: 10, color: colors.text.primary, fontSize: 15 },
+  searchInput: {
+    flex: 1,
+    minHeight: 44,
+    marginLeft: 8,
+    paddingVertical: 10,
+    color: colors.text.primary,
+    fontSize: 15,
+  },
   tabs: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   empty: {
     paddingHorizontal: 24,
@@ -202,6 +209,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
   tab: {
+    minWidth: 44,
+    alignItems: 'center',
     paddingHorizontal: 14,
     paddingVertical: 6,
     minHeight: 44,

@@ -36,7 +36,7 @@ export function MarketOverview({ onSelect }: MarketOverviewProps) {
             role="tab"
             aria-label={t(`home.${name}`)}
             aria-selected={tab === name}
-            hitSlop={10}
+            hitSlop={13}
             testID={`overview-tab-${name}`}
           >
             <Text style={[styles.tab, tab === name && styles.activeTab]}>{t(`home.${name}`)}</Text>

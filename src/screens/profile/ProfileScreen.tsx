@@ -69,7 +69,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
               {user?.email ?? ''}
             </Text>
           </View>
-          <Pressable role="button" aria-label={t('common.edit')} hitSlop={8} testID="profile-edit">
+          <Pressable role="button" aria-label={t('common.edit')} hitSlop={13} testID="profile-edit">
             <Ionicons name="pencil" size={18} color={colors.text.secondary} />
           </Pressable>
         </View>
