@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import jsQR from 'jsqr';
 
 import { checkAccessibility } from './support/axe';
 import { expectNoEnglish } from './support/language';
@@ -38,6 +39,28 @@ async function atBothSizes(page: Page, name: string, before?: () => Promise<void
     await page.screenshot({ path: `${ARTIFACTS}/${name}-${size.width}x${size.height}.png` });
   }
   await page.setViewportSize(PHONE_SIZES[0]);
+}
+
+/** The text a QR code drawn on the page holds, read from its pixels as another phone's camera would. */
+async function qrText(code: Locator): Promise<string | undefined> {
+  const image = await code.evaluate(async (node) => {
+    const svg = node.querySelector('svg')!;
+    const { width, height } = svg.getBoundingClientRect();
+    const picture = new Image();
+    picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.round(width);
+    canvas.height = Math.round(height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+    return {
+      width: canvas.width,
+      height: canvas.height,
+      data: [...context.getImageData(0, 0, canvas.width, canvas.height).data],
+    };
+  });
+  return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data;
 }
 
 async function answerAlert(page: Page, title: string, button: number) {
@@ -111,6 +134,12 @@ test('signed in in Russian: home, wallets and every money screen', async ({ page
 
   await open(page, `/wallets/${btc}/deposit`, 'Payment');
   await expect(byId(page, 'payment-qr')).toBeVisible();
+  // The code holds the address shown beside it, for each network.
+  const first = await byId(page, 'payment-address').innerText();
+  expect(await qrText(byId(page, 'payment-qr'))).toBe(first);
+  await byId(page, 'payment-network-BEP20').click();
+  await expect(byId(page, 'payment-address')).not.toHaveText(first);
+  expect(await qrText(byId(page, 'payment-qr'))).toBe(await byId(page, 'payment-address').innerText());
   await look(page, 'deposit');
   await atBothSizes(page, 'ru-deposit-qr', async () => {
     const code = byId(page, 'payment-qr');

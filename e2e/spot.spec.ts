@@ -201,7 +201,10 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
   // Cancelling the other one through the confirmation.
   await tapInList(page, byId(page, `spot-open-order-${stillOpen.id}-cancel`));
   await expect(byId(page, 'alert-title')).toHaveText('Cancel');
-  await expect(byId(page, 'alert-message')).toHaveText('Cancel order BTCUSDT?');
+  // The question names the order: side, type, amount and price.
+  await expect(byId(page, 'alert-message')).toHaveText(
+    `Cancel the BTCUSDT order: Sell, Limit, ${restingSell.quantity} BTC at ${restingSell.price}?`,
+  );
   await expect(byId(page, 'alert-button-0')).toHaveText('Cancel');
   await expect(byId(page, 'alert-button-1')).toHaveText('Confirm');
   await byId(page, 'alert-button-1').click();

@@ -24,5 +24,16 @@ export function FormError({ message, testID }: FormErrorProps) {
 }
 
 const styles = StyleSheet.create({
-  line: { marginBottom: 10, fontSize: 13, textAlign: 'center', color: colors.danger[500] },
+  // On the page's dark ground whatever it stands on: the red reads there (5.5:1), not on a card (4.5:1).
+  line: {
+    marginBottom: 10,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 6,
+    overflow: 'hidden',
+    fontSize: 13,
+    textAlign: 'center',
+    color: colors.danger[500],
+    backgroundColor: colors.background.dark,
+  },
 });

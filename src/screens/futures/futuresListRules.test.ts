@@ -1,4 +1,13 @@
-import { asReceived, baseAssetOf, countedLabel, historyPrice, usdtFigure } from './futuresListRules';
+import { en } from '../../i18n/en';
+import type { TranslationKey } from '../../i18n';
+import {
+  asReceived,
+  baseAssetOf,
+  countedLabel,
+  futuresTypeName,
+  historyPrice,
+  usdtFigure,
+} from './futuresListRules';
 
 it.each([
   [countedLabel('Orders', 20), 'Orders (20)'],
@@ -16,3 +25,19 @@ it.each([
   [baseAssetOf('ETHBTC', { base: 'ETH' }), 'ETH'],
   [baseAssetOf('USDT'), ''],
 ])('%s → %s', (actual, expected) => expect(actual).toBe(expected));
+
+const english = (key: TranslationKey) => {
+  const [group, name] = key.split('.') as [keyof typeof en, string];
+  return (en[group] as Record<string, string>)[name];
+};
+
+it.each([
+  ['LIMIT', 'Limit'],
+  ['MARKET', 'Market'],
+  ['TAKE_PROFIT', 'Take-Profit'],
+  ['STOP_LOSS', 'Stop-Loss'],
+  ['TRAILING_STOP_MARKET', 'TRAILING_STOP_MARKET'],
+  ['limit', 'limit'],
+])('futures type %s is named %s', (type, name) => {
+  expect(futuresTypeName(type, english)).toBe(name);
+});

@@ -1,7 +1,6 @@
 import { shortestDecimal, readNumber, toFixedHalfAway } from '../../lib/numbers';
 import { colors } from '../../theme/colors';
 import type { TranslationKey } from '../../i18n';
-import { typeName } from '../spot/spotOrderRules';
 
 // The futures screen's tabs, labels and the texts of its list cards.
 
@@ -54,8 +53,16 @@ export function baseAssetOf(symbol: string, listed?: { base?: string }): string 
   return symbol.replace('USDT', '');
 }
 
-/** A futures order type, which the server writes in capitals ("LIMIT"), by its name; unknown ones as sent. */
+const FUTURES_TYPE_KEYS: ReadonlyMap<string, TranslationKey> = new Map<string, TranslationKey>([
+  ['LIMIT', 'trading.typeLimitOrder'],
+  ['MARKET', 'trading.typeMarketOrder'],
+  ['TAKE_PROFIT', 'trading.typeTakeProfit'],
+  ['STOP_LOSS', 'trading.typeStopLoss'],
+  ['STOP_MARKET', 'trading.typeStopMarket'],
+]);
+
+/** A futures order type ("LIMIT", "TAKE_PROFIT") by its name; a type without one as the server sent it. */
 export function futuresTypeName(type: string, t: (key: TranslationKey) => string): string {
-  const name = typeName(type.toLowerCase(), t);
-  return name === type.toLowerCase() ? type : name;
+  const key = FUTURES_TYPE_KEYS.get(type);
+  return key ? t(key) : type;
 }

@@ -113,7 +113,13 @@ export function useCancelFuturesOrder(): (order: FuturesOrder) => void {
       showAlert(
         t('trading.cancel'),
         cancelQuestion(
-          { ...order, type: futuresTypeName(order.type, t), baseAsset: baseAssetOf(order.symbol) },
+          {
+            ...order,
+            type: futuresTypeName(order.type, t),
+            // A take-profit or stop-loss has its trigger in place of a limit price.
+            price: order.price ?? (order.triggerPrice as number | string | null | undefined),
+            baseAsset: baseAssetOf(order.symbol),
+          },
           t,
         ),
         [

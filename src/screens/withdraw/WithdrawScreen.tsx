@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background.input,
   },
   percentChosen: { backgroundColor: colors.primary[500] },
-  percentText: { color: colors.text.secondary, fontSize: 13, fontWeight: '600' },
+  percentText: { color: colors.text.primary, fontSize: 13, fontWeight: '600' },
   percentTextChosen: { color: literal.onAccent },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
   value: { color: colors.text.primary, fontSize: 14, fontWeight: '600' },
