@@ -4,6 +4,7 @@ import jsQR from 'jsqr';
 import { checkAccessibility } from './support/axe';
 import { expectNoEnglish } from './support/language';
 import { expectFingerTargets } from './support/targets';
+import { tapInList } from './support/lists';
 import { untilAnimationsEnd, untilChartDrawn, untilStill } from './support/motion';
 import { submitDemoSignIn } from './support/session';
 
@@ -127,6 +128,9 @@ test('signed in in Russian: home, wallets and every money screen', async ({ page
   await untilStill(byId(page, 'drawer-header'));
   await look(page, 'drawer');
 
+  await open(page, '/wallet-select/deposit', 'WalletSelect');
+  await look(page, 'wallet choice');
+
   const btc = await walletId(page, 'BTC');
   await look(page, 'wallets');
   await open(page, `/wallets/${btc}`, 'WalletDetail');
@@ -201,9 +205,25 @@ test('signed in in Russian: spot and futures with their forms', async ({ page })
   await look(page, 'futures order form', 'ru-futures-order-form');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('futures-order-form')).toHaveCount(0);
-  await byId(page, 'futures-leverage').click();
-  await expect(byId(page, 'leverage-modal')).toBeVisible();
-  await look(page, 'leverage');
+  // Each chooser and position sheet, from a fresh screen: the account bar's three, then the first
+  // position's three.
+  const openers: [string, string, string][] = [
+    ['futures-leverage', 'leverage-modal', 'leverage'],
+    ['futures-margin-type', 'margin-type-modal', 'margin type'],
+    ['futures-pnl-price', 'pnl-price-modal', 'PnL price'],
+    ['-close', 'close-position-sheet', 'close position'],
+    ['-reverse', 'reverse-position-sheet', 'reverse position'],
+    ['-tpsl', 'tpsl-sheet', 'take profit and stop loss'],
+  ];
+  for (const [opener, shown, name] of openers) {
+    await open(page, '/futures', 'Futures');
+    const control = opener.startsWith('-')
+      ? page.locator(`[data-testid^="position-"][data-testid$="${opener}"]`).filter({ visible: true }).first()
+      : byId(page, opener);
+    await tapInList(byId(page, 'futures-list'), control);
+    await untilStill(byId(page, shown));
+    await look(page, name, `ru-futures-${shown}`);
+  }
 });
 
 test('signed in in Russian: contacts and profile', async ({ page }) => {

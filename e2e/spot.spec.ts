@@ -86,7 +86,9 @@ async function expectOrderCreated(page: Page) {
 }
 
 /** Places an order from the open form and answers with the created order as the server wrote it. */
-async function submitOrder(page: Page): Promise<{ id: number; status: string }> {
+async function submitOrder(
+  page: Page,
+): Promise<{ id: number; status: string; quantity: number | string; price: number | string }> {
   const created = page.waitForResponse(
     (r) => r.url().endsWith('/v1/spot-orders') && r.request().method() === 'POST',
   );

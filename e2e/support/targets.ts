@@ -31,6 +31,9 @@ export async function expectFingerTargets(page: Page, screen: string): Promise<v
     for (const element of document.querySelectorAll<HTMLElement>(selector)) {
       if (!element.checkVisibility({ visibilityProperty: true })) continue;
       if (element.closest('[aria-hidden="true"]')) continue;
+      // The platform's own switch: phones size its touch target themselves (the web build draws a 40×20
+      // stand-in), as the guideline's exception for controls sized by the system allows.
+      if (element.matches('input[role="switch"]')) continue;
       const box = element.getBoundingClientRect();
       const slop = hitSlopOf(element);
       const width = box.width + slop.left + slop.right;

@@ -130,6 +130,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border.default,
   },
   tab: {
+    minWidth: 44,
+    alignItems: 'center',
     marginRight: 20,
     paddingVertical: 10,
     borderBottomWidth: 2,
