@@ -21,7 +21,7 @@ const GROUP_SIZES: [string, number][] = [
   ['walletDetail', 2],
   ['walletSelect', 2],
   ['payment', 17],
-  ['withdraw', 36],
+  ['withdraw', 38],
   ['addressBook', 2],
   ['liveData', 6],
   ['symbolPicker', 3],
@@ -44,11 +44,11 @@ describe('translation tables', () => {
   it.each([
     ['en', en],
     ['ru', ru],
-  ])('%s has the groups in order with their key counts, 463 keys in all', (_name, table) => {
+  ])('%s has the groups in order with their key counts, 465 keys in all', (_name, table) => {
     expect(Object.entries(table).map(([group, texts]) => [group, Object.keys(texts).length])).toEqual(
       GROUP_SIZES,
     );
-    expect(entries(table)).toHaveLength(463);
+    expect(entries(table)).toHaveLength(465);
   });
 
   it('holds the same keys in the same order in both languages', () => {
