@@ -29,3 +29,8 @@ jest.mock('./src/platform/textAsset', () => ({
   __esModule: true,
   readTextAsset: async (asset) => require('node:fs').readFileSync(asset.testFile, 'utf8'),
 }));
+// The app starts in the phone's language: the tests' phone is set to Russian, the language their texts are in.
+jest.mock('./src/i18n/phoneLanguage', () => ({
+  ...jest.requireActual('./src/i18n/phoneLanguage'),
+  phoneLanguage: () => 'ru',
+}));

@@ -34,26 +34,30 @@ async function dismissAlert(page: Page, title: string, message: string) {
   await expect(dialog).toBeHidden();
 }
 
-test('first start: the spinner, then the sign-in screen in Russian', async ({ page }) => {
-  const appearances = await recordAppearances(page, ['root-spinner', 'login-submit']);
-  await page.goto('/');
-  await expect(page.getByTestId('login-submit')).toHaveText('Войти');
-  expect(await appearances()).toEqual(['root-spinner', 'login-submit']);
+test.describe('on a phone set to Russian', () => {
+  test.use({ locale: 'ru-RU' });
 
-  await expect(page.getByText('TALVIX', { exact: true })).toBeVisible();
-  await expect(page.getByText('Crypto Trading Platform')).toBeVisible();
-  for (const text of ['Email', 'Пароль', 'Забыли пароль?']) {
-    await expect(page.getByText(text, { exact: true })).toBeVisible();
-  }
-  await expect(page.getByTestId('login-register-link')).toHaveText('Нет аккаунта? Регистрация');
-  await expect(page.getByTestId('login-submit')).toHaveAttribute('aria-disabled', 'true');
-  await expect(page.getByTestId('login-dev-fill')).toHaveCount(0);
-  await expect(page.getByTestId('login-error')).toHaveCount(0);
+  test('first start: the spinner, then the sign-in screen in Russian', async ({ page }) => {
+    const appearances = await recordAppearances(page, ['root-spinner', 'login-submit']);
+    await page.goto('/');
+    await expect(page.getByTestId('login-submit')).toHaveText('Войти');
+    expect(await appearances()).toEqual(['root-spinner', 'login-submit']);
 
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').focus();
-  await page.screenshot({ path: artifact('sign-in.png') });
-  await checkAccessibility(page, 'Sign-in (ru)');
+    await expect(page.getByText('TALVIX', { exact: true })).toBeVisible();
+    await expect(page.getByText('Платформа для торговли криптовалютой')).toBeVisible();
+    for (const text of ['Email', 'Пароль', 'Забыли пароль?']) {
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByTestId('login-register-link')).toHaveText('Нет аккаунта? Регистрация');
+    await expect(page.getByTestId('login-submit')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByTestId('login-dev-fill')).toHaveCount(0);
+    await expect(page.getByTestId('login-error')).toHaveCount(0);
+
+    await page.getByTestId('login-email').fill(DEMO.email);
+    await page.getByTestId('login-password').focus();
+    await page.screenshot({ path: artifact('sign-in.png') });
+    await checkAccessibility(page, 'Sign-in (ru)');
+  });
 });
 
 test('with "en" saved as the language the sign-in screen is in English', async ({ page }) => {

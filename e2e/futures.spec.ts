@@ -173,7 +173,10 @@ test('the futures journey: live market, positions by mark price, PnL price, leve
   const open = await serverGet(page, token, '/futures/orders');
   const takeProfit = open.data.find((o: { type: string }) => o.type === 'TAKE_PROFIT');
   await tapInList(page, byId(page, `futures-order-${takeProfit.id}-cancel`));
-  await expect(byId(page, 'alert-message')).toHaveText('Cancel order BTCUSDT?');
+  // The question names the order: side, type, amount and its trigger price.
+  await expect(byId(page, 'alert-message')).toHaveText(
+    `Cancel the BTCUSDT order: ${takeProfit.side === 'BUY' ? 'Buy' : 'Sell'}, Take-Profit, ${takeProfit.quantity} BTC at ${takeProfit.price ?? takeProfit.triggerPrice}?`,
+  );
   await byId(page, 'alert-button-1').click();
   await expect(byId(page, `futures-order-${takeProfit.id}`)).toHaveCount(0);
   await expect(byId(page, 'futures-sub-tab-orders')).toHaveText('Orders (1)');

@@ -5,30 +5,35 @@ import { checkAccessibility } from './support/axe';
 // The mock build: built-in data, one development account, and the shortcut that fills it in.
 const artifact = (name: string) => path.join(__dirname, 'artifacts', name);
 
-test('the developer shortcut fills both fields and signs the development account in', async ({ page }) => {
-  const email = process.env.E2E_DEV_EMAIL;
-  const password = process.env.E2E_DEV_PASSWORD;
-  expect(email && password, 'E2E_DEV_EMAIL and E2E_DEV_PASSWORD name the build account').toBeTruthy();
+// A phone set to Russian: the first start is in Russian.
+test.describe('on a phone set to Russian', () => {
+  test.use({ locale: 'ru-RU' });
 
-  await page.goto('/');
-  await page.getByText('[DEV] Fill test credentials').click();
-  await expect(page.getByTestId('login-email')).toHaveValue(email!);
-  await expect(page.getByTestId('login-password')).toHaveValue(password!);
-  await page.screenshot({ path: artifact('mock-sign-in.png') });
-  await checkAccessibility(page, 'Sign-in (mock build)');
+  test('the developer shortcut fills both fields and signs the development account in', async ({ page }) => {
+    const email = process.env.E2E_DEV_EMAIL;
+    const password = process.env.E2E_DEV_PASSWORD;
+    expect(email && password, 'E2E_DEV_EMAIL and E2E_DEV_PASSWORD name the build account').toBeTruthy();
 
-  await page.getByTestId('login-submit').click();
-  // The mock answers after its delay, while the button spins.
-  await expect(page.getByTestId('login-submit-spinner')).toBeVisible();
-  await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
-  // Tabs shown before stay alive, hidden from assistive technology: the role query skips them.
-  await page.getByRole('button', { name: 'Открыть меню' }).click();
-  await expect(page.getByTestId('drawer-avatar')).toHaveText('D');
-  await expect(page.getByTestId('drawer-email')).toHaveText(email!);
+    await page.goto('/');
+    await page.getByText('[DEV] Fill test credentials').click();
+    await expect(page.getByTestId('login-email')).toHaveValue(email!);
+    await expect(page.getByTestId('login-password')).toHaveValue(password!);
+    await page.screenshot({ path: artifact('mock-sign-in.png') });
+    await checkAccessibility(page, 'Sign-in (mock build)');
 
-  // Only a mock build says so on its version line.
-  await page.getByTestId('drawer-item-Profile').click();
-  await expect(page.getByTestId('profile-version')).toHaveText('Version 1.0.0 (Mock Mode)');
+    await page.getByTestId('login-submit').click();
+    // The mock answers after its delay, while the button spins.
+    await expect(page.getByTestId('login-submit-spinner')).toBeVisible();
+    await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+    // Tabs shown before stay alive, hidden from assistive technology: the role query skips them.
+    await page.getByRole('button', { name: 'Открыть меню' }).click();
+    await expect(page.getByTestId('drawer-avatar')).toHaveText('D');
+    await expect(page.getByTestId('drawer-email')).toHaveText(email!);
+
+    // Only a mock build says so on its version line.
+    await page.getByTestId('drawer-item-Profile').click();
+    await expect(page.getByTestId('profile-version')).toHaveText('Версия 1.0.0 (Mock Mode)');
+  });
 });
 
 test('a web build without the sandbox address book says contacts are unavailable', async ({ page }) => {

@@ -140,8 +140,8 @@ test('a withdrawal: the $50 minimum sends nothing; a card withdrawal holds the a
   await screen.getByTestId('withdraw-address').fill('1 Main Street');
   await screen.getByTestId('withdraw-amount').fill('0.0001');
   await screen.getByTestId('withdraw-submit').click();
-  await answerAlert(page, 'Error', 0, 'Minimum withdrawal amount: $50 USD');
-  await expect(screen.getByTestId('withdraw-refusal')).toHaveText('Minimum withdrawal amount: $50 USD');
+  await answerAlert(page, 'Error', 0, 'Minimum withdrawal amount: $50');
+  await expect(screen.getByTestId('withdraw-refusal')).toHaveText('Minimum withdrawal amount: $50');
   await picture(page, 'money-withdraw-minimum');
   await expect(screen.getByTestId('withdraw-amount')).toHaveValue('0.0001');
 

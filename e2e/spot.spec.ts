@@ -87,7 +87,9 @@ async function expectOrderCreated(page: Page) {
 }
 
 /** Places an order from the open form and answers with the created order as the server wrote it. */
-async function submitOrder(page: Page): Promise<{ id: number; status: string }> {
+async function submitOrder(
+  page: Page,
+): Promise<{ id: number; status: string; quantity: number | string; price: number | string }> {
   const created = page.waitForResponse(
     (r) => r.url().endsWith('/v1/spot-orders') && r.request().method() === 'POST',
   );
@@ -204,7 +206,10 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
   // Cancelling the other one through the confirmation.
   await tapInList(page, byId(page, `spot-open-order-${stillOpen.id}-cancel`));
   await expect(byId(page, 'alert-title')).toHaveText('Cancel');
-  await expect(byId(page, 'alert-message')).toHaveText('Cancel order BTCUSDT?');
+  // The question names the order: side, type, amount and price.
+  await expect(byId(page, 'alert-message')).toHaveText(
+    `Cancel the BTCUSDT order: Sell, Limit, ${restingSell.quantity} BTC at ${restingSell.price}?`,
+  );
   await expect(byId(page, 'alert-button-0')).toHaveText('Cancel');
   await expect(byId(page, 'alert-button-1')).toHaveText('Confirm');
   await byId(page, 'alert-button-1').click();

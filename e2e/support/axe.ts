@@ -10,19 +10,19 @@ export type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
 export interface AxeCount {
   screen: string;
   counts: Record<Impact, number>;
-  /** Text drawn below the contrast ratio axe asks for, counted apart: those colours are the palette's. */
+  /** Texts drawn below the contrast ratio WCAG AA asks for (also counted among the serious). */
   contrast: number;
 }
 
-// The palette is the brand's and fixed; its pairs that fall short (muted text on cards, white on the
-// green and blue badges) are counted and shown, not failed on.
-const PALETTE_RULE = 'color-contrast';
+// Shown in a column of its own, since text colours are chosen per fill and a new pairing is easy to get wrong.
+const CONTRAST_RULE = 'color-contrast';
 
 const IMPACTS: Impact[] = ['critical', 'serious', 'moderate', 'minor'];
 
 /**
  * Runs axe over what the page shows now (a screen, or a sheet over it), records the count of
- * violations by impact for the end-of-run table, and fails on any serious or critical one.
+ * violations by impact for the end-of-run table, and fails on any serious or critical one, text below
+ * the contrast WCAG AA asks for included.
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
   // A dialog becomes the page's modal one when its fade or slide has finished.
@@ -32,18 +32,19 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
   const counts = Object.fromEntries(IMPACTS.map((impact) => [impact, 0])) as Record<Impact, number>;
   let contrast = 0;
   for (const violation of results.violations) {
-    if (violation.id === PALETTE_RULE) contrast += violation.nodes.length;
-    else if (violation.impact) counts[violation.impact] += violation.nodes.length;
+    if (violation.id === CONTRAST_RULE) contrast += violation.nodes.length;
+    if (violation.impact) counts[violation.impact] += violation.nodes.length;
   }
   const record: AxeCount = { screen, counts, contrast };
   test.info().annotations.push({ type: AXE_ANNOTATION, description: JSON.stringify(record) });
   const grave = results.violations
-    .filter((v) => v.id !== PALETTE_RULE && (v.impact === 'serious' || v.impact === 'critical'))
+    .filter((v) => v.id === CONTRAST_RULE || v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
       rule: v.id,
       impact: v.impact,
       help: v.help,
       nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
     }));
-  expect(grave, `serious or critical accessibility faults on ${screen}`).toEqual([]);
+  // Soft: the journey goes on and reports every screen's faults, and still fails at its end.
+  expect.soft(grave, `serious or critical accessibility faults on ${screen}`).toEqual([]);
 }

@@ -29,7 +29,7 @@ export default class AxeReporter implements Reporter {
         .join(' ')}`;
     const out = [
       '',
-      'Accessibility (axe) violations by screen (contrast: palette colours, counted apart):',
+      'Accessibility (axe) violations by screen (contrast: of them, text below the WCAG AA ratio):',
       line(['screen', ...COLUMNS, 'contrast']),
     ];
     for (const row of this.rows) {

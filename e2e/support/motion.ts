@@ -48,7 +48,7 @@ const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 
 
 /** Waits until the screen's price chart has drawn candles: pixels of the up or the down colour. */
 export async function untilChartDrawn(page: Page): Promise<void> {
-  const frame = page.frameLocator('iframe[title^="Price chart"]');
+  const frame = page.frameLocator('iframe[title^="Price chart"], iframe[title^="График цены"]');
   await expect(frame.locator('canvas').first()).toBeVisible();
   const targets = [colors.success[500], colors.danger[500]].map(rgb);
   await expect

@@ -291,7 +291,7 @@ const CASES: Record<string, Case> = {
     path: (i) => `/wallets/${i.usdtWallet}/withdraw`,
     body: { ...withdraw, amount: 49 },
     status: 422,
-    message: 'Minimum withdrawal amount: $50 USD',
+    message: 'Minimum withdrawal amount: $50',
   },
   'an unknown wallet': { method: 'GET', path: '/wallets/999999', status: 404, message: 'Wallet not found' },
   'a wallet id that is no number': { method: 'GET', path: '/wallets/1%20OR%201=1', status: 404 },

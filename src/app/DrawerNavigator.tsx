@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
+import { useTranslation } from '../i18n';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { MainTabNavigator } from './MainTabNavigator';
 import { SignedInOverlay } from './routeScreens';
@@ -21,12 +22,14 @@ export function DrawerNavigator() {
 }
 
 function DrawerScreens() {
+  const { t } = useTranslation();
   return (
     <Drawer.Navigator
       drawerContent={(props) => <CustomDrawerContent {...props} />}
       screenOptions={{
         headerShown: false,
         drawerStyle: { width: DRAWER_WIDTH, backgroundColor: colors.background.dark },
+        overlayAccessibilityLabel: t('a11y.closeMenu'),
       }}
     >
       <Drawer.Screen name="MainTabs" component={MainTabNavigator} />

@@ -71,12 +71,13 @@ describe('a refused sign-in or registration keeps its screen and what was typed'
     'register-confirmation': 'secret1',
   };
 
-  it.each<[string, Record<string, string>, string, string, () => unknown]>([
+  it.each<[string, Record<string, string>, string, string, string, () => unknown]>([
     [
       'a wrong password',
       { 'login-email': dev.email, 'login-password': 'wrong' },
       'login-submit',
       'Invalid email or password',
+      'Неверный email или пароль',
       async () => {},
     ],
     [
@@ -84,32 +85,37 @@ describe('a refused sign-in or registration keeps its screen and what was typed'
       REGISTRATION,
       'register-submit',
       'Email already exists',
+      'Email already exists',
       () => fireEvent.press(screen.getByTestId('login-register-link')),
     ],
-  ])('%s: the button spins while it runs, then the error shows', async (_, fields, button, message, go) => {
-    jest.useFakeTimers();
-    try {
-      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-      const { store } = await renderRoot(SLOW);
-      await act(() => jest.advanceTimersByTimeAsync(SLOW));
-      await go();
-      await typeInto(fields);
-      await fireEvent.press(screen.getByTestId(button));
-      expect(store.getState().auth.isLoading).toBe(true);
-      expect(screen.getByTestId(`${button}-spinner`)).toBeOnTheScreen();
-      expect(screen.queryByTestId('root-spinner')).not.toBeOnTheScreen();
+  ])(
+    '%s: the button spins while it runs, then the error shows',
+    async (_, fields, button, message, shown, go) => {
+      jest.useFakeTimers();
+      try {
+        const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+        const { store } = await renderRoot(SLOW);
+        await act(() => jest.advanceTimersByTimeAsync(SLOW));
+        await go();
+        await typeInto(fields);
+        await fireEvent.press(screen.getByTestId(button));
+        expect(store.getState().auth.isLoading).toBe(true);
+        expect(screen.getByTestId(`${button}-spinner`)).toBeOnTheScreen();
+        expect(screen.queryByTestId('root-spinner')).not.toBeOnTheScreen();
 
-      await act(() => jest.advanceTimersByTimeAsync(SLOW));
-      expect(store.getState().auth).toMatchObject({ isLoading: false, error: message });
-      expect(screen.queryByTestId(`${button}-spinner`)).not.toBeOnTheScreen();
-      for (const [id, text] of Object.entries(fields))
-        expect(screen.getByTestId(id)).toHaveDisplayValue(text);
-      if (button === 'login-submit') expect(screen.getByTestId('login-error')).toHaveTextContent(message);
-      else expect(alert).toHaveBeenCalledWith('Error', message, undefined);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+        await act(() => jest.advanceTimersByTimeAsync(SLOW));
+        expect(store.getState().auth).toMatchObject({ isLoading: false, error: message });
+        expect(screen.queryByTestId(`${button}-spinner`)).not.toBeOnTheScreen();
+        for (const [id, text] of Object.entries(fields))
+          expect(screen.getByTestId(id)).toHaveDisplayValue(text);
+        // Shown in the customer's language when the app knows the text, as it stands otherwise.
+        if (button === 'login-submit') expect(screen.getByTestId('login-error')).toHaveTextContent(shown);
+        else expect(alert).toHaveBeenCalledWith('Ошибка', shown, undefined);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });
 
 it('signs out from the drawer straight to "Login" and deletes the token', async () => {

@@ -19,9 +19,10 @@ async function renderTabs(bottom: number) {
   return { bar: hostParent(row)!, row };
 }
 
+// One point over 60 for the top border, which leaves the tabs 44 points: a finger's target.
 it.each([
-  [0, 60, 8],
-  [24, 84, 32],
+  [0, 61, 8],
+  [24, 85, 32],
 ])(
   'with a bottom inset of %d the bar is %d high with %d below the labels and 8 above',
   async (inset, height, below) => {

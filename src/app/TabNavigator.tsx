@@ -47,7 +47,7 @@ export function TabNavigator() {
         headerShown: false,
         tabBarStyle: [styles.bar, tabBarLayout(bottom)],
         tabBarActiveTintColor: colors.primary[500],
-        tabBarInactiveTintColor: colors.text.muted,
+        tabBarInactiveTintColor: colors.text.secondary,
         tabBarLabelStyle: styles.label,
         // As the system's own tab bars: the labels keep their size, the bar its height.
         tabBarAllowFontScaling: false,

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import { colors } from '../theme/colors';
 
 export interface FormErrorProps {
@@ -8,16 +9,31 @@ export interface FormErrorProps {
   testID?: string;
 }
 
-/** The line above a form's submit button that says why the last request was refused. */
+/**
+ * The line above a form's submit button that says why the last request was refused, in the customer's
+ * language when the app knows the text.
+ */
 export function FormError({ message, testID }: FormErrorProps) {
+  const { tOutside } = useTranslation();
   if (!message) return null;
   return (
     <Text style={styles.line} role="alert" testID={testID}>
-      {message}
+      {tOutside(message)}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  line: { marginBottom: 10, fontSize: 13, textAlign: 'center', color: colors.danger[500] },
+  // On the page's dark ground whatever it stands on: the red reads there (5.5:1), not on a card (4.5:1).
+  line: {
+    marginBottom: 10,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 6,
+    overflow: 'hidden',
+    fontSize: 13,
+    textAlign: 'center',
+    color: colors.danger[500],
+    backgroundColor: colors.background.dark,
+  },
 });

@@ -61,9 +61,9 @@ it('with one ask and no bids shows the ask and the last price but no spread', as
   await act(() => peers.spotWs.send({ ...TICKER, P: '0' }, TICKER_PATH));
   await screen.findByText('43250.50');
   expect(color('43250.50')).toBe(colors.success[500]);
-  expect(screen.queryByText('Spread')).toBeNull();
-  expect(screen.getByText('Price (USDT)')).toBeTruthy();
-  expect(screen.getByText('Qty (BTC)')).toBeTruthy();
+  expect(screen.queryByText('Спред')).toBeNull();
+  expect(screen.getByText('Цена (USDT)')).toBeTruthy();
+  expect(screen.getByText('Кол-во (BTC)')).toBeTruthy();
 });
 
 it('draws the farthest shown level full width and fills the form from a tapped level', async () => {

@@ -33,6 +33,7 @@ export function OrderBook({
   marketType = 'spot',
   onSelectPrice,
 }: OrderBookProps) {
+  const { t } = useTranslation();
   const feed = useOrderBookFeed(symbol, marketType);
   const { bids, asks, isLoading } = useSyncExternalStore(feed.subscribe, feed.getState);
   const status = useFeedStatus(feed);
@@ -70,9 +71,11 @@ export function OrderBook({
       {/* A book that runs behind is still shown, under a line that says so. */}
       <LiveState status={status} testID="orderbook-live" />
       <View style={styles.header}>
-        <Text style={styles.headerCell}>{`Price (${quoteAsset})`}</Text>
-        <Text style={[styles.headerCell, styles.right]}>{`Qty (${baseAsset})`}</Text>
-        <Text style={[styles.headerCell, styles.right]}>Total</Text>
+        <Text style={styles.headerCell}>{t('trading.bookPrice', { asset: quoteAsset })}</Text>
+        <Text style={[styles.headerCell, styles.right]}>
+          {t('trading.bookQuantity', { asset: baseAsset })}
+        </Text>
+        <Text style={[styles.headerCell, styles.right]}>{t('trading.total')}</Text>
       </View>
       {askRows.map((row, i) => {
         // Ranks count from the best price, so a row's test id names the same level wherever it stands.
@@ -135,7 +138,7 @@ const MiddleRow = memo(function MiddleRow({ priceText, gain, spread, stale }: Mi
       )}
       {spread !== null && (
         <View style={styles.spread}>
-          <Text style={styles.spreadLabel}>Spread</Text>
+          <Text style={styles.spreadLabel}>{t('trading.spread')}</Text>
           <Text style={styles.spreadValue}>{spread}</Text>
         </View>
       )}
@@ -147,7 +150,7 @@ const styles = StyleSheet.create({
   root: { paddingVertical: 8 },
   loading: { paddingVertical: 24, alignItems: 'stretch', gap: 8 },
   header: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 6 },
-  headerCell: { flex: 1, fontSize: 11, color: colors.text.muted },
+  headerCell: { flex: 1, fontSize: 11, color: colors.text.secondary },
   right: { textAlign: 'right' },
   middle: {
     flexDirection: 'row',
@@ -164,6 +167,6 @@ const styles = StyleSheet.create({
   lastPrice: { fontSize: 16, fontWeight: '700', fontVariant: ['tabular-nums'] },
   stale: { opacity: STALE_OPACITY },
   spread: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
-  spreadLabel: { fontSize: 11, color: colors.text.muted, marginRight: 6 },
+  spreadLabel: { fontSize: 11, color: colors.text.secondary, marginRight: 6 },
   spreadValue: { fontSize: 11, color: colors.text.secondary, fontVariant: ['tabular-nums'] },
 });

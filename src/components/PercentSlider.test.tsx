@@ -133,7 +133,7 @@ it.each([
   await show(value);
   for (const label of ['0%', '25%', '50%', '75%', '100%']) {
     expect(labelStyle(label)).toMatchObject(
-      label === lit ? { color: colors.primary[500], fontWeight: 'bold' } : { color: colors.text.muted },
+      label === lit ? { color: colors.primary[500], fontWeight: 'bold' } : { color: colors.text.secondary },
     );
   }
 });

@@ -5,6 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useTranslation } from '../i18n';
+import { sliderKeyProps } from '../platform/sliderKeys';
 import { colors } from '../theme/colors';
 import {
   clampToTrack,
@@ -12,7 +13,9 @@ import {
   GLIDE_MS,
   isLabelHighlighted,
   isMarkReached,
+  keyedValue,
   markLabel,
+  nextMark,
   SLIDER_MARKS,
   THUMB_SIZE,
   thumbPosition,
@@ -35,11 +38,6 @@ export interface PercentSliderProps {
 
 // A screen reader's swipe up or down moves to the next mark.
 const ACCESSIBILITY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
-
-function nextMark(value: number, up: boolean): number {
-  const marks = up ? SLIDER_MARKS : [...SLIDER_MARKS].reverse();
-  return marks.find((mark) => (up ? mark > value + 1e-9 : mark < value - 1e-9)) ?? (up ? 1 : 0);
-}
 
 /** A track with a fill, a thumb, five marks and their percent labels for choosing a share of an amount. */
 export function PercentSlider({
@@ -116,6 +114,12 @@ export function PercentSlider({
           onAccessibilityAction={(event) =>
             onValueChange(nextMark(value, event.nativeEvent.actionName === 'increment'))
           }
+          {...sliderKeyProps((key) => {
+            const next = disabled ? null : keyedValue(key, value);
+            if (next === null) return false;
+            onValueChange(next);
+            return true;
+          })}
         >
           <View style={styles.trackRow}>
             <View style={styles.track} />
@@ -156,7 +160,8 @@ export function PercentSlider({
               accessibilityState={{ selected: lit }}
               aria-pressed={lit}
               disabled={disabled}
-              hitSlop={13}
+              // Up to a finger's height over the short label; not so wide as to reach the next one.
+              hitSlop={{ top: 16, bottom: 16, left: 13, right: 13 }}
               onPress={() => onValueChange(mark)}
               style={[styles.label, { left: `${mark * 100}%` }]}
             >
@@ -206,6 +211,6 @@ const styles = StyleSheet.create({
   },
   labels: { height: 18 },
   label: { position: 'absolute', width: LABEL_WIDTH, marginLeft: -LABEL_WIDTH / 2, alignItems: 'center' },
-  labelText: { fontSize: 11, color: colors.text.muted },
+  labelText: { fontSize: 11, color: colors.text.secondary },
   labelLit: { color: colors.primary[500], fontWeight: 'bold' },
 });

@@ -19,7 +19,7 @@ it.each([
   expect(screen.getByText('44000.00')).toBeTruthy();
   expect(screen.getByText('43000.10')).toBeTruthy();
   expect(screen.getByText('2.50M')).toBeTruthy();
-  expect(screen.getByText('24h Vol')).toBeTruthy();
+  expect(screen.getByText('Объём 24ч')).toBeTruthy();
 });
 
 it('shows nothing while the price is empty', async () => {

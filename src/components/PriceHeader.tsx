@@ -54,9 +54,9 @@ export const PriceHeader = memo(function PriceHeader({
         </Text>
       </View>
       <View style={styles.line}>
-        <Stat label="24h High" value={high24h} />
-        <Stat label="24h Low" value={low24h} />
-        <Stat label="24h Vol" value={volume} />
+        <Stat label={t('trading.high24h')} value={high24h} />
+        <Stat label={t('trading.low24h')} value={low24h} />
+        <Stat label={t('trading.volume24h')} value={volume} />
       </View>
     </View>
   );
@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
   change: { fontSize: 14, fontWeight: '600', fontVariant: ['tabular-nums'] },
   // Wide enough for its figure: under a large font a stat moves to the next line rather than splitting it.
   stat: { flexGrow: 1, minWidth: 80 },
-  label: { fontSize: 11, color: colors.text.muted },
+  label: { fontSize: 11, color: colors.text.secondary },
   value: { fontSize: 12, color: colors.text.primary, marginTop: 2, fontVariant: ['tabular-nums'] },
 });

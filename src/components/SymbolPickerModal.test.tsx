@@ -72,10 +72,13 @@ it('lists the USDT pairs with their listed figures and marks the current pair', 
   expect(row('SOLUSDT').getByText('+0%')).toBeTruthy();
   // Base and quote as the name, the symbol beneath.
   expect(row('BTCUSDT').getAllByText('BTCUSDT')).toHaveLength(2);
-  const background = (symbol: string) =>
-    StyleSheet.flatten(screen.getByTestId(`symbol-picker-row-${symbol}`).props.style).backgroundColor;
-  expect(background('BTCUSDT')).toBe(colors.background.input);
-  expect(background('ETHUSDT')).toBeUndefined();
+  // The current pair by an accent edge; its fill stays the sheet's, where its grey and red texts read.
+  const edge = (symbol: string) => {
+    const style = StyleSheet.flatten(screen.getByTestId(`symbol-picker-row-${symbol}`).props.style);
+    return [style.borderLeftColor, style.backgroundColor];
+  };
+  expect(edge('BTCUSDT')).toEqual([colors.primary[500], undefined]);
+  expect(edge('ETHUSDT')).toEqual([undefined, undefined]);
 });
 
 it('streams live prices while shown, closes the stream when hidden and keeps the last prices', async () => {

@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border.default,
   },
   button: { flex: 1, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  text: { color: literal.onBadge, fontSize: 16, fontWeight: '700' },
+  text: { color: literal.onAccent, fontSize: 16, fontWeight: '700' },
 });

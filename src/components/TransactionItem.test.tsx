@@ -41,7 +41,7 @@ describe('TransactionItem', () => {
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ color: colors.success[500] });
     expect(screen.getByText('Deposit')).toBeTruthy();
     // The test platform reports US English in New York.
-    expect(styleOf('Jan 25, 2025, 10:00 AM')).toMatchObject({ color: colors.text.muted });
+    expect(styleOf('Jan 25, 2025, 10:00 AM')).toMatchObject({ color: colors.text.secondary });
     expect(styleOf('+0.01 BTC')).toMatchObject({ color: colors.success[500] });
     expect(styleOf('Completed')).toMatchObject({ color: colors.success[500] });
   });
@@ -83,7 +83,7 @@ describe('TransactionItem', () => {
       <TransactionItem transaction={tx({ type: 'airdrop', status: 'approved', coin: undefined })} />,
     );
     expect(screen.getByText('transactions.airdrop')).toBeTruthy();
-    expect(styleOf('Approved')).toMatchObject({ color: colors.text.muted });
+    expect(styleOf('Approved')).toMatchObject({ color: colors.text.secondary });
     expect(screen.getByText('+0.01 ')).toBeTruthy();
     expect(screen.getByTestId('transaction-glyph')).toHaveTextContent(glyph('ellipse'));
   });

@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     fontWeight: '500',
   },
   date: {
-    color: colors.text.muted,
+    color: colors.text.secondary,
     fontSize: 12,
     marginTop: 2,
   },

@@ -3,6 +3,7 @@ import {
   fractionAt,
   isLabelHighlighted,
   isMarkReached,
+  keyedValue,
   markLabel,
   SLIDER_MARKS,
   thumbPosition,
@@ -82,4 +83,26 @@ it.each([
   [1, [true, true, true, true, true]],
 ])('value %d reaches the marks %j', (value, reached) => {
   expect(SLIDER_MARKS.map((mark) => isMarkReached(value, mark))).toEqual(reached);
+});
+
+describe('keyedValue', () => {
+  it.each([
+    ['ArrowRight', 0.5, 0.51],
+    ['ArrowUp', 0.29, 0.3],
+    ['ArrowLeft', 0.5, 0.49],
+    ['ArrowDown', 0, 0],
+    ['ArrowRight', 1, 1],
+    // A value the drag left between steps still moves a whole step, without float noise.
+    ['ArrowRight', 0.1 + 0.2, 0.31],
+    ['PageUp', 0.3, 0.5],
+    ['PageUp', 0.5, 0.75],
+    ['PageDown', 0.5, 0.25],
+    ['PageDown', 0, 0],
+    ['Home', 0.42, 0],
+    ['End', 0.42, 1],
+    ['Enter', 0.42, null],
+    ['a', 0.42, null],
+  ])('%s from %d gives %p', (key, value, next) => {
+    expect(keyedValue(key, value)).toBe(next);
+  });
 });

@@ -47,3 +47,37 @@ export function isMarkReached(value: number, mark: number): boolean {
 export function isLabelHighlighted(value: number, mark: number): boolean {
   return Math.abs(value - mark) < LABEL_HIGHLIGHT_DISTANCE;
 }
+
+/** The next mark above (or below) a value; the end of the track when there is none. */
+export function nextMark(value: number, up: boolean): number {
+  const marks = up ? SLIDER_MARKS : [...SLIDER_MARKS].reverse();
+  return marks.find((mark) => (up ? mark > value + 1e-9 : mark < value - 1e-9)) ?? (up ? 1 : 0);
+}
+
+const STEP = 0.01;
+
+/**
+ * The value a key gives, as keyboards move sliders: the arrows one step of 1 %, Page Up and Page Down to
+ * the next mark, Home and End to the ends; null for any other key.
+ */
+export function keyedValue(key: string, value: number): number | null {
+  const step = (by: number) => Math.min(1, Math.max(0, Math.round((value + by) * 100) / 100));
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return step(STEP);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return step(-STEP);
+    case 'PageUp':
+      return nextMark(value, true);
+    case 'PageDown':
+      return nextMark(value, false);
+    case 'Home':
+      return 0;
+    case 'End':
+      return 1;
+    default:
+      return null;
+  }
+}

@@ -86,9 +86,9 @@ describe('statusLook', () => {
     ['pending', 'transactions.pending', colors.primary[500]],
     ['declined', 'transactions.declined', colors.danger[500]],
     ['failed', 'transactions.declined', colors.danger[500]],
-    ['approved', 'transactions.approved', colors.text.muted],
-    ['hasOwnProperty', 'transactions.hasOwnProperty', colors.text.muted],
-    [undefined, 'transactions.undefined', colors.text.muted],
+    ['approved', 'transactions.approved', colors.text.secondary],
+    ['hasOwnProperty', 'transactions.hasOwnProperty', colors.text.secondary],
+    [undefined, 'transactions.undefined', colors.text.secondary],
   ])('%s is shown as %s in %s', (status, key, color) => {
     expect(statusLook(status)).toEqual({ key, color });
   });

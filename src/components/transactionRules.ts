@@ -87,5 +87,5 @@ const STATUS_LOOKS: Readonly<Record<string, StatusLook>> = {
 /** Translation key and colour of the status line. */
 export function statusLook(status: unknown): StatusLook {
   if (typeof status === 'string' && Object.hasOwn(STATUS_LOOKS, status)) return STATUS_LOOKS[status];
-  return { key: `transactions.${String(status)}`, color: colors.text.muted };
+  return { key: `transactions.${String(status)}`, color: colors.text.secondary };
 }

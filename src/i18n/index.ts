@@ -5,6 +5,8 @@ import { initReactI18next, useTranslation as useI18nextTranslation } from 'react
 import { logError } from '../api/errorLog';
 import { getItem, setItem } from '../platform/keyValueStore';
 import { en } from './en';
+import { knownText } from './knownTexts';
+import { phoneLanguage } from './phoneLanguage';
 import { ru } from './ru';
 import type { LanguageCode, TranslationKey, TranslationValues } from './types';
 
@@ -15,10 +17,13 @@ export const DEFAULT_LANGUAGE: LanguageCode = 'ru';
 
 export const i18n = createInstance();
 
-/** The lookup rules; resources are inline, so initialisation finishes before the first render. */
+/**
+ * The lookup rules; resources are inline, so initialisation finishes before the first render. Until a
+ * saved choice is read, the texts are in the phone's language.
+ */
 export const i18nOptions: InitOptions = {
   resources: { ru: { translation: ru }, en: { translation: en } },
-  lng: DEFAULT_LANGUAGE,
+  lng: phoneLanguage(),
   fallbackLng: DEFAULT_LANGUAGE,
   interpolation: { escapeValue: false },
   // One namespace: a ':' in a key built from server data is part of the key, not a namespace.
@@ -43,6 +48,15 @@ export function t(key: TranslationKey, values?: TranslationValues): string {
 /** Lookup of a key built at run time from server data (`transactions.${type}`); unknown keys come back as is. */
 export function tDynamic(key: string, values?: TranslationValues): string {
   return i18n.t(key, values);
+}
+
+/**
+ * A text from outside (a server's refusal, a request's fallback) in the current language when the app
+ * knows it, as it stands otherwise.
+ */
+export function tOutside(text: string): string {
+  const known = knownText(text);
+  return known ? i18n.t(known.key, known.values) : text;
 }
 
 /** The current language code, normally "ru" or "en". */
@@ -81,5 +95,12 @@ export function useTranslation() {
     (key: string, values?: TranslationValues): string => translate(key, values),
     [translate],
   );
-  return { t: typed, tDynamic: dynamic, language: instance.language, changeLanguage };
+  const outside = useCallback(
+    (text: string): string => {
+      const known = knownText(text);
+      return known ? translate(known.key, known.values) : text;
+    },
+    [translate],
+  );
+  return { t: typed, tDynamic: dynamic, tOutside: outside, language: instance.language, changeLanguage };
 }

@@ -31,7 +31,7 @@ afterEach(async () => {
 });
 
 describe('language at start', () => {
-  it('is Russian, and stays Russian when nothing is saved', async () => {
+  it('follows the phone (Russian here), and stays so when nothing is saved', async () => {
     expect(getCurrentLanguage()).toBe('ru');
     await loadSavedLanguage();
     expect(getCurrentLanguage()).toBe('ru');

@@ -2,32 +2,33 @@ import { en } from './en';
 import { ru } from './ru';
 
 const GROUP_SIZES: [string, number][] = [
-  ['common', 19],
-  ['auth', 14],
+  ['common', 21],
+  ['auth', 22],
   ['navigation', 11],
   ['home', 17],
   ['wallets', 11],
   ['deposits', 19],
-  ['trading', 42],
+  ['trading', 52],
   ['orderReview', 16],
   ['chart', 2],
   ['futures', 70],
-  ['profile', 8],
+  ['profile', 12],
   ['notifications', 19],
   ['transactions', 35],
   ['contacts', 18],
-  ['exchange', 21],
+  ['exchange', 22],
   ['transfer', 17],
   ['changePassword', 13],
   ['personalData', 17],
   ['walletDetail', 2],
   ['walletSelect', 2],
-  ['payment', 15],
-  ['withdraw', 36],
+  ['payment', 17],
+  ['withdraw', 38],
   ['addressBook', 2],
   ['liveData', 7],
   ['symbolPicker', 4],
-  ['a11y', 31],
+  ['a11y', 33],
+  ['outside', 35],
 ];
 
 function entries(table: object): [string, string][] {
@@ -45,11 +46,11 @@ describe('translation tables', () => {
   it.each([
     ['en', en],
     ['ru', ru],
-  ])('%s has the groups in order with their key counts, 468 keys in all', (_name, table) => {
+  ])('%s has the groups in order with their key counts, 534 keys in all', (_name, table) => {
     expect(Object.entries(table).map(([group, texts]) => [group, Object.keys(texts).length])).toEqual(
       GROUP_SIZES,
     );
-    expect(entries(table)).toHaveLength(468);
+    expect(entries(table)).toHaveLength(534);
   });
 
   it('holds the same keys in the same order in both languages', () => {
@@ -77,9 +78,13 @@ describe('translation tables', () => {
     ['futures', 'actionTpSl', 'TP/SL'],
     ['futures', 'tpSlTabPartial', 'TP/SL'],
     ['auth', 'email', 'Email'],
-    ['withdraw', 'max', 'MAX'],
   ] as const)('keeps the English word for %s.%s in Russian', (group, name, word) => {
     expect((ru[group] as Record<string, string>)[name]).toBe(word);
     expect((en[group] as Record<string, string>)[name]).toBe(word);
+  });
+
+  it('writes the maximum buttons the same way in Russian, not "MAX" beside "Макс."', () => {
+    expect([ru.withdraw.max, ru.exchange.max]).toEqual([ru.transfer.max, ru.transfer.max]);
+    expect(ru.transfer.max).toBe('Макс.');
   });
 });

@@ -37,9 +37,9 @@ export const colors = {
 
 // The few literal colours that several screens share.
 export const literal = {
-  /** Text and spinner on accent-coloured buttons; the initial in the accent avatar. */
+  /** Text and spinner on the accent, green and red fills (buttons, badges); the initial in the accent avatar. */
   onAccent: '#000',
-  /** Text on green or red badges and buttons; switch thumbs. */
+  /** Switch thumbs; text on the grey badges, where black would not read. */
   onBadge: '#fff',
   /** Text cursor in the sign-in fields. */
   cursor: '#FFFFFF',
@@ -50,6 +50,9 @@ export const literal = {
   warningFrame: 'rgba(240, 185, 11, 0.25)',
   /** Dimmed backdrop behind the small centred modals (leverage, margin type, PnL price). */
   modalBackdrop: 'rgba(0,0,0,0.6)',
+  /** A QR code's modules and its light ground: readers want dark on light, whatever the scheme. */
+  qrDark: '#000',
+  qrLight: '#fff',
   /** Background of the chart page. */
   chartBackground: '#181a20',
 } as const;

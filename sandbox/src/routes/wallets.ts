@@ -170,7 +170,7 @@ export function walletRoutes(app: FastifyInstance, deps: Deps): void {
     const usd = core.value.usdValue(wallet.code, body.amount);
     const method = q.methods.all().find((m) => m.id === body.method)!;
     if (usd.lt(fromStored(method.min_amount_usd)))
-      throw unprocessable(`Minimum withdrawal amount: $${method.min_amount_usd} USD`);
+      throw unprocessable(`Minimum withdrawal amount: $${method.min_amount_usd}`);
     const fee = body.amount.times(fromStored(method.fee_percent)).div(100);
     return answerOnce(core, request, () => {
       // The amount stays held until the request is processed.

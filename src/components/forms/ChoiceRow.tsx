@@ -16,7 +16,10 @@ export interface ChoiceRowProps<T extends string> {
   testID: string;
 }
 
-/** A row of buttons of which one is chosen, highlighted in the accent colour. */
+/**
+ * A row of buttons of which one is chosen, highlighted in the accent colour. Each is as wide as its label
+ * and the row wraps, so that no label is cut at a phone's width or in a longer language.
+ */
 export function ChoiceRow<T extends string>({ choices, selected, onSelect, testID }: ChoiceRowProps<T>) {
   return (
     <View style={styles.row} testID={testID}>
@@ -34,13 +37,9 @@ export function ChoiceRow<T extends string>({ choices, selected, onSelect, testI
             disabled={choice.dimmed}
             onPress={() => onSelect(choice.value)}
             style={[styles.choice, chosen && styles.chosen, choice.dimmed && styles.dimmed]}
-            // A finger-sized target without a taller row.
-            hitSlop={{ top: 4, bottom: 4 }}
             testID={`${testID}-${choice.value}`}
           >
-            <Text style={[styles.label, chosen && styles.chosenLabel]} numberOfLines={1}>
-              {choice.label}
-            </Text>
+            <Text style={[styles.label, chosen && styles.chosenLabel]}>{choice.label}</Text>
           </Pressable>
         );
       })}
@@ -52,16 +51,18 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   choice: {
     flexGrow: 1,
-    flexBasis: 0,
+    flexBasis: 'auto',
     minWidth: 80,
+    minHeight: 44,
     paddingVertical: 10,
-    paddingHorizontal: 8,
+    paddingHorizontal: 12,
     borderRadius: 8,
     alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: colors.background.input,
   },
   chosen: { backgroundColor: colors.primary[500] },
   dimmed: { opacity: 0.35 },
-  label: { color: colors.text.primary, fontSize: 14, fontWeight: '600' },
+  label: { color: colors.text.primary, fontSize: 14, fontWeight: '600', textAlign: 'center' },
   chosenLabel: { color: literal.onAccent },
 });

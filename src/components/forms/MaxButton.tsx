@@ -14,7 +14,14 @@ export interface MaxButtonProps {
 export function MaxButton({ label, onPress, testID }: MaxButtonProps) {
   const { t } = useTranslation();
   return (
-    <Pressable onPress={onPress} role="button" aria-label={t('a11y.max')} hitSlop={12} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={t('a11y.max')}
+      // A finger-sized target around a one-line label.
+      hitSlop={{ top: 15, bottom: 15, left: 12, right: 12 }}
+      testID={testID}
+    >
       <Text style={styles.text}>{label}</Text>
     </Pressable>
   );

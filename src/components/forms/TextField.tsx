@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background.input,
   },
   input: { flex: 1, minWidth: 0, height: '100%', color: colors.text.primary, fontSize: 16 },
-  suffix: { color: colors.text.secondary, fontSize: 15, fontWeight: '600', marginLeft: 8 },
+  suffix: { color: colors.text.primary, fontSize: 15, fontWeight: '600', marginLeft: 8 },
 });

@@ -19,16 +19,17 @@ export interface MoneySubmission {
  * one request; a retry after a refusal carries the same key, a changed input a new one.
  */
 export function useMoneySubmit() {
-  const { t } = useTranslation();
+  const { t, tOutside } = useTranslation();
   const [action] = useState(() => new MoneyAction());
   const [refusal, setRefusal] = useState<string | null>(null);
 
   const refuse = useCallback(
     (text: string) => {
       setRefusal(text);
-      showAlert(t('common.error'), text);
+      // The line (FormError) and the alert both say a known server text in the customer's language.
+      showAlert(t('common.error'), tOutside(text));
     },
-    [t],
+    [t, tOutside],
   );
 
   const submit = useCallback(

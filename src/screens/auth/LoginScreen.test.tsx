@@ -56,13 +56,14 @@ describe('sign-in button', () => {
     expect(button()).not.toHaveStyle({ opacity: 0.5 });
   });
 
-  it('sends the texts exactly as typed and shows the refusal in the error line', async () => {
+  it('sends the texts exactly as typed and shows the refusal in the error line, in the language', async () => {
     const { store } = await renderLogin();
     const user = userEvent.setup();
     await user.type(field('login-email'), ' Dev@talvix.test');
     await user.type(field('login-password'), dev.password);
     await user.press(button());
-    expect(await screen.findByText('Invalid email or password')).toHaveStyle({ color: colors.danger[500] });
+    expect(await screen.findByText('Неверный email или пароль')).toHaveStyle({ color: colors.danger[500] });
+    expect(store.getState().auth.error).toBe('Invalid email or password');
     expect(store.getState().auth.isAuthenticated).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ import { login } from '../../store/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { AuthField } from './AuthField';
 import { AuthLayout, linkStyles } from './AuthLayout';
+import { LanguageSwitch } from './LanguageSwitch';
 import { SubmitButton } from './SubmitButton';
 
 export const EMAIL_PLACEHOLDER = 'name@example.com';
@@ -17,7 +18,7 @@ export const PASSWORD_PLACEHOLDER = '••••••••';
 type Focused = 'email' | 'password' | null;
 
 export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
-  const { t } = useTranslation();
+  const { t, tOutside } = useTranslation();
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((s) => s.auth.isLoading);
   const error = useAppSelector((s) => s.auth.error);
@@ -41,10 +42,10 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   };
 
   return (
-    <AuthLayout>
+    <AuthLayout corner={<LanguageSwitch />}>
       <View style={styles.logo}>
         <Text style={styles.logoText}>TALVIX</Text>
-        <Text style={styles.subtitle}>Crypto Trading Platform</Text>
+        <Text style={styles.subtitle}>{t('auth.tagline')}</Text>
       </View>
 
       <AuthField
@@ -81,7 +82,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
 
       {error ? (
         <Text style={styles.error} role="alert" testID="login-error">
-          {error}
+          {tOutside(error)}
         </Text>
       ) : null}
 
@@ -127,5 +128,5 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', marginBottom: 20, fontSize: 14, color: colors.primary[500] },
   error: { marginBottom: 16, fontSize: 14, textAlign: 'center', color: colors.danger[500] },
   dev: { marginTop: 16, alignItems: 'center' },
-  devText: { fontSize: 12, color: colors.text.muted },
+  devText: { fontSize: 12, color: colors.text.secondary },
 });

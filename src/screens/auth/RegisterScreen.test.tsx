@@ -20,7 +20,7 @@ async function openRegistration() {
   });
   const user = userEvent.setup();
   await user.press(screen.getByTestId('login-register-link'));
-  await screen.findByText('Create your account');
+  await screen.findByText('Создайте аккаунт');
   return { ...rendered, user, register };
 }
 
@@ -34,12 +34,12 @@ it('keeps the button enabled with empty fields and alerts the first failed check
   const { user, register } = await openRegistration();
   expect(screen.getByTestId('register-submit')).toBeEnabled();
   await user.press(screen.getByTestId('register-submit'));
-  expect(alert).toHaveBeenLastCalledWith('Error', 'Please fill in all required fields', undefined);
+  expect(alert).toHaveBeenLastCalledWith('Ошибка', 'Заполните все обязательные поля', undefined);
   await user.type(screen.getByTestId('register-first-name'), 'Ann');
   await user.type(screen.getByTestId('register-email'), 'ann@example.com');
   await user.type(screen.getByTestId('register-password'), '12345');
   await user.press(screen.getByTestId('register-submit'));
-  expect(alert).toHaveBeenLastCalledWith('Error', 'Passwords do not match', undefined);
+  expect(alert).toHaveBeenLastCalledWith('Ошибка', 'Пароли не совпадают', undefined);
   expect(register).not.toHaveBeenCalled();
 });
 
@@ -52,14 +52,14 @@ it('shows and hides both passwords with the one eye button', async () => {
   for (const input of both()) expect(input).toHaveProp('secureTextEntry', false);
 });
 
-it('sends an empty last name and alerts the refusal titled "Error"', async () => {
+it('sends an empty last name and alerts an unknown refusal as it stands, titled in the language', async () => {
   const { user, register, store } = await openRegistration();
   await user.type(screen.getByTestId('register-first-name'), 'Dev');
   await user.type(screen.getByTestId('register-email'), dev.email);
   await user.type(screen.getByTestId('register-password'), 'secret1');
   await user.type(screen.getByTestId('register-confirmation'), 'secret1');
   await user.press(screen.getByTestId('register-submit'));
-  await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Error', 'Email already exists', undefined));
+  await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Ошибка', 'Email already exists', undefined));
   expect(register).toHaveBeenCalledWith({
     email: dev.email,
     password: 'secret1',
@@ -72,6 +72,6 @@ it('sends an empty last name and alerts the refusal titled "Error"', async () =>
 it('goes back to the one sign-in screen from its link', async () => {
   const { user } = await openRegistration();
   await user.press(screen.getByTestId('register-login-link'));
-  await waitFor(() => expect(screen.queryByText('Create your account')).not.toBeOnTheScreen());
+  await waitFor(() => expect(screen.queryByText('Создайте аккаунт')).not.toBeOnTheScreen());
   expect(screen.getAllByTestId('login-submit', { includeHiddenElements: true })).toHaveLength(1);
 });

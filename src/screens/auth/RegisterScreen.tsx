@@ -11,11 +11,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { AuthField } from './AuthField';
 import { AuthLayout, linkStyles } from './AuthLayout';
 import { EMAIL_PLACEHOLDER, PASSWORD_PLACEHOLDER } from './LoginScreen';
-import { registrationError, type RegistrationForm } from './registrationChecks';
+import { MIN_PASSWORD_LENGTH, registrationError, type RegistrationForm } from './registrationChecks';
 import { SubmitButton } from './SubmitButton';
-
-// Fixed English, like the check messages.
-const ERROR_TITLE = 'Error';
 
 const EMPTY_FORM: RegistrationForm = {
   firstName: '',
@@ -26,7 +23,7 @@ const EMPTY_FORM: RegistrationForm = {
 };
 
 export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
-  const { t } = useTranslation();
+  const { t, tOutside } = useTranslation();
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((s) => s.auth.isLoading);
   const [form, setForm] = useState(EMPTY_FORM);
@@ -36,13 +33,16 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
   const submit = async () => {
     const problem = registrationError(form);
     if (problem) {
-      showAlert(ERROR_TITLE, problem);
+      showAlert(t('common.error'), t(problem, { min: MIN_PASSWORD_LENGTH }));
       return;
     }
     const { email, password, firstName, lastName } = form;
     const outcome = await dispatch(register({ email, password, firstName, lastName }));
     if (register.rejected.match(outcome)) {
-      showAlert(ERROR_TITLE, outcome.payload ?? errorMessage(outcome.error, 'Network error'));
+      showAlert(
+        t('common.error'),
+        tOutside(outcome.payload ?? errorMessage(outcome.error, t('auth.networkError'))),
+      );
     }
   };
 
@@ -50,7 +50,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
     <AuthLayout>
       <View style={styles.header}>
         <Text style={styles.title}>{t('auth.register')}</Text>
-        <Text style={styles.subtitle}>Create your account</Text>
+        <Text style={styles.subtitle}>{t('auth.createAccount')}</Text>
       </View>
 
       <AuthField

@@ -16,25 +16,21 @@ it.each<[string, Partial<RegistrationForm>, string | null]>([
     { firstName: ' ', email: ' ', password: '      ', confirmation: '      ' },
     null,
   ],
-  ['an empty first name', { firstName: '' }, 'Please fill in all required fields'],
-  ['an empty e-mail', { email: '' }, 'Please fill in all required fields'],
-  ['an empty password', { password: '' }, 'Please fill in all required fields'],
+  ['an empty first name', { firstName: '' }, 'auth.fillRequired'],
+  ['an empty e-mail', { email: '' }, 'auth.fillRequired'],
+  ['an empty password', { password: '' }, 'auth.fillRequired'],
   [
     'every field empty (the first check wins)',
     { firstName: '', email: '', password: '', confirmation: 'x' },
-    'Please fill in all required fields',
+    'auth.fillRequired',
   ],
-  ['an empty confirmation', { confirmation: '' }, 'Passwords do not match'],
+  ['an empty confirmation', { confirmation: '' }, 'auth.passwordsMismatch'],
   [
     'a short password that differs from the confirmation',
     { password: 'abc', confirmation: 'abd' },
-    'Passwords do not match',
+    'auth.passwordsMismatch',
   ],
-  [
-    'five characters twice',
-    { password: '12345', confirmation: '12345' },
-    'Password must be at least 6 characters',
-  ],
+  ['five characters twice', { password: '12345', confirmation: '12345' }, 'auth.passwordTooShort'],
   ['six characters twice', { password: '123456', confirmation: '123456' }, null],
 ])('%s gives %p', (_case, change, expected) => {
   expect(registrationError({ ...filled, ...change })).toBe(expected);

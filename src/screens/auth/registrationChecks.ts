@@ -1,3 +1,5 @@
+import type { TranslationKey } from '../../i18n';
+
 export interface RegistrationForm {
   firstName: string;
   lastName: string;
@@ -9,17 +11,17 @@ export interface RegistrationForm {
 export const MIN_PASSWORD_LENGTH = 6;
 
 /**
- * The first failed check of the registration form, or null when it may be sent. "Empty" means no characters
- * at all: blanks pass, and the last name is optional.
+ * The text key of the first failed check of the registration form (its `{{min}}` is the shortest password),
+ * or null when it may be sent. "Empty" means no characters at all: blanks pass, and the last name is optional.
  */
 export function registrationError({
   firstName,
   email,
   password,
   confirmation,
-}: RegistrationForm): string | null {
-  if (firstName === '' || email === '' || password === '') return 'Please fill in all required fields';
-  if (password !== confirmation) return 'Passwords do not match';
-  if (password.length < MIN_PASSWORD_LENGTH) return 'Password must be at least 6 characters';
+}: RegistrationForm): TranslationKey | null {
+  if (firstName === '' || email === '' || password === '') return 'auth.fillRequired';
+  if (password !== confirmation) return 'auth.passwordsMismatch';
+  if (password.length < MIN_PASSWORD_LENGTH) return 'auth.passwordTooShort';
   return null;
 }

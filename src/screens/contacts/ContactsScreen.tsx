@@ -208,6 +208,8 @@ const styles = StyleSheet.create({
   emptyText: { color: colors.text.secondary, fontSize: 14, lineHeight: 20, textAlign: 'center' },
   button: {
     marginTop: 8,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 8,

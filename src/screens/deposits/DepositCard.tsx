@@ -3,7 +3,8 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Deposit } from '../../api/types';
-import { colors, literal } from '../../theme/colors';
+import { colors } from '../../theme/colors';
+import { textOn } from '../../theme/contrast';
 import { CryptoIcon } from '../../components';
 import { useTranslation } from '../../i18n';
 import { formatDateTime } from '../../lib/dates';
@@ -48,7 +49,7 @@ function DepositCardView({ deposit, now }: DepositCardProps) {
         </View>
         <View style={styles.topRight}>
           <View style={[styles.badge, { backgroundColor: badge.color }]} testID="deposit-status">
-            <Text style={styles.badgeText}>{tDynamic(badge.labelKey)}</Text>
+            <Text style={[styles.badgeText, { color: textOn(badge.color) }]}>{tDynamic(badge.labelKey)}</Text>
           </View>
           <Text style={styles.rate}>{`${String(deposit.interestRate)}%`}</Text>
         </View>
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
   secondary: { color: colors.text.secondary, fontSize: 13 },
   topRight: { alignItems: 'flex-end', gap: 4 },
   badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: literal.onBadge, fontSize: 11, fontWeight: '600' },
+  badgeText: { fontSize: 11, fontWeight: '600' },
   rate: { color: colors.success[500], fontSize: 15, fontWeight: '700' },
   amountLine: {
     flexDirection: 'row',

@@ -194,7 +194,7 @@ export function ExchangeScreen(_props: MainStackScreenProps<'Exchange'>) {
                   source,
                   'exchange-source-balance',
                 )}
-                <MaxButton label={'MAX'} onPress={max} testID="exchange-max" />
+                <MaxButton label={t('exchange.max')} onPress={max} testID="exchange-max" />
               </View>
               <View style={styles.slider}>
                 <PercentSlider

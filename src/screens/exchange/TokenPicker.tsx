@@ -123,8 +123,11 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 8,
     borderRadius: 8,
+    borderWidth: 1,
+    borderColor: 'transparent',
   },
-  chosen: { backgroundColor: colors.background.hover },
+  // Marked by a frame rather than a lighter fill, on which the grey coin name would not read.
+  chosen: { borderColor: colors.primary[500] },
   names: { flex: 1, marginLeft: 12 },
   name: { color: colors.text.secondary, fontSize: 12, marginTop: 2 },
   balance: { color: colors.text.primary, fontSize: 14 },

@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   touchable: { minHeight: 44, justifyContent: 'center' },
   wide: { flexGrow: 1.6 },
   dimmed: { opacity: 0.4 },
-  label: { color: colors.text.muted, fontSize: 11 },
+  label: { color: colors.text.secondary, fontSize: 11 },
   value: { color: colors.text.primary, fontSize: 13, fontWeight: '600', marginTop: 3 },
   accent: { color: colors.primary[500] },
   warning: {

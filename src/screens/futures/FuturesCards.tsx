@@ -165,7 +165,7 @@ export const FuturesTradeCard = memo(function FuturesTradeCard({ trade }: { trad
 const styles = StyleSheet.create({
   topLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4 },
-  badgeText: { color: literal.onBadge, fontSize: 12, fontWeight: '700' },
+  badgeText: { color: literal.onAccent, fontSize: 12, fontWeight: '700' },
   symbol: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
   spacer: { flex: 1 },
   leverageBadge: {
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', marginTop: 10, gap: 8 },
   column: { flex: 1 },
   columnEnd: { alignItems: 'flex-end' },
-  columnLabel: { color: colors.text.muted, fontSize: 11 },
+  columnLabel: { color: colors.text.secondary, fontSize: 11 },
   columnValue: { color: colors.text.primary, fontSize: 13, marginTop: 2, fontVariant: ['tabular-nums'] },
   trade: { borderLeftWidth: 3 },
   sideText: { fontSize: 14, fontWeight: '700' },

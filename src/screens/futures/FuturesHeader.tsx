@@ -32,6 +32,7 @@ export const FuturesHeader = memo(function FuturesHeader({
         role="button"
         aria-label={t('trading.selectPair')}
         style={styles.pair}
+        hitSlop={{ top: 12, bottom: 12 }}
         testID="futures-symbol"
       >
         <Text style={styles.symbol} testID="futures-symbol-text">

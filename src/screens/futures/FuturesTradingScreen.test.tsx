@@ -137,7 +137,7 @@ it('a failed cancellation still refetches the open orders and the account and sa
   const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
   expect([title, message, buttons.map((b) => [b.text, b.style])]).toStrictEqual([
     'Cancel',
-    'Cancel order BTCUSDT?',
+    'Cancel the BTCUSDT order: Buy, Limit, 0.1 BTC at 90?',
     [
       ['Cancel', 'cancel'],
       ['Confirm', 'destructive'],

@@ -74,7 +74,7 @@ const keyOf = (row: Row, index: number) => `${String(row.id)}-${index}`;
 
 /** The tab "Futures": the chosen perpetual's live market, the account and its positions and orders. */
 export function FuturesTradingScreen() {
-  const { t } = useTranslation();
+  const { t, tOutside } = useTranslation();
   const dispatch = useAppDispatch();
   const currentSymbol = useAppSelector((s) => s.futures.currentSymbol);
   const pnlPriceType = useAppSelector((s) => s.futures.pnlPriceType);
@@ -138,10 +138,10 @@ export function FuturesTradingScreen() {
         setMarginShown(false);
         refreshFutures(dispatch);
       } else {
-        showAlert(t('common.error'), outcome.payload ?? '');
+        showAlert(t('common.error'), tOutside(outcome.payload ?? ''));
       }
     },
-    [dispatch, t],
+    [dispatch, t, tOutside],
   );
   const openAtBookPrice = useCallback((price: number, side: OrderSide) => setForm({ side, price }), []);
   const closeForm = useCallback(() => setForm(null), []);
@@ -347,7 +347,7 @@ export function FuturesTradingScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background.dark },
   listContent: { flexGrow: 1, paddingBottom: 16 },
-  empty: { color: colors.text.muted, fontSize: 14, textAlign: 'center', marginTop: 32 },
+  empty: { color: colors.text.secondary, fontSize: 14, textAlign: 'center', marginTop: 32 },
   more: { marginVertical: 16 },
   gap: { height: 16 },
 });

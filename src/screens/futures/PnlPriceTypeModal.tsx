@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   cancel: {
     flex: 1,
-    height: 42,
+    height: 44,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   cancelText: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
   apply: {
     flex: 1,
-    height: 42,
+    height: 44,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -139,7 +139,15 @@ function Cell({ label, value, color, bold, alignEnd, testID }: CellProps) {
 
 function Action({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} role="button" aria-label={label} style={styles.action} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={label}
+      style={styles.action}
+      // A finger-sized target without a taller card.
+      hitSlop={{ top: 6, bottom: 6 }}
+      testID={testID}
+    >
       <Text style={styles.actionText}>{label}</Text>
     </Pressable>
   );
@@ -148,7 +156,7 @@ function Action({ label, onPress, testID }: { label: string; onPress: () => void
 const styles = StyleSheet.create({
   topLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4 },
-  badgeText: { color: literal.onBadge, fontSize: 12, fontWeight: '700' },
+  badgeText: { color: literal.onAccent, fontSize: 12, fontWeight: '700' },
   symbol: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
   leverageBadge: {
     paddingHorizontal: 6,
@@ -161,7 +169,7 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, gap: 8 },
   cell: { flexGrow: 1, minWidth: 96 },
   cellEnd: { alignItems: 'flex-end' },
-  cellLabel: { color: colors.text.muted, fontSize: 11 },
+  cellLabel: { color: colors.text.secondary, fontSize: 11 },
   cellValue: { color: colors.text.primary, fontSize: 13, marginTop: 2, fontVariant: ['tabular-nums'] },
   bold: { fontWeight: '600' },
   actions: {

@@ -60,6 +60,7 @@ const TYPE_NAMES: Readonly<Record<string, TranslationKey>> = {
   LIMIT: 'trading.limit',
   TAKE_PROFIT: 'futures.orderTypeTakeProfit',
   STOP_LOSS: 'futures.orderTypeStopLoss',
+  STOP_MARKET: 'trading.typeStopMarket',
 };
 
 /** An order type in words; a type without a name of its own as the server writes it. */

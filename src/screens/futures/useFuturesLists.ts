@@ -15,7 +15,8 @@ import {
 import { useAppDispatch } from '../../store/hooks';
 import type { PageMeta } from '../../store/paging';
 import { nextPage } from '../spot/spotListRules';
-import type { SubTab } from './futuresListRules';
+import { cancelQuestion } from '../spot/spotOrderRules';
+import { baseAssetOf, futuresTypeName, type SubTab } from './futuresListRules';
 
 function fetchFirst(dispatch: AppDispatch, tab: SubTab): Promise<unknown> {
   switch (tab) {
@@ -109,10 +110,23 @@ export function useCancelFuturesOrder(): (order: FuturesOrder) => void {
         void dispatch(fetchFuturesOrders(1));
         void dispatch(fetchFuturesAccount());
       };
-      showAlert(t('trading.cancel'), `${t('trading.cancelConfirm')} ${order.symbol}?`, [
-        { text: t('common.cancel'), style: 'cancel' },
-        { text: t('common.confirm'), style: 'destructive', onPress: () => void confirmed() },
-      ]);
+      showAlert(
+        t('trading.cancel'),
+        cancelQuestion(
+          {
+            ...order,
+            type: futuresTypeName(order.type, t),
+            // A take-profit or stop-loss has its trigger in place of a limit price.
+            price: order.price ?? (order.triggerPrice as number | string | null | undefined),
+            baseAsset: baseAssetOf(order.symbol),
+          },
+          t,
+        ),
+        [
+          { text: t('common.cancel'), style: 'cancel' },
+          { text: t('common.confirm'), style: 'destructive', onPress: () => void confirmed() },
+        ],
+      );
     },
     [dispatch, t],
   );

@@ -206,8 +206,7 @@ describe('the contacts prompt', () => {
   });
 
   it.each<[string, string, Record<string, string>, boolean]>([
-    ['Cancel', 'undetermined', {}, true],
-    ['an earlier grant', 'undetermined', { contactsPermissionAsked: 'true' }, false],
+    ['an earlier answer', 'undetermined', { contactsPermissionAsked: 'true' }, false],
     ['a phone already answered', 'denied', {}, false],
     ['access already granted', 'granted', {}, false],
   ])('after %s it stores nothing', async (_label, permission, stored, prompted) => {
@@ -221,5 +220,16 @@ describe('the contacts prompt', () => {
     expect(await AsyncStorage.getItem('contactsPermissionAsked')).toBe(
       stored.contactsPermissionAsked ?? null,
     );
+  });
+
+  it('remembers Cancel like a refusal: the next start does not ask again', async () => {
+    const { addressBook } = await openHome({ permission: 'undetermined' });
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    await act(async () => buttons()[0].onPress?.());
+    await waitFor(async () => expect(await AsyncStorage.getItem('contactsPermissionAsked')).toBe('true'));
+    expect(addressBook.requests).toBe(0);
+    await screen.unmountAsync();
+    await openHome({ permission: 'undetermined' });
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 });

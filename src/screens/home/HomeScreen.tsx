@@ -117,7 +117,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           <Text style={styles.sectionTitle}>{t('navigation.wallets')}</Text>
           <Pressable
             onPress={() => navigation.navigate('Wallets')}
-            hitSlop={12}
+            hitSlop={14}
             role="link"
             aria-label={`${t('common.all')} ${t('navigation.wallets')}`}
             testID="home-all-wallets"

@@ -36,7 +36,7 @@ export function MarketOverview({ onSelect }: MarketOverviewProps) {
             role="tab"
             aria-label={t(`home.${name}`)}
             aria-selected={tab === name}
-            hitSlop={10}
+            hitSlop={13}
             testID={`overview-tab-${name}`}
           >
             <Text style={[styles.tab, tab === name && styles.activeTab]}>{t(`home.${name}`)}</Text>
@@ -74,13 +74,13 @@ export function MarketOverview({ onSelect }: MarketOverviewProps) {
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, padding: 16, borderRadius: 12, backgroundColor: colors.background.card },
   tabs: { flexDirection: 'row', gap: 20, marginBottom: 12 },
-  tab: { color: colors.text.muted, fontSize: 16, fontWeight: '600' },
+  tab: { color: colors.text.secondary, fontSize: 16, fontWeight: '600' },
   activeTab: { color: colors.text.primary },
   heads: { flexDirection: 'row', paddingBottom: 4 },
-  head: { color: colors.text.muted, fontSize: 12 },
+  head: { color: colors.text.secondary, fontSize: 12 },
   nameHead: { flex: 1, paddingLeft: 24 },
   priceHead: { flex: 1, textAlign: 'right' },
   changeHead: { width: 92, textAlign: 'right' },
   empty: { alignItems: 'center', paddingVertical: 24, gap: 8 },
-  emptyText: { color: colors.text.muted, fontSize: 14 },
+  emptyText: { color: colors.text.secondary, fontSize: 14 },
 });

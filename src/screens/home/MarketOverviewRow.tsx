@@ -81,9 +81,9 @@ const styles = StyleSheet.create({
   pair: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   name: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
   base: { color: colors.text.primary, fontSize: 15, fontWeight: '700' },
-  quote: { color: colors.text.muted, fontSize: 12 },
+  quote: { color: colors.text.secondary, fontSize: 12 },
   price: { flex: 1, color: colors.text.primary, fontSize: 14, textAlign: 'right' },
   changeCell: { width: 92, alignItems: 'flex-end' },
   badge: { minWidth: 72, paddingVertical: 5, paddingHorizontal: 6, borderRadius: 4, alignItems: 'center' },
-  badgeText: { color: literal.onBadge, fontSize: 13, fontWeight: '600' },
+  badgeText: { color: literal.onAccent, fontSize: 13, fontWeight: '600' },
 });

@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   title: { color: colors.text.primary, fontSize: 18, fontWeight: '700' },
-  empty: { color: colors.text.muted, fontSize: 14, textAlign: 'center', marginTop: 32 },
+  empty: { color: colors.text.secondary, fontSize: 14, textAlign: 'center', marginTop: 32 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,8 +8,8 @@ import { useAppDispatch } from '../../store/hooks';
 import { CONTACTS_ASKED_KEY } from './homeFigures';
 
 /**
- * Asks once per screen instance for access to the contacts, unless it was granted through this prompt
- * before or the phone has already been answered. Every failure on the way is ignored.
+ * Asks once for access to the contacts, unless the phone has already been answered. Any answer, Cancel
+ * included, is remembered: from then on only the Contacts screen asks. Every failure on the way is ignored.
  */
 export function useContactsPrompt(): void {
   const { t } = useTranslation();
@@ -19,12 +19,13 @@ export function useContactsPrompt(): void {
   useEffect(() => {
     if (checked.current) return;
     checked.current = true;
+    const remember = () => setItem(CONTACTS_ASKED_KEY, 'true').catch(() => {});
     const grant = async () => {
       try {
         await dispatch(requestContactsPermission()).unwrap();
-        await setItem(CONTACTS_ASKED_KEY, 'true');
+        await remember();
       } catch {
-        // Asked again next time.
+        // The phone's own question failed: asked again next time.
       }
     };
     const check = async () => {
@@ -32,7 +33,7 @@ export function useContactsPrompt(): void {
       const status = await dispatch(checkContactsPermission()).unwrap();
       if (status !== 'undetermined') return;
       showAlert(t('contacts.accessContacts'), t('contacts.accessDescription'), [
-        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('common.cancel'), style: 'cancel', onPress: () => void remember() },
         { text: t('contacts.grantAccess'), onPress: () => void grant() },
       ]);
     };

@@ -8,6 +8,7 @@ import type { Id } from '../../api/types';
 import type { MainStackScreenProps } from '../../app/navigationTypes';
 import { FormError, StackHeader } from '../../components';
 import { MissingRoute } from '../../components/MissingRoute';
+import { QrCode } from '../../components/QrCode';
 import { ChoiceRow, FormCard, TextField, useMoneySubmit } from '../../components/forms';
 import { useTranslation } from '../../i18n';
 import { nextDecimalText } from '../../lib/decimalField';
@@ -20,7 +21,10 @@ import { colors } from '../../theme/colors';
 import { SubmitButton } from '../auth/SubmitButton';
 import { addressOf, contactOf, networksOf, paymentBody, paymentRefusal } from './paymentFigures';
 
-/** The deposit screen of one wallet: the address per network, and a deposit request. */
+/** Large enough for a camera at arm's length, small enough to leave the address in view at 360 × 640. */
+const QR_SIZE = 168;
+
+/** The deposit screen of one wallet: the address per network with its QR code, and a deposit request. */
 export function PaymentScreen({ navigation, route }: MainStackScreenProps<'Payment'>) {
   const { walletId } = route.params;
   const { t } = useTranslation();
@@ -142,6 +146,17 @@ export function PaymentScreen({ navigation, route }: MainStackScreenProps<'Payme
           </FormCard>
         ) : null}
         <FormCard title={t('payment.walletAddress')}>
+          {address ? (
+            <View style={styles.qr}>
+              <QrCode
+                value={address}
+                size={QR_SIZE}
+                label={t('payment.qrCode', { coin: code, network })}
+                testID="payment-qr"
+              />
+              <Text style={styles.qrHint}>{t('payment.qrHint')}</Text>
+            </View>
+          ) : null}
           <Text style={styles.address} selectable testID="payment-address">
             {address || '—'}
           </Text>
@@ -185,7 +200,16 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background.dark },
   center: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
+  qr: { alignItems: 'center', gap: 8, marginBottom: 12 },
+  qrHint: { color: colors.text.secondary, fontSize: 13, textAlign: 'center' },
   address: { color: colors.text.primary, fontSize: 14, fontFamily: 'monospace', lineHeight: 20 },
-  copy: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12, alignSelf: 'flex-start' },
+  copy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 4,
+    minHeight: 44,
+    alignSelf: 'flex-start',
+  },
   copyText: { color: colors.primary[500], fontSize: 14, fontWeight: '600' },
 });

@@ -39,7 +39,7 @@ const sendPasswordChange =
 
 /** Sets a new password after the three checks on the phone; the session stays signed in. */
 export function ChangePasswordScreen({ navigation }: MainStackScreenProps<'ChangePassword'>) {
-  const { t } = useTranslation();
+  const { t, tOutside } = useTranslation();
   const dispatch = useAppDispatch();
   const [inputs, setInputs] = useState(EMPTY);
   const [errors, setErrors] = useState<PasswordErrors>({});
@@ -67,7 +67,7 @@ export function ChangePasswordScreen({ navigation }: MainStackScreenProps<'Chang
         { text: 'OK', onPress: () => navigation.goBack() },
       ]);
     } catch (error) {
-      showAlert(t('common.error'), errorMessage(error, t('changePassword.error')));
+      showAlert(t('common.error'), tOutside(errorMessage(error, t('changePassword.error'))));
     } finally {
       setSending(false);
     }

@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.background.hover },
   label: { flex: 1, color: colors.text.primary, fontSize: 15 },
   danger: { color: colors.danger[500] },
-  value: { color: colors.text.muted, fontSize: 14, maxWidth: '45%' },
+  value: { color: colors.text.secondary, fontSize: 14, maxWidth: '45%' },
 });

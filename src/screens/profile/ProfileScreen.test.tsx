@@ -147,8 +147,7 @@ it('switches every text between the languages at once and saves the choice', asy
   await waitFor(() => expect(screen.getByTestId('profile-language-value')).toHaveTextContent('Русский'));
   expect(screen.getByText('Выйти из аккаунта')).toBeTruthy();
   expect(screen.getByText('Валюта отображения')).toBeTruthy();
-  // The fixed English texts stay.
-  expect(screen.getByText('Help Center')).toBeTruthy();
+  expect(screen.getByText('Справочный центр')).toBeTruthy();
   expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe('ru');
   await fireEvent.press(screen.getByTestId('profile-language'));
   await waitFor(() => expect(screen.getByText('Sign out')).toBeTruthy());

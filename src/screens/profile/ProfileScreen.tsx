@@ -22,8 +22,6 @@ import { currencyOptions } from './personalDataFields';
 import { displayCurrency, languageName, otherLanguage, versionLine } from './profileRules';
 import { SettingsSection } from './SettingsSection';
 
-const VERSION_LINE = versionLine(Constants.expoConfig?.version, config.useMockApi);
-
 /** Who is signed in, the way to the account's settings, the language and display currency, sign-out. */
 export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const { t, language } = useTranslation();
@@ -72,7 +70,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
               {user?.email ?? ''}
             </Text>
           </View>
-          <Pressable role="button" aria-label={t('common.edit')} hitSlop={8} testID="profile-edit">
+          <Pressable role="button" aria-label={t('common.edit')} hitSlop={13} testID="profile-edit">
             <Ionicons name="pencil" size={18} color={colors.text.secondary} />
           </Pressable>
         </View>
@@ -117,9 +115,9 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
           />
         </SettingsSection>
 
-        <SettingsSection title="Support">
-          <MenuItem icon="help-circle-outline" label="Help Center" testID="profile-help" />
-          <MenuItem icon="chatbubble-outline" label="Contact Us" testID="profile-contact" />
+        <SettingsSection title={t('profile.support')}>
+          <MenuItem icon="help-circle-outline" label={t('profile.helpCenter')} testID="profile-help" />
+          <MenuItem icon="chatbubble-outline" label={t('profile.contactUs')} testID="profile-contact" />
           <MenuItem icon="information-circle-outline" label={t('navigation.about')} testID="profile-about" />
         </SettingsSection>
 
@@ -135,7 +133,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
         </SettingsSection>
 
         <Text style={styles.version} testID="profile-version">
-          {VERSION_LINE}
+          {versionLine(Constants.expoConfig?.version, config.useMockApi, t('profile.version'))}
         </Text>
       </ScrollView>
       <SelectModal
@@ -174,6 +172,6 @@ const styles = StyleSheet.create({
   avatarText: { color: literal.onAccent, fontSize: 24, fontWeight: '700' },
   who: { flex: 1, marginHorizontal: 14 },
   name: { color: colors.text.primary, fontSize: 18, fontWeight: '600' },
-  email: { color: colors.text.muted, fontSize: 14, marginTop: 4 },
-  version: { color: colors.text.muted, fontSize: 12, textAlign: 'center', marginTop: 24 },
+  email: { color: colors.text.secondary, fontSize: 14, marginTop: 4 },
+  version: { color: colors.text.secondary, fontSize: 12, textAlign: 'center', marginTop: 24 },
 });

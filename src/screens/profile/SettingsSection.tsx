@@ -24,7 +24,7 @@ export function SettingsSection({ title, children }: { title?: string; children:
 const styles = StyleSheet.create({
   section: { marginTop: 20 },
   title: {
-    color: colors.text.muted,
+    color: colors.text.secondary,
     fontSize: 12,
     fontWeight: '600',
     letterSpacing: 0.5,

@@ -27,3 +27,7 @@ it.each([
 ])('version %s, mock build %s: %s', (version, mock, line) => {
   expect(versionLine(version, mock)).toBe(line);
 });
+
+it('writes the version in the language it is given', () => {
+  expect(versionLine('1.0.0', false, 'Версия')).toBe('Версия 1.0.0');
+});

@@ -16,8 +16,11 @@ export function displayCurrency(user: User | null | undefined): string {
   return user?.currency || 'USD';
 }
 
-/** The version line: the configured version, marked only in a build made with the mock backend. */
-export function versionLine(version: string | undefined, mockBuild: boolean): string {
-  const line = version ? `Version ${version}` : 'Version';
+/**
+ * The version line: the word for "Version" in the customer's language and the configured version, marked
+ * only in a build made with the mock backend.
+ */
+export function versionLine(version: string | undefined, mockBuild: boolean, word = 'Version'): string {
+  const line = version ? `${word} ${version}` : word;
   return mockBuild ? `${line} (Mock Mode)` : line;
 }

@@ -36,6 +36,7 @@ export const SpotHeader = memo(function SpotHeader({
         role="button"
         aria-label={t('trading.selectPair')}
         style={styles.pair}
+        hitSlop={{ top: 12, bottom: 12 }}
         testID="spot-pair"
       >
         <Text style={styles.symbol} testID="spot-pair-symbol">

@@ -86,10 +86,9 @@ export const SpotOrderCard = memo(function SpotOrderCard({ order, variant, onCan
         />
       </View>
       {open && isPresent(order.stopPrice) ? (
-        <Text
-          style={styles.stop}
-          testID={`${testID}-stop`}
-        >{`Stop: ${gridFigure(order.stopPrice, steps?.tickSize)}`}</Text>
+        <Text style={styles.stop} testID={`${testID}-stop`}>
+          {t('trading.stopAt', { price: gridFigure(order.stopPrice, steps?.tickSize) })}
+        </Text>
       ) : null}
     </View>
   );
@@ -115,13 +114,16 @@ function Column({ label, value, color, alignEnd, testID }: ColumnProps) {
   );
 }
 
+// The page's dark fill with a frame: the red of a sell or a loss reads on it (5.5:1), not on the card fill.
 export const cardStyles = StyleSheet.create({
   card: {
     marginHorizontal: 16,
     marginTop: 8,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: colors.background.card,
+    borderWidth: 1,
+    borderColor: colors.border.default,
+    backgroundColor: colors.background.dark,
   },
 });
 
@@ -129,7 +131,7 @@ const styles = StyleSheet.create({
   card: cardStyles.card,
   topLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4 },
-  badgeText: { color: literal.onBadge, fontSize: 12, fontWeight: '700' },
+  badgeText: { color: literal.onAccent, fontSize: 12, fontWeight: '700' },
   symbol: { flex: 1, color: colors.text.primary, fontSize: 15, fontWeight: '600' },
   cancel: { padding: 2 },
   status: { fontSize: 13, fontWeight: '600' },
@@ -138,7 +140,7 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', marginTop: 10, gap: 8 },
   column: { flex: 1 },
   columnEnd: { alignItems: 'flex-end' },
-  columnLabel: { color: colors.text.muted, fontSize: 11 },
+  columnLabel: { color: colors.text.secondary, fontSize: 11 },
   columnValue: { color: colors.text.primary, fontSize: 13, marginTop: 2, fontVariant: ['tabular-nums'] },
   stop: { color: colors.primary[500], fontSize: 12, marginTop: 8 },
 });

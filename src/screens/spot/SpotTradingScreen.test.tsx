@@ -117,7 +117,7 @@ it('each list tab loads its first page; past orders show their status and trades
   expect(byId('spot-history-order-7-price')).toHaveTextContent('95010.5');
   expect(byId('spot-history-order-7-type')).toHaveTextContent('Market');
   expect(byId('spot-history-order-8-status')).toHaveTextContent('Canceled');
-  expect(colorOf('spot-history-order-8-status')).toBe(colors.text.muted);
+  expect(colorOf('spot-history-order-8-status')).toBe(colors.text.secondary);
   expect(screen.queryByTestId('spot-history-order-7-cancel')).toBeNull();
 
   await act(() => fireEvent.press(byId('spot-list-tab-trades')));
@@ -244,7 +244,7 @@ describe('cancelling an open order', () => {
 
   it('asks first; its Cancel button does nothing', async () => {
     const { title, message, buttons } = await askToCancel();
-    expect([title, message]).toStrictEqual(['Cancel', 'Cancel order ETHUSDT?']);
+    expect([title, message]).toStrictEqual(['Cancel', 'Cancel the ETHUSDT order: Buy, Limit, 3 BTC at 2?']);
     expect(buttons.map((b) => [b.text, b.style])).toStrictEqual([
       ['Cancel', 'cancel'],
       ['Confirm', 'destructive'],

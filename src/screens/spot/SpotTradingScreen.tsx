@@ -232,6 +232,6 @@ export function SpotTradingScreen({ route, navigation }: Partial<TabScreenProps<
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background.dark },
   listContent: { flexGrow: 1, paddingBottom: 16 },
-  empty: { color: colors.text.muted, fontSize: 14, textAlign: 'center', marginTop: 32 },
+  empty: { color: colors.text.secondary, fontSize: 14, textAlign: 'center', marginTop: 32 },
   more: { marginVertical: 16 },
 });

@@ -75,7 +75,7 @@ it.each([
 it.each([
   ['filled', 'Filled', colors.success[500]],
   ['closed', 'Closed', colors.success[500]],
-  ['canceled', 'Canceled', colors.text.muted],
+  ['canceled', 'Canceled', colors.text.secondary],
   ['active', 'Active', colors.text.secondary],
   ['pending', 'Pending', colors.text.secondary],
   ['expired', 'Active', colors.text.secondary],

@@ -1,5 +1,5 @@
 import { colors } from '../../theme/colors';
-import type { TranslationKey } from '../../i18n';
+import type { TranslationKey, TranslationValues } from '../../i18n';
 import { gridFigure } from '../../lib/marketFormat';
 import { readNumberOr0, toFixedHalfAway } from '../../lib/numbers';
 import type { SpotOrder, SpotTrade } from '../../store/spot';
@@ -58,7 +58,7 @@ const ACTIVE: StatusLook = { key: 'trading.statusActive', color: colors.text.sec
 const STATUS_LOOKS: ReadonlyMap<string, StatusLook> = new Map<string, StatusLook>([
   ['filled', { key: 'trading.statusFilled', color: colors.success[500] }],
   ['closed', { key: 'trading.statusClosed', color: colors.success[500] }],
-  ['canceled', { key: 'trading.statusCanceled', color: colors.text.muted }],
+  ['canceled', { key: 'trading.statusCanceled', color: colors.text.secondary }],
   ['active', ACTIVE],
   ['pending', { key: 'trading.statusPending', color: colors.text.secondary }],
 ]);
@@ -103,4 +103,30 @@ export function tradeFeeText(trade: Pick<SpotTrade, 'commission' | 'commissionAs
 /** The total line of a trade ("Total: 150.0000 USDT"). */
 export function tradeTotalText(trade: Pick<SpotTrade, 'size' | 'quoteAsset'>, label: string): string {
   return `${label}: ${toFixedHalfAway(readNumberOr0(trade.size), 4)} ${trade.quoteAsset}`;
+}
+
+/** What the cancel dialog needs of an order, spot or futures. */
+export interface CancelledOrder {
+  symbol: string;
+  side: string;
+  type: string;
+  quantity: Value;
+  price?: Value;
+  baseAsset: string;
+}
+
+/** The cancel dialog's question, naming the order: pair, side, type, amount and, when it has one, price. */
+export function cancelQuestion(
+  order: CancelledOrder,
+  t: (key: TranslationKey, values?: TranslationValues) => string,
+): string {
+  const values = {
+    symbol: order.symbol,
+    side: t(sideNameKey(order.side)),
+    type: typeName(order.type, t),
+    amount: `${valueOrDash(order.quantity)} ${order.baseAsset}`,
+  };
+  return isPresent(order.price)
+    ? t('trading.cancelQuestion', { ...values, price: String(order.price) })
+    : t('trading.cancelQuestionAtMarket', values);
 }

@@ -151,5 +151,5 @@ const styles = StyleSheet.create({
   headerEnd: { minWidth: 32, alignItems: 'flex-end' },
   listContent: { paddingHorizontal: 16, paddingBottom: 24 },
   footer: { marginVertical: 16 },
-  empty: { color: colors.text.muted, fontSize: 14, textAlign: 'center', marginTop: 24 },
+  empty: { color: colors.text.secondary, fontSize: 14, textAlign: 'center', marginTop: 24 },
 });

@@ -131,5 +131,5 @@ const styles = StyleSheet.create({
   },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { flexGrow: 1, paddingBottom: 16 },
-  empty: { color: colors.text.muted, fontSize: 14, textAlign: 'center', marginTop: 48 },
+  empty: { color: colors.text.secondary, fontSize: 14, textAlign: 'center', marginTop: 48 },
 });

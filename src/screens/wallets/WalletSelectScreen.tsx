@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
   secondary: { color: colors.text.secondary, fontSize: 12, marginTop: 2 },
   amounts: { alignItems: 'flex-end', marginRight: 8, flexShrink: 1 },
   balance: { color: colors.text.primary, fontSize: 14, fontWeight: '500' },
-  empty: { color: colors.text.muted, fontSize: 14, textAlign: 'center', marginTop: 32 },
+  empty: { color: colors.text.secondary, fontSize: 14, textAlign: 'center', marginTop: 32 },
 });

@@ -8,15 +8,23 @@ const CARD_INPUTS: readonly {
   field: CardField;
   label: TranslationKey;
   keyboard?: TextInputProps['keyboardType'];
-  placeholder?: string;
+  placeholder?: TranslationKey;
 }[] = [
   { field: 'bankName', label: 'withdraw.bankName' },
   { field: 'cardNumber', label: 'withdraw.cardNumber', keyboard: 'numeric' },
-  { field: 'cardExpireDate', label: 'withdraw.cardExpireDate', placeholder: 'MM/YY' },
+  {
+    field: 'cardExpireDate',
+    label: 'withdraw.cardExpireDate',
+    placeholder: 'withdraw.cardExpirePlaceholder',
+  },
   { field: 'cardHolderName', label: 'withdraw.cardHolderName' },
   { field: 'cardCurrency', label: 'withdraw.cardCurrency' },
   { field: 'recipientName', label: 'withdraw.recipientName' },
-  { field: 'recipientBirthdate', label: 'withdraw.recipientBirthdate', placeholder: 'DD.MM.YYYY' },
+  {
+    field: 'recipientBirthdate',
+    label: 'withdraw.recipientBirthdate',
+    placeholder: 'withdraw.birthdatePlaceholder',
+  },
   { field: 'country', label: 'withdraw.country' },
 ];
 
@@ -53,7 +61,7 @@ export function WithdrawMethodFields(props: WithdrawMethodFieldsProps) {
           value={props.card[field]}
           onChangeText={(text) => props.onCardChange(field, text)}
           keyboardType={keyboard}
-          placeholder={placeholder}
+          placeholder={placeholder && t(placeholder)}
           testID={`withdraw-${field}`}
         />
       ))}

@@ -84,8 +84,8 @@ it('below $50 the minimum message shows above Submit and nothing is sent', async
   const before = withdrawals(wallet.id).length;
   await fill('withdraw-amount', '0.0001');
   await act(() => fireEvent.press(screen.getByTestId('withdraw-submit')));
-  expect(alert).toHaveBeenCalledWith('Error', 'Minimum withdrawal amount: $50 USD', undefined);
-  expect(screen.getByTestId('withdraw-refusal')).toHaveTextContent('Minimum withdrawal amount: $50 USD');
+  expect(alert).toHaveBeenCalledWith('Error', 'Minimum withdrawal amount: $50', undefined);
+  expect(screen.getByTestId('withdraw-refusal')).toHaveTextContent('Minimum withdrawal amount: $50');
   expect(withdrawals(wallet.id)).toHaveLength(before);
 });
 

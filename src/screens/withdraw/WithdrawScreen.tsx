@@ -190,6 +190,10 @@ export function WithdrawScreen({ navigation, route }: MainStackScreenProps<'With
           <Text style={styles.muted} testID="withdraw-available">
             {`${t('withdraw.available')}: ${formatCoinAmount(figures.available)} ${code}`}
           </Text>
+          {/* Said before the customer submits, not only as a refusal. */}
+          <Text style={styles.muted} testID="withdraw-minimum">
+            {t('withdraw.minimumAmount')}
+          </Text>
           <View style={styles.percents}>
             {PERCENTS.map((p) => (
               <Pressable
@@ -201,6 +205,7 @@ export function WithdrawScreen({ navigation, route }: MainStackScreenProps<'With
                 accessibilityState={{ selected: roundedPercent === p }}
                 aria-pressed={roundedPercent === p}
                 style={[styles.percent, roundedPercent === p && styles.percentChosen]}
+                hitSlop={{ top: 7, bottom: 7 }}
                 testID={`withdraw-percent-${p}`}
               >
                 <Text style={[styles.percentText, roundedPercent === p && styles.percentTextChosen]}>
@@ -261,7 +266,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background.input,
   },
   percentChosen: { backgroundColor: colors.primary[500] },
-  percentText: { color: colors.text.secondary, fontSize: 13, fontWeight: '600' },
+  percentText: { color: colors.text.primary, fontSize: 13, fontWeight: '600' },
   percentTextChosen: { color: literal.onAccent },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
   value: { color: colors.text.primary, fontSize: 14, fontWeight: '600' },

@@ -290,7 +290,7 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
             <View style={styles.tpSlFields}>
               <View style={styles.tpSlField}>
                 <OrderField
-                  label="Take Profit"
+                  label={t('futures.takeProfit')}
                   value={form.takeProfitText}
                   onChangeText={form.typeTakeProfit}
                   invalid={form.unsendable.takeProfit}
@@ -301,7 +301,7 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
               </View>
               <View style={styles.tpSlField}>
                 <OrderField
-                  label="Stop Loss"
+                  label={t('futures.stopLoss')}
                   value={form.stopLossText}
                   onChangeText={form.typeStopLoss}
                   invalid={form.unsendable.stopLoss}
@@ -357,8 +357,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background.input,
   },
   half: { flex: 1, paddingVertical: 10, alignItems: 'center' },
-  halfText: { fontSize: 15, fontWeight: '600', color: colors.text.secondary },
-  halfTextActive: { color: literal.onBadge },
+  halfText: { fontSize: 15, fontWeight: '600', color: colors.text.primary },
+  halfTextActive: { color: literal.onAccent },
   types: {
     flexDirection: 'row',
     marginTop: 8,
@@ -385,6 +385,6 @@ const styles = StyleSheet.create({
   error: { marginTop: 16 },
   submit: { height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   submitDisabled: { opacity: 0.5 },
-  submitText: { fontSize: 16, fontWeight: '700', color: literal.onBadge },
+  submitText: { fontSize: 16, fontWeight: '700', color: literal.onAccent },
   hint: { marginTop: 8, fontSize: 12, textAlign: 'center', color: colors.text.secondary },
 });

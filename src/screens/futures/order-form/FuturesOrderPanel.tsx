@@ -95,7 +95,7 @@ function Row({
 }
 
 const styles = StyleSheet.create({
-  panel: { marginTop: 16, padding: 12, borderRadius: 8, backgroundColor: colors.background.input, gap: 8 },
+  panel: { marginTop: 16, padding: 12, borderRadius: 8, backgroundColor: colors.background.dark, gap: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   label: { fontSize: 13, color: colors.text.secondary },
   value: {

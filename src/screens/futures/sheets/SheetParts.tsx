@@ -111,7 +111,8 @@ export function SheetTitle({ children }: { children: ReactNode }) {
 export const sheetStyles = StyleSheet.create({
   headLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   symbol: { color: colors.text.primary, fontSize: 16, fontWeight: '700' },
-  box: { marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: colors.background.input, gap: 8 },
+  // The page's dark fill inside the sheet, where the grey and red figures read.
+  box: { marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: colors.background.dark, gap: 8 },
   label: { marginTop: 16, fontSize: 12, color: colors.text.secondary },
   slider: { marginTop: 12 },
   footer: { marginTop: 20 },
@@ -120,7 +121,7 @@ export const sheetStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4 },
   plainBadge: { backgroundColor: colors.background.input },
-  badgeText: { color: literal.onBadge, fontSize: 12, fontWeight: '700' },
+  badgeText: { color: literal.onAccent, fontSize: 12, fontWeight: '700' },
   plainBadgeText: { color: colors.primary[500] },
   tabs: {
     flexDirection: 'row',
@@ -129,6 +130,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border.default,
   },
   tab: {
+    minWidth: 44,
+    alignItems: 'center',
     marginRight: 20,
     paddingVertical: 10,
     borderBottomWidth: 2,

@@ -284,5 +284,5 @@ const styles = StyleSheet.create({
   invalid: { borderColor: colors.danger[500] },
   check: { marginTop: 6, fontSize: 12, color: colors.danger[500] },
   full: { marginTop: 8, color: colors.text.primary, fontSize: 15, fontWeight: '600' },
-  hint: { marginTop: 8, fontSize: 12, textAlign: 'center', color: colors.text.muted },
+  hint: { marginTop: 8, fontSize: 12, textAlign: 'center', color: colors.text.secondary },
 });

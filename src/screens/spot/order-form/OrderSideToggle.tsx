@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background.input,
   },
   half: { flex: 1, paddingVertical: 10, alignItems: 'center' },
-  text: { fontSize: 15, fontWeight: '600', color: colors.text.secondary },
-  activeText: { color: literal.onBadge },
+  text: { fontSize: 15, fontWeight: '600', color: colors.text.primary },
+  activeText: { color: literal.onAccent },
 });

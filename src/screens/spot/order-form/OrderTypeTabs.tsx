@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { type TranslationKey, useTranslation } from '../../../i18n';
 import { colors } from '../../../theme/colors';
 import type { SpotOrderType } from './spotOrderFigures';
 
-// The same words in every language.
-const TABS: { type: SpotOrderType; label: string }[] = [
-  { type: 'limit', label: 'Limit' },
-  { type: 'market', label: 'Market' },
-  { type: 'stop_limit', label: 'Stop-Limit' },
+const TABS: { type: SpotOrderType; label: TranslationKey }[] = [
+  { type: 'limit', label: 'trading.typeLimitOrder' },
+  { type: 'market', label: 'trading.typeMarketOrder' },
+  { type: 'stop_limit', label: 'trading.typeStopLimit' },
 ];
 
 export function OrderTypeTabs({
@@ -17,6 +17,7 @@ export function OrderTypeTabs({
   type: SpotOrderType;
   onChange: (type: SpotOrderType) => void;
 }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row} role="tablist">
       {TABS.map((tab) => {
@@ -26,14 +27,14 @@ export function OrderTypeTabs({
             key={tab.type}
             testID={`order-type-${tab.type}`}
             role="tab"
-            aria-label={tab.label}
+            aria-label={t(tab.label)}
             aria-selected={active}
             onPress={() => onChange(tab.type)}
             style={[styles.tab, active && styles.activeTab]}
             // A finger-sized target without a taller row.
             hitSlop={{ top: 4, bottom: 4 }}
           >
-            <Text style={[styles.text, active && styles.activeText]}>{tab.label}</Text>
+            <Text style={[styles.text, active && styles.activeText]}>{t(tab.label)}</Text>
           </Pressable>
         );
       })}

@@ -141,7 +141,7 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
           <OrderTypeTabs type={inputs.type} onChange={form.chooseType} />
           {figures.isStopLimit ? (
             <OrderField
-              label={`Stop Price (${quoteAsset})`}
+              label={t('trading.stopPrice', { asset: quoteAsset })}
               value={inputs.stopPriceText}
               onChangeText={form.typeStopPrice}
               invalid={form.unsendable.stopPrice}
@@ -260,6 +260,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   submitDisabled: { opacity: 0.5 },
-  submitText: { fontSize: 16, fontWeight: '700', color: literal.onBadge },
+  submitText: { fontSize: 16, fontWeight: '700', color: literal.onAccent },
   hint: { marginTop: 8, fontSize: 12, textAlign: 'center', color: colors.text.secondary },
 });

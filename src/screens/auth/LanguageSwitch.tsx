@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { changeLanguage, useTranslation, type LanguageCode } from '../../i18n';
+import { colors } from '../../theme/colors';
+import { languageName } from '../profile/profileRules';
+
+const LANGUAGES: LanguageCode[] = ['ru', 'en'];
+
+/** The two languages side by side, each named in its own tongue; the same choice Profile changes. */
+export function LanguageSwitch() {
+  const { t, language } = useTranslation();
+  return (
+    <View style={styles.row} role="group" aria-label={t('a11y.language')}>
+      {LANGUAGES.map((code) => {
+        const chosen = language === code;
+        return (
+          <Pressable
+            key={code}
+            onPress={() => void changeLanguage(code)}
+            role="button"
+            aria-label={languageName(code)}
+            aria-pressed={chosen}
+            accessibilityState={{ selected: chosen }}
+            style={[styles.chip, chosen && styles.chosen]}
+            testID={`login-language-${code}`}
+          >
+            <Text style={[styles.text, chosen && styles.chosenText]}>{languageName(code)}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  chip: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.border.default,
+    backgroundColor: colors.background.card,
+  },
+  chosen: { borderColor: colors.primary[500], backgroundColor: colors.primary[500] },
+  text: { fontSize: 14, color: colors.text.primary },
+  chosenText: { fontWeight: '600', color: colors.background.dark },
+});
