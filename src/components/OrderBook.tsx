@@ -13,7 +13,7 @@ import { useTicker, useTickerFeed } from '../market/useBinancePrice';
 import { useFeedStatus } from '../market/useFeedStatus';
 import { LiveState, STALE_OPACITY } from './LiveState';
 import { bookRows, spreadText } from './OrderBookModel';
-import { OrderBookRow, type OrderSide } from './OrderBookRow';
+import { bookLevelLabel, OrderBookRow, type OrderSide } from './OrderBookRow';
 
 export interface OrderBookProps {
   symbol: string;
@@ -32,6 +32,7 @@ export function OrderBook({
   marketType = 'spot',
   onSelectPrice,
 }: OrderBookProps) {
+  const { t } = useTranslation();
   const feed = useOrderBookFeed(symbol, marketType);
   const { bids, asks, isLoading } = useSyncExternalStore(feed.subscribe, feed.getState);
   const status = useFeedStatus(feed);
@@ -74,7 +75,14 @@ export function OrderBook({
         // Ranks count from the best price, so a row's test id names the same level wherever it stands.
         const rank = askRows.length - 1 - i;
         return (
-          <OrderBookRow key={rank} side="ask" {...row} onSelect={select} testID={`orderbook-ask-${rank}`} />
+          <OrderBookRow
+            key={rank}
+            side="ask"
+            {...row}
+            label={bookLevelLabel(t, 'ask', row)}
+            onSelect={select}
+            testID={`orderbook-ask-${rank}`}
+          />
         );
       })}
       <MiddleRow
@@ -84,7 +92,14 @@ export function OrderBook({
         stale={tickerStale}
       />
       {bidRows.map((row, i) => (
-        <OrderBookRow key={i} side="bid" {...row} onSelect={select} testID={`orderbook-bid-${i}`} />
+        <OrderBookRow
+          key={i}
+          side="bid"
+          {...row}
+          label={bookLevelLabel(t, 'bid', row)}
+          onSelect={select}
+          testID={`orderbook-bid-${i}`}
+        />
       ))}
     </View>
   );
