@@ -1,5 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useEffect } from 'react';
 
+import { prefetchSheets } from '../components/BottomSheet';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { MainTabNavigator } from './MainTabNavigator';
 import type { DrawerParamList } from './navigationTypes';
@@ -11,6 +13,7 @@ export const DRAWER_WIDTH = 280;
 
 /** The signed-in navigation: a side drawer around the one screen stack. */
 export function DrawerNavigator() {
+  useEffect(prefetchSheets, []);
   return (
     <Drawer.Navigator
       drawerContent={(props) => <CustomDrawerContent {...props} />}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoadFailed } from '../components/LoadFailed';
 import { useTranslation } from '../i18n';
 import { colors } from '../theme/colors';
-import { chunk, useChunk } from './chunk';
+import { chunk, useChunk } from '../platform/chunk';
 import { StartSpinner } from './StartSpinner';
 
 // On the web the signed-in screens are a script of their own: fetched while a stored token is checked, or

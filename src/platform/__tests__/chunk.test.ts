@@ -1,4 +1,4 @@
-import { chunk } from './chunk';
+import { chunk } from '../chunk';
 
 /** A fetch that fails its first `failures` calls. */
 function flaky(failures: number) {
