@@ -1,6 +1,8 @@
 // The app beside a blank Expo app with the same navigation (bench/anchor), both built in this run and
-// measured in Chromium: script sizes, the Android Hermes bundle, time to the first screen at 1x and 4x
-// CPU, and the spot and futures screens under the simulator's full-speed market data at 4x CPU.
+// measured in Chromium: script sizes, the Android and iOS Hermes bundles, time to the first screen at 1x
+// and 4x CPU (the sign-in screen, and Home with a stored session), and Home, spot and futures under the
+// simulator's full-speed market data at 6x CPU. Every row carries its goal; the two apps are measured in
+// turns, so a change of load on the machine falls on both.
 // Run: npx tsx bench/budgets.ts   (RUNS=7 start-up runs, LIVE_RUNS=3 live runs, LIVE_SECONDS=60)
 import { mkdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -16,6 +18,7 @@ import {
   hermesBundleSize,
   launchChromium,
   measureLive,
+  demoToken,
   median,
   openAnchor,
   openLiveScreen,
@@ -23,6 +26,7 @@ import {
   scratch,
   serve,
   startSandbox,
+  storedSession,
   timeToScreen,
   webScriptSizes,
   type LiveFigures,
@@ -32,7 +36,9 @@ import {
 const RUNS = Number(process.env.RUNS ?? 7);
 const LIVE_RUNS = Number(process.env.LIVE_RUNS ?? 3);
 const LIVE_SECONDS = Number(process.env.LIVE_SECONDS ?? 60);
-const SLOW = 4;
+const STARTUP_RATES = [1, 4];
+const LIVE_RATE = 6;
+const LIVE_SCREENS = ['Home', 'Spot', 'Futures'] as const;
 
 const work = scratch();
 // The bundler's cache for this run alone (the app's build inlines this run's addresses).
@@ -54,108 +60,99 @@ function medianOf(runs: LiveFigures[], pick: (f: LiveFigures) => number): number
 
 async function main() {
   const ports = await sandboxPorts();
-  console.error('[bench] building the anchor and the app (web and Android)');
-  const [anchorWeb, appWeb, anchorAndroid, appAndroid] = await Promise.all([
+  console.error('[bench] building the anchor and the app (web, Android and iOS)');
+  const [anchorWeb, appWeb, anchorAndroid, appAndroid, anchorIos, appIos] = await Promise.all([
     exportApp(ANCHOR_DIR, 'web', join(work, 'anchor-web')),
     exportApp(ROOT, 'web', join(work, 'app-web'), appBuildEnv(ports)),
     exportApp(ANCHOR_DIR, 'android', join(work, 'anchor-android')),
     exportApp(ROOT, 'android', join(work, 'app-android'), appBuildEnv(ports)),
+    exportApp(ANCHOR_DIR, 'ios', join(work, 'anchor-ios')),
+    exportApp(ROOT, 'ios', join(work, 'app-ios'), appBuildEnv(ports)),
   ]);
 
   const anchorJs = webScriptSizes(anchorWeb);
   const appJs = webScriptSizes(appWeb);
-  rows.push([
-    'web JS at start, raw',
-    kb(anchorJs.startRaw),
-    kb(appJs.startRaw),
-    ratio(appJs.startRaw, anchorJs.startRaw),
-    '',
-  ]);
-  rows.push([
-    'web JS at start, gzip',
-    kb(anchorJs.startGzip),
-    kb(appJs.startGzip),
-    ratio(appJs.startGzip, anchorJs.startGzip),
-    '<= 1.5',
-  ]);
-  rows.push([
-    'web JS in all, raw',
-    kb(anchorJs.allRaw),
-    kb(appJs.allRaw),
-    ratio(appJs.allRaw, anchorJs.allRaw),
-    '',
-  ]);
-  rows.push([
-    'web JS in all, gzip',
-    kb(anchorJs.allGzip),
-    kb(appJs.allGzip),
-    ratio(appJs.allGzip, anchorJs.allGzip),
-    '',
-  ]);
-  const anchorHbc = hermesBundleSize(anchorAndroid);
-  const appHbc = hermesBundleSize(appAndroid);
-  rows.push(['Android Hermes bundle', mb(anchorHbc), mb(appHbc), ratio(appHbc, anchorHbc), '<= 1.5']);
+  const sizeRow = (label: string, a: number, b: number, show: (n: number) => string) =>
+    rows.push([label, show(a), show(b), ratio(b, a), '<= 1.5']);
+  sizeRow('web JS at start, raw', anchorJs.startRaw, appJs.startRaw, kb);
+  sizeRow('web JS at start, gzip', anchorJs.startGzip, appJs.startGzip, kb);
+  sizeRow('web JS in all, raw', anchorJs.allRaw, appJs.allRaw, kb);
+  sizeRow('web JS in all, gzip', anchorJs.allGzip, appJs.allGzip, kb);
+  sizeRow('Android Hermes bundle', hermesBundleSize(anchorAndroid), hermesBundleSize(appAndroid), mb);
+  sizeRow('iOS Hermes bundle', hermesBundleSize(anchorIos, 'ios'), hermesBundleSize(appIos, 'ios'), mb);
 
   const sandbox = await startSandbox(ports);
-  await holdFuturesPositions(`http://127.0.0.1:${ports.api}`);
+  const apiUrl = `http://127.0.0.1:${ports.api}`;
+  await holdFuturesPositions(apiUrl);
+  const signedIn = storedSession(await demoToken(apiUrl));
   const anchorSite = await serve(anchorWeb);
   const appSite = await serve(appWeb);
   const browser = await launchChromium();
   try {
-    for (const rate of [1, SLOW]) {
-      const anchorTimes: number[] = [];
-      const appTimes: number[] = [];
+    for (const rate of STARTUP_RATES) {
+      const times = { anchor: [] as number[], signIn: [] as number[], home: [] as number[] };
       console.error(`[bench] first screen at ${rate}x CPU, ${RUNS} runs each`);
       for (let i = 0; i < RUNS; i++) {
-        // Taken in turns, so a load change on the machine falls on both.
-        anchorTimes.push(await timeToScreen(browser, anchorSite.url, 'anchor-screen', rate));
-        appTimes.push(await timeToScreen(browser, appSite.url, 'login-email', rate));
+        times.anchor.push(await timeToScreen(browser, anchorSite.url, 'anchor-screen', rate));
+        times.signIn.push(await timeToScreen(browser, appSite.url, 'login-email', rate));
+        times.home.push(await timeToScreen(browser, appSite.url, 'screen-Home', rate, signedIn));
       }
-      const a = median(anchorTimes);
-      const b = median(appTimes);
-      rows.push([
-        `first screen at ${rate}x CPU (sign-in)`,
-        `${fixed(a, 0)} ms`,
-        `${fixed(b, 0)} ms`,
-        ratio(b, a),
-        '<= 1.3',
-      ]);
+      const a = median(times.anchor);
+      for (const [label, app] of [
+        ['sign-in', times.signIn],
+        ['Home, stored session', times.home],
+      ] as const) {
+        const b = median(app);
+        rows.push([
+          `first screen at ${rate}x CPU (${label})`,
+          `${fixed(a, 0)} ms`,
+          `${fixed(b, 0)} ms`,
+          ratio(b, a),
+          '<= 1.3',
+        ]);
+      }
     }
 
-    const live: Record<'anchor' | Screen, LiveFigures[]> = { anchor: [], Spot: [], Futures: [] };
+    const live: Record<'anchor' | Screen, LiveFigures[]> = { anchor: [], Home: [], Spot: [], Futures: [] };
     for (let i = 0; i < LIVE_RUNS; i++) {
-      console.error(`[bench] live run ${i + 1} of ${LIVE_RUNS}: ${LIVE_SECONDS} s each at ${SLOW}x CPU`);
-      const anchor = await openAnchor(browser, anchorSite.url, SLOW);
-      live.anchor.push(await measureLive(anchor.page, anchor.cdp, anchor.messages, LIVE_SECONDS));
-      await anchor.context.close();
-      for (const screen of ['Spot', 'Futures'] as const) {
-        const opened = await openLiveScreen(browser, appSite.url, screen, SLOW);
+      for (const screen of LIVE_SCREENS) {
+        console.error(
+          `[bench] live run ${i + 1} of ${LIVE_RUNS}, ${screen}: ${LIVE_SECONDS} s at ${LIVE_RATE}x CPU`,
+        );
+        // The anchor before each screen, so that both see the same load.
+        const anchor = await openAnchor(browser, anchorSite.url, LIVE_RATE);
+        live.anchor.push(await measureLive(anchor.page, anchor.cdp, anchor.messages, LIVE_SECONDS));
+        await anchor.context.close();
+        const opened = await openLiveScreen(browser, appSite.url, screen, LIVE_RATE);
         live[screen].push(await measureLive(opened.page, opened.cdp, opened.messages, LIVE_SECONDS));
         await opened.context.close();
       }
     }
-    for (const screen of ['Spot', 'Futures'] as const) {
+    for (const screen of LIVE_SCREENS) {
       const a = live.anchor;
       const s = live[screen];
-      const both = (label: string, pick: (f: LiveFigures) => number, digits: number, budget = '') => {
+      const at = `${screen}, ${LIVE_RATE}x`;
+      const both = (label: string, pick: (f: LiveFigures) => number, digits: number, budget: string) => {
         const x = medianOf(a, pick);
         const y = medianOf(s, pick);
-        rows.push([`${screen}, 4x: ${label}`, fixed(x, digits), fixed(y, digits), ratio(y, x), budget]);
+        rows.push([`${at}: ${label}`, fixed(x, digits), fixed(y, digits), ratio(y, x), budget]);
       };
+      const worst = (label: string, pick: (f: LiveFigures) => number, budget: string) =>
+        rows.push([
+          `${at}: ${label} (worst run)`,
+          fixed(Math.max(...a.map(pick)), 0),
+          fixed(Math.max(...s.map(pick)), 0),
+          '',
+          budget,
+        ]);
       both('frames per second', (f) => f.fps, 1, '>= 58');
-      both('long tasks', (f) => f.longTasks, 0, '');
-      const worstAnchor = Math.max(...a.map((f) => f.longestTaskMs));
-      const worstApp = Math.max(...s.map((f) => f.longestTaskMs));
-      rows.push([
-        `${screen}, 4x: longest task, ms (worst run)`,
-        fixed(worstAnchor, 0),
-        fixed(worstApp, 0),
-        '',
-        '<= 50',
-      ]);
-      both('longest frame gap, ms', (f) => f.worstFrameMs, 0);
-      both('React commits per second', (f) => f.commitsPerSecond, 1);
-      both('JS heap at end, MB', (f) => f.heapEndMb, 1);
+      worst('frames over 50 ms', (f) => f.framesOver50, '0');
+      worst('long tasks', (f) => f.longTasks, '0');
+      worst('longest task, ms', (f) => f.longestTaskMs, '<= 50');
+      both('longest frame gap, ms', (f) => f.worstFrameMs, 0, '<= 50');
+      both('React commits per second', (f) => f.commitsPerSecond, 1, '<= 30');
+      both('JS heap at end, MB', (f) => f.heapEndMb, 1, '<= 3x');
+      both('JS heap growth after 30 s, MB', (f) => f.heapEndMb - f.heapAt30Mb, 1, '<= 2');
       const kinds = [...new Set(s.flatMap((f) => Object.keys(f.messagesPerSecond)))].sort();
       const rates = kinds.map(
         (k) =>

@@ -36,7 +36,7 @@ export async function sandboxPorts(): Promise<Ports> {
 /** `expo export` of the app in `cwd` for one platform; resolves with the output folder. */
 export function exportApp(
   cwd: string,
-  platform: 'web' | 'android',
+  platform: 'web' | 'android' | 'ios',
   outDir: string,
   env: Record<string, string> = {},
 ): Promise<string> {
@@ -88,8 +88,8 @@ export function webScriptSizes(webDir: string): ScriptSizes {
   };
 }
 
-export function hermesBundleSize(androidDir: string): number {
-  const dir = join(androidDir, '_expo', 'static', 'js', 'android');
+export function hermesBundleSize(exportDir: string, platform: 'android' | 'ios' = 'android'): number {
+  const dir = join(exportDir, '_expo', 'static', 'js', platform);
   return readdirSync(dir)
     .filter((f) => f.endsWith('.hbc'))
     .reduce((n, f) => n + statSync(join(dir, f)).size, 0);
@@ -160,9 +160,11 @@ export async function timeToScreen(
   url: string,
   testId: string,
   rate: number,
+  prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<number> {
   const context = await phoneContext(browser);
   try {
+    await prepare?.(context);
     const page = await context.newPage();
     await throttle(page, rate);
     await page.addInitScript(`(() => {
@@ -179,6 +181,26 @@ export async function timeToScreen(
   } finally {
     await context.close();
   }
+}
+
+/** A sign-in token of the demo customer, as a tab that signed in earlier keeps it. */
+export async function demoToken(apiUrl: string): Promise<string> {
+  const answer = await fetch(`${apiUrl}/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(DEMO),
+  });
+  if (!answer.ok) throw new Error(`sign-in answered ${answer.status}`);
+  return ((await answer.json()) as { token: string }).token;
+}
+
+/** Stores `token` in the page's session storage before the app starts, so it opens signed in. */
+export function storedSession(token: string): (context: BrowserContext) => Promise<void> {
+  return async (context) => {
+    await context.addInitScript(
+      `(() => { if (window === window.top) window.sessionStorage.setItem('authToken', ${JSON.stringify(token)}); })()`,
+    );
+  };
 }
 
 /** Installs, before any script of the page runs, a stand-in for React's developer-tools hook that counts commits. */
@@ -216,8 +238,12 @@ export interface LiveFigures {
   worstFrameMs: number;
   longTasks: number;
   longestTaskMs: number;
+  /** frames that came more than 50 ms after the one before */
+  framesOver50: number;
   commitsPerSecond: number;
   heapStartMb: number;
+  /** the heap 30 s into the run (the end's when the run is shorter) */
+  heapAt30Mb: number;
   heapEndMb: number;
   /** stream messages per second by kind (depth, ticker, markPrice, kline...) */
   messagesPerSecond: Record<string, number>;
@@ -252,12 +278,13 @@ export async function measureLive(
   const before = messages();
   // In-page code as text: the TypeScript runner's helpers do not exist in the page.
   await page.evaluate(`(() => {
-    const meter = { frames: 0, worst: 0, tasks: [], commits0: window.__commits ?? 0 };
+    const meter = { frames: 0, worst: 0, over50: 0, tasks: [], commits0: window.__commits ?? 0 };
     window.__meter = meter;
     let last = performance.now();
     const frame = (now) => {
       meter.frames += 1;
       meter.worst = Math.max(meter.worst, now - last);
+      if (now - last > 50) meter.over50 += 1;
       last = now;
       requestAnimationFrame(frame);
     };
@@ -267,11 +294,16 @@ export async function measureLive(
     }).observe({ type: 'longtask' });
   })()`);
   const started = Date.now();
-  await page.waitForTimeout(seconds * 1000);
+  let heapAt30Mb: number | undefined;
+  if (seconds > 30) {
+    await page.waitForTimeout(30_000);
+    heapAt30Mb = await usedHeapMb(cdp);
+  }
+  await page.waitForTimeout(Math.max(0, seconds * 1000 - (Date.now() - started)));
   const elapsed = (Date.now() - started) / 1000;
   const meter = (await page.evaluate(
     '({ ...window.__meter, commits: (window.__commits ?? 0) - window.__meter.commits0 })',
-  )) as { frames: number; worst: number; tasks: number[]; commits: number };
+  )) as { frames: number; worst: number; over50: number; tasks: number[]; commits: number };
   const after = messages();
   const heapEndMb = await usedHeapMb(cdp);
   const messagesPerSecond: Record<string, number> = {};
@@ -283,14 +315,16 @@ export async function measureLive(
     worstFrameMs: meter.worst,
     longTasks: meter.tasks.length,
     longestTaskMs: Math.max(0, ...meter.tasks),
+    framesOver50: meter.over50,
     commitsPerSecond: meter.commits / elapsed,
     heapStartMb,
+    heapAt30Mb: heapAt30Mb ?? heapEndMb,
     heapEndMb,
     messagesPerSecond,
   };
 }
 
-export type Screen = 'Spot' | 'Futures';
+export type Screen = 'Spot' | 'Futures' | 'Home';
 
 /** The pairs whose mark prices the futures screen follows in the benchmark: the shown one and four more. */
 export const FUTURES_PAIRS = ['BTCUSDT', 'ETHUSDT', 'BNBUSDT', 'SOLUSDT', 'XRPUSDT'];
@@ -325,8 +359,8 @@ export async function holdFuturesPositions(apiUrl: string): Promise<void> {
 }
 
 /**
- * A signed-in page on the spot or futures screen with its order book open and filled, CPU at `rate`,
- * React commits and stream messages counted.
+ * A signed-in page on Home with its market overview live, or on the spot or futures screen with its order
+ * book open and filled; CPU at `rate`, React commits and stream messages counted.
  */
 export async function openLiveScreen(
   browser: Browser,
@@ -340,16 +374,20 @@ export async function openLiveScreen(
   const cdp = await page.context().newCDPSession(page);
   const messages = await countStreamMessages(cdp);
   await signIn(page, url);
-  await page.getByTestId(`tab-${screen}`).click();
-  const tab = page.getByTestId(`${screen.toLowerCase()}-tab-orderbook`);
-  await tab.scrollIntoViewIfNeeded();
-  await tab.click();
-  await page.getByTestId('orderbook-ask-0').waitFor({ timeout: 60_000 });
-  await page
-    .frameLocator('iframe[title^="Price chart"]')
-    .locator('canvas')
-    .first()
-    .waitFor({ timeout: 60_000 });
+  if (screen === 'Home') {
+    await page.getByTestId('overview-row-BTCUSDT').first().waitFor({ timeout: 60_000 });
+  } else {
+    await page.getByTestId(`tab-${screen}`).click();
+    const tab = page.getByTestId(`${screen.toLowerCase()}-tab-orderbook`);
+    await tab.scrollIntoViewIfNeeded();
+    await tab.click();
+    await page.getByTestId('orderbook-ask-0').waitFor({ timeout: 60_000 });
+    await page
+      .frameLocator('iframe[title^="Price chart"]')
+      .locator('canvas')
+      .first()
+      .waitFor({ timeout: 60_000 });
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   // The first seconds after the screen opens (its lists loading) are not the steady state being measured.
   await page.waitForTimeout(5000);

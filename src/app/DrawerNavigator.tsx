@@ -1,5 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useEffect } from 'react';
 
+import { prefetchSheets } from '../components/BottomSheet';
 import { useTranslation } from '../i18n';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { MainTabNavigator } from './MainTabNavigator';
@@ -13,6 +15,7 @@ export const DRAWER_WIDTH = 280;
 
 /** The signed-in navigation: a side drawer around the one screen stack, the account notices above it. */
 export function DrawerNavigator() {
+  useEffect(prefetchSheets, []);
   return (
     <>
       <DrawerScreens />

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
+import { AUTH_TOKEN_KEY, getItem } from '../platform/secureStore';
 import { checkAuth } from '../store/auth';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AuthNavigator } from './AuthNavigator';
@@ -24,6 +25,11 @@ export function RootNavigator() {
   const isAuthenticated = useAppSelector((s) => s.auth.isAuthenticated);
 
   useEffect(() => {
+    // With a token stored, the signed-in screens are fetched while the server checks it.
+    getItem(AUTH_TOKEN_KEY).then(
+      (token) => token && preloadSignedInNavigator(),
+      () => undefined,
+    );
     void dispatch(checkAuth()).finally(() => setCheckingToken(false));
   }, [dispatch]);
   useEffect(() => {

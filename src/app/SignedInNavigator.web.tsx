@@ -1,33 +1,41 @@
-import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { DrawerNavigator } from './DrawerNavigator';
+import { LoadFailed } from '../components/LoadFailed';
+import { useTranslation } from '../i18n';
+import { colors } from '../theme/colors';
+import { chunk, useChunk } from '../platform/chunk';
 import { StartSpinner } from './StartSpinner';
 
-const RETRY_MS = 2000;
+// On the web the signed-in screens are a script of their own: fetched while a stored token is checked, or
+// once the sign-in screen is up.
+const drawer = chunk(() => import('./DrawerNavigator').then((m) => m.DrawerNavigator));
 
-// On the web the signed-in screens are a script of their own, fetched once the sign-in screen is up; a
-// failed fetch (the connection gone) is tried again while the spinner shows.
-type DrawerModule = { DrawerNavigator: typeof DrawerNavigator };
-let loading: Promise<DrawerModule> | undefined;
-function loadDrawer(): Promise<DrawerModule> {
-  loading ??= import('./DrawerNavigator').catch(() => {
-    loading = undefined;
-    return new Promise((resolve) => setTimeout(resolve, RETRY_MS)).then(loadDrawer);
-  });
-  return loading;
-}
-
-const LazyDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.DrawerNavigator })));
-
-/** Fetches the signed-in screens' script ahead of need, while the customer types. */
+/** Fetches the signed-in screens' script ahead of need. */
 export function preloadSignedInNavigator(): void {
-  void loadDrawer();
+  drawer.load().catch(() => undefined);
 }
 
 export function SignedInNavigator() {
-  return (
-    <Suspense fallback={<StartSpinner />}>
-      <LazyDrawer />
-    </Suspense>
-  );
+  const { t } = useTranslation();
+  const state = useChunk(drawer);
+  if (state.status === 'ready') {
+    const Drawer = state.value;
+    return <Drawer />;
+  }
+  if (state.status === 'failed') {
+    return (
+      <View style={styles.failed}>
+        <LoadFailed
+          testID="signed-in-load-failed"
+          message={t('liveData.networkFailed')}
+          onRetry={state.retry}
+        />
+      </View>
+    );
+  }
+  return <StartSpinner />;
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, justifyContent: 'center', backgroundColor: colors.background.dark },
+});

@@ -6,17 +6,19 @@ import { colors } from '../theme/colors';
 
 export interface LoadFailedProps {
   onRetry: () => void;
+  /** What failed, when more is known than "Could not load". */
+  message?: string;
   /** `<id>` on the view, `<id>-retry` on its button. */
   testID: string;
 }
 
 /** Stands in for a list whose first load failed, so a failure never looks like a list with nothing in it. */
-export function LoadFailed({ onRetry, testID }: LoadFailedProps) {
+export function LoadFailed({ onRetry, message, testID }: LoadFailedProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.root} testID={testID} role="alert">
       <Ionicons name="cloud-offline-outline" size={40} color={colors.text.muted} />
-      <Text style={styles.text}>{t('liveData.loadFailed')}</Text>
+      <Text style={styles.text}>{message ?? t('liveData.loadFailed')}</Text>
       <Pressable
         onPress={onRetry}
         role="button"

@@ -14,7 +14,7 @@ import { useFeedStatus } from '../market/useFeedStatus';
 import { usePairSteps } from '../market/usePairSteps';
 import { LiveState, STALE_OPACITY } from './LiveState';
 import { bookRows, spreadText } from './OrderBookModel';
-import { OrderBookRow, type OrderSide } from './OrderBookRow';
+import { bookLevelLabel, OrderBookRow, type OrderSide } from './OrderBookRow';
 
 export interface OrderBookProps {
   symbol: string;
@@ -81,7 +81,14 @@ export function OrderBook({
         // Ranks count from the best price, so a row's test id names the same level wherever it stands.
         const rank = askRows.length - 1 - i;
         return (
-          <OrderBookRow key={rank} side="ask" {...row} onSelect={select} testID={`orderbook-ask-${rank}`} />
+          <OrderBookRow
+            key={rank}
+            side="ask"
+            {...row}
+            label={bookLevelLabel(t, 'ask', row)}
+            onSelect={select}
+            testID={`orderbook-ask-${rank}`}
+          />
         );
       })}
       <MiddleRow
@@ -91,7 +98,14 @@ export function OrderBook({
         stale={tickerStale}
       />
       {bidRows.map((row, i) => (
-        <OrderBookRow key={i} side="bid" {...row} onSelect={select} testID={`orderbook-bid-${i}`} />
+        <OrderBookRow
+          key={i}
+          side="bid"
+          {...row}
+          label={bookLevelLabel(t, 'bid', row)}
+          onSelect={select}
+          testID={`orderbook-bid-${i}`}
+        />
       ))}
     </View>
   );

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../i18n';
 import { colors } from '../theme/colors';
 import { withOpacity } from '../market/colorOpacity';
+import type { useTranslation } from '../i18n';
 import type { BookSideName } from './OrderBookModel';
 
 export type OrderSide = 'BUY' | 'SELL';
@@ -16,6 +16,18 @@ const DEPTH_COLOR = {
 // Tapping an ask fills a buy at that price; tapping a bid fills a sell.
 const SIDE_ORDER = { ask: 'BUY', bid: 'SELL' } as const;
 
+type Translate = ReturnType<typeof useTranslation>['t'];
+type LevelTexts = { priceText: string; quantityText: string; totalText: string };
+
+/** A level read as one sentence: the side in words, since the price's colour alone tells it. */
+export function bookLevelLabel(t: Translate, side: BookSideName, level: LevelTexts): string {
+  return t(side === 'ask' ? 'a11y.bookAsk' : 'a11y.bookBid', {
+    price: level.priceText,
+    quantity: level.quantityText,
+    total: level.totalText,
+  });
+}
+
 interface OrderBookRowProps {
   side: BookSideName;
   price: number;
@@ -23,11 +35,16 @@ interface OrderBookRowProps {
   quantityText: string;
   totalText: string;
   depthPercent: number;
+  /** `bookLevelLabel` of the level. */
+  label: string;
   onSelect: (price: number, side: OrderSide) => void;
   testID?: string;
 }
 
-/** One book level; drawn again only when one of its texts, its bar or its price changes. */
+/**
+ * One book level; drawn again only when one of its texts, its bar or its price changes. Its spoken label
+ * comes from the book, so that a level does not look up translations on every price.
+ */
 export const OrderBookRow = memo(function OrderBookRow({
   side,
   price,
@@ -35,21 +52,16 @@ export const OrderBookRow = memo(function OrderBookRow({
   quantityText,
   totalText,
   depthPercent,
+  label,
   onSelect,
   testID,
 }: OrderBookRowProps) {
-  const { t } = useTranslation();
   return (
     <Pressable
       style={styles.row}
       onPress={() => onSelect(price, SIDE_ORDER[side])}
       role="button"
-      // Read as one sentence: the side in words, since the price's colour alone tells it.
-      aria-label={t(side === 'ask' ? 'a11y.bookAsk' : 'a11y.bookBid', {
-        price: priceText,
-        quantity: quantityText,
-        total: totalText,
-      })}
+      aria-label={label}
       testID={testID}
     >
       <View

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { i18n } from '../i18n';
+import { i18n, useTranslation } from '../i18n';
 import { SubmitButton } from '../screens/auth/SubmitButton';
 import { OrderSideToggle } from '../screens/spot/order-form/OrderSideToggle';
 import { SpotHeader } from '../screens/spot/SpotHeader';
 import { SwitchRow } from './forms';
-import { OrderBookRow } from './OrderBookRow';
+import { bookLevelLabel, OrderBookRow } from './OrderBookRow';
 import { PercentSlider } from './PercentSlider';
 import { SymbolPickerRow } from './SymbolPickerRow';
 
@@ -14,6 +14,22 @@ import { SymbolPickerRow } from './SymbolPickerRow';
 // way assistive technology reads them (role and accessibility props, not the drawn texts).
 
 const nothing = () => {};
+
+/** A book level as the book draws it, its spoken label in the current language. */
+function BookLevel() {
+  const { t } = useTranslation();
+  const texts = { priceText: '96,512.40', quantityText: '0.72', totalText: '69,500' };
+  return (
+    <OrderBookRow
+      side="ask"
+      price={96512.4}
+      {...texts}
+      depthPercent={40}
+      label={bookLevelLabel(t, 'ask', texts)}
+      onSelect={nothing}
+    />
+  );
+}
 const BTC = { s: 'BTCUSDT', base: 'BTC', quote: 'USDT', c: '96512.40', P: '-1.25' };
 
 interface Case {
@@ -110,17 +126,7 @@ const CASES: Case[] = [
   },
   {
     kind: 'order book row',
-    ui: (
-      <OrderBookRow
-        side="ask"
-        price={96512.4}
-        priceText="96,512.40"
-        quantityText="0.72"
-        totalText="69,500"
-        depthPercent={40}
-        onSelect={nothing}
-      />
-    ),
+    ui: <BookLevel />,
     role: 'button',
     name: {
       en: 'Ask 96,512.40, quantity 0.72, total 69,500',

@@ -514,6 +514,7 @@ export const en = {
     retry: 'Retry',
     pushDown: 'Live updates are off, pull to refresh',
     loadFailed: 'Could not load',
+    networkFailed: 'Network error. Check your internet connection.',
   },
   symbolPicker: {
     noMatch: 'No pair matches “{{search}}”',

@@ -517,6 +517,7 @@ export const ru: TranslationTable = {
     retry: 'Повторить',
     pushDown: 'Обновления в реальном времени отключены, потяните для обновления',
     loadFailed: 'Не удалось загрузить',
+    networkFailed: 'Ошибка сети. Проверьте подключение к интернету.',
   },
   symbolPicker: {
     noMatch: 'Нет пар по запросу «{{search}}»',

@@ -25,7 +25,7 @@ const GROUP_SIZES: [string, number][] = [
   ['payment', 17],
   ['withdraw', 38],
   ['addressBook', 2],
-  ['liveData', 7],
+  ['liveData', 8],
   ['symbolPicker', 4],
   ['a11y', 33],
   ['outside', 35],
@@ -46,11 +46,11 @@ describe('translation tables', () => {
   it.each([
     ['en', en],
     ['ru', ru],
-  ])('%s has the groups in order with their key counts, 534 keys in all', (_name, table) => {
+  ])('%s has the groups in order with their key counts, 535 keys in all', (_name, table) => {
     expect(Object.entries(table).map(([group, texts]) => [group, Object.keys(texts).length])).toEqual(
       GROUP_SIZES,
     );
-    expect(entries(table)).toHaveLength(534);
+    expect(entries(table)).toHaveLength(535);
   });
 
   it('holds the same keys in the same order in both languages', () => {

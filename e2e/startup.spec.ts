@@ -1,0 +1,95 @@
+import { expect, type Page, test } from '@playwright/test';
+import { DEMO, startInEnglish } from './support/session';
+
+// Start-up with a stored session: the signed-in screens' script is fetched while the token is checked,
+// so Home replaces the start spinner directly; a failed fetch of that script is tried again, and after
+// repeated failures the screen says so and offers a retry instead of spinning for ever.
+
+test.use({ viewport: { width: 390, height: 844 } });
+test.setTimeout(120_000);
+
+const API = process.env.E2E_API_URL ?? '';
+const SIGNED_IN_SCRIPT = '**/DrawerNavigator-*.js';
+
+/** Stores a fresh sign-in token as an earlier visit of the tab would have. */
+async function storeSession(page: Page): Promise<void> {
+  const login = await page.request.post(`${API}/v1/login`, { data: DEMO });
+  const { token } = (await login.json()) as { token: string };
+  await page.addInitScript((stored) => {
+    if (window === window.top) window.sessionStorage.setItem('authToken', stored);
+  }, token);
+}
+
+/** Counts the start spinners the page ever shows, and notes when Home first appears. */
+async function watchSpinners(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const seen = new Set<Element>();
+    const w = window as unknown as { spinnersShown: number };
+    w.spinnersShown = 0;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="root-spinner"]')) {
+        if (!seen.has(el)) {
+          seen.add(el);
+          w.spinnersShown += 1;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+test('a stored session goes from the start spinner straight to Home', async ({ page }) => {
+  await startInEnglish(page);
+  await storeSession(page);
+  await watchSpinners(page);
+  // The token check is answered only once the signed-in script is in: both were under way together.
+  let scriptIn!: () => void;
+  const scriptLoaded = new Promise<void>((resolve) => (scriptIn = resolve));
+  page.on('requestfinished', (request) => {
+    if (/\/DrawerNavigator-[0-9a-f]+\.js$/.test(new URL(request.url()).pathname)) scriptIn();
+  });
+  let checkedBeforeScript = false;
+  await page.route(`${API}/v1/account`, async (route) => {
+    await scriptLoaded;
+    checkedBeforeScript = true;
+    await route.continue();
+  });
+
+  await page.goto('/');
+  await expect(page.getByTestId('screen-Home').filter({ visible: true })).toBeVisible();
+  expect(checkedBeforeScript).toBe(true);
+  // One spinner, the token check's: none of its own while the signed-in screens are drawn.
+  expect(await page.evaluate(() => (window as unknown as { spinnersShown: number }).spinnersShown)).toBe(1);
+});
+
+test('a failed fetch of the signed-in script is tried again and Home opens', async ({ page }) => {
+  await startInEnglish(page);
+  await storeSession(page);
+  let fetches = 0;
+  await page.route(SIGNED_IN_SCRIPT, (route) => {
+    fetches += 1;
+    return fetches === 1 ? route.abort('connectionreset') : route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('screen-Home').filter({ visible: true })).toBeVisible();
+  expect(fetches).toBe(2);
+});
+
+test('a script that cannot be fetched is shown as a network failure with a retry', async ({ page }) => {
+  await startInEnglish(page);
+  await storeSession(page);
+  let fetches = 0;
+  await page.route(SIGNED_IN_SCRIPT, (route) => {
+    fetches += 1;
+    return route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+  const failed = page.getByTestId('signed-in-load-failed');
+  await expect(failed).toBeVisible();
+  await expect(failed).toContainText('Network error. Check your internet connection.');
+  expect(fetches).toBe(4);
+
+  await page.unroute(SIGNED_IN_SCRIPT);
+  await page.getByTestId('signed-in-load-failed-retry').click();
+  await expect(page.getByTestId('screen-Home').filter({ visible: true })).toBeVisible();
+});

@@ -1,0 +1,60 @@
+import { chunk } from '../chunk';
+
+/** A fetch that fails its first `failures` calls. */
+function flaky(failures: number) {
+  let calls = 0;
+  const fetch = jest.fn(async () => {
+    calls += 1;
+    if (calls <= failures) throw new Error(`fetch ${calls} failed`);
+    return `value after ${calls}`;
+  });
+  return fetch;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it.each([
+  [0, 'value after 1', 0],
+  [1, 'value after 2', 500],
+  [3, 'value after 4', 3500],
+])(
+  'after %i failed fetches it resolves with %s once %i ms of waits have passed',
+  async (failures, value, waited) => {
+    const fetch = flaky(failures);
+    const part = chunk(fetch);
+    let got: string | undefined;
+    void part.load().then((v) => (got = v));
+    await jest.advanceTimersByTimeAsync(Math.max(0, waited - 1));
+    if (waited > 0) expect(got).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(got).toBe(value);
+    expect(part.current()).toBe(value);
+    expect(fetch).toHaveBeenCalledTimes(failures + 1);
+  },
+);
+
+it('gives up after four tries, and a later load starts a new round', async () => {
+  const fetch = flaky(4);
+  const part = chunk(fetch);
+  const first = part.load();
+  const outcome = first.then(
+    () => 'resolved',
+    (err: Error) => err.message,
+  );
+  await jest.advanceTimersByTimeAsync(3500);
+  await expect(outcome).resolves.toBe('fetch 4 failed');
+  expect(part.current()).toBeUndefined();
+
+  const second = part.load();
+  expect(second).not.toBe(first);
+  await expect(second).resolves.toBe('value after 5');
+});
+
+it('shares one fetch between callers', async () => {
+  const fetch = flaky(0);
+  const part = chunk(fetch);
+  const [a, b] = await Promise.all([part.load(), part.load()]);
+  expect(a).toBe(b);
+  expect(fetch).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+
+/** Waits between the tries of a script fetch: three more tries, then the failure is shown. */
+export const CHUNK_RETRY_DELAYS_MS = [500, 1000, 2000];
+
+/**
+ * A part of the app fetched as a script of its own (web builds). The fetch is shared by every caller and
+ * tried again a few times; once in, the value is kept and read synchronously, so a view that finds it
+ * there draws at once instead of suspending (React holds a Suspense reveal back for a while).
+ */
+export interface Chunk<T> {
+  /** The value when the script is in. */
+  current(): T | undefined;
+  /** Fetches it (once; a failed round may be started again). */
+  load(): Promise<T>;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function chunk<T>(fetch: () => Promise<T>, retryDelaysMs = CHUNK_RETRY_DELAYS_MS): Chunk<T> {
+  let value: T | undefined;
+  let loading: Promise<T> | undefined;
+  async function tries(): Promise<T> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await fetch();
+      } catch (err) {
+        const delay = retryDelaysMs[attempt];
+        if (delay === undefined) throw err;
+        await wait(delay);
+      }
+    }
+  }
+  return {
+    current: () => value,
+    load() {
+      loading ??= tries().then(
+        (v) => (value = v),
+        (err: unknown) => {
+          loading = undefined;
+          throw err;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+export type ChunkState<T> =
+  { status: 'ready'; value: T } | { status: 'loading' } | { status: 'failed'; retry: () => void };
+
+/** A chunk's value for a view: ready at once when already fetched, else loading, then ready or failed. */
+export function useChunk<T>(part: Chunk<T>): ChunkState<T> {
+  const [round, setRound] = useState(0);
+  const [, setSettled] = useState(0);
+  const [failedRound, setFailedRound] = useState<number | null>(null);
+  const value = part.current();
+  useEffect(() => {
+    if (part.current() !== undefined) return;
+    let live = true;
+    part.load().then(
+      () => live && setSettled((n) => n + 1),
+      () => live && setFailedRound(round),
+    );
+    return () => {
+      live = false;
+    };
+  }, [part, round]);
+  if (value !== undefined) return { status: 'ready', value };
+  if (failedRound === round) return { status: 'failed', retry: () => setRound((r) => r + 1) };
+  return { status: 'loading' };
+}
