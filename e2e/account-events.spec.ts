@@ -137,6 +137,9 @@ test('a 20x position: the margin warning once, the liquidation on Futures, a sto
   await signInAs(page, OTHER);
   const server = await serverSession(page, OTHER);
   const start = await lastPrice(page, 'SOLUSDT');
+  // Isolated, so that its own margin backs it and a price move can bring it near liquidation; a cross
+  // position draws on the whole free balance.
+  await server.call('PUT', '/futures/margin-type', { marginType: 'ISOLATED' });
   await server.call('PUT', '/futures/leverage', { leverage: 20 });
   await expect.poll(async () => (await server.call('GET', '/futures/account')).leverage).toBe(20);
   await server.call('POST', '/futures/orders', {
@@ -214,6 +217,8 @@ test('a 20x position: the margin warning once, the liquidation on Futures, a sto
 // The journeys after this one find the account as seeded: 10x, the pairs at their prices.
 test.afterEach(async ({ page }) => {
   const server = await serverSession(page, OTHER);
+  if ((await server.call('GET', '/futures/account')).marginType !== 'CROSS')
+    await server.call('PUT', '/futures/margin-type', { marginType: 'CROSS' });
   if ((await server.call('GET', '/futures/account')).leverage !== 10) {
     await server.call('PUT', '/futures/leverage', { leverage: 10 });
     await expect.poll(async () => (await server.call('GET', '/futures/account')).leverage).toBe(10);

@@ -137,6 +137,15 @@ test.afterEach(async () => {
   await server.reset();
 });
 
+/**
+ * A card shows the exchange's liquidation price (to the pair's tick), or "—" where no price liquidates the
+ * position, as for a cross one that the whole free balance backs.
+ */
+async function expectLiquidation(shown: Locator, price: number) {
+  if (price > 0) await expect.poll(async () => Number(await shown.innerText())).toBeCloseTo(price, 2);
+  else await expect(shown).toHaveText('—');
+}
+
 test('a leverage change reaches the open position: its card shows the new leverage and liquidation price', async ({
   page,
 }) => {
@@ -146,7 +155,7 @@ test('a leverage change reaches the open position: its card shows the new levera
   await signIn(page);
   const card = byId(page, `position-${before.id}`);
   await expect(card).toContainText('10x');
-  await expect(byId(page, `position-${before.id}-liq`)).toHaveText(before.liquidationPrice.toFixed(2));
+  await expectLiquidation(byId(page, `position-${before.id}-liq`), before.liquidationPrice);
 
   await tapInList(page, byId(page, 'futures-leverage'));
   await untilShown(byId(page, 'leverage-modal'));
@@ -154,11 +163,10 @@ test('a leverage change reaches the open position: its card shows the new levera
   await acknowledge(page, 'Leverage changed to 20x');
   const after = (await server.position('XRPUSDT'))!;
   expect(after.leverage).toBe(20);
-  expect(after.liquidationPrice).not.toBeCloseTo(before.liquidationPrice, 4);
   // With no other action, the card follows the exchange.
   await expect(card).toContainText('20x');
   await expect(card).not.toContainText('10x');
-  await expect(byId(page, `position-${before.id}-liq`)).toHaveText(after.liquidationPrice.toFixed(2));
+  await expectLiquidation(byId(page, `position-${before.id}-liq`), after.liquidationPrice);
   await untilAnimationsEnd(page);
   await card.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${ARTIFACTS}/futures-position-after-leverage.png` });

@@ -175,7 +175,7 @@ test('the futures journey: live market, positions by mark price, PnL price, leve
   await tapInList(page, byId(page, `futures-order-${takeProfit.id}-cancel`));
   // The question names the order: side, type, amount and its trigger price.
   await expect(byId(page, 'alert-message')).toHaveText(
-    `Cancel the BTCUSDT order: ${takeProfit.side === 'BUY' ? 'Buy' : 'Sell'}, Take-Profit, ${takeProfit.quantity} BTC at ${takeProfit.price ?? takeProfit.triggerPrice}?`,
+    `Cancel the BTCUSDT order: ${takeProfit.side === 'BUY' ? 'Buy' : 'Sell'}, Take profit, ${takeProfit.quantity} BTC at ${takeProfit.price ?? takeProfit.triggerPrice}?`,
   );
   await byId(page, 'alert-button-1').click();
   await expect(byId(page, `futures-order-${takeProfit.id}`)).toHaveCount(0);

@@ -38,6 +38,13 @@ async function server(page: Page) {
       (await get('/futures/positions')).data.find((p: Position) => p.symbol === SYMBOL),
     lastTrade: async (): Promise<{ symbol: string; price: number }> =>
       (await get('/futures/trades?page=1')).data[0],
+    async marginType(marginType: 'CROSS' | 'ISOLATED') {
+      const answer = await page.request.put(`${API}/v1/futures/margin-type`, {
+        headers,
+        data: { marginType },
+      });
+      expect(answer.ok(), await answer.text()).toBe(true);
+    },
     async leverage(leverage: number) {
       const answer = await page.request.put(`${API}/v1/futures/leverage`, { headers, data: { leverage } });
       expect(answer.ok(), await answer.text()).toBe(true);
@@ -106,13 +113,16 @@ async function typeInto(page: Page, id: string, text: string) {
 
 test("a 20x long's estimated liquidation price is where the sandbox liquidates it", async ({ page }) => {
   const exchange = await server(page);
+  // Isolated and a quarter of the balance: a liquidation takes that margin only, and the journeys after
+  // this one still have funds (a cross one would take the whole free balance with it).
+  await exchange.marginType('ISOLATED');
   await exchange.leverage(20);
   const orders = countOrders(page);
   await openFutures(page);
   await openForm(page);
   await expect(byId(page, 'futures-form-leverage')).toHaveText('20x');
   await expect(byId(page, 'futures-form-liquidation')).toHaveText('—');
-  await byId(page, 'futures-form-slider-label-75%').click();
+  await byId(page, 'futures-form-slider-label-25%').click();
   await expect(byId(page, 'futures-form-liquidation')).toHaveText(/^\d+\.\d+ USDT$/);
   const estimate = await numberIn(byId(page, 'futures-form-liquidation'));
   const entry = await numberIn(byId(page, 'price-header-price'));
@@ -151,6 +161,7 @@ test("a 20x long's estimated liquidation price is where the sandbox liquidates i
   expect(orders()).toBe(1);
 
   await setMarketPrice(page, entry);
+  await exchange.marginType('CROSS');
   await exchange.leverage(10);
 });
 

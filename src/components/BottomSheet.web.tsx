@@ -1,4 +1,4 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { chunk, useChunk } from '../platform/chunk';
@@ -34,20 +34,19 @@ export function BottomSheet(props: BottomSheetProps) {
     const Sheet = state.value;
     return <Sheet {...props} />;
   }
+  // The script comes in a moment on a first open; nothing is drawn meanwhile, so that no stand-in takes
+  // the focus from the sheet's own field.
+  if (state.status === 'loading') return null;
   return (
     <Modal transparent visible onRequestClose={props.onClose} aria-label={props.label}>
       <View style={styles.backdrop}>
-        {state.status === 'failed' ? (
-          <View style={styles.card}>
-            <LoadFailed
-              testID="sheet-load-failed"
-              message={t('liveData.networkFailed')}
-              onRetry={state.retry}
-            />
-          </View>
-        ) : (
-          <ActivityIndicator size="large" color={colors.primary[500]} testID="sheet-loading" />
-        )}
+        <View style={styles.card}>
+          <LoadFailed
+            testID="sheet-load-failed"
+            message={t('liveData.networkFailed')}
+            onRetry={state.retry}
+          />
+        </View>
       </View>
     </Modal>
   );

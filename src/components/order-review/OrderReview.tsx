@@ -73,7 +73,8 @@ export function OrderReview({ rows, warnings, color, busy, onConfirm, onBack, te
 
 const styles = StyleSheet.create({
   title: { color: colors.text.primary, fontSize: 17, fontWeight: '700', marginBottom: 12 },
-  panel: { padding: 12, borderRadius: 8, backgroundColor: colors.background.input, gap: 10 },
+  // On the page's dark fill, where muted labels and red read at AA contrast.
+  panel: { padding: 12, borderRadius: 8, backgroundColor: colors.background.dark, gap: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   label: { fontSize: 14, color: colors.text.secondary },
   value: {
@@ -98,5 +99,5 @@ const styles = StyleSheet.create({
   back: { backgroundColor: colors.background.input },
   backText: { fontSize: 16, fontWeight: '600', color: colors.text.primary },
   busy: { opacity: 0.5 },
-  confirmText: { fontSize: 16, fontWeight: '700', color: literal.onBadge },
+  confirmText: { fontSize: 16, fontWeight: '700', color: literal.onAccent },
 });

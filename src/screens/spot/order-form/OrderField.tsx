@@ -71,6 +71,25 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   invalid: { borderColor: colors.danger[500] },
-  hint: { marginTop: 6, fontSize: 12, color: colors.danger[500] },
-  rule: { fontSize: 12, color: colors.danger[500], marginTop: 4 },
+  // Red reads at AA contrast on the page's dark fill, not on the sheet's.
+  hint: {
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    fontSize: 12,
+    color: colors.danger[500],
+    backgroundColor: colors.background.dark,
+  },
+  rule: {
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    fontSize: 12,
+    color: colors.danger[500],
+    backgroundColor: colors.background.dark,
+  },
 });
