@@ -2,7 +2,8 @@ import { expect, type Page, test } from '@playwright/test';
 import { startInEnglish, submitDemoSignIn } from './support/session';
 
 // What the app fetches when: the sign-in screen needs neither the coin drawings nor the chart library;
-// each is fetched once, when a screen first shows a badge or a chart, and kept for every later one.
+// each is fetched once, when a screen first shows a badge or a chart, and kept for every later one. The
+// sheets' script is fetched once the signed-in screens are up.
 
 test.use({ viewport: { width: 390, height: 844 } });
 test.setTimeout(120_000);
@@ -19,6 +20,7 @@ function countRequests(page: Page) {
 }
 
 const DRAWINGS = /\/coins\.[0-9a-f]+\.xml$|\/coins\.xml$/;
+const SHEETS = /\/BottomSheetView-[0-9a-f]+\.js$/;
 const CHART_LIBRARY = /\/lightweight-charts\.[0-9a-f]+\.html$|\/lightweight-charts\.html$/;
 
 test('the sign-in screen loads one script; drawings, chart library and signed-in screens come when needed, once', async ({
@@ -53,5 +55,7 @@ test('the sign-in screen loads one script; drawings, chart library and signed-in
   await expect(page.getByTestId('crypto-icon-drawing').first()).toBeVisible();
   expect(requests.of(CHART_LIBRARY)).toBe(1);
   expect(requests.of(DRAWINGS)).toBe(1);
-  expect(requests.scripts()).toHaveLength(2);
+  // The sheets' script comes on its own once the signed-in screens are idle; nothing is fetched twice.
+  await expect.poll(() => requests.of(SHEETS)).toBe(1);
+  expect(requests.scripts()).toHaveLength(3);
 });

@@ -55,8 +55,10 @@ export function useChunk<T>(part: Chunk<T>): ChunkState<T> {
   const [, setSettled] = useState(0);
   const [failedRound, setFailedRound] = useState<number | null>(null);
   const value = part.current();
+  const drawnWithout = value === undefined;
   useEffect(() => {
-    if (part.current() !== undefined) return;
+    if (!drawnWithout) return;
+    // The value may have come in between this view's drawing and now: then it draws again at once.
     let live = true;
     part.load().then(
       () => live && setSettled((n) => n + 1),
@@ -65,7 +67,7 @@ export function useChunk<T>(part: Chunk<T>): ChunkState<T> {
     return () => {
       live = false;
     };
-  }, [part, round]);
+  }, [part, round, drawnWithout]);
   if (value !== undefined) return { status: 'ready', value };
   if (failedRound === round) return { status: 'failed', retry: () => setRound((r) => r + 1) };
   return { status: 'loading' };

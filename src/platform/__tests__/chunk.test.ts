@@ -1,4 +1,6 @@
-import { chunk } from '../chunk';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { chunk, type Chunk, useChunk } from '../chunk';
 
 /** A fetch that fails its first `failures` calls. */
 function flaky(failures: number) {
@@ -57,4 +59,28 @@ it('shares one fetch between callers', async () => {
   const [a, b] = await Promise.all([part.load(), part.load()]);
   expect(a).toBe(b);
   expect(fetch).toHaveBeenCalledTimes(1);
+});
+
+describe('useChunk', () => {
+  it('draws the value that came in between the first drawing and its effect', async () => {
+    jest.useRealTimers();
+    let reads = 0;
+    // In before the view's effect runs, though not yet when it was drawn.
+    const part: Chunk<string> = {
+      current: () => (reads++ === 0 ? undefined : 'in'),
+      load: () => Promise.resolve('in'),
+    };
+    const { result } = renderHook(() => useChunk(part));
+    await waitFor(() => expect(result.current).toEqual({ status: 'ready', value: 'in' }));
+  });
+
+  it('offers a retry after a failed round, and a retry that succeeds draws the value', async () => {
+    jest.useRealTimers();
+    // No waits between tries: a round is one try.
+    const part = chunk(flaky(1), []);
+    const { result } = renderHook(() => useChunk(part));
+    await waitFor(() => expect(result.current.status).toBe('failed'));
+    act((result.current as { retry: () => void }).retry);
+    await waitFor(() => expect(result.current).toEqual({ status: 'ready', value: 'value after 2' }));
+  });
 });
