@@ -273,7 +273,7 @@ test('a disabled button says why: the close sheet refuses a quantity or a missin
   await expect(byId(page, 'futures-form-quantity-hint')).toHaveText('Enter an amount above 0');
   await untilStill(byId(page, 'futures-order-form'));
   await page.screenshot({ path: `${ARTIFACTS}/futures-order-form-refusing.png` });
-  await typeInto(page, 'futures-form-quantity', '5');
+  await typeInto(page, 'futures-form-quantity', '0.001');
   await expect(byId(page, 'futures-form-submit')).toBeEnabled();
   expect((await server.position('XRPUSDT'))!.quantity).toBe(30);
 });

@@ -5,6 +5,7 @@ import { checkAccessibility } from './support/axe';
 import { tapInList as tapInListOf } from './support/lists';
 import { untilStill } from './support/motion';
 import { signInAsDemo } from './support/session';
+import { confirmSummary } from './support/orders';
 
 // Prices and quantities as the pair's grid writes them, on a coarse pair (BTCUSDT: tick 0.01, step
 // 0.00001) and a fine one (DOGEUSDT: tick 0.00001, step 1), on a tall and a small phone: the header, the
@@ -126,6 +127,7 @@ for (const viewport of VIEWPORTS) {
       (r) => r.url().endsWith('/v1/spot-orders') && r.request().method() === 'POST',
     );
     await byId(page, 'order-submit').click();
+    await confirmSummary(page, 'spot-review');
     const answer = await created;
     expect(answer.ok(), `order refused: ${await answer.text()}`).toBe(true);
     await byId(page, 'alert-button-0').click();

@@ -43,7 +43,10 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
       rule: v.id,
       impact: v.impact,
       help: v.help,
-      nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+      // The element's own markup names it where its generated class cannot.
+      nodes: v.nodes
+        .slice(0, 5)
+        .map((n) => `${n.target.join(' ')} ${n.html.slice(0, 200)}: ${n.failureSummary ?? ''}`),
     }));
   // Soft: the journey goes on and reports every screen's faults, and still fails at its end.
   expect.soft(grave, `serious or critical accessibility faults on ${screen}`).toEqual([]);
