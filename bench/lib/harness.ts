@@ -328,6 +328,14 @@ export type Screen = 'Spot' | 'Futures' | 'Home';
 
 /** The pairs whose mark prices the futures screen follows in the benchmark: the shown one and four more. */
 export const FUTURES_PAIRS = ['BTCUSDT', 'ETHUSDT', 'BNBUSDT', 'SOLUSDT', 'XRPUSDT'];
+// A small position on each, a whole number of the pair's quantity steps.
+const POSITION_QUANTITY: Record<string, number> = {
+  BTCUSDT: 0.01,
+  ETHUSDT: 0.01,
+  BNBUSDT: 0.01,
+  SOLUSDT: 0.1,
+  XRPUSDT: 10,
+};
 
 /**
  * Gives the demo customer an open position on each of FUTURES_PAIRS, so the futures screen follows
@@ -351,7 +359,7 @@ export async function holdFuturesPositions(apiUrl: string): Promise<void> {
       '/futures/orders',
       {
         method: 'POST',
-        body: JSON.stringify({ symbol, side: 'BUY', type: 'MARKET', quantity: 0.01 }),
+        body: JSON.stringify({ symbol, side: 'BUY', type: 'MARKET', quantity: POSITION_QUANTITY[symbol] }),
       },
       token,
     );
