@@ -5,7 +5,7 @@ import { checkAccessibility } from './support/axe';
 import { expectNoEnglish } from './support/language';
 import { expectFingerTargets } from './support/targets';
 import { tapInList } from './support/lists';
-import { untilAnimationsEnd, untilChartDrawn, untilStill } from './support/motion';
+import { untilAnimationsEnd, untilChartDrawn, untilShown, untilStill } from './support/motion';
 import { submitDemoSignIn } from './support/session';
 
 // A customer whose phone is set to Russian walks every screen: each one is wholly Russian (but the
@@ -66,6 +66,8 @@ async function qrText(code: Locator): Promise<string | undefined> {
 
 async function answerAlert(page: Page, title: string, button: number) {
   await expect(byId(page, 'alert-title')).toHaveText(title);
+  // Faded in and holding the focus: a dialog still fading in reads at a fraction of its contrast.
+  await untilShown(byId(page, 'alert'));
   await look(page, `alert "${title}"`);
   await byId(page, 'alert').getByTestId(`alert-button-${button}`).click();
   await expect(byId(page, 'alert-title').filter({ hasText: title })).toHaveCount(0);
