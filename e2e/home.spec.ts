@@ -123,7 +123,7 @@ test('home: contacts prompt, totals and mask, quick actions, live overview and s
   await page.screenshot({ path: `${ARTIFACTS}/home-chooser.png` });
   await checkAccessibility(page, 'Wallet chooser sheet');
   await chooser.getByTestId('wallet-choice-BTC').click();
-  await expect(page).toHaveTitle('Payment');
+  await expect(page).toHaveTitle('Deposit');
   await backHome(page);
   await expect(byId(page, 'screen-Home')).toBeVisible();
   await byId(page, 'home-mask-toggle').click();
