@@ -83,8 +83,15 @@ async function main() {
 
   const sandbox = await startSandbox(ports);
   const apiUrl = `http://127.0.0.1:${ports.api}`;
-  await holdFuturesPositions(apiUrl);
-  const signedIn = storedSession(await demoToken(apiUrl));
+  let signedIn: ReturnType<typeof storedSession>;
+  try {
+    await holdFuturesPositions(apiUrl);
+    signedIn = storedSession(await demoToken(apiUrl));
+  } catch (err) {
+    // The sandbox is stopped below only once the browser work has begun.
+    await sandbox.stop();
+    throw err;
+  }
   const anchorSite = await serve(anchorWeb);
   const appSite = await serve(appWeb);
   const browser = await launchChromium();
