@@ -147,7 +147,7 @@ export class SpotEngine {
     const symbol = base + quote;
     if (!this.pairExists(symbol)) throw unprocessable(`Unknown pair ${base}/${quote}`);
     const priced = input.type !== 'market';
-    checkGrid(this.core.prices.spec(symbol), {
+    checkGrid(this.core.prices.listing(symbol), {
       price: [priced && input.price, input.type === 'stop_limit' && input.stopPrice].filter(
         (value): value is Decimal => !!value,
       ),
@@ -173,7 +173,7 @@ export class SpotEngine {
     market: Decimal,
   ): SpotOrderRow {
     let quantity: Decimal;
-    const step = this.core.prices.spec(symbol)?.quantityDecimals ?? 8;
+    const step = this.core.prices.listing(symbol)?.quantityDecimals ?? 8;
     // A sum buys whole steps of the coin, as many as it pays for.
     if (input.side === 'BUY' && input.size) quantity = floor8(input.size.div(market)).round(step, 0);
     else if (input.quantity) quantity = input.quantity;

@@ -81,7 +81,7 @@ export class KlineStore {
 
   private build(symbol: string, intervalMs: number): Series {
     const round = this.prices.rounding(symbol)!;
-    const spec = this.prices.spec(symbol)!;
+    const listing = this.prices.listing(symbol)!;
     const random = createRandom(seedOf(`${symbol}@${intervalMs}`, this.seed));
     const minutes = this.prices.minuteCandles(symbol);
     const buckets: Candle[] = [];
@@ -100,8 +100,8 @@ export class KlineStore {
         lastOpenTime,
         intervalMs: spanMs,
         count,
-        sigmaPerMinute: spec.sigmaPerMinute,
-        volumePerMinute: spec.dailyVolume / 1440,
+        sigmaPerMinute: listing.sigmaPerMinute,
+        volumePerMinute: listing.dailyVolume / 1440,
       });
     // The oldest bucket may open before the first minute: its earlier part comes from the seeded past.
     const first = buckets[0];

@@ -149,8 +149,8 @@ export function restHandler(ctx: RestContext): http.RequestListener {
     [`${prefix}/depth`]: (q) => depth(q, ctx.market, ctx.hub, ctx.faults, ctx.now()),
     [`${prefix}/exchangeInfo`]: (q) => {
       const symbol = q.get('symbol') === null ? null : symbolOf(q, ctx.hub);
-      const specs = ctx.hub.specs().filter((spec) => symbol === null || spec.symbol === symbol);
-      return exchangeInfo(ctx.market, specs, ctx.now());
+      const listings = ctx.hub.listings().filter((listing) => symbol === null || listing.symbol === symbol);
+      return exchangeInfo(ctx.market, listings, ctx.now());
     },
   };
   if (ctx.market === 'spot') routes['/api/v3/klines'] = (q) => klines(q, ctx.hub);
