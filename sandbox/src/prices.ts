@@ -160,8 +160,7 @@ export function createPriceSource(opts: PriceSourceOptions = {}): PriceSource {
     );
     const buyerIsTaker = random() < 0.5;
     s.lastTrade = { id: s.lastTrade.id + 1, price: s.price, qty, time, buyerIsTaker };
-    rollMinutes(s, time);
-    addTrade(s.minutes[s.minutes.length - 1], s.price, qty, buyerIsTaker);
+    addTrade(rollMinutes(s, time), s.price, qty, buyerIsTaker);
     s.basis = Math.max(
       -0.002,
       Math.min(0.002, s.basis + 0.00003 * gaussian(random) + 0.02 * (0.0002 - s.basis)),
@@ -279,16 +278,19 @@ function buildStates(random: Random, time: number): Map<string, SymbolState> {
   return states;
 }
 
-/** Opens the minute of `time`, closing the ones in between flat at the last close. */
-function rollMinutes(s: SymbolState, time: number): void {
+/** Opens the minute of `time`, closing the ones in between flat at the last close; gives the open one. */
+function rollMinutes(s: SymbolState, time: number): Candle {
   const minute = Math.floor(time / MINUTE) * MINUTE;
-  let last = s.minutes[s.minutes.length - 1];
-  if (last.openTime >= minute) return;
-  const gap = Math.min((minute - last.openTime) / MINUTE - 1, MINUTES_KEPT);
-  for (let k = gap; k >= 1; k -= 1) s.minutes.push(emptyCandle(minute - k * MINUTE, last.close));
-  last = emptyCandle(minute, s.price);
-  s.minutes.push(last);
+  const last = s.minutes[s.minutes.length - 1];
+  if (last && last.openTime >= minute) return last;
+  if (last) {
+    const gap = Math.min((minute - last.openTime) / MINUTE - 1, MINUTES_KEPT);
+    for (let k = gap; k >= 1; k -= 1) s.minutes.push(emptyCandle(minute - k * MINUTE, last.close));
+  }
+  const open = emptyCandle(minute, s.price);
+  s.minutes.push(open);
   if (s.minutes.length > MINUTES_KEPT) s.minutes.splice(0, s.minutes.length - MINUTES_KEPT);
+  return open;
 }
 
 function stats24h(s: SymbolState, time: number): Stats24h {
@@ -310,7 +312,7 @@ function stats24h(s: SymbolState, time: number): Stats24h {
     quoteVolume += c.quoteVolume;
     count += c.trades;
   }
-  const open = window[0].open;
+  const open = window[0]?.open ?? s.price;
   return {
     symbol: s.listing.symbol,
     openTime: from,
@@ -319,7 +321,7 @@ function stats24h(s: SymbolState, time: number): Stats24h {
     high: Math.max(Number.isFinite(high) ? high : open, s.price),
     low: Math.min(Number.isFinite(low) ? low : open, s.price),
     last: s.price,
-    prevClose: first > 0 ? s.minutes[first - 1].close : open,
+    prevClose: s.minutes[first - 1]?.close ?? open,
     volume,
     quoteVolume,
     count,

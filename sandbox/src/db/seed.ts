@@ -4,6 +4,7 @@ import type { PriceSource } from '../prices';
 import { createEngine } from '../engine';
 import type { Engine } from '../engine';
 import type { AccountType } from '../engine/ledger';
+import { cycled } from '../lib/lists';
 import { dec, fromPrice, round8, text } from '../lib/money';
 import { hashPasswordSync } from '../lib/passwords';
 import { DAY_MS } from '../lib/time';
@@ -252,7 +253,8 @@ function seedDemo(
   funding.run(userId, 'BTCUSDT', '-0.00005', '0.17', clock.t - 16 * 60 * 60 * 1000);
 }
 
-const HISTORY_KINDS: [string, 'income' | 'outcome', string][] = [
+type HistoryKind = [type: string, distribution: 'income' | 'outcome', description: string];
+const HISTORY_KINDS: readonly [HistoryKind, ...HistoryKind[]] = [
   ['deposit', 'income', 'Deposit from external wallet'],
   ['withdraw', 'outcome', 'Withdrawal to external address'],
   ['exchange', 'outcome', 'BTC → USDT exchange'],
@@ -266,7 +268,7 @@ const HISTORY_KINDS: [string, 'income' | 'outcome', string][] = [
   ['bonus', 'income', 'Referral bonus'],
   ['payment', 'income', 'Card payment'],
 ];
-const HISTORY_STATUSES = ['approved', 'completed', 'approved', 'pending', 'declined', 'completed'];
+const HISTORY_STATUSES = ['approved', 'completed', 'approved', 'pending', 'declined', 'completed'] as const;
 
 /** Past activity of the bitcoin wallet: enough entries for three pages, of every kind and status. */
 function seedHistory(db: Database, engine: Engine, userId: number, end: number): void {
@@ -277,12 +279,12 @@ function seedHistory(db: Database, engine: Engine, userId: number, end: number):
   );
   const btc = fromPrice(engine.core.prices.price('BTCUSDT')!);
   for (let i = 0; i < 48; i++) {
-    const [type, distribution, description] = HISTORY_KINDS[i % HISTORY_KINDS.length];
+    const [type, distribution, description] = cycled(HISTORY_KINDS, i);
     const amount = dec('0.001')
       .times(1 + (i % 7))
       .plus(dec('0.0001').times(i));
     const at = end - (48 - i) * 14 * 60 * 60 * 1000;
-    const status = HISTORY_STATUSES[i % HISTORY_STATUSES.length];
+    const status = cycled(HISTORY_STATUSES, i);
     insert.run(
       userId,
       wallet.id,

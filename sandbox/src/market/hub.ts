@@ -2,11 +2,12 @@
 // collectors of every update speed, the candle series, and the stream connections they are sent to.
 import type { WebSocket } from 'ws';
 import type { PriceSource, Listing } from '../prices';
+import { cycled } from '../lib/lists';
 import { SimulatedBook } from './book';
 import { createRandom, seedOf } from './candles';
 import type { DiffEvent, LevelFormat, Market } from './depth';
 import { DiffCollector, levelFormat, snapshot } from './depth';
-import { INTERVALS, KlineStore } from './klines';
+import { intervalMsOf, KlineStore } from './klines';
 import { futuresMiniTicker, klineEvent, markPriceEvent, spotMiniTicker, tickerEvent } from './payloads';
 import { MAX_DELAY_MS } from './faults';
 import type { StreamRequest, ParsedStream } from './streams';
@@ -30,7 +31,7 @@ const FULL_SPEED_MS: Partial<Record<ParsedStream['kind'], number>> = {
 
 /** normal: each stream at the pace it asked for; full: at the fastest real pace; fast: every 100 ms */
 export type MarketPace = 'normal' | 'full' | 'fast';
-const GARBAGE = ['{"e":"depthUpdate","E":', 'not json at all', '[{"s":"BTCUSDT","c":'];
+const GARBAGE = ['{"e":"depthUpdate","E":', 'not json at all', '[{"s":"BTCUSDT","c":'] as const;
 
 interface MarketBook {
   book: SimulatedBook;
@@ -131,7 +132,7 @@ export class MarketHub {
 
   garble(count: number): number {
     for (const c of this.connections) {
-      for (let k = 0; k < count; k += 1) c.ws.send(GARBAGE[k % GARBAGE.length]);
+      for (let k = 0; k < count; k += 1) c.ws.send(cycled(GARBAGE, k));
     }
     return this.connections.size;
   }
@@ -262,9 +263,10 @@ export class MarketHub {
 
   private klineTexts(sub: Subscription, now: number): string[] {
     const { symbol = '', interval = '1m' } = sub.stream;
-    const ms = INTERVALS[interval];
+    const ms = intervalMsOf(interval);
     const recent = this.klines.candles(symbol, interval, 2);
     const current = recent[recent.length - 1];
+    if (ms === undefined || !current) return [];
     const lastTradeId = this.prices.lastTrade(symbol)?.id ?? 0;
     const texts: string[] = [];
     const finished = recent.length > 1 ? recent[0] : undefined;

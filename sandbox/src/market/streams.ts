@@ -1,7 +1,7 @@
 // Stream names as Binance's hosts accept them, and which route of which host serves which stream.
 import { decodedSegment } from '../http/guard';
 import type { Market } from './depth';
-import { INTERVALS } from './klines';
+import { intervalMsOf } from './klines';
 
 export type StreamKind =
   'ticker' | 'miniTicker' | 'miniTickerArr' | 'kline' | 'depth' | 'partialDepth' | 'markPrice';
@@ -50,7 +50,8 @@ export function parseStream(
   if (rest === 'miniTicker') return stream('miniTicker', market === 'spot' ? 1000 : 500);
   if (market === 'spot' && rest === 'ticker') return stream('ticker', 1000);
   const kline = /^kline_(\w+)$/.exec(rest);
-  if (market === 'spot' && kline && INTERVALS[kline[1]]) return stream('kline', 2000, { interval: kline[1] });
+  const interval = kline?.[1];
+  if (market === 'spot' && interval && intervalMsOf(interval)) return stream('kline', 2000, { interval });
   const depth = /^depth(5|10|20)?(@\d+ms)?$/.exec(rest);
   if (depth) {
     const speeds = market === 'spot' ? SPOT_DEPTH : FUTURES_DEPTH;
