@@ -1,7 +1,7 @@
 import { notFound, unprocessable } from '../http/errors';
 import type { Decimal } from '../lib/money';
 import { checkGrid } from '../lib/grid';
-import { ceil8, floor8, fromStored, num, text } from '../lib/money';
+import { ceil8, floor8, fromStored, num, optionalNum, text } from '../lib/money';
 import { isoTime } from '../lib/time';
 import { upperAscii } from '../lib/text';
 import type { Core } from './context';
@@ -57,8 +57,6 @@ export interface SpotTradeRow {
   quote_asset: string;
   created_at: number;
 }
-
-const optionalNum = (v: string | null) => (v === null ? null : num(fromStored(v)));
 
 export function spotOrderView(o: SpotOrderRow) {
   return {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { CARD_FIELDS } from '../db/reference';
 import type { WalletRow } from '../engine/ledger';
 import { notFound, unprocessable } from '../http/errors';
 import { pageMeta, pageOffset, PER_PAGE } from '../http/paging';
@@ -31,17 +32,6 @@ const paymentBody = z.object({
   network: optionalText('network', 32),
   amount: positiveDecimal('amount'),
 });
-
-const CARD_FIELDS = [
-  'bankName',
-  'cardNumber',
-  'cardExpireDate',
-  'cardHolderName',
-  'cardCurrency',
-  'recipientName',
-  'recipientBirthdate',
-  'country',
-] as const;
 
 const withdrawBody = z.object({
   method: oneOf('method', ['visa', 'qiwi', 'yandex-money'] as const),
