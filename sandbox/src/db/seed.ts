@@ -116,36 +116,9 @@ function fund(engine: Engine, userId: number, type: AccountType, balances: Recor
 const priceOf = (prices: PriceSource, symbol: string, factor: string) =>
   round8(fromPrice(prices.price(symbol)!).times(factor)).round(2);
 
-function seedDemo(
-  db: Database,
-  engine: Engine,
-  userId: number,
-  prices: PriceSource,
-  clock: { t: number },
-  step: (ms?: number) => number,
-): void {
-  const { spot, futures, core } = engine;
-  fund(engine, userId, 'spot', {
-    BTC: '0.15',
-    ETH: '2.5',
-    USDT: '25000',
-    BNB: '5',
-    SOL: '10',
-    XRP: '1500',
-    ADA: '0',
-    DOGE: '5000',
-  });
-  const sol = core.ledger.wallet(userId, 'SOL', 'spot');
-  db.prepare('UPDATE wallets SET is_hidden = 1 WHERE id = ?').run(sol.id);
-  // One network without its own address, so the app falls back to the wallet's default address.
-  db.prepare(
-    `UPDATE wallet_addresses SET wallet_number = '' WHERE wallet_id = ? AND network_id =
-       (SELECT id FROM coin_networks WHERE network = 'ERC20' AND coin_id = (SELECT id FROM coins WHERE code = 'USDT'))`,
-  ).run(core.ledger.wallet(userId, 'USDT', 'spot').id);
-  fund(engine, userId, 'deposit', { BTC: '0.01', USDT: '500' });
-  fund(engine, userId, 'futures', { USDT: '10000' });
-  seedHistory(db, engine, userId, clock.t);
-
+/** Spot orders of every kind and state: two market fills, a canceled limit and three resting orders. */
+function seedSpotOrders(engine: Engine, userId: number, prices: PriceSource, step: () => number): void {
+  const { spot } = engine;
   step();
   spot.place(userId, { side: 'BUY', type: 'market', baseAsset: 'BTC', quoteAsset: 'USDT', size: dec(1000) });
   step();
@@ -195,8 +168,17 @@ function seedDemo(
     stopPrice: priceOf(prices, 'SOLUSDT', '1.1'),
     price: priceOf(prices, 'SOLUSDT', '1.12'),
   });
+}
 
-  // Futures: a cross long at 10x and an isolated short at 5x, then the account back on 10x cross.
+/** Futures: a cross long at 10x and an isolated short at 5x, then the account back on 10x cross. */
+function seedFuturesOrders(
+  db: Database,
+  engine: Engine,
+  userId: number,
+  prices: PriceSource,
+  step: () => number,
+): void {
+  const { futures } = engine;
   const setAccount = db.prepare(
     'UPDATE users SET futures_leverage = ?, futures_margin_type = ? WHERE id = ?',
   );
@@ -231,6 +213,40 @@ function seedDemo(
     quantity: dec('0.05'),
     triggerPrice: priceOf(prices, 'BTCUSDT', '1.15'),
   });
+}
+
+function seedDemo(
+  db: Database,
+  engine: Engine,
+  userId: number,
+  prices: PriceSource,
+  clock: { t: number },
+  step: (ms?: number) => number,
+): void {
+  const { core } = engine;
+  fund(engine, userId, 'spot', {
+    BTC: '0.15',
+    ETH: '2.5',
+    USDT: '25000',
+    BNB: '5',
+    SOL: '10',
+    XRP: '1500',
+    ADA: '0',
+    DOGE: '5000',
+  });
+  const sol = core.ledger.wallet(userId, 'SOL', 'spot');
+  db.prepare('UPDATE wallets SET is_hidden = 1 WHERE id = ?').run(sol.id);
+  // One network without its own address, so the app falls back to the wallet's default address.
+  db.prepare(
+    `UPDATE wallet_addresses SET wallet_number = '' WHERE wallet_id = ? AND network_id =
+       (SELECT id FROM coin_networks WHERE network = 'ERC20' AND coin_id = (SELECT id FROM coins WHERE code = 'USDT'))`,
+  ).run(core.ledger.wallet(userId, 'USDT', 'spot').id);
+  fund(engine, userId, 'deposit', { BTC: '0.01', USDT: '500' });
+  fund(engine, userId, 'futures', { USDT: '10000' });
+  seedHistory(db, engine, userId, clock.t);
+
+  seedSpotOrders(engine, userId, prices, step);
+  seedFuturesOrders(db, engine, userId, prices, step);
 
   const deposit = db.prepare(
     `INSERT INTO deposits (user_id, coin_id, amount, interest_rate, earned_interest, status, period, started_at, ended_at)
