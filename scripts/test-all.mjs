@@ -25,6 +25,8 @@ function check(name, cmd, args, env) {
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.']);
 check('typecheck', 'npx', ['tsc', '--noEmit']);
+// The tools and their tests (e2e, bench, scripts, sandbox/test) have a config of their own.
+check('typecheck (tools and tests)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.tools.json']);
 check('typecheck (web files)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
 // The bundler's cache lives under the system's temporary folder; this run's own keeps a run beside it
 // (which may empty its cache) from changing files under this one.

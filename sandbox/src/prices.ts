@@ -3,7 +3,8 @@
 import type { Candle, Random, Rounding } from './market/candles';
 import { addTrade, createRandom, emptyCandle, gaussian, generatePast } from './market/candles';
 
-export interface SymbolSpec {
+/** A pair as the sandbox lists it: its legs, tick and step, and how its simulated price moves. */
+export interface Listing {
   symbol: string;
   base: string;
   quote: string;
@@ -50,7 +51,7 @@ export interface PriceSource {
   /** tests: force a price (emits a tick) */
   setPrice(symbol: string, price: number): void;
   stop(): void;
-  spec(symbol: string): SymbolSpec | undefined;
+  listing(symbol: string): Listing | undefined;
   /** price and quantity rounding to the symbol's tick and step */
   rounding(symbol: string): Rounding | undefined;
   /** rolling 24 hours of the spot market */
@@ -72,7 +73,7 @@ export interface PriceSourceOptions {
   now?: () => number;
 }
 
-type SpecRow = [
+type ListingRow = [
   symbol: string,
   base: string,
   quote: string,
@@ -84,7 +85,7 @@ type SpecRow = [
 ];
 
 // Starting prices of the USDT pairs; the BTC pairs start at the ratio of their legs.
-const TABLE: SpecRow[] = [
+const TABLE: ListingRow[] = [
   ['BTCUSDT', 'BTC', 'USDT', 96500, 2, 5, 0.0008, 25000],
   ['ETHUSDT', 'ETH', 'USDT', 3400, 2, 4, 0.001, 400000],
   ['BNBUSDT', 'BNB', 'USDT', 640, 2, 3, 0.0009, 500000],
@@ -96,17 +97,15 @@ const TABLE: SpecRow[] = [
   ['BNBBTC', 'BNB', 'BTC', 0, 6, 3, 0.0007, 30000],
 ];
 
-export const SYMBOL_SPECS: readonly SymbolSpec[] = TABLE.map(
-  ([symbol, base, quote, , pd, qd, sigma, vol]) => ({
-    symbol,
-    base,
-    quote,
-    priceDecimals: pd,
-    quantityDecimals: qd,
-    sigmaPerMinute: sigma,
-    dailyVolume: vol,
-  }),
-);
+export const LISTINGS: readonly Listing[] = TABLE.map(([symbol, base, quote, , pd, qd, sigma, vol]) => ({
+  symbol,
+  base,
+  quote,
+  priceDecimals: pd,
+  quantityDecimals: qd,
+  sigmaPerMinute: sigma,
+  dailyVolume: vol,
+}));
 
 const MINUTE = 60000;
 const DAY = 86400000;
@@ -114,9 +113,9 @@ const MINUTES_KEPT = 1500;
 /** how far the USDT pairs may wander from their start before the walk pulls them back (log units) */
 const WANDER = 0.05;
 
-export function roundingFor(spec: SymbolSpec): Rounding {
-  const pf = 10 ** spec.priceDecimals;
-  const qf = 10 ** spec.quantityDecimals;
+export function roundingFor(listing: Listing): Rounding {
+  const pf = 10 ** listing.priceDecimals;
+  const qf = 10 ** listing.quantityDecimals;
   return {
     price: (n) => Math.max(1, Math.round(n * pf)) / pf,
     quantity: (n) => Math.max(0, Math.round(n * qf)) / qf,
@@ -124,7 +123,7 @@ export function roundingFor(spec: SymbolSpec): Rounding {
 }
 
 interface SymbolState {
-  spec: SymbolSpec;
+  listing: Listing;
   round: Rounding;
   centre: number;
   logPrice: number;
@@ -156,13 +155,12 @@ export function createPriceSource(opts: PriceSourceOptions = {}): PriceSource {
 
   const trade = (s: SymbolState, time: number) => {
     const qty = Math.max(
-      1 / 10 ** s.spec.quantityDecimals,
-      s.round.quantity(((s.spec.dailyVolume * stepMs) / DAY) * (0.2 + 1.6 * random())),
+      1 / 10 ** s.listing.quantityDecimals,
+      s.round.quantity(((s.listing.dailyVolume * stepMs) / DAY) * (0.2 + 1.6 * random())),
     );
     const buyerIsTaker = random() < 0.5;
     s.lastTrade = { id: s.lastTrade.id + 1, price: s.price, qty, time, buyerIsTaker };
-    rollMinutes(s, time);
-    addTrade(s.minutes[s.minutes.length - 1], s.price, qty, buyerIsTaker);
+    addTrade(rollMinutes(s, time), s.price, qty, buyerIsTaker);
     s.basis = Math.max(
       -0.002,
       Math.min(0.002, s.basis + 0.00003 * gaussian(random) + 0.02 * (0.0002 - s.basis)),
@@ -175,14 +173,15 @@ export function createPriceSource(opts: PriceSourceOptions = {}): PriceSource {
     const time = now();
     const sigmaStep = (sigma: number) => sigma * Math.sqrt(stepMs / MINUTE);
     for (const s of states.values()) {
-      const sd = sigmaStep(s.spec.sigmaPerMinute);
-      const target = s.spec.quote === 'USDT' ? Math.log(s.centre) : Math.log(impliedCross(states, s.spec));
-      const pull = s.spec.quote === 'USDT' ? 0.5 * (sd / WANDER) ** 2 : 0.05;
+      const sd = sigmaStep(s.listing.sigmaPerMinute);
+      const target =
+        s.listing.quote === 'USDT' ? Math.log(s.centre) : Math.log(impliedCross(states, s.listing));
+      const pull = s.listing.quote === 'USDT' ? 0.5 * (sd / WANDER) ** 2 : 0.05;
       s.logPrice += sd * gaussian(random) + pull * (target - s.logPrice);
       s.price = s.round.price(Math.exp(s.logPrice));
       trade(s, time);
     }
-    for (const s of states.values()) emit(s.spec.symbol, s.price);
+    for (const s of states.values()) emit(s.listing.symbol, s.price);
   };
 
   const timer = setInterval(step, stepMs);
@@ -208,7 +207,7 @@ export function createPriceSource(opts: PriceSourceOptions = {}): PriceSource {
       emit(symbol, s.price);
     },
     stop: () => clearInterval(timer),
-    spec: (symbol) => get(symbol)?.spec,
+    listing: (symbol) => get(symbol)?.listing,
     rounding: (symbol) => get(symbol)?.round,
     stats(symbol) {
       const s = get(symbol);
@@ -225,21 +224,23 @@ export function createPriceSource(opts: PriceSourceOptions = {}): PriceSource {
   };
 }
 
-function impliedCross(states: Map<string, SymbolState>, spec: SymbolSpec): number {
-  const base = states.get(`${spec.base}USDT`);
-  const quote = states.get(`${spec.quote}USDT`);
-  return base && quote ? base.price / quote.price : Math.exp(states.get(spec.symbol)?.logPrice ?? 0);
+function impliedCross(states: Map<string, SymbolState>, listing: Listing): number {
+  const base = states.get(`${listing.base}USDT`);
+  const quote = states.get(`${listing.quote}USDT`);
+  return base && quote ? base.price / quote.price : Math.exp(states.get(listing.symbol)?.logPrice ?? 0);
 }
 
 function buildStates(random: Random, time: number): Map<string, SymbolState> {
   const starts = new Map(TABLE.map((row) => [row[0], row[3]]));
   const states = new Map<string, SymbolState>();
   const currentMinute = Math.floor(time / MINUTE) * MINUTE;
-  SYMBOL_SPECS.forEach((spec, index) => {
-    const round = roundingFor(spec);
-    const listed = starts.get(spec.symbol) ?? 0;
+  LISTINGS.forEach((listing, index) => {
+    const round = roundingFor(listing);
+    const listed = starts.get(listing.symbol) ?? 0;
     const start = round.price(
-      listed > 0 ? listed : (starts.get(`${spec.base}USDT`) ?? 1) / (starts.get(`${spec.quote}USDT`) ?? 1),
+      listed > 0
+        ? listed
+        : (starts.get(`${listing.base}USDT`) ?? 1) / (starts.get(`${listing.quote}USDT`) ?? 1),
     );
     const minutes = generatePast({
       random,
@@ -249,14 +250,14 @@ function buildStates(random: Random, time: number): Map<string, SymbolState> {
       lastOpenTime: currentMinute - MINUTE,
       intervalMs: MINUTE,
       count: MINUTES_KEPT - 1,
-      sigmaPerMinute: spec.sigmaPerMinute,
-      volumePerMinute: spec.dailyVolume / 1440,
+      sigmaPerMinute: listing.sigmaPerMinute,
+      volumePerMinute: listing.dailyVolume / 1440,
     });
     minutes.push(emptyCandle(currentMinute, start));
     const tradeCount = minutes.reduce((n, c) => n + c.trades, 0);
     const mark = round.price(start * 1.0002);
-    states.set(spec.symbol, {
-      spec,
+    states.set(listing.symbol, {
+      listing,
       round,
       centre: start,
       logPrice: Math.log(start),
@@ -277,16 +278,19 @@ function buildStates(random: Random, time: number): Map<string, SymbolState> {
   return states;
 }
 
-/** Opens the minute of `time`, closing the ones in between flat at the last close. */
-function rollMinutes(s: SymbolState, time: number): void {
+/** Opens the minute of `time`, closing the ones in between flat at the last close; gives the open one. */
+function rollMinutes(s: SymbolState, time: number): Candle {
   const minute = Math.floor(time / MINUTE) * MINUTE;
-  let last = s.minutes[s.minutes.length - 1];
-  if (last.openTime >= minute) return;
-  const gap = Math.min((minute - last.openTime) / MINUTE - 1, MINUTES_KEPT);
-  for (let k = gap; k >= 1; k -= 1) s.minutes.push(emptyCandle(minute - k * MINUTE, last.close));
-  last = emptyCandle(minute, s.price);
-  s.minutes.push(last);
+  const last = s.minutes[s.minutes.length - 1];
+  if (last && last.openTime >= minute) return last;
+  if (last) {
+    const gap = Math.min((minute - last.openTime) / MINUTE - 1, MINUTES_KEPT);
+    for (let k = gap; k >= 1; k -= 1) s.minutes.push(emptyCandle(minute - k * MINUTE, last.close));
+  }
+  const open = emptyCandle(minute, s.price);
+  s.minutes.push(open);
   if (s.minutes.length > MINUTES_KEPT) s.minutes.splice(0, s.minutes.length - MINUTES_KEPT);
+  return open;
 }
 
 function stats24h(s: SymbolState, time: number): Stats24h {
@@ -308,16 +312,16 @@ function stats24h(s: SymbolState, time: number): Stats24h {
     quoteVolume += c.quoteVolume;
     count += c.trades;
   }
-  const open = window[0].open;
+  const open = window[0]?.open ?? s.price;
   return {
-    symbol: s.spec.symbol,
+    symbol: s.listing.symbol,
     openTime: from,
     closeTime: time,
     open,
     high: Math.max(Number.isFinite(high) ? high : open, s.price),
     low: Math.min(Number.isFinite(low) ? low : open, s.price),
     last: s.price,
-    prevClose: first > 0 ? s.minutes[first - 1].close : open,
+    prevClose: s.minutes[first - 1]?.close ?? open,
     volume,
     quoteVolume,
     count,

@@ -2,10 +2,10 @@
 import { MAX_LEVELS, SimulatedBook } from '../src/market/book';
 import { createRandom } from '../src/market/candles';
 import { DiffCollector, levelFormat, snapshot } from '../src/market/depth';
-import { SYMBOL_SPECS } from '../src/prices';
+import { LISTINGS } from '../src/prices';
 
-const spec = SYMBOL_SPECS.find((s) => s.symbol === 'BTCUSDT')!;
-const format = levelFormat(spec, 'spot');
+const listing = LISTINGS.find((s) => s.symbol === 'BTCUSDT')!;
+const format = levelFormat(listing, 'spot');
 const START = 9_650_000; // 96500.00 in ticks
 
 type Local = { bids: Map<string, string>; asks: Map<string, string> };
@@ -97,8 +97,8 @@ describe('simulated book', () => {
   });
 
   it('writes spot texts with 8 decimals and futures texts in the symbol’s precision', () => {
-    expect(levelFormat(spec, 'spot').price(START + 1)).toBe('96500.01000000');
-    expect(levelFormat(spec, 'futures').price(START + 1)).toBe('96500.01');
-    expect(levelFormat(spec, 'futures').quantity(123)).toBe('0.00123');
+    expect(levelFormat(listing, 'spot').price(START + 1)).toBe('96500.01000000');
+    expect(levelFormat(listing, 'futures').price(START + 1)).toBe('96500.01');
+    expect(levelFormat(listing, 'futures').quantity(123)).toBe('0.00123');
   });
 });

@@ -144,6 +144,12 @@ describe('errors and CORS', () => {
     ['a lower-case symbol', () => `${h.spot}/api/v3/klines?symbol=btcusdt&interval=1m`, 400, -1121],
     ['no symbol', () => `${h.spot}/api/v3/depth`, 400, -1102],
     ['an unknown interval', () => `${h.spot}/api/v3/klines?symbol=BTCUSDT&interval=7m`, 400, -1120],
+    [
+      'an inherited name as interval',
+      () => `${h.spot}/api/v3/klines?symbol=BTCUSDT&interval=toString`,
+      400,
+      -1120,
+    ],
     ['no interval', () => `${h.spot}/api/v3/klines?symbol=BTCUSDT`, 400, -1102],
     ['a bad limit', () => `${h.spot}/api/v3/depth?symbol=BTCUSDT&limit=-5`, 400, -1100],
     ['klines on the futures host', () => `${h.futures}/api/v3/klines?symbol=BTCUSDT&interval=1m`, 404, -1],

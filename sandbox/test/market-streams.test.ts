@@ -96,6 +96,7 @@ describe('stream payloads', () => {
     ['an upper-case symbol', () => `${h.spotWs}/ws/BTCUSDT@ticker`],
     ['an unknown symbol', () => `${h.spotWs}/ws/foobar@ticker`],
     ['an unknown stream', () => `${h.spotWs}/ws/btcusdt@bogus`],
+    ['an inherited name as kline interval', () => `${h.spotWs}/ws/btcusdt@kline_constructor`],
     ['a combined path without streams', () => `${h.spotWs}/stream`],
     ['futures depth speed on spot', () => `${h.spotWs}/ws/btcusdt@depth@500ms`],
     ['mark price under /public', () => `${h.futuresWs}/public/ws/btcusdt@markPrice@1s`],

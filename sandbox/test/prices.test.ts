@@ -52,7 +52,7 @@ describe('price source', () => {
       const p = a.price(symbol)!;
       expect(b.price(symbol)).toBe(p);
       expect(p).toBeGreaterThan(0);
-      expect(onTick(p, a.spec(symbol)!.priceDecimals)).toBe(true);
+      expect(onTick(p, a.listing(symbol)!.priceDecimals)).toBe(true);
     }
     expect(SYMBOLS.some((symbol) => c.price(symbol) !== a.price(symbol))).toBe(true);
   });

@@ -31,7 +31,7 @@ function index(): Map<string, string> {
   for (const [group, texts] of Object.entries(en)) {
     for (const [name, text] of Object.entries(texts as Record<string, string>)) {
       const key = `${group}.${name}`;
-      const slots = [...text.matchAll(SLOT)].map((m) => m[1]);
+      const slots = [...text.matchAll(SLOT)].map((m) => m[1] ?? '');
       if (slots.length === 0) {
         if (!exact.has(text)) exact.set(text, key);
         continue;
@@ -61,7 +61,10 @@ export function knownText(text: string): KnownText | undefined {
   for (const { key: templateKey, pattern, slots } of templates) {
     const match = pattern.exec(trimmed);
     if (match) {
-      return { key: templateKey, values: Object.fromEntries(slots.map((slot, i) => [slot, match[i + 1]])) };
+      return {
+        key: templateKey,
+        values: Object.fromEntries(slots.map((slot, i) => [slot, match[i + 1] ?? ''])),
+      };
     }
   }
   return undefined;

@@ -8,7 +8,11 @@ type Figure = number | string | null | undefined;
 /** Stands for a whole money figure, its sign included, while balances are hidden. */
 export const MONEY_MASK = '••••••••';
 
-const LOCALES: Record<string, string> = { en: 'en-US', ru: 'ru-RU' };
+const ENGLISH_LOCALE = 'en-US';
+const LOCALES = new Map([
+  ['en', ENGLISH_LOCALE],
+  ['ru', 'ru-RU'],
+]);
 
 export interface MoneyOptions {
   /** The app's language ("en", "ru"); another value writes in English conventions. */
@@ -69,7 +73,7 @@ export function formatMoney(value: Figure, currency: string, options: MoneyOptio
   const max = Math.max(options.maxDecimals ?? 3, min);
   const fixed = toFixedHalfAway(n, max);
   const rounded = /[1-9]/.test(fixed) ? Number(fixed) : 0;
-  const locale = LOCALES[options.language] ?? LOCALES.en;
+  const locale = LOCALES.get(options.language) ?? ENGLISH_LOCALE;
   const code = currency.trim().toUpperCase();
   const format = code.length === 3 ? formatFor(locale, code, min, max) : null;
   try {

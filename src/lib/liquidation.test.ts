@@ -13,7 +13,7 @@ describe('estimateLiquidationPrice', () => {
     ['an endless available balance', { available: Infinity }],
     ['leverage 0', { leverage: 0 }],
   ])('gives no estimate for %s', (_name, change) => {
-    expect(estimateLiquidationPrice({ ...LIQUIDATION_CASES[3].inputs, ...change })).toBeNull();
+    expect(estimateLiquidationPrice({ ...LIQUIDATION_CASES[3]!.inputs, ...change })).toBeNull();
   });
 });
 

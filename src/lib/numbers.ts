@@ -53,7 +53,7 @@ export function formatGrouped(n: number, minDecimals: number, maxDecimals: numbe
   const fixed = toFixedHalfAway(n, maxDecimals);
   const sign = fixed.startsWith('-') && /[1-9]/.test(fixed) ? '-' : '';
   const unsigned = fixed.startsWith('-') ? fixed.slice(1) : fixed;
-  const [whole, fraction = ''] = unsigned.split('.');
+  const [whole = '', fraction = ''] = unsigned.split('.');
   let kept = fraction;
   while (kept.length > minDecimals && kept.endsWith('0')) kept = kept.slice(0, -1);
   return sign + groupThousands(whole) + (kept ? '.' + kept : '');

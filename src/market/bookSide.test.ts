@@ -3,9 +3,9 @@ import { BookSide } from './bookSide';
 /** The plain form: every entry sorted at each read. */
 function reference(map: Map<string, string>, highestFirst: boolean) {
   const sorted = [...map]
-    .map(([p, q]) => [Number(p), Number(q)])
+    .map(([p, q]): [number, number] => [Number(p), Number(q)])
     .filter(([, q]) => q > 0)
-    .sort((a, b) => (highestFirst ? b[0] - a[0] : a[0] - b[0]))
+    .sort(([a], [b]) => (highestFirst ? b - a : a - b))
     .slice(0, 20);
   let total = 0;
   return sorted.map(([price, quantity]) => ({ price, quantity, total: (total += price * quantity) }));

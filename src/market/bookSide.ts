@@ -102,6 +102,7 @@ export class BookSide {
   /** The level at an index with its quantity read; null when that quantity removed it. */
   private resolve(index: number): Level | null {
     const level = this.levels[index];
+    if (!level) return null;
     if (level.pending === null) return level;
     level.quantity = readNumber(level.pending);
     level.pending = null;
@@ -123,7 +124,8 @@ export class BookSide {
     let hi = this.levels.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (this.levels[mid].rank <= rank) lo = mid + 1;
+      if (this.levels[mid]!.rank <= rank)
+        lo = mid + 1; // lo <= mid < hi <= length
       else hi = mid;
     }
     return lo;

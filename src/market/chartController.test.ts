@@ -79,6 +79,12 @@ const candle = (time: number, close: number): Candle => ({
 });
 const sent = (type: string) => posted.filter((m) => m.type === type);
 const lastData = () => sent('SET_DATA').at(-1)?.payload as Candle[];
+/** The time from the first to the second candle of the data sent last. */
+function lastDataStep(): number {
+  const [first, second] = lastData();
+  if (!first || !second) throw new Error('fewer than two candles sent');
+  return second.time - first.time;
+}
 
 async function readyWithHistory(symbol = 'BTCUSDT') {
   chart.setSymbol(symbol);
@@ -109,11 +115,12 @@ it('sends only the newest of three live candles, 1000 ms after the one sent befo
   await readyWithHistory();
   chart.receiveLiveCandle(candle(1, 1));
   expect(sent('UPDATE_CANDLE').map((m) => m.payload)).toEqual([candle(1, 1)]);
-  for (const [ms, close] of [
+  const later: [ms: number, close: number][] = [
     [100, 2],
     [100, 3],
     [100, 4],
-  ]) {
+  ];
+  for (const [ms, close] of later) {
     await jest.advanceTimersByTimeAsync(ms);
     chart.receiveLiveCandle(candle(1, close));
   }
@@ -133,8 +140,7 @@ it('sends only the newest of three live candles, 1000 ms after the one sent befo
 
 it('replaces the cached last candle by a live one of the same time and appends a newer one', async () => {
   await readyWithHistory();
-  const [, , last] = rows('1d', 3);
-  const lastTime = (last[0] as number) / 1000;
+  const lastTime = (rows('1d', 3)[2]?.[0] as number) / 1000;
 
   chart.receiveLiveCandle(candle(lastTime, 150));
   page('REQUEST_DATA');
@@ -154,12 +160,12 @@ it('answers at once from the cache when a pair and interval come back, then send
   expect(chart.getState()).toMatchObject({ interval: '1w', veilShown: true });
   expect(sent('SET_DATA')).toHaveLength(0);
   await waitUntil(() => sent('SET_DATA').length === 1);
-  expect(lastData()[1].time - lastData()[0].time).toBe(7 * DAY);
+  expect(lastDataStep()).toBe(7 * DAY);
 
   posted = [];
   page('CHANGE_INTERVAL', '1d');
   expect(sent('SET_DATA')).toHaveLength(1);
-  expect(lastData()[1].time - lastData()[0].time).toBe(DAY);
+  expect(lastDataStep()).toBe(DAY);
   expect(chart.getState().veilShown).toBe(false);
   await waitUntil(() => sent('SET_DATA').length === 2, 'the fresh copy');
   expect(server.requests.at(-1)).toBe('/api/v3/klines?symbol=BTCUSDT&interval=1d&limit=300');
@@ -190,7 +196,7 @@ it('keeps an answer for an interval no longer shown in the cache without sending
   posted = [];
   page('CHANGE_INTERVAL', '1w');
   expect(sent('SET_DATA')).toHaveLength(1);
-  expect(lastData()[1].time - lastData()[0].time).toBe(7 * DAY);
+  expect(lastDataStep()).toBe(7 * DAY);
 });
 
 it('hides the veil with nothing drawn when the first history fails', async () => {
@@ -225,7 +231,7 @@ it('gives the page the pair’s price format before its candles, and again to a 
   page('READY');
   await waitUntil(() => sent('SET_DATA').length === 1);
   expect(posted.map((m) => m.type)).toEqual(['SET_PRICE_FORMAT', 'SET_DATA']);
-  expect(posted[0].payload).toEqual({ precision: 5, minMove: 0.00001 });
+  expect(posted[0]?.payload).toEqual({ precision: 5, minMove: 0.00001 });
 
   chart.setPriceFormat(chartPriceFormat('0.00001'));
   expect(sent('SET_PRICE_FORMAT')).toHaveLength(1);

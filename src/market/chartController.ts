@@ -155,8 +155,8 @@ export class ChartController {
   private cacheLive(candle: Candle): void {
     const key = this.key();
     const list = this.cache.get(key);
-    if (!list?.length) return;
-    const last = list[list.length - 1];
+    const last = list?.[list.length - 1];
+    if (!list || !last) return;
     // A candle older than the last is left out, so the cached history stays in time order.
     if (candle.time === last.time) this.cache.set(key, [...list.slice(0, -1), candle]);
     else if (candle.time > last.time) this.cache.set(key, [...list, candle]);

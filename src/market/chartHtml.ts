@@ -51,7 +51,7 @@ const ESCAPES: Record<string, string> = {
 };
 
 function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 }
 
 /** JSON that is safe inside a <script> element. */
@@ -64,10 +64,11 @@ function buttons(labels: ChartLabels): string {
     ([label, interval]) =>
       `<button type="button" data-interval="${interval}"${interval === START_INTERVAL ? ' class="active"' : ''}>${label}</button>`,
   ).join('');
-  const types = [
+  const typeButtons: [type: string, label: string, icon: string][] = [
     ['candle', labels.candle, CANDLE_ICON],
     ['area', labels.area, AREA_ICON],
-  ]
+  ];
+  const types = typeButtons
     .map(
       ([type, label, icon]) =>
         `<button type="button" data-type="${type}" title="${escapeHtml(label)}" aria-label="${escapeHtml(label)}"` +

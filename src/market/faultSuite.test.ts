@@ -318,7 +318,7 @@ const FUZZ_MESSAGES = 10_000;
 
 /** A stream message that must not change the book: broken text, wrong shapes, bad levels or old ids. */
 function invalidMessage(random: () => number, last: number): string {
-  const pick = <T>(items: T[]) => items[Math.floor(random() * items.length)];
+  const pick = <T>(items: T[]): T => items[Math.floor(random() * items.length)]!; // random() < 1
   // Above every valid bid, so any level taken from an invalid message shows as the best bid or an ask.
   const level = () => [`${(200 + random() * 10).toFixed(2)}`, `${(random() * 5).toFixed(3)}`];
   const good = { e: 'depthUpdate', U: last + 1, u: last + 1, b: [level()], a: [level()] };
@@ -424,8 +424,8 @@ function printTable(): void {
     String(r.liveAgainMs),
     String(r.snapshots),
   ]);
-  const widths = head.map((h, i) => Math.max(h.length, ...body.map((line) => line[i].length)));
-  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((line) => line[i]?.length ?? 0)));
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join(' | ')} |`;
   const rule = `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`;
   console.log(
     [

@@ -117,6 +117,6 @@ it('takes the host’s time from a futures snapshot, and a new connection starts
   await waitUntil(() => feed.status === 'waiting', 'the drop');
   await jest.advanceTimersByTimeAsync(1000);
   await waitUntil(() => feed.status === 'open' && feed.phase === 'live', 'open again');
-  expect(feed.getState().bids[0].price).toBe(11);
+  expect(feed.getState().bids[0]?.price).toBe(11);
   expect(peers.futuresHttp.requests.some((r) => r.includes('/time'))).toBe(false);
 });

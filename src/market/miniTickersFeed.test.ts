@@ -87,7 +87,7 @@ it('opens the stream again when the server drops it, keeping the prices meanwhil
   await peers.spotWs.send([ticker('BTCUSDT', '10', '8')]);
   peers.spotWs.latest().terminate();
   await waitUntil(() => feed.status === 'waiting', 'waiting');
-  expect(feed.getPrices().BTCUSDT.price).toBe('10');
+  expect(feed.getPrices().BTCUSDT?.price).toBe('10');
   await jest.advanceTimersByTimeAsync(1000);
   await waitUntil(() => feed.status === 'open', 'open again');
   expect(peers.spotWs.attempts).toEqual(['/ws/!miniTicker@arr', '/ws/!miniTicker@arr']);

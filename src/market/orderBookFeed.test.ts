@@ -260,7 +260,7 @@ it.each([
   peers.replies.push(...headers.map((h) => throttled(h)), (res) => json(res, SNAPSHOT));
   feed.start('BTCUSDT');
   await waitUntil(() => peers.spotHttp.requests.length === 1, 'the first request');
-  for (let i = 0; i < waits.length; i++) await expectRequestAfter(waits[i], i + 2);
+  for (const [i, wait] of waits.entries()) await expectRequestAfter(wait, i + 2);
   await waitUntil(() => feed.phase === 'live', 'the snapshot');
 });
 

@@ -248,8 +248,7 @@ export class OrderBookFeed {
     let last = lastUpdateId as number;
     let first = true;
     const buffered = this.buffer;
-    for (let i = 0; i < buffered.length; i++) {
-      const event = buffered[i];
+    for (const [i, event] of buffered.entries()) {
       if (event.u <= last) continue;
       if (!continues(event, last, first, this.marketType)) {
         // The snapshot is older than the stream reaches back, or the stream itself has a gap: try again

@@ -42,7 +42,9 @@ it('closes the connection of one customer before opening that of the next', asyn
   expect(push.statesAtCreation).toEqual([[], ['disconnected']]);
   leave();
   await waitUntil(() => push.subscriptions(8) === 1, 'the second customer');
-  expect(push.clients[1].connection.state).not.toBe('disconnected');
+  const second = push.clients[1];
+  expect(second).toBeDefined();
+  expect(second?.connection.state).not.toBe('disconnected');
 });
 
 it('tells when the connection it had is lost', async () => {

@@ -99,7 +99,9 @@ describe.each(feeds)('%s feed reconnects', (_name, make, path, otherPath) => {
     await jest.advanceTimersByTimeAsync(1000);
     await waitUntil(() => f.status === 'open' && peers.spotWs.attempts.length === 2, 'open again');
     expect(peers.spotWs.latest(path).readyState).toBe(1);
-    expect(peers.spotWs.sockets[0].readyState).not.toBe(1);
+    const first = peers.spotWs.sockets[0];
+    expect(first).toBeDefined();
+    expect(first?.readyState).not.toBe(1);
   });
 
   it('starts the schedule over after a successful open', async () => {

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, literal } from '../theme/colors';
+import { fontSize, fontWeight, literal, radius, semantic, space } from '../theme';
 import { answerAlert, currentAlert, subscribeAlerts, type AlertButton } from './alertQueue';
 
 /** Draws the oldest pending alert as a dialog over the app, one at a time. */
@@ -63,31 +63,36 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxxl,
     backgroundColor: literal.backdrop,
   },
   dialog: {
     width: '100%',
     maxWidth: 340,
-    borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    backgroundColor: colors.background.card,
+    borderRadius: radius.card,
+    paddingTop: space.xxl,
+    paddingHorizontal: space.xxl,
+    paddingBottom: space.sm,
+    backgroundColor: semantic.card,
     borderWidth: 1,
-    borderColor: colors.border.default,
+    borderColor: semantic.border,
   },
-  title: { fontSize: 17, fontWeight: '600', color: colors.text.primary, marginBottom: 8 },
-  message: { fontSize: 15, lineHeight: 21, color: colors.text.secondary, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  title: {
+    fontSize: fontSize.heading,
+    fontWeight: fontWeight.semibold,
+    color: semantic.text,
+    marginBottom: space.sm,
+  },
+  message: { fontSize: fontSize.input, lineHeight: 21, color: semantic.muted, marginBottom: space.sm },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: space.sm },
   button: {
     minHeight: 44,
     minWidth: 44,
     justifyContent: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 12,
+    paddingVertical: space.md,
+    paddingHorizontal: space.lg,
   },
-  buttonText: { fontSize: 15, fontWeight: '600', color: colors.primary[500] },
-  destructive: { color: colors.danger[500] },
-  cancel: { color: colors.text.secondary },
+  buttonText: { fontSize: fontSize.input, fontWeight: fontWeight.semibold, color: semantic.accent },
+  destructive: { color: semantic.negative },
+  cancel: { color: semantic.muted },
 });

@@ -1,7 +1,14 @@
-import { answerAlert, currentAlert, enqueueAlert, subscribeAlerts } from './alertQueue';
+import { answerAlert, currentAlert, enqueueAlert, subscribeAlerts, type AlertRequest } from './alertQueue';
+
+/** Presses the alert's button at `index`, as the dialog does. */
+function press(alert: AlertRequest, index: number): void {
+  const button = alert.buttons[index];
+  if (!button) throw new Error(`the alert has no button ${index}`);
+  answerAlert(alert.id, button);
+}
 
 afterEach(() => {
-  for (let a = currentAlert(); a; a = currentAlert()) answerAlert(a.id, a.buttons[0]);
+  for (let a = currentAlert(); a; a = currentAlert()) press(a, 0);
 });
 
 it('shows alerts one at a time, oldest first, with one "OK" button by default', () => {
@@ -9,7 +16,7 @@ it('shows alerts one at a time, oldest first, with one "OK" button by default', 
   enqueueAlert('Error', 'second', []);
   const first = currentAlert()!;
   expect(first).toMatchObject({ title: 'Error', message: 'first', buttons: [{ text: 'OK' }] });
-  answerAlert(first.id, first.buttons[0]);
+  press(first, 0);
   expect(currentAlert()).toMatchObject({ message: 'second', buttons: [{ text: 'OK' }] });
 });
 
@@ -24,7 +31,7 @@ it('closes the alert before running the pressed button, so the action may open t
     { text: 'Yes', onPress },
   ]);
   const alert = currentAlert()!;
-  answerAlert(alert.id, alert.buttons[1]);
+  press(alert, 1);
   expect(seen).toEqual([undefined]);
   expect(currentAlert()?.title).toBe('Success');
 });

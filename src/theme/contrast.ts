@@ -8,14 +8,14 @@ function channel(value: number): number {
 /** WCAG relative luminance of a colour written "#0ecb81" or "#000". */
 export function luminance(hex: string): number {
   const full = hex.length === 4 ? `#${[...hex.slice(1)].map((d) => d + d).join('')}` : hex;
-  const [r, g, b] = [1, 3, 5].map((i) => channel(parseInt(full.slice(i, i + 2), 16)));
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  const at = (i: number) => channel(parseInt(full.slice(i, i + 2), 16));
+  return 0.2126 * at(1) + 0.7152 * at(3) + 0.0722 * at(5);
 }
 
 /** WCAG contrast ratio of two colours, from 1 to 21. */
 export function contrastRatio(a: string, b: string): number {
-  const [dark, light] = [luminance(a), luminance(b)].sort((x, y) => x - y);
-  return (light + 0.05) / (dark + 0.05);
+  const [la, lb] = [luminance(a), luminance(b)];
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
 
 /** The text colour (black or white) that reads best on a fill: black on the green, red and yellow. */

@@ -43,21 +43,20 @@ export const TIMEZONES: [string, string][] = [
   ['Asia/Kamchatka', 'Камчатка, Россия'],
 ];
 
+/** What a withdrawal to a card names, in the order the method lists them. */
+export const CARD_FIELDS = [
+  'bankName',
+  'cardNumber',
+  'cardExpireDate',
+  'cardHolderName',
+  'cardCurrency',
+  'recipientName',
+  'recipientBirthdate',
+  'country',
+] as const;
+
 export const WITHDRAW_METHODS = [
-  {
-    id: 'visa',
-    name: 'Visa/MasterCard',
-    fields: [
-      'bankName',
-      'cardNumber',
-      'cardExpireDate',
-      'cardHolderName',
-      'cardCurrency',
-      'recipientName',
-      'recipientBirthdate',
-      'country',
-    ],
-  },
+  { id: 'visa', name: 'Visa/MasterCard', fields: CARD_FIELDS },
   { id: 'qiwi', name: 'QIWI', fields: ['walletNumber'] },
   { id: 'yandex-money', name: 'Яндекс.Деньги', fields: ['walletNumber'] },
 ];

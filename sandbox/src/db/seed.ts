@@ -4,6 +4,7 @@ import type { PriceSource } from '../prices';
 import { createEngine } from '../engine';
 import type { Engine } from '../engine';
 import type { AccountType } from '../engine/ledger';
+import { cycled } from '../lib/lists';
 import { dec, fromPrice, round8, text } from '../lib/money';
 import { hashPasswordSync } from '../lib/passwords';
 import { DAY_MS } from '../lib/time';
@@ -115,36 +116,9 @@ function fund(engine: Engine, userId: number, type: AccountType, balances: Recor
 const priceOf = (prices: PriceSource, symbol: string, factor: string) =>
   round8(fromPrice(prices.price(symbol)!).times(factor)).round(2);
 
-function seedDemo(
-  db: Database,
-  engine: Engine,
-  userId: number,
-  prices: PriceSource,
-  clock: { t: number },
-  step: (ms?: number) => number,
-): void {
-  const { spot, futures, core } = engine;
-  fund(engine, userId, 'spot', {
-    BTC: '0.15',
-    ETH: '2.5',
-    USDT: '25000',
-    BNB: '5',
-    SOL: '10',
-    XRP: '1500',
-    ADA: '0',
-    DOGE: '5000',
-  });
-  const sol = core.ledger.wallet(userId, 'SOL', 'spot');
-  db.prepare('UPDATE wallets SET is_hidden = 1 WHERE id = ?').run(sol.id);
-  // One network without its own address, so the app falls back to the wallet's default address.
-  db.prepare(
-    `UPDATE wallet_addresses SET wallet_number = '' WHERE wallet_id = ? AND network_id =
-       (SELECT id FROM coin_networks WHERE network = 'ERC20' AND coin_id = (SELECT id FROM coins WHERE code = 'USDT'))`,
-  ).run(core.ledger.wallet(userId, 'USDT', 'spot').id);
-  fund(engine, userId, 'deposit', { BTC: '0.01', USDT: '500' });
-  fund(engine, userId, 'futures', { USDT: '10000' });
-  seedHistory(db, engine, userId, clock.t);
-
+/** Spot orders of every kind and state: two market fills, a canceled limit and three resting orders. */
+function seedSpotOrders(engine: Engine, userId: number, prices: PriceSource, step: () => number): void {
+  const { spot } = engine;
   step();
   spot.place(userId, { side: 'BUY', type: 'market', baseAsset: 'BTC', quoteAsset: 'USDT', size: dec(1000) });
   step();
@@ -194,8 +168,17 @@ function seedDemo(
     stopPrice: priceOf(prices, 'SOLUSDT', '1.1'),
     price: priceOf(prices, 'SOLUSDT', '1.12'),
   });
+}
 
-  // Futures: a cross long at 10x and an isolated short at 5x, then the account back on 10x cross.
+/** Futures: a cross long at 10x and an isolated short at 5x, then the account back on 10x cross. */
+function seedFuturesOrders(
+  db: Database,
+  engine: Engine,
+  userId: number,
+  prices: PriceSource,
+  step: () => number,
+): void {
+  const { futures } = engine;
   const setAccount = db.prepare(
     'UPDATE users SET futures_leverage = ?, futures_margin_type = ? WHERE id = ?',
   );
@@ -230,6 +213,40 @@ function seedDemo(
     quantity: dec('0.05'),
     triggerPrice: priceOf(prices, 'BTCUSDT', '1.15'),
   });
+}
+
+function seedDemo(
+  db: Database,
+  engine: Engine,
+  userId: number,
+  prices: PriceSource,
+  clock: { t: number },
+  step: (ms?: number) => number,
+): void {
+  const { core } = engine;
+  fund(engine, userId, 'spot', {
+    BTC: '0.15',
+    ETH: '2.5',
+    USDT: '25000',
+    BNB: '5',
+    SOL: '10',
+    XRP: '1500',
+    ADA: '0',
+    DOGE: '5000',
+  });
+  const sol = core.ledger.wallet(userId, 'SOL', 'spot');
+  db.prepare('UPDATE wallets SET is_hidden = 1 WHERE id = ?').run(sol.id);
+  // One network without its own address, so the app falls back to the wallet's default address.
+  db.prepare(
+    `UPDATE wallet_addresses SET wallet_number = '' WHERE wallet_id = ? AND network_id =
+       (SELECT id FROM coin_networks WHERE network = 'ERC20' AND coin_id = (SELECT id FROM coins WHERE code = 'USDT'))`,
+  ).run(core.ledger.wallet(userId, 'USDT', 'spot').id);
+  fund(engine, userId, 'deposit', { BTC: '0.01', USDT: '500' });
+  fund(engine, userId, 'futures', { USDT: '10000' });
+  seedHistory(db, engine, userId, clock.t);
+
+  seedSpotOrders(engine, userId, prices, step);
+  seedFuturesOrders(db, engine, userId, prices, step);
 
   const deposit = db.prepare(
     `INSERT INTO deposits (user_id, coin_id, amount, interest_rate, earned_interest, status, period, started_at, ended_at)
@@ -252,7 +269,8 @@ function seedDemo(
   funding.run(userId, 'BTCUSDT', '-0.00005', '0.17', clock.t - 16 * 60 * 60 * 1000);
 }
 
-const HISTORY_KINDS: [string, 'income' | 'outcome', string][] = [
+type HistoryKind = [type: string, distribution: 'income' | 'outcome', description: string];
+const HISTORY_KINDS: readonly [HistoryKind, ...HistoryKind[]] = [
   ['deposit', 'income', 'Deposit from external wallet'],
   ['withdraw', 'outcome', 'Withdrawal to external address'],
   ['exchange', 'outcome', 'BTC → USDT exchange'],
@@ -266,7 +284,7 @@ const HISTORY_KINDS: [string, 'income' | 'outcome', string][] = [
   ['bonus', 'income', 'Referral bonus'],
   ['payment', 'income', 'Card payment'],
 ];
-const HISTORY_STATUSES = ['approved', 'completed', 'approved', 'pending', 'declined', 'completed'];
+const HISTORY_STATUSES = ['approved', 'completed', 'approved', 'pending', 'declined', 'completed'] as const;
 
 /** Past activity of the bitcoin wallet: enough entries for three pages, of every kind and status. */
 function seedHistory(db: Database, engine: Engine, userId: number, end: number): void {
@@ -277,12 +295,12 @@ function seedHistory(db: Database, engine: Engine, userId: number, end: number):
   );
   const btc = fromPrice(engine.core.prices.price('BTCUSDT')!);
   for (let i = 0; i < 48; i++) {
-    const [type, distribution, description] = HISTORY_KINDS[i % HISTORY_KINDS.length];
+    const [type, distribution, description] = cycled(HISTORY_KINDS, i);
     const amount = dec('0.001')
       .times(1 + (i % 7))
       .plus(dec('0.0001').times(i));
     const at = end - (48 - i) * 14 * 60 * 60 * 1000;
-    const status = HISTORY_STATUSES[i % HISTORY_STATUSES.length];
+    const status = cycled(HISTORY_STATUSES, i);
     insert.run(
       userId,
       wallet.id,

@@ -2,8 +2,11 @@ import type { Core } from './context';
 import type { Decimal } from '../lib/money';
 import { fromStored, num, ZERO } from '../lib/money';
 
+type Account = 'spot' | 'deposit' | 'futures';
+
 interface Holding {
-  type: string;
+  /** the wallets table admits these three only */
+  type: Account;
   code: string;
   amount: string;
 }
@@ -18,7 +21,7 @@ export function balancesOf(core: Core, userId: number, usdRate: Decimal) {
         WHERE d.user_id = ? AND d.status IN ('active', 'newly', 'hold')`,
     )
     .all(userId, userId);
-  const usd: Record<string, Decimal> = { spot: ZERO, deposit: ZERO, futures: ZERO };
+  const usd: Record<Account, Decimal> = { spot: ZERO, deposit: ZERO, futures: ZERO };
   for (const h of holdings) usd[h.type] = usd[h.type].plus(core.value.usdValue(h.code, fromStored(h.amount)));
   const btcPrice = core.value.usd('BTC');
   const inBtc = (x: Decimal) => (btcPrice.gt(0) ? x.div(btcPrice) : ZERO);

@@ -104,7 +104,7 @@ export class FuturesEngine {
     if (input.type === 'LIMIT' && !input.price) throw unprocessable('The price field is required.');
     const conditional = input.type === 'TAKE_PROFIT' || input.type === 'STOP_LOSS';
     if (conditional && !input.triggerPrice) throw unprocessable('The triggerPrice field is required.');
-    checkGrid(this.core.prices.spec(input.symbol), {
+    checkGrid(this.core.prices.listing(input.symbol), {
       price: [input.type === 'LIMIT' && input.price, conditional && input.triggerPrice].filter(
         (value): value is Decimal => !!value,
       ),
@@ -322,7 +322,7 @@ export class FuturesEngine {
     if (input.type === 'LIMIT' && !input.price) throw unprocessable('The price field is required.');
     return this.core.work(() => {
       const position = this.ownPosition(userId, positionId);
-      checkGrid(this.core.prices.spec(position.symbol), {
+      checkGrid(this.core.prices.listing(position.symbol), {
         price: input.type === 'LIMIT' && input.price ? [input.price] : [],
         quantity: [input.quantity],
       });

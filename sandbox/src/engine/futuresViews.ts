@@ -1,5 +1,5 @@
 import type { Decimal } from '../lib/money';
-import { fromStored, num, ZERO } from '../lib/money';
+import { fromStored, num, optionalNum, ZERO } from '../lib/money';
 import { isoTime } from '../lib/time';
 
 export type FuturesSide = 'BUY' | 'SELL';
@@ -79,8 +79,6 @@ export function positionView(p: PositionRow, mark: Decimal | undefined, liquidat
     createdAt: isoTime(p.created_at),
   };
 }
-
-const optionalNum = (v: string | null) => (v === null ? null : num(fromStored(v)));
 
 export function futuresOrderView(o: FuturesOrderRow) {
   const reference = o.execution_price ?? o.price ?? o.trigger_price;

@@ -1,7 +1,7 @@
 import { notFound, unprocessable } from '../http/errors';
 import type { Decimal } from '../lib/money';
 import { checkGrid } from '../lib/grid';
-import { ceil8, floor8, fromStored, num, text } from '../lib/money';
+import { ceil8, floor8, fromStored, num, optionalNum, text } from '../lib/money';
 import { isoTime } from '../lib/time';
 import { upperAscii } from '../lib/text';
 import type { Core } from './context';
@@ -57,8 +57,6 @@ export interface SpotTradeRow {
   quote_asset: string;
   created_at: number;
 }
-
-const optionalNum = (v: string | null) => (v === null ? null : num(fromStored(v)));
 
 export function spotOrderView(o: SpotOrderRow) {
   return {
@@ -147,7 +145,7 @@ export class SpotEngine {
     const symbol = base + quote;
     if (!this.pairExists(symbol)) throw unprocessable(`Unknown pair ${base}/${quote}`);
     const priced = input.type !== 'market';
-    checkGrid(this.core.prices.spec(symbol), {
+    checkGrid(this.core.prices.listing(symbol), {
       price: [priced && input.price, input.type === 'stop_limit' && input.stopPrice].filter(
         (value): value is Decimal => !!value,
       ),
@@ -173,7 +171,7 @@ export class SpotEngine {
     market: Decimal,
   ): SpotOrderRow {
     let quantity: Decimal;
-    const step = this.core.prices.spec(symbol)?.quantityDecimals ?? 8;
+    const step = this.core.prices.listing(symbol)?.quantityDecimals ?? 8;
     // A sum buys whole steps of the coin, as many as it pays for.
     if (input.side === 'BUY' && input.size) quantity = floor8(input.size.div(market)).round(step, 0);
     else if (input.quantity) quantity = input.quantity;

@@ -86,7 +86,8 @@ export function installIdempotency(app: FastifyInstance, core: Core): void {
     const header = request.headers[IDEMPOTENCY_HEADER];
     if (header === undefined || request.method === 'GET' || !request.userId) return;
     const key = Array.isArray(header) ? header[0] : header;
-    if (!KEY.test(key)) throw unprocessable('The Idempotency-Key must be 1 to 255 visible ASCII characters.');
+    if (key === undefined || !KEY.test(key))
+      throw unprocessable('The Idempotency-Key must be 1 to 255 visible ASCII characters.');
     const slot = `${request.userId}\n${key}`;
     for (let running = underWay.get(slot); running; running = underWay.get(slot)) await running;
 

@@ -10,9 +10,9 @@ export function parse<T extends z.ZodType>(schema: T, value: unknown): z.output<
   const result = schema.safeParse(value === undefined || value === null ? {} : value);
   if (result.success) return result.data;
   const errors: Record<string, string[]> = {};
-  for (const issue of result.error.issues) {
-    const key = issue.path.join('.') || 'body';
-    (errors[key] ??= []).push(issue.message);
+  for (const problem of result.error.issues) {
+    const key = problem.path.join('.') || 'body';
+    (errors[key] ??= []).push(problem.message);
   }
   throw new HttpError(422, result.error.issues[0]?.message ?? 'Invalid request', { errors });
 }

@@ -1,7 +1,7 @@
 // Each pair's price tick and quantity step, as the market data states them and the exchange enforces.
 import BigJs from 'big.js';
 
-import type { SymbolSpec } from '../prices';
+import type { Listing } from '../prices';
 import { unprocessable } from '../http/errors';
 import type { Decimal } from './money';
 
@@ -23,16 +23,16 @@ const onGrid = (value: Decimal, decimals: number) => value.round(decimals, BigJs
 
 /** Refuses a price or quantity that is not a whole number of the pair's ticks or steps. */
 export function checkGrid(
-  spec: SymbolSpec | undefined,
+  listing: Listing | undefined,
   values: { price?: Decimal[]; quantity?: Decimal[] },
 ): void {
-  if (!spec) return;
+  if (!listing) return;
   for (const price of values.price ?? []) {
-    if (!onGrid(price, spec.priceDecimals))
-      throw unprocessable(`Price must be a multiple of ${gridText(spec.priceDecimals)}`);
+    if (!onGrid(price, listing.priceDecimals))
+      throw unprocessable(`Price must be a multiple of ${gridText(listing.priceDecimals)}`);
   }
   for (const quantity of values.quantity ?? []) {
-    if (!onGrid(quantity, spec.quantityDecimals))
-      throw unprocessable(`Quantity must be a multiple of ${gridText(spec.quantityDecimals)}`);
+    if (!onGrid(quantity, listing.quantityDecimals))
+      throw unprocessable(`Quantity must be a multiple of ${gridText(listing.quantityDecimals)}`);
   }
 }

@@ -43,6 +43,9 @@ export function fromStored(value: string | null | undefined): BigJs {
   return new Dec(value ?? 0);
 }
 
+/** A stored amount that may be absent, in answer form. */
+export const optionalNum = (value: string | null) => (value === null ? null : num(fromStored(value)));
+
 /** A simulated price (a float) as an exact 8-decimal value. */
 export function fromPrice(price: number): BigJs {
   return round8(new Dec(price));

@@ -35,13 +35,16 @@ interface Stored {
 function parseStored(stored: string): Stored | null {
   const parts = stored.split('$');
   if (parts[0] !== 'scrypt') return null;
+  // The lengths are checked, so the defaults never apply.
   if (parts.length === 3) {
-    return { cost: LEGACY_COST, salt: Buffer.from(parts[1], 'hex'), hash: Buffer.from(parts[2], 'hex') };
+    const [, salt = '', hash = ''] = parts;
+    return { cost: LEGACY_COST, salt: Buffer.from(salt, 'hex'), hash: Buffer.from(hash, 'hex') };
   }
   if (parts.length !== 6) return null;
-  const [N, r, p] = parts.slice(1, 4).map(Number);
-  if (![N, r, p].every((n) => Number.isSafeInteger(n) && n > 0)) return null;
-  return { cost: { N, r, p }, salt: Buffer.from(parts[4], 'hex'), hash: Buffer.from(parts[5], 'hex') };
+  const [, N = '', r = '', p = '', salt = '', hash = ''] = parts;
+  const cost = { N: Number(N), r: Number(r), p: Number(p) };
+  if (!Object.values(cost).every((n) => Number.isSafeInteger(n) && n > 0)) return null;
+  return { cost, salt: Buffer.from(salt, 'hex'), hash: Buffer.from(hash, 'hex') };
 }
 
 /** "scrypt$N$r$p$<salt hex>$<hash hex>" */

@@ -29,7 +29,8 @@ class BookSide {
     let hi = this.ticks.length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      const before = this.descending ? this.ticks[mid] > tick : this.ticks[mid] < tick;
+      const at = this.ticks[mid]!; // lo <= mid < hi <= length
+      const before = this.descending ? at > tick : at < tick;
       if (before) lo = mid + 1;
       else hi = mid;
     }
@@ -149,6 +150,7 @@ export class SimulatedBook {
     if (s.size === 0) return;
     const index = Math.floor(s.size * this.random() ** 3);
     const tick = s.ticks[index];
+    if (tick === undefined) return;
     const roll = this.random();
     if (roll < 0.15 && s.size > 1) {
       put(side, tick, 0);

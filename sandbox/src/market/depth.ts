@@ -1,6 +1,6 @@
 // Depth for the wire: decimal texts per market, snapshots, and diff streams that merge a period's
 // changes into one event with U (first id), u (last id) and, on futures, pu (the previous event's u).
-import type { SymbolSpec } from '../prices';
+import type { Listing } from '../prices';
 import type { LevelChange, SimulatedBook } from './book';
 
 export type Market = 'spot' | 'futures';
@@ -11,11 +11,11 @@ export interface LevelFormat {
 }
 
 /** Spot texts carry 8 decimals; futures texts the symbol's own precision, as each host sends them. */
-export function levelFormat(spec: SymbolSpec, market: Market): LevelFormat {
-  const pf = 10 ** spec.priceDecimals;
-  const qf = 10 ** spec.quantityDecimals;
-  const pd = market === 'spot' ? 8 : spec.priceDecimals;
-  const qd = market === 'spot' ? 8 : spec.quantityDecimals;
+export function levelFormat(listing: Listing, market: Market): LevelFormat {
+  const pf = 10 ** listing.priceDecimals;
+  const qf = 10 ** listing.quantityDecimals;
+  const pd = market === 'spot' ? 8 : listing.priceDecimals;
+  const qd = market === 'spot' ? 8 : listing.quantityDecimals;
   return {
     price: (tick) => (tick / pf).toFixed(pd),
     quantity: (steps) => (steps / qf).toFixed(qd),

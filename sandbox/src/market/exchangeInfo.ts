@@ -1,7 +1,7 @@
 // Exchange information in Binance's shapes: each pair's price filter (tick), lot size (step) and least
 // order value, which the app writes and checks prices and quantities by.
 import { gridText, MIN_NOTIONAL, padded8 } from '../lib/grid';
-import type { SymbolSpec } from '../prices';
+import type { Listing } from '../prices';
 import type { Market } from './depth';
 
 const RATE_LIMITS = [
@@ -9,13 +9,13 @@ const RATE_LIMITS = [
   { rateLimitType: 'ORDERS', interval: 'SECOND', intervalNum: 10, limit: 100 },
 ];
 
-function spotSymbol(spec: SymbolSpec) {
+function spotSymbol(listing: Listing) {
   return {
-    symbol: spec.symbol,
+    symbol: listing.symbol,
     status: 'TRADING',
-    baseAsset: spec.base,
+    baseAsset: listing.base,
     baseAssetPrecision: 8,
-    quoteAsset: spec.quote,
+    quoteAsset: listing.quote,
     quotePrecision: 8,
     quoteAssetPrecision: 8,
     orderTypes: ['LIMIT', 'LIMIT_MAKER', 'MARKET', 'STOP_LOSS_LIMIT', 'TAKE_PROFIT_LIMIT'],
@@ -24,15 +24,15 @@ function spotSymbol(spec: SymbolSpec) {
     filters: [
       {
         filterType: 'PRICE_FILTER',
-        minPrice: padded8(gridText(spec.priceDecimals)),
+        minPrice: padded8(gridText(listing.priceDecimals)),
         maxPrice: '1000000.00000000',
-        tickSize: padded8(gridText(spec.priceDecimals)),
+        tickSize: padded8(gridText(listing.priceDecimals)),
       },
       {
         filterType: 'LOT_SIZE',
-        minQty: padded8(gridText(spec.quantityDecimals)),
+        minQty: padded8(gridText(listing.quantityDecimals)),
         maxQty: '9000000.00000000',
-        stepSize: padded8(gridText(spec.quantityDecimals)),
+        stepSize: padded8(gridText(listing.quantityDecimals)),
       },
       {
         filterType: 'NOTIONAL',
@@ -47,31 +47,31 @@ function spotSymbol(spec: SymbolSpec) {
   };
 }
 
-function futuresSymbol(spec: SymbolSpec) {
+function futuresSymbol(listing: Listing) {
   return {
-    symbol: spec.symbol,
-    pair: spec.symbol,
+    symbol: listing.symbol,
+    pair: listing.symbol,
     contractType: 'PERPETUAL',
     status: 'TRADING',
-    baseAsset: spec.base,
-    quoteAsset: spec.quote,
-    marginAsset: spec.quote,
-    pricePrecision: spec.priceDecimals,
-    quantityPrecision: spec.quantityDecimals,
+    baseAsset: listing.base,
+    quoteAsset: listing.quote,
+    marginAsset: listing.quote,
+    pricePrecision: listing.priceDecimals,
+    quantityPrecision: listing.quantityDecimals,
     baseAssetPrecision: 8,
     quotePrecision: 8,
     filters: [
       {
         filterType: 'PRICE_FILTER',
-        minPrice: gridText(spec.priceDecimals),
+        minPrice: gridText(listing.priceDecimals),
         maxPrice: '1000000',
-        tickSize: gridText(spec.priceDecimals),
+        tickSize: gridText(listing.priceDecimals),
       },
       {
         filterType: 'LOT_SIZE',
-        minQty: gridText(spec.quantityDecimals),
+        minQty: gridText(listing.quantityDecimals),
         maxQty: '1000000',
-        stepSize: gridText(spec.quantityDecimals),
+        stepSize: gridText(listing.quantityDecimals),
       },
       { filterType: 'MIN_NOTIONAL', notional: MIN_NOTIONAL },
     ],
@@ -81,13 +81,13 @@ function futuresSymbol(spec: SymbolSpec) {
 }
 
 /** The exchange information of one host; futures list the USDT-margined pairs only. */
-export function exchangeInfo(market: Market, specs: readonly SymbolSpec[], now: number) {
+export function exchangeInfo(market: Market, listings: readonly Listing[], now: number) {
   const common = { timezone: 'UTC', serverTime: now, rateLimits: RATE_LIMITS, exchangeFilters: [] };
-  if (market === 'spot') return { ...common, symbols: specs.map(spotSymbol) };
+  if (market === 'spot') return { ...common, symbols: listings.map(spotSymbol) };
   return {
     ...common,
     futuresType: 'U_MARGINED',
     assets: [{ asset: 'USDT', marginAvailable: true, autoAssetExchange: '-10000' }],
-    symbols: specs.filter((spec) => spec.quote === 'USDT').map(futuresSymbol),
+    symbols: listings.filter((listing) => listing.quote === 'USDT').map(futuresSymbol),
   };
 }

@@ -1,15 +1,16 @@
 // The simulator's live state: a spot and a futures book per symbol moving with the price source, the diff
 // collectors of every update speed, the candle series, and the stream connections they are sent to.
 import type { WebSocket } from 'ws';
-import type { PriceSource, SymbolSpec } from '../prices';
+import type { PriceSource, Listing } from '../prices';
+import { cycled } from '../lib/lists';
 import { SimulatedBook } from './book';
 import { createRandom, seedOf } from './candles';
 import type { DiffEvent, LevelFormat, Market } from './depth';
 import { DiffCollector, levelFormat, snapshot } from './depth';
-import { INTERVALS, KlineStore } from './klines';
+import { intervalMsOf, KlineStore } from './klines';
 import { futuresMiniTicker, klineEvent, markPriceEvent, spotMiniTicker, tickerEvent } from './payloads';
 import { MAX_DELAY_MS } from './faults';
-import type { StreamRequest, StreamSpec } from './streams';
+import type { StreamRequest, ParsedStream } from './streams';
 
 /** the heartbeat: books move and streams are sent on multiples of it */
 export const BASE_MS = 100;
@@ -19,7 +20,7 @@ const MAX_BUFFERED = 1 << 20;
  * Full speed: each stream at the fastest pace Binance offers for its kind, whatever speed was asked for
  * (depth every 100 ms, tickers and mark prices every second, candles every 2 s).
  */
-const FULL_SPEED_MS: Partial<Record<StreamSpec['kind'], number>> = {
+const FULL_SPEED_MS: Partial<Record<ParsedStream['kind'], number>> = {
   depth: 100,
   ticker: 1000,
   miniTicker: 1000,
@@ -30,7 +31,7 @@ const FULL_SPEED_MS: Partial<Record<StreamSpec['kind'], number>> = {
 
 /** normal: each stream at the pace it asked for; full: at the fastest real pace; fast: every 100 ms */
 export type MarketPace = 'normal' | 'full' | 'fast';
-const GARBAGE = ['{"e":"depthUpdate","E":', 'not json at all', '[{"s":"BTCUSDT","c":'];
+const GARBAGE = ['{"e":"depthUpdate","E":', 'not json at all', '[{"s":"BTCUSDT","c":'] as const;
 
 interface MarketBook {
   book: SimulatedBook;
@@ -39,7 +40,7 @@ interface MarketBook {
 }
 
 interface Subscription {
-  spec: StreamSpec;
+  stream: ParsedStream;
   /** open time of the candle last sent, so a finished candle goes out once more, closed */
   klineOpen?: number;
 }
@@ -70,13 +71,13 @@ export class MarketHub {
     this.klines = new KlineStore(prices, seed);
     for (const market of ['spot', 'futures'] as const) {
       for (const symbol of prices.symbols()) {
-        const spec = prices.spec(symbol)!;
+        const listing = prices.listing(symbol)!;
         const random = createRandom(seedOf(`${market}:${symbol}`, seed));
-        const levelSteps = (spec.dailyVolume / 1440 / 20) * 10 ** spec.quantityDecimals;
+        const levelSteps = (listing.dailyVolume / 1440 / 20) * 10 ** listing.quantityDecimals;
         const firstId = 10_000_000_000 + Math.floor(random() * 1e9);
         const book = new SimulatedBook(random, { levelSteps }, this.priceTick(market, symbol), firstId);
         const collectors = new Map(SPEEDS[market].map((ms) => [ms, new DiffCollector(ms, firstId)]));
-        this.books.set(`${market}|${symbol}`, { book, format: levelFormat(spec, market), collectors });
+        this.books.set(`${market}|${symbol}`, { book, format: levelFormat(listing, market), collectors });
       }
     }
     this.stopTicks = prices.onTick((symbol) => this.klines.update(symbol));
@@ -89,8 +90,8 @@ export class MarketHub {
   }
 
   /** Every pair's base, quote, tick and step. */
-  specs(): SymbolSpec[] {
-    return this.prices.symbols().flatMap((symbol) => this.prices.spec(symbol) ?? []);
+  listings(): Listing[] {
+    return this.prices.symbols().flatMap((symbol) => this.prices.listing(symbol) ?? []);
   }
 
   snapshot(market: Market, symbol: string, limit: number) {
@@ -111,7 +112,7 @@ export class MarketHub {
       ws,
       market,
       combined: request.combined,
-      subs: request.specs.map((spec) => ({ spec: this.paced(spec) })),
+      subs: request.streams.map((stream) => ({ stream: this.paced(stream) })),
     };
     this.connections.add(conn);
     ws.on('close', () => this.connections.delete(conn));
@@ -131,7 +132,7 @@ export class MarketHub {
 
   garble(count: number): number {
     for (const c of this.connections) {
-      for (let k = 0; k < count; k += 1) c.ws.send(GARBAGE[k % GARBAGE.length]);
+      for (let k = 0; k < count; k += 1) c.ws.send(cycled(GARBAGE, k));
     }
     return this.connections.size;
   }
@@ -144,12 +145,12 @@ export class MarketHub {
 
   private priceTick(market: Market, symbol: string): number {
     const price = market === 'spot' ? this.prices.price(symbol)! : this.prices.futuresPrice(symbol)!;
-    return Math.round(price * 10 ** this.prices.spec(symbol)!.priceDecimals);
+    return Math.round(price * 10 ** this.prices.listing(symbol)!.priceDecimals);
   }
 
-  private paced(spec: StreamSpec): StreamSpec {
-    const fastest = this.pace === 'full' ? FULL_SPEED_MS[spec.kind] : undefined;
-    return fastest === undefined ? spec : { ...spec, periodMs: Math.min(spec.periodMs, fastest) };
+  private paced(stream: ParsedStream): ParsedStream {
+    const fastest = this.pace === 'full' ? FULL_SPEED_MS[stream.kind] : undefined;
+    return fastest === undefined ? stream : { ...stream, periodMs: Math.min(stream.periodMs, fastest) };
   }
 
   private due(periodMs: number): boolean {
@@ -181,50 +182,50 @@ export class MarketHub {
     for (const c of this.connections) {
       if (c.ws.readyState !== c.ws.OPEN || c.ws.bufferedAmount > MAX_BUFFERED) continue;
       for (const sub of c.subs) {
-        const depth = sub.spec.kind === 'depth' || sub.spec.kind === 'partialDepth';
-        if (this.faults.delayMs > 0 && sub.spec.kind !== 'kline') {
+        const depth = sub.stream.kind === 'depth' || sub.stream.kind === 'partialDepth';
+        if (this.faults.delayMs > 0 && sub.stream.kind !== 'kline') {
           // Made now to be sent later; what goes out is what was made a delay ago.
-          if (this.due(sub.spec.periodMs)) this.cached(cache, c.market, sub.spec, now);
-          const late = delayed?.get(`${c.market}|${sub.spec.name}`);
-          if (late && !(depth && this.faults.depthFrozen)) this.sendTo(c, sub.spec, late);
+          if (this.due(sub.stream.periodMs)) this.cached(cache, c.market, sub.stream, now);
+          const late = delayed?.get(`${c.market}|${sub.stream.name}`);
+          if (late && !(depth && this.faults.depthFrozen)) this.sendTo(c, sub.stream, late);
           continue;
         }
-        if (!this.due(sub.spec.periodMs)) continue;
+        if (!this.due(sub.stream.periodMs)) continue;
         if (depth && this.faults.depthFrozen) {
-          this.cached(cache, c.market, sub.spec, now);
+          this.cached(cache, c.market, sub.stream, now);
           continue;
         }
         const texts =
-          sub.spec.kind === 'kline'
+          sub.stream.kind === 'kline'
             ? this.klineTexts(sub, now)
-            : [this.cached(cache, c.market, sub.spec, now)];
-        if (sub.spec.kind === 'depth' && texts[0] !== null && this.faults.takeDepthDrop()) continue;
-        for (const data of texts) if (data !== null) this.sendTo(c, sub.spec, data);
+            : [this.cached(cache, c.market, sub.stream, now)];
+        if (sub.stream.kind === 'depth' && texts[0] !== null && this.faults.takeDepthDrop()) continue;
+        for (const data of texts) if (data !== null) this.sendTo(c, sub.stream, data);
       }
     }
   }
 
-  private sendTo(c: Connection, spec: StreamSpec, data: string): void {
-    c.ws.send(c.combined ? `{"stream":${JSON.stringify(spec.name)},"data":${data}}` : data);
+  private sendTo(c: Connection, stream: ParsedStream, data: string): void {
+    c.ws.send(c.combined ? `{"stream":${JSON.stringify(stream.name)},"data":${data}}` : data);
   }
 
   private cached(
     cache: Map<string, string | null>,
     market: Market,
-    spec: StreamSpec,
+    stream: ParsedStream,
     now: number,
   ): string | null {
-    const key = `${market}|${spec.name}`;
+    const key = `${market}|${stream.name}`;
     if (!cache.has(key)) {
-      const payload = this.payload(market, spec, now);
+      const payload = this.payload(market, stream, now);
       cache.set(key, payload === undefined ? null : JSON.stringify(payload));
     }
     return cache.get(key)!;
   }
 
-  private payload(market: Market, spec: StreamSpec, now: number): unknown {
-    const symbol = spec.symbol ?? '';
-    switch (spec.kind) {
+  private payload(market: Market, stream: ParsedStream, now: number): unknown {
+    const symbol = stream.symbol ?? '';
+    switch (stream.kind) {
       case 'ticker': {
         const b = this.books.get(`spot|${symbol}`)!;
         const level = (side: 'b' | 'a'): [string, string] => {
@@ -240,9 +241,9 @@ export class MarketHub {
       case 'markPrice':
         return markPriceEvent(this.prices, symbol, now);
       case 'partialDepth':
-        return this.snapshot(market, symbol, spec.levels ?? 20);
+        return this.snapshot(market, symbol, stream.levels ?? 20);
       case 'depth': {
-        const event = this.depthEvents.get(`${market}|${symbol}|${spec.periodMs}`);
+        const event = this.depthEvents.get(`${market}|${symbol}|${stream.periodMs}`);
         if (!event) return undefined;
         const { U, u, pu, b, a } = event;
         return market === 'spot'
@@ -261,10 +262,11 @@ export class MarketHub {
   }
 
   private klineTexts(sub: Subscription, now: number): string[] {
-    const { symbol = '', interval = '1m' } = sub.spec;
-    const ms = INTERVALS[interval];
+    const { symbol = '', interval = '1m' } = sub.stream;
+    const ms = intervalMsOf(interval);
     const recent = this.klines.candles(symbol, interval, 2);
     const current = recent[recent.length - 1];
+    if (ms === undefined || !current) return [];
     const lastTradeId = this.prices.lastTrade(symbol)?.id ?? 0;
     const texts: string[] = [];
     const finished = recent.length > 1 ? recent[0] : undefined;

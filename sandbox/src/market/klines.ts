@@ -9,7 +9,7 @@ const DAY = 86400000;
 const WEEK_OFFSET = 4 * DAY; // 1970-01-01 was a Thursday; weeks open on Monday 00:00 UTC
 export const MAX_CANDLES = 1000;
 
-export const INTERVALS: Record<string, number> = {
+const INTERVALS: Record<string, number> = {
   '1m': MINUTE,
   '3m': 3 * MINUTE,
   '5m': 5 * MINUTE,
@@ -25,6 +25,11 @@ export const INTERVALS: Record<string, number> = {
   '3d': 3 * DAY,
   '1w': 7 * DAY,
 };
+
+/** The length of a kline interval by its Binance name; undefined for any other name ("toString" too). */
+export function intervalMsOf(name: string): number | undefined {
+  return Object.hasOwn(INTERVALS, name) ? INTERVALS[name] : undefined;
+}
 
 export function bucketStart(time: number, intervalMs: number): number {
   const offset = intervalMs === 7 * DAY ? WEEK_OFFSET : 0;
@@ -62,8 +67,8 @@ export class KlineStore {
     const trade = this.prices.lastTrade(symbol);
     const time = this.prices.now();
     if (trade && trade.id > s.lastTradeId) {
-      roll(s, trade.time);
-      addTrade(s.candles[s.candles.length - 1], trade.price, trade.qty, trade.buyerIsTaker);
+      const open = roll(s, trade.time);
+      if (open) addTrade(open, trade.price, trade.qty, trade.buyerIsTaker);
       s.lastTradeId = trade.id;
     }
     roll(s, time);
@@ -73,7 +78,9 @@ export class KlineStore {
     const key = `${symbol} ${interval}`;
     let s = this.series.get(key);
     if (!s) {
-      s = this.build(symbol, INTERVALS[interval]);
+      const ms = intervalMsOf(interval);
+      if (ms === undefined) throw new RangeError(`Unknown kline interval ${interval}`);
+      s = this.build(symbol, ms);
       this.series.set(key, s);
     }
     return s;
@@ -81,7 +88,7 @@ export class KlineStore {
 
   private build(symbol: string, intervalMs: number): Series {
     const round = this.prices.rounding(symbol)!;
-    const spec = this.prices.spec(symbol)!;
+    const listing = this.prices.listing(symbol)!;
     const random = createRandom(seedOf(`${symbol}@${intervalMs}`, this.seed));
     const minutes = this.prices.minuteCandles(symbol);
     const buckets: Candle[] = [];
@@ -100,35 +107,36 @@ export class KlineStore {
         lastOpenTime,
         intervalMs: spanMs,
         count,
-        sigmaPerMinute: spec.sigmaPerMinute,
-        volumePerMinute: spec.dailyVolume / 1440,
+        sigmaPerMinute: listing.sigmaPerMinute,
+        volumePerMinute: listing.dailyVolume / 1440,
       });
     // The oldest bucket may open before the first minute: its earlier part comes from the seeded past.
-    const first = buckets[0];
-    const uncovered = minutes[0].openTime - first.openTime;
-    if (uncovered > 0) {
-      const head = past(first.open, first.openTime, 1, uncovered)[0];
+    let first = buckets[0];
+    const firstMinute = minutes[0];
+    // A listed symbol always has its last day of minutes.
+    if (!first || !firstMinute) throw new RangeError(`No minute candles of ${symbol}`);
+    const uncovered = firstMinute.openTime - first.openTime;
+    const head = uncovered > 0 ? past(first.open, first.openTime, 1, uncovered)[0] : undefined;
+    if (head) {
       mergeCandle(head, first);
       buckets[0] = head;
+      first = head;
     }
-    const older = past(
-      buckets[0].open,
-      buckets[0].openTime - intervalMs,
-      MAX_CANDLES - buckets.length,
-      intervalMs,
-    );
+    const older = past(first.open, first.openTime - intervalMs, MAX_CANDLES - buckets.length, intervalMs);
     const candles = [...older, ...buckets].slice(-MAX_CANDLES);
     return { intervalMs, candles, lastTradeId: this.prices.lastTrade(symbol)?.id ?? 0 };
   }
 }
 
-/** Opens the bucket of `time`, with flat candles for buckets that saw no trade. */
-function roll(s: Series, time: number): void {
+/** Opens the bucket of `time`, with flat candles for buckets that saw no trade; gives the open candle. */
+function roll(s: Series, time: number): Candle | undefined {
   const start = bucketStart(time, s.intervalMs);
   let last = s.candles[s.candles.length - 1];
+  if (!last) return undefined;
   while (last.openTime < start) {
     last = emptyCandle(last.openTime + s.intervalMs, last.close);
     s.candles.push(last);
   }
   if (s.candles.length > MAX_CANDLES) s.candles.splice(0, s.candles.length - MAX_CANDLES);
+  return last;
 }

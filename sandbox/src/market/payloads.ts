@@ -111,11 +111,11 @@ export function spotMiniTicker(st: Stats24h, now: number) {
 /** The futures day follows the spot day at the current basis, on a market that trades about three times more. */
 export function futuresMiniTicker(prices: PriceSource, symbol: string, now: number) {
   const st = prices.stats(symbol)!;
-  const spec = prices.spec(symbol)!;
+  const listing = prices.listing(symbol)!;
   const round = prices.rounding(symbol)!;
   const last = prices.futuresPrice(symbol)!;
   const ratio = last / st.last;
-  const px = (n: number) => round.price(n).toFixed(spec.priceDecimals);
+  const px = (n: number) => round.price(n).toFixed(listing.priceDecimals);
   return {
     e: '24hrMiniTicker',
     E: now,
@@ -124,7 +124,7 @@ export function futuresMiniTicker(prices: PriceSource, symbol: string, now: numb
     o: px(st.open * ratio),
     h: px(Math.max(st.high * ratio, last)),
     l: px(Math.min(st.low * ratio, last)),
-    v: round.quantity(st.volume * 3).toFixed(spec.quantityDecimals),
+    v: round.quantity(st.volume * 3).toFixed(listing.quantityDecimals),
     q: (st.quoteVolume * 3 * ratio).toFixed(2),
   };
 }

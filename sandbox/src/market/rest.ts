@@ -8,7 +8,7 @@ import { exchangeInfo } from './exchangeInfo';
 import type { MarketFaults } from './faults';
 import { FaultInputError } from './faults';
 import type { MarketHub } from './hub';
-import { INTERVALS } from './klines';
+import { intervalMsOf } from './klines';
 import { klineRow } from './payloads';
 
 const CORS = {
@@ -99,7 +99,7 @@ function klines(q: URLSearchParams, hub: MarketHub) {
   const symbol = symbolOf(q, hub);
   const interval = q.get('interval');
   if (!interval) throw mandatory('interval');
-  const ms = INTERVALS[interval];
+  const ms = intervalMsOf(interval);
   if (!ms) throw new ApiError(400, -1120, 'Invalid interval.');
   const limit = limitOf(q, 500, 1000);
   const endText = q.get('endTime');
@@ -149,8 +149,8 @@ export function restHandler(ctx: RestContext): http.RequestListener {
     [`${prefix}/depth`]: (q) => depth(q, ctx.market, ctx.hub, ctx.faults, ctx.now()),
     [`${prefix}/exchangeInfo`]: (q) => {
       const symbol = q.get('symbol') === null ? null : symbolOf(q, ctx.hub);
-      const specs = ctx.hub.specs().filter((spec) => symbol === null || spec.symbol === symbol);
-      return exchangeInfo(ctx.market, specs, ctx.now());
+      const listings = ctx.hub.listings().filter((listing) => symbol === null || listing.symbol === symbol);
+      return exchangeInfo(ctx.market, listings, ctx.now());
     },
   };
   if (ctx.market === 'spot') routes['/api/v3/klines'] = (q) => klines(q, ctx.hub);

@@ -1,12 +1,13 @@
 // Stream names as Binance's hosts accept them, and which route of which host serves which stream.
 import { decodedSegment } from '../http/guard';
 import type { Market } from './depth';
-import { INTERVALS } from './klines';
+import { intervalMsOf } from './klines';
 
 export type StreamKind =
   'ticker' | 'miniTicker' | 'miniTickerArr' | 'kline' | 'depth' | 'partialDepth' | 'markPrice';
 
-export interface StreamSpec {
+/** One stream a connection asked for, read from its name. */
+export interface ParsedStream {
   name: string;
   kind: StreamKind;
   /** upper case, as in REST */
@@ -27,7 +28,11 @@ const ROUTE_KINDS: Record<Route, StreamKind[] | 'all'> = {
 const SPOT_DEPTH: Record<string, number> = { '': 1000, '@1000ms': 1000, '@100ms': 100 };
 const FUTURES_DEPTH: Record<string, number> = { '': 250, '@500ms': 500, '@250ms': 250, '@100ms': 100 };
 
-export function parseStream(name: string, market: Market, symbols: ReadonlySet<string>): StreamSpec | string {
+export function parseStream(
+  name: string,
+  market: Market,
+  symbols: ReadonlySet<string>,
+): ParsedStream | string {
   if (name === '!miniTicker@arr') return { name, kind: 'miniTickerArr', periodMs: 1000 };
   const at = name.indexOf('@');
   if (at <= 0) return `Invalid stream name ${name}`;
@@ -35,34 +40,35 @@ export function parseStream(name: string, market: Market, symbols: ReadonlySet<s
   const rest = name.slice(at + 1);
   const symbol = lower.toUpperCase();
   if (lower !== lower.toLowerCase() || !symbols.has(symbol)) return `Invalid symbol in stream ${name}`;
-  const spec = (kind: StreamKind, periodMs: number, extra: Partial<StreamSpec> = {}): StreamSpec => ({
+  const stream = (kind: StreamKind, periodMs: number, extra: Partial<ParsedStream> = {}): ParsedStream => ({
     name,
     kind,
     symbol,
     periodMs,
     ...extra,
   });
-  if (rest === 'miniTicker') return spec('miniTicker', market === 'spot' ? 1000 : 500);
-  if (market === 'spot' && rest === 'ticker') return spec('ticker', 1000);
+  if (rest === 'miniTicker') return stream('miniTicker', market === 'spot' ? 1000 : 500);
+  if (market === 'spot' && rest === 'ticker') return stream('ticker', 1000);
   const kline = /^kline_(\w+)$/.exec(rest);
-  if (market === 'spot' && kline && INTERVALS[kline[1]]) return spec('kline', 2000, { interval: kline[1] });
+  const interval = kline?.[1];
+  if (market === 'spot' && interval && intervalMsOf(interval)) return stream('kline', 2000, { interval });
   const depth = /^depth(5|10|20)?(@\d+ms)?$/.exec(rest);
   if (depth) {
     const speeds = market === 'spot' ? SPOT_DEPTH : FUTURES_DEPTH;
     const period = speeds[depth[2] ?? ''];
-    if (period !== undefined && !depth[1]) return spec('depth', period);
+    if (period !== undefined && !depth[1]) return stream('depth', period);
     if (period !== undefined && market === 'spot')
-      return spec('partialDepth', period, { levels: Number(depth[1]) });
+      return stream('partialDepth', period, { levels: Number(depth[1]) });
   }
   if (market === 'futures' && (rest === 'markPrice' || rest === 'markPrice@1s')) {
-    return spec('markPrice', rest === 'markPrice' ? 3000 : 1000);
+    return stream('markPrice', rest === 'markPrice' ? 3000 : 1000);
   }
   return `Invalid stream name ${name}`;
 }
 
 export interface StreamRequest {
   combined: boolean;
-  specs: StreamSpec[];
+  streams: ParsedStream[];
 }
 
 /** The streams a WebSocket path asks for: /ws/{name} or /stream?streams=a/b, behind a futures route. */
@@ -96,13 +102,13 @@ export function parseStreamPath(
   }
   if (names.length > 1024) return 'At most 1024 streams per connection';
   const allowed = ROUTE_KINDS[route];
-  const specs: StreamSpec[] = [];
+  const streams: ParsedStream[] = [];
   for (const name of names) {
-    const spec = parseStream(name, market, symbols);
-    if (typeof spec === 'string') return spec;
-    if (allowed !== 'all' && !allowed.includes(spec.kind))
+    const stream = parseStream(name, market, symbols);
+    if (typeof stream === 'string') return stream;
+    if (allowed !== 'all' && !allowed.includes(stream.kind))
       return `Stream ${name} is not served under ${route}`;
-    specs.push(spec);
+    streams.push(stream);
   }
-  return { combined, specs };
+  return { combined, streams };
 }

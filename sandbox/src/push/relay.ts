@@ -111,9 +111,9 @@ export function startPushRelay(opts: PushRelayOptions): Promise<PushRelay> {
     }
     const url = requestUrl(req);
     if (!url) return refuseUpgrade(socket, '400 Bad Request', 'Bad request target');
-    const match = /^\/app\/([^/]+)$/.exec(url.pathname);
-    if (!match) return refuseUpgrade(socket, '404 Not Found', 'Not found');
-    const appKey = decodedSegment(match[1]);
+    const segment = /^\/app\/([^/]+)$/.exec(url.pathname)?.[1];
+    if (segment === undefined) return refuseUpgrade(socket, '404 Not Found', 'Not found');
+    const appKey = decodedSegment(segment);
     if (appKey === null) return refuseUpgrade(socket, '400 Bad Request', 'Bad escape in the app key');
     wss.handleUpgrade(req, socket, head, (ws) => {
       const protocol = Number(url.searchParams.get('protocol'));

@@ -24,9 +24,9 @@ export function installAuth(app: FastifyInstance, { core, security }: Deps): voi
   app.addHook('onRequest', async (request) => {
     if (request.routeOptions.config.public || !request.routeOptions.url) return;
     const header = request.headers.authorization ?? '';
-    const match = /^Bearer\s+(\S+)$/i.exec(header);
-    if (!match) throw unauthenticated();
-    const digest = tokenDigest(match[1]);
+    const token = /^Bearer\s+(\S+)$/i.exec(header)?.[1];
+    if (token === undefined) throw unauthenticated();
+    const digest = tokenDigest(token);
     const row = find.get(digest, core.now() - security.tokenLifetimeMs);
     if (!row) throw unauthenticated();
     request.userId = row.user_id;

@@ -18,8 +18,8 @@ const syncBody = z.object({
         email: optionalText('email', 255),
       }),
       {
-        error: (issue) =>
-          issue.input === undefined ? 'The contacts field is required.' : 'The contacts must be a list.',
+        error: (problem) =>
+          problem.input === undefined ? 'The contacts field is required.' : 'The contacts must be a list.',
       },
     )
     .max(MAX_CONTACTS, `At most ${MAX_CONTACTS} contacts can be synced at once.`),

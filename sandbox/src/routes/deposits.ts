@@ -3,6 +3,8 @@ import { z } from 'zod';
 
 import { notFound, unprocessable } from '../http/errors';
 import { parse, pathId, positiveDecimal } from '../http/validate';
+import type { WalletRow } from '../engine/ledger';
+import type { Decimal } from '../lib/money';
 import { fromStored, num, text } from '../lib/money';
 import { isoTime } from '../lib/time';
 import { answerOnce } from '../http/idempotency';
@@ -55,6 +57,18 @@ export function depositRoutes(app: FastifyInstance, { core }: Deps): void {
     return deposit;
   };
 
+  // The wallet's entry for funds moved into or out of a deposit.
+  const record = (wallet: WalletRow, deposit: DepositRow, amount: Decimal, way: 'in' | 'out') =>
+    ledger.record(wallet, {
+      type: way === 'in' ? 'deposit_increase' : 'deposit_decrease',
+      distribution: way === 'in' ? 'outcome' : 'income',
+      amount,
+      usdValue: value.usdValue(deposit.code, amount),
+      status: 'completed',
+      description: `${way === 'in' ? 'Transfer to' : 'Withdrawal from'} deposit #${deposit.id}`,
+      details: { depositId: deposit.id },
+    });
+
   app.get('/deposits', async (request) => q.all.all(request.userId).map(view));
 
   app.get<{ Params: { depositId: string } }>('/deposits/:depositId', async (request) =>
@@ -71,15 +85,7 @@ export function depositRoutes(app: FastifyInstance, { core }: Deps): void {
       const wallet = ledger.wallet(request.userId, deposit.code, 'spot');
       ledger.debit(wallet.id, amount);
       q.setAmount.run(text(fromStored(deposit.amount).plus(amount)), deposit.id);
-      ledger.record(wallet, {
-        type: 'deposit_increase',
-        distribution: 'outcome',
-        amount,
-        usdValue: value.usdValue(deposit.code, amount),
-        status: 'completed',
-        description: `Transfer to deposit #${deposit.id}`,
-        details: { depositId: deposit.id },
-      });
+      record(wallet, deposit, amount, 'in');
       return view(q.own.get(deposit.id, request.userId)!);
     });
   });
@@ -93,15 +99,7 @@ export function depositRoutes(app: FastifyInstance, { core }: Deps): void {
       const wallet = ledger.wallet(request.userId, deposit.code, 'spot');
       q.setAmount.run(text(fromStored(deposit.amount).minus(amount)), deposit.id);
       ledger.credit(wallet.id, amount);
-      ledger.record(wallet, {
-        type: 'deposit_decrease',
-        distribution: 'income',
-        amount,
-        usdValue: value.usdValue(deposit.code, amount),
-        status: 'completed',
-        description: `Withdrawal from deposit #${deposit.id}`,
-        details: { depositId: deposit.id },
-      });
+      record(wallet, deposit, amount, 'out');
       return view(q.own.get(deposit.id, request.userId)!);
     });
   });

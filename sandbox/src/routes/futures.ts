@@ -6,12 +6,11 @@ import { adjustPositionMargin, futuresAccountView, setMarginType } from '../engi
 import type { FuturesOrderRow, FuturesTradeRow } from '../engine/futuresViews';
 import { futuresOrderView, futuresTradeView, positionView } from '../engine/futuresViews';
 import { unprocessable } from '../http/errors';
-import { pageMeta, pageOffset, PER_PAGE } from '../http/paging';
+import { newestFirst, pagedList, pageMeta, pageOffset, PER_PAGE } from '../http/paging';
 import {
   oneOf,
   optionalPositiveDecimal,
   optionalText,
-  pageQuery,
   parse,
   pathId,
   positiveDecimal,
@@ -23,7 +22,6 @@ import { fromStored, num } from '../lib/money';
 import { isoTime } from '../lib/time';
 import { answerOnce } from '../http/idempotency';
 import type { Deps } from './deps';
-import type { PageSource } from './spot';
 import type { TransactionRow } from './views';
 import { TRANSACTION_SELECT, transactionView } from './views';
 
@@ -58,25 +56,6 @@ const fundingQuery = z.object({ symbol: pairSymbol('symbol', { optional: true })
 export function futuresRoutes(app: FastifyInstance, { core, engine }: Deps): void {
   const { db } = core;
   const { futures } = engine;
-  const page = <Row>(where: string, table: string): PageSource<Row> => {
-    const count = db.prepare<[number], { n: number }>(
-      `SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ? ${where}`,
-    );
-    const rows = db.prepare<[number, number, number], Row>(
-      `SELECT * FROM ${table} WHERE user_id = ? ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    );
-    return (userId, pageNo) => ({
-      total: count.get(userId)!.n,
-      rows: rows.all(userId, PER_PAGE, pageOffset(pageNo)),
-    });
-  };
-  const list =
-    <Row>(source: PageSource<Row>, view: (row: Row) => unknown) =>
-    async (request: { userId: number; query: unknown }) => {
-      const { page: pageNo } = parse(pageQuery, request.query);
-      const { total, rows } = source(request.userId, pageNo);
-      return { data: rows.map(view), meta: pageMeta(pageNo, total) };
-    };
   const view = (p: Parameters<typeof positionView>[0]) =>
     positionView(p, futures.mark(p.symbol), futures.liquidationOf(p));
   // What a close booked: the realised result of the trade its order made.
@@ -88,13 +67,16 @@ export function futuresRoutes(app: FastifyInstance, { core, engine }: Deps): voi
   app.get('/futures/positions', async (request) => ({ data: futures.positions(request.userId).map(view) }));
   app.get(
     '/futures/orders',
-    list(page<FuturesOrderRow>("AND status = 'NEW'", 'futures_orders'), futuresOrderView),
+    pagedList(newestFirst<FuturesOrderRow>(db, 'futures_orders', "AND status = 'NEW'"), futuresOrderView),
   );
   app.get(
     '/futures/orders/history',
-    list(page<FuturesOrderRow>("AND status <> 'NEW'", 'futures_orders'), futuresOrderView),
+    pagedList(newestFirst<FuturesOrderRow>(db, 'futures_orders', "AND status <> 'NEW'"), futuresOrderView),
   );
-  app.get('/futures/trades', list(page<FuturesTradeRow>('', 'futures_trades'), futuresTradeView));
+  app.get(
+    '/futures/trades',
+    pagedList(newestFirst<FuturesTradeRow>(db, 'futures_trades', ''), futuresTradeView),
+  );
 
   app.post('/futures/orders', async (request) => {
     const body = parse(orderBody, request.body);

@@ -25,10 +25,10 @@ export function miscRoutes(app: FastifyInstance, { core }: Deps): void {
   );
 
   const pairOf = (symbol: string) => {
-    const spec = prices.spec(symbol);
+    const listing = prices.listing(symbol);
     const last = value.price(symbol);
-    if (!spec || !last) return undefined;
-    return { symbol, base: spec.base, quote: spec.quote, last };
+    if (!listing || !last) return undefined;
+    return { symbol, base: listing.base, quote: listing.quote, last };
   };
 
   app.get('/symbols', async () =>

@@ -3,8 +3,8 @@ import { z } from 'zod';
 
 import type { SpotOrderRow, SpotTradeRow, SpotType } from '../engine/spot';
 import { spotOrderView, spotTradeView } from '../engine/spot';
-import { pageMeta, pageOffset, PER_PAGE } from '../http/paging';
-import { coinCode, oneOf, optionalPositiveDecimal, pageQuery, parse, pathId } from '../http/validate';
+import { newestFirst, pagedList } from '../http/paging';
+import { coinCode, oneOf, optionalPositiveDecimal, parse, pathId } from '../http/validate';
 import { answerOnce } from '../http/idempotency';
 import type { Deps } from './deps';
 
@@ -19,37 +19,15 @@ const orderBody = z.object({
   quantity: optionalPositiveDecimal('quantity'),
 });
 
-export type PageSource<Row> = (userId: number, page: number) => { total: number; rows: Row[] };
-
 export function spotRoutes(app: FastifyInstance, { core, engine }: Deps): void {
   const { db } = core;
-  const page = <Row>(where: string, table = 'spot_orders'): PageSource<Row> => {
-    const count = db.prepare<[number], { n: number }>(
-      `SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ? ${where}`,
-    );
-    const rows = db.prepare<[number, number, number], Row>(
-      `SELECT * FROM ${table} WHERE user_id = ? ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    );
-    return (userId: number, pageNo: number) => ({
-      total: count.get(userId)!.n,
-      rows: rows.all(userId, PER_PAGE, pageOffset(pageNo)),
-    });
-  };
-  const open = page<SpotOrderRow>("AND status IN ('pending', 'active')");
-  const past = page<SpotOrderRow>("AND status IN ('filled', 'canceled')");
-  const trades = page<SpotTradeRow>('', 'spot_trades');
+  const open = newestFirst<SpotOrderRow>(db, 'spot_orders', "AND status IN ('pending', 'active')");
+  const past = newestFirst<SpotOrderRow>(db, 'spot_orders', "AND status IN ('filled', 'canceled')");
+  const trades = newestFirst<SpotTradeRow>(db, 'spot_trades', '');
 
-  const list =
-    <Row>(source: PageSource<Row>, view: (row: Row) => unknown) =>
-    async (request: { userId: number; query: unknown }) => {
-      const { page: pageNo } = parse(pageQuery, request.query);
-      const { total, rows } = source(request.userId, pageNo);
-      return { data: rows.map(view), meta: pageMeta(pageNo, total) };
-    };
-
-  app.get('/spot-orders', list(open, spotOrderView));
-  app.get('/spot-orders/history', list(past, spotOrderView));
-  app.get('/spot-orders/trades', list(trades, spotTradeView));
+  app.get('/spot-orders', pagedList(open, spotOrderView));
+  app.get('/spot-orders/history', pagedList(past, spotOrderView));
+  app.get('/spot-orders/trades', pagedList(trades, spotTradeView));
 
   app.post('/spot-orders', async (request) => {
     const body = parse(orderBody, request.body);

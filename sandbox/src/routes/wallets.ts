@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { CARD_FIELDS } from '../db/reference';
+import type { Core } from '../engine/context';
 import type { WalletRow } from '../engine/ledger';
 import { notFound, unprocessable } from '../http/errors';
 import { pageMeta, pageOffset, PER_PAGE } from '../http/paging';
@@ -32,17 +34,6 @@ const paymentBody = z.object({
   amount: positiveDecimal('amount'),
 });
 
-const CARD_FIELDS = [
-  'bankName',
-  'cardNumber',
-  'cardExpireDate',
-  'cardHolderName',
-  'cardCurrency',
-  'recipientName',
-  'recipientBirthdate',
-  'country',
-] as const;
-
 const withdrawBody = z.object({
   method: oneOf('method', ['visa', 'qiwi', 'yandex-money'] as const),
   fullName: requiredText('full name', 255),
@@ -62,9 +53,9 @@ interface MethodRow {
   fields: string;
 }
 
-export function walletRoutes(app: FastifyInstance, deps: Deps): void {
-  const { core } = deps;
-  const { db, ledger } = core;
+/** The customer's wallets as the routes read them: their queries, the answer view and the lookups. */
+function walletReads(core: Core) {
+  const { db } = core;
   const q = {
     all: db.prepare<[number], WalletRow>(
       `${WALLET_SELECT} WHERE w.user_id = ?
@@ -98,6 +89,15 @@ export function walletRoutes(app: FastifyInstance, deps: Deps): void {
     addressesOf
       .all(w.id, w.coin_id)
       .map((n) => ({ id: n.id, network: n.network, walletNumber: n.wallet_number ?? '' }));
+  return { q, view, own, addresses };
+}
+
+type WalletReads = ReturnType<typeof walletReads>;
+
+export function walletRoutes(app: FastifyInstance, deps: Deps): void {
+  const { core } = deps;
+  const reads = walletReads(core);
+  const { q, view, own, addresses } = reads;
 
   app.get('/wallets', async (request) => q.all.all(request.userId).map(view));
 
@@ -135,6 +135,13 @@ export function walletRoutes(app: FastifyInstance, deps: Deps): void {
     const rows = q.page.all(wallet.id, PER_PAGE, pageOffset(page));
     return { data: rows.map(transactionView), ...pageMeta(page, total) };
   });
+
+  walletRequestRoutes(app, core, reads);
+}
+
+/** Deposit and withdrawal requests: recorded as pending, a withdrawal's amount held meanwhile. */
+function walletRequestRoutes(app: FastifyInstance, core: Core, { q, own, addresses }: WalletReads): void {
+  const { db, ledger } = core;
 
   app.post<{ Params: { walletId: string } }>('/wallets/:walletId/payment', async (request) => {
     const wallet = own(request.userId, request.params.walletId);
