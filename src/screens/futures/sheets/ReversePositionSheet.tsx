@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet, type BottomSheetHandle } from '../../../components/BottomSheet';
+import type { BottomSheetHandle } from '../../../components/BottomSheet';
 import { FormError } from '../../../components/FormError';
 import { PercentSlider } from '../../../components/PercentSlider';
 import { useTranslation } from '../../../i18n';
@@ -12,7 +12,7 @@ import { fontSize, fontWeight, literal, radius, semantic, space } from '../../..
 import { isLong } from '../positionFigures';
 import type { PositionSheetProps } from './ClosePositionSheet';
 import type { PositionSettings } from './positionSheetFigures';
-import { ConfirmButton, InfoLine, PositionHeadline, SheetTitle, sheetStyles, SideBadge } from './SheetParts';
+import { ConfirmButton, InfoLine, PositionSummary, sheetStyles, SideBadge, TitledSheet } from './SheetParts';
 import { useReversePosition } from './useReversePosition';
 
 /** Turns all or part of a position the other way with one market order of twice the chosen quantity. */
@@ -22,16 +22,14 @@ export function ReversePositionSheet({ position, markPrice, onClose }: PositionS
   const reverse = useReversePosition(position, markPrice, sheet);
   const { figures, liquidation } = reverse;
   return (
-    <BottomSheet
-      ref={sheet}
+    <TitledSheet
+      sheet={sheet}
+      title={t('futures.reverseTitle')}
       onClose={onClose}
-      label={t('futures.reverseTitle')}
       height="55%"
       testID="reverse-position-sheet"
     >
-      <SheetTitle>{t('futures.reverseTitle')}</SheetTitle>
-      <View style={sheetStyles.box}>
-        <PositionHeadline position={position} />
+      <PositionSummary position={position}>
         <ReverseFlow
           position={position}
           quantityText={figures.quantityText}
@@ -55,7 +53,7 @@ export function ReversePositionSheet({ position, markPrice, onClose }: PositionS
           value={liquidation !== null && liquidation > 0 ? `${formatPrice(liquidation)} USDT` : NOT_A_FIGURE}
           testID="reverse-liquidation"
         />
-      </View>
+      </PositionSummary>
       <Text style={sheetStyles.label}>{t('futures.tpSlAmount')}</Text>
       <View style={sheetStyles.slider}>
         <PercentSlider value={reverse.percent / 100} onValueChange={reverse.slide} testID="reverse-slider" />
@@ -74,7 +72,7 @@ export function ReversePositionSheet({ position, markPrice, onClose }: PositionS
           testID="reverse-confirm"
         />
       </View>
-    </BottomSheet>
+    </TitledSheet>
   );
 }
 

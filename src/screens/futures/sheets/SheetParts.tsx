@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BottomSheet, type BottomSheetHandle, type BottomSheetProps } from '../../../components/BottomSheet';
 import type { FuturesPosition } from '../../../store/futures';
 import { fontSize, fontWeight, radius, semantic, space } from '../../../theme';
 
@@ -32,11 +33,29 @@ export function PositionHeadline({
 }) {
   const sideBadge = <SideBadge side={position.type} />;
   return (
-    <View style={sheetStyles.headLine}>
+    <View style={styles.headLine}>
       {side === 'lead' ? sideBadge : null}
-      <Text style={sheetStyles.symbol}>{position.symbol}</Text>
+      <Text style={styles.symbol}>{position.symbol}</Text>
       {side === 'follow' ? sideBadge : null}
       <Badge text={`${position.leverage}x`} />
+    </View>
+  );
+}
+
+/** The position's line and the figures under it, on the page's fill. */
+export function PositionSummary({
+  position,
+  side,
+  children,
+}: {
+  position: FuturesPosition;
+  side?: 'lead' | 'follow';
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.box}>
+      <PositionHeadline position={position} side={side} />
+      {children}
     </View>
   );
 }
@@ -126,11 +145,37 @@ export function ConfirmButton({
   );
 }
 
-export function SheetTitle({ children }: { children: ReactNode }) {
-  return <Text style={styles.title}>{children}</Text>;
+/** A sheet under its title, which is also its name for a screen reader. */
+export function TitledSheet({
+  sheet,
+  title,
+  onClose,
+  height,
+  testID,
+  children,
+}: {
+  sheet: Ref<BottomSheetHandle>;
+  title: string;
+  onClose: () => void;
+  height: BottomSheetProps['height'];
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <BottomSheet ref={sheet} onClose={onClose} label={title} height={height} testID={testID}>
+      <Text style={styles.title}>{title}</Text>
+      {children}
+    </BottomSheet>
+  );
 }
 
 export const sheetStyles = StyleSheet.create({
+  label: { marginTop: space.xl, fontSize: fontSize.caption, color: semantic.muted },
+  slider: { marginTop: space.lg },
+  footer: { marginTop: space.xxl },
+});
+
+const styles = StyleSheet.create({
   headLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   symbol: { color: semantic.text, fontSize: fontSize.title, fontWeight: fontWeight.bold },
   // The page's dark fill inside the sheet, where the grey and red figures read.
@@ -141,12 +186,6 @@ export const sheetStyles = StyleSheet.create({
     backgroundColor: semantic.page,
     gap: space.sm,
   },
-  label: { marginTop: space.xl, fontSize: fontSize.caption, color: semantic.muted },
-  slider: { marginTop: space.lg },
-  footer: { marginTop: space.xxl },
-});
-
-const styles = StyleSheet.create({
   badge: { paddingHorizontal: space.sm, paddingVertical: space.hair, borderRadius: radius.sm },
   plainBadge: { backgroundColor: semantic.field },
   badgeText: { color: semantic.onFill, fontSize: fontSize.caption, fontWeight: fontWeight.bold },

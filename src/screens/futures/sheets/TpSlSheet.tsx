@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet, type BottomSheetHandle } from '../../../components/BottomSheet';
+import type { BottomSheetHandle } from '../../../components/BottomSheet';
 import { PercentSlider } from '../../../components/PercentSlider';
 import { useTranslation } from '../../../i18n';
 import { formatPrice, gridFigure } from '../../../lib/marketFormat';
@@ -9,7 +9,7 @@ import { SheetTextInput } from '../../../platform/sheetTextInput';
 import { fontSize, fontWeight, radius, semantic, space } from '../../../theme';
 import type { PositionSheetProps } from './ClosePositionSheet';
 import { ProtectiveOrderList } from './ProtectiveOrderList';
-import { ConfirmButton, InfoLine, PositionHeadline, SheetTitle, sheetStyles, Tabs } from './SheetParts';
+import { ConfirmButton, InfoLine, PositionSummary, sheetStyles, Tabs, TitledSheet } from './SheetParts';
 import type { TpSlField } from './tpSlFigures';
 import { type TpSlForm, useTpSl } from './useTpSl';
 
@@ -21,16 +21,14 @@ export function TpSlSheet({ position, markPrice, onClose }: PositionSheetProps) 
   // Cents until the symbol's tick is known.
   const priceText = (n: number) => (n > 0 ? formatPrice(n, form.tickSize ?? '0.01') : '—');
   return (
-    <BottomSheet
-      ref={sheet}
+    <TitledSheet
+      sheet={sheet}
+      title={t('futures.actionTpSl')}
       onClose={onClose}
-      label={t('futures.actionTpSl')}
       height="90%"
       testID="tpsl-sheet"
     >
-      <SheetTitle>{t('futures.actionTpSl')}</SheetTitle>
-      <View style={sheetStyles.box}>
-        <PositionHeadline position={position} side="follow" />
+      <PositionSummary position={position} side="follow">
         <InfoLine
           label={t('futures.entryPrice')}
           value={formatPrice(form.entry, form.tickSize ?? '0.01')}
@@ -42,7 +40,7 @@ export function TpSlSheet({ position, markPrice, onClose }: PositionSheetProps) 
           value={priceText(position.liquidationPrice ?? 0)}
           color={semantic.negative}
         />
-      </View>
+      </PositionSummary>
       <ProtectiveOrderList orders={form.existing} />
       <Tabs
         tabs={[
@@ -78,7 +76,7 @@ export function TpSlSheet({ position, markPrice, onClose }: PositionSheetProps) 
           </Text>
         ) : null}
       </View>
-    </BottomSheet>
+    </TitledSheet>
   );
 }
 
