@@ -117,7 +117,6 @@ export function useTpSl(position: FuturesPosition, sheet: RefObject<BottomSheetH
     existing: protectiveOrdersOf(position, activeOrders),
     tickSize,
     stepSize,
-    long,
     entry,
     tpCheck: checkTrigger('tp', texts.tp_price, entry, long),
     slCheck: checkTrigger('sl', texts.sl_price, entry, long),
