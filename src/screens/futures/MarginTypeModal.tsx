@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { type TranslationKey, useTranslation } from '../../i18n';
 import type { MarginType } from '../../store/futures';
-import { colors, tint } from '../../theme/colors';
-import { CenteredModal } from './CenteredModal';
+import { fontSize, fontWeight, semantic, space } from '../../theme';
+import { CenteredModal, ModalChoice, modalStyles } from './CenteredModal';
 
 export interface MarginTypeModalProps {
   visible: boolean;
@@ -29,42 +29,24 @@ export function MarginTypeModal({ visible, current, onChoose, onClose }: MarginT
       onBack={onClose}
       testID="margin-type-modal"
     >
-      <Text style={styles.title}>{t('futures.marginType')}</Text>
-      {CHOICES.map(({ value, key }) => {
-        const inForce = value === current;
-        return (
-          <Pressable
-            key={value}
-            onPress={() => onChoose(value)}
-            role="button"
-            aria-label={t(key)}
-            // A chosen button: its state for the phones' readers, and as the web reads a button's.
-            accessibilityState={{ selected: inForce }}
-            aria-pressed={inForce}
-            style={[styles.choice, inForce && styles.choiceInForce]}
-            testID={`margin-type-${value}`}
-          >
-            <Text style={[styles.text, inForce && styles.textInForce]}>{t(key)}</Text>
-          </Pressable>
-        );
-      })}
+      <Text style={modalStyles.title}>{t('futures.marginType')}</Text>
+      {CHOICES.map(({ value, key }) => (
+        <ModalChoice
+          key={value}
+          label={t(key)}
+          text={t(key)}
+          inForce={value === current}
+          onPress={() => onChoose(value)}
+          style={styles.choice}
+          textStyle={styles.text}
+          testID={`margin-type-${value}`}
+        />
+      ))}
     </CenteredModal>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.text.primary, fontSize: 17, fontWeight: '700', marginBottom: 14 },
-  choice: {
-    height: 44,
-    marginBottom: 10,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.border.default,
-    backgroundColor: colors.background.input,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  choiceInForce: { borderColor: colors.primary[500], backgroundColor: tint(colors.primary[500]) },
-  text: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
-  textInForce: { color: colors.primary[500] },
+  choice: { marginBottom: space.md },
+  text: { color: semantic.text, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
 });

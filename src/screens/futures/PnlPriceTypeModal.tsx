@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type TranslationKey, useTranslation } from '../../i18n';
 import type { PnlPriceType } from '../../store/futures';
-import { colors, literal, tint } from '../../theme/colors';
-import { CenteredModal } from './CenteredModal';
+import { fontSize, fontWeight, radius, semantic, space, tint } from '../../theme';
+import { CenteredModal, modalStyles } from './CenteredModal';
 
 export interface PnlPriceTypeModalProps {
   visible: boolean;
@@ -37,7 +37,7 @@ export function PnlPriceTypeModal({ visible, current, onApply, onCancel }: PnlPr
       onBack={onCancel}
       testID="pnl-price-modal"
     >
-      <Text style={styles.title}>{t('futures.pnlPriceModalTitle')}</Text>
+      <Text style={[modalStyles.title, styles.title]}>{t('futures.pnlPriceModalTitle')}</Text>
       <Text style={styles.help}>{t('futures.pnlPriceHelp')}</Text>
       {OPTIONS.map(({ value, key }) => {
         const chosen = value === pending;
@@ -59,73 +59,80 @@ export function PnlPriceTypeModal({ visible, current, onApply, onCancel }: PnlPr
         );
       })}
       <View style={styles.buttons}>
-        <Pressable
-          onPress={onCancel}
-          role="button"
-          aria-label={t('common.cancel')}
-          style={styles.cancel}
-          testID="pnl-price-cancel"
-        >
-          <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-        </Pressable>
-        <Pressable
+        <ModalButton label={t('common.cancel')} onPress={onCancel} testID="pnl-price-cancel" />
+        <ModalButton
+          label={t('common.apply')}
           onPress={() => onApply(pending)}
-          role="button"
-          aria-label={t('common.apply')}
-          style={styles.apply}
+          primary
           testID="pnl-price-apply"
-        >
-          <Text style={styles.applyText}>{t('common.apply')}</Text>
-        </Pressable>
+        />
       </View>
     </CenteredModal>
   );
 }
 
+function ModalButton({
+  label,
+  onPress,
+  primary = false,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  /** The accent fill of the action that applies; the quiet fill otherwise. */
+  primary?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={label}
+      style={[styles.button, primary ? styles.apply : styles.cancel]}
+      testID={testID}
+    >
+      <Text style={primary ? styles.applyText : styles.cancelText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  title: { color: colors.text.primary, fontSize: 17, fontWeight: '700', marginBottom: 8 },
-  help: { color: colors.text.secondary, fontSize: 13, lineHeight: 18, marginBottom: 16 },
+  title: { marginBottom: space.sm },
+  help: { color: semantic.muted, fontSize: fontSize.small, lineHeight: 18, marginBottom: space.xl },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    marginBottom: 8,
-    borderRadius: 8,
+    gap: space.md,
+    padding: space.lg,
+    marginBottom: space.sm,
+    borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: colors.border.default,
+    borderColor: semantic.border,
   },
-  optionChosen: { borderColor: colors.primary[500], backgroundColor: tint(colors.primary[500]) },
+  optionChosen: { borderColor: semantic.accent, backgroundColor: tint(semantic.accent) },
   radio: {
     width: 18,
     height: 18,
     borderRadius: 9,
     borderWidth: 2,
-    borderColor: colors.text.muted,
+    borderColor: semantic.faint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  radioChosen: { borderColor: colors.primary[500] },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.primary[500] },
-  optionText: { color: colors.text.primary, fontSize: 15 },
-  optionTextChosen: { color: colors.primary[500], fontWeight: '600' },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  cancel: {
+  radioChosen: { borderColor: semantic.accent },
+  dot: { width: 8, height: 8, borderRadius: radius.sm, backgroundColor: semantic.accent },
+  optionText: { color: semantic.text, fontSize: fontSize.input },
+  optionTextChosen: { color: semantic.accent, fontWeight: fontWeight.semibold },
+  buttons: { flexDirection: 'row', gap: space.lg, marginTop: space.sm },
+  button: {
     flex: 1,
     height: 44,
-    borderRadius: 8,
+    borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.background.input,
   },
-  cancelText: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
-  apply: {
-    flex: 1,
-    height: 44,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary[500],
-  },
-  applyText: { color: literal.onAccent, fontSize: 15, fontWeight: '700' },
+  cancel: { backgroundColor: semantic.field },
+  cancelText: { color: semantic.text, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
+  apply: { backgroundColor: semantic.accent },
+  applyText: { color: semantic.onFill, fontSize: fontSize.input, fontWeight: fontWeight.bold },
 });

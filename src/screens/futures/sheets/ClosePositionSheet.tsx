@@ -1,39 +1,14 @@
-import { useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { useRef } from 'react';
+import { View } from 'react-native';
 
-import { MoneyAction } from '../../../api/idempotency';
 import { BottomSheet, type BottomSheetHandle } from '../../../components/BottomSheet';
 import { FormError } from '../../../components/FormError';
 import { PercentSlider } from '../../../components/PercentSlider';
 import { useTranslation } from '../../../i18n';
-import { nextDecimalText } from '../../../lib/decimalField';
-import { shortestDecimal } from '../../../lib/numbers';
-import { missedStep } from '../../../lib/tickStep';
-import { usePairSteps } from '../../../market/usePairSteps';
-import { showAlert } from '../../../platform/alert';
-import {
-  closeFuturesPosition,
-  fetchFuturesAccount,
-  fetchFuturesOrders,
-  fetchFuturesPositions,
-  type FuturesPosition,
-} from '../../../store/futures';
-import { useAppDispatch } from '../../../store/hooks';
-import { colors } from '../../../theme/colors';
+import type { FuturesPosition } from '../../../store/futures';
 import { OrderField } from '../../spot/order-form/OrderField';
-import { isLong } from '../positionFigures';
-import {
-  closeInputProblem,
-  closeOutcome,
-  closePriceText,
-  closeQuantityText,
-  closeRequestOf,
-  percentForQuantity,
-  percentOf,
-  signedFigure,
-  sizeOf,
-} from './positionSheetFigures';
-import { Badge, ConfirmButton, sheetStyles, Tabs } from './SheetParts';
+import { ConfirmButton, PositionHeadline, sheetStyles, Tabs } from './SheetParts';
+import { useClosePosition } from './useClosePosition';
 
 export interface PositionSheetProps {
   position: FuturesPosition;
@@ -43,83 +18,14 @@ export interface PositionSheetProps {
   onClose: () => void;
 }
 
-type CloseType = 'MARKET' | 'LIMIT';
-
 /** Closes all or part of a position at market or at a limit price. Mount it to open it. */
 export function ClosePositionSheet({ position, markPrice, onClose }: PositionSheetProps) {
   const { t } = useTranslation();
-  const dispatch = useAppDispatch();
   const sheet = useRef<BottomSheetHandle>(null);
-  const size = sizeOf(position);
-  const steps = usePairSteps('futures', position.symbol);
-  const [type, setType] = useState<CloseType>('MARKET');
-  const [quantityText, setQuantityText] = useState(() => shortestDecimal(size));
-  // The mark price of the moment of opening; later prices leave the fields alone.
-  const [priceText, setPriceText] = useState(() => closePriceText(markPrice, steps?.tickSize));
-  const [percent, setPercent] = useState(100);
-  const [submitting, setSubmitting] = useState(false);
-  const [refusal, setRefusal] = useState<string | null>(null);
-  const [action] = useState(() => new MoneyAction());
-  const edited = () => {
-    action.changed();
-    setRefusal(null);
-  };
-
-  const slide = (fraction: number) => {
-    edited();
-    const next = percentOf(fraction);
-    setPercent(next);
-    setQuantityText(closeQuantityText(size, next, steps?.stepSize));
-  };
-  const typeQuantity = (text: string) => {
-    edited();
-    const typed = nextDecimalText(quantityText, text);
-    setQuantityText(typed);
-    const next = percentForQuantity(typed, size);
-    if (next !== null) setPercent(next);
-  };
-  const typePrice = (text: string) => {
-    edited();
-    setPriceText(nextDecimalText(priceText, text));
-  };
-
-  const problem = closeInputProblem(position, type, quantityText, priceText);
+  const close = useClosePosition(position, markPrice, sheet);
+  const { problem } = close;
   const problemText = (field: 'quantity' | 'price') =>
     problem?.field === field ? t(problem.key, problem.values) : null;
-
-  const confirm = async () => {
-    if (submitting || missedPrice || missedQuantity) return;
-    const request = closeRequestOf(position, type, quantityText, priceText);
-    if (!request) return;
-    const idempotencyKey = action.start();
-    if (idempotencyKey === null) return;
-    setSubmitting(true);
-    setRefusal(null);
-    const outcome = await dispatch(closeFuturesPosition({ ...request, idempotencyKey }));
-    setSubmitting(false);
-    const accepted = closeFuturesPosition.fulfilled.match(outcome);
-    action.finish(accepted);
-    if (!accepted) {
-      const message = outcome.payload || 'Failed';
-      setRefusal(message);
-      showAlert(t('common.error'), message);
-      return;
-    }
-    const done = closeOutcome(outcome.payload, request, position);
-    const booked =
-      done.realisedPnl === null
-        ? ''
-        : `\n${t('futures.realisedPnl', { pnl: signedFigure(done.realisedPnl) })}`;
-    showAlert('', `${t(done.key)}${booked}`);
-    void dispatch(fetchFuturesPositions());
-    void dispatch(fetchFuturesOrders(1));
-    void dispatch(fetchFuturesAccount());
-    sheet.current?.close();
-  };
-
-  const missedPrice = type === 'LIMIT' ? missedStep(priceText, steps?.tickSize) : null;
-  const missedQuantity = missedStep(quantityText, steps?.stepSize);
-  const long = isLong(position);
   return (
     <BottomSheet
       ref={sheet}
@@ -128,53 +34,46 @@ export function ClosePositionSheet({ position, markPrice, onClose }: PositionShe
       height="60%"
       testID="close-position-sheet"
     >
-      <View style={sheetStyles.headLine}>
-        <Badge text={position.type} color={long ? colors.success[500] : colors.danger[500]} />
-        <Text style={sheetStyles.symbol}>{position.symbol}</Text>
-        <Badge text={`${position.leverage}x`} />
-      </View>
+      <PositionHeadline position={position} side="lead" />
       <Tabs
         tabs={[
           { value: 'MARKET', label: t('futures.closeMarketTab') },
           { value: 'LIMIT', label: t('futures.closeLimitTab') },
         ]}
-        active={type}
-        onChoose={(next) => {
-          edited();
-          setType(next);
-        }}
+        active={close.type}
+        onChoose={close.chooseType}
         testID="close-type"
       />
-      {type === 'LIMIT' ? (
+      {close.type === 'LIMIT' ? (
         <OrderField
           label={t('futures.closePrice')}
-          value={priceText}
-          onChangeText={typePrice}
-          placeholder={closePriceText(markPrice, steps?.tickSize)}
+          value={close.priceText}
+          onChangeText={close.typePrice}
+          placeholder={close.pricePlaceholder}
           invalid={problem?.field === 'price'}
           hint={problemText('price')}
-          rule={missedPrice && t('trading.priceTickRule', { tick: missedPrice })}
+          rule={close.missedPrice && t('trading.priceTickRule', { tick: close.missedPrice })}
           testID="close-price"
         />
       ) : null}
       <OrderField
         label={t('futures.closeQuantity')}
-        value={quantityText}
-        onChangeText={typeQuantity}
+        value={close.quantityText}
+        onChangeText={close.typeQuantity}
         invalid={problem?.field === 'quantity'}
         hint={problemText('quantity')}
-        rule={missedQuantity && t('trading.quantityStepRule', { step: missedQuantity })}
+        rule={close.missedQuantity && t('trading.quantityStepRule', { step: close.missedQuantity })}
         testID="close-quantity"
       />
       <View style={sheetStyles.slider}>
-        <PercentSlider value={percent / 100} onValueChange={slide} testID="close-slider" />
+        <PercentSlider value={close.percent / 100} onValueChange={close.slide} testID="close-slider" />
       </View>
       <View style={sheetStyles.footer}>
-        <FormError message={refusal} testID="close-error" />
+        <FormError message={close.refusal} testID="close-error" />
         <ConfirmButton
           label={t('common.confirm')}
-          onPress={() => void confirm()}
-          disabled={submitting || problem !== null || !!missedPrice || !!missedQuantity}
+          onPress={() => void close.confirm()}
+          disabled={!close.canConfirm}
           testID="close-confirm"
         />
       </View>

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../../i18n';
 import type { FuturesOrder } from '../../../store/futures';
-import { colors } from '../../../theme/colors';
+import { fontSize, fontWeight, radius, semantic, space } from '../../../theme';
 import { asReceived, futuresTypeName, openOrderPrice } from '../futuresListRules';
 import { sheetStyles } from './SheetParts';
 
@@ -17,7 +17,7 @@ export function ProtectiveOrderList({ orders }: { orders: readonly FuturesOrder[
         const takeProfit = order.type.toUpperCase() === 'TAKE_PROFIT';
         return (
           <View key={String(order.id)} style={styles.row} testID={`tpsl-existing-${order.id}`}>
-            <Text style={[styles.type, { color: takeProfit ? colors.success[500] : colors.danger[500] }]}>
+            <Text style={[styles.type, { color: takeProfit ? semantic.positive : semantic.negative }]}>
               {futuresTypeName(order.type, t)}
             </Text>
             <Text style={styles.figure}>{`${t('futures.triggerPrice')} ${openOrderPrice(order)}`}</Text>
@@ -34,13 +34,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: 8,
-    marginTop: 6,
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-    borderRadius: 6,
-    backgroundColor: colors.background.input,
+    gap: space.sm,
+    marginTop: space.xs,
+    paddingVertical: space.xs,
+    paddingHorizontal: space.md,
+    borderRadius: radius.md,
+    backgroundColor: semantic.field,
   },
-  type: { flex: 1, fontSize: 13, fontWeight: '600' },
-  figure: { color: colors.text.primary, fontSize: 13, fontVariant: ['tabular-nums'] },
+  type: { flex: 1, fontSize: fontSize.small, fontWeight: fontWeight.semibold },
+  figure: { color: semantic.text, fontSize: fontSize.small, fontVariant: ['tabular-nums'] },
 });

@@ -1,9 +1,12 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, literal } from '../../../theme/colors';
+import { BottomSheet, type BottomSheetHandle, type BottomSheetProps } from '../../../components/BottomSheet';
+import type { FuturesPosition } from '../../../store/futures';
+import { fontSize, fontWeight, radius, semantic, space } from '../../../theme';
 
-// Pieces the three position sheets share: badges, tabs, a labelled value and the confirm button.
+// Pieces the three position sheets share: badges, the position's line, tabs, a labelled value and the
+// confirm button.
 
 export function Badge({ text, color, testID }: { text: string; color?: string; testID?: string }) {
   return (
@@ -11,6 +14,48 @@ export function Badge({ text, color, testID }: { text: string; color?: string; t
       <Text style={[styles.badgeText, !color && styles.plainBadgeText]} testID={testID}>
         {text}
       </Text>
+    </View>
+  );
+}
+
+/** A side in its colour: green for a long, red for anything else. */
+export function SideBadge({ side }: { side: string }) {
+  return <Badge text={side} color={side === 'LONG' ? semantic.positive : semantic.negative} />;
+}
+
+/** The position's symbol and leverage, with its side before the symbol, after it, or not at all. */
+export function PositionHeadline({
+  position,
+  side,
+}: {
+  position: FuturesPosition;
+  side?: 'lead' | 'follow';
+}) {
+  const sideBadge = <SideBadge side={position.type} />;
+  return (
+    <View style={styles.headLine}>
+      {side === 'lead' ? sideBadge : null}
+      <Text style={styles.symbol}>{position.symbol}</Text>
+      {side === 'follow' ? sideBadge : null}
+      <Badge text={`${position.leverage}x`} />
+    </View>
+  );
+}
+
+/** The position's line and the figures under it, on the page's fill. */
+export function PositionSummary({
+  position,
+  side,
+  children,
+}: {
+  position: FuturesPosition;
+  side?: 'lead' | 'follow';
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.box}>
+      <PositionHeadline position={position} side={side} />
+      {children}
     </View>
   );
 }
@@ -95,62 +140,89 @@ export function ConfirmButton({
       style={[styles.confirm, disabled && styles.confirmDisabled]}
       testID={testID}
     >
-      {busy ? (
-        <ActivityIndicator color={literal.onAccent} />
-      ) : (
-        <Text style={styles.confirmText}>{label}</Text>
-      )}
+      {busy ? <ActivityIndicator color={semantic.onFill} /> : <Text style={styles.confirmText}>{label}</Text>}
     </Pressable>
   );
 }
 
-export function SheetTitle({ children }: { children: ReactNode }) {
-  return <Text style={styles.title}>{children}</Text>;
+/** A sheet under its title, which is also its name for a screen reader. */
+export function TitledSheet({
+  sheet,
+  title,
+  onClose,
+  height,
+  testID,
+  children,
+}: {
+  sheet: Ref<BottomSheetHandle>;
+  title: string;
+  onClose: () => void;
+  height: BottomSheetProps['height'];
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <BottomSheet ref={sheet} onClose={onClose} label={title} height={height} testID={testID}>
+      <Text style={styles.title}>{title}</Text>
+      {children}
+    </BottomSheet>
+  );
 }
 
 export const sheetStyles = StyleSheet.create({
-  headLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  symbol: { color: colors.text.primary, fontSize: 16, fontWeight: '700' },
-  // The page's dark fill inside the sheet, where the grey and red figures read.
-  box: { marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: colors.background.dark, gap: 8 },
-  label: { marginTop: 16, fontSize: 12, color: colors.text.secondary },
-  slider: { marginTop: 12 },
-  footer: { marginTop: 20 },
+  label: { marginTop: space.xl, fontSize: fontSize.caption, color: semantic.muted },
+  slider: { marginTop: space.lg },
+  footer: { marginTop: space.xxl },
 });
 
 const styles = StyleSheet.create({
-  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4 },
-  plainBadge: { backgroundColor: colors.background.input },
-  badgeText: { color: literal.onAccent, fontSize: 12, fontWeight: '700' },
-  plainBadgeText: { color: colors.primary[500] },
+  headLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  symbol: { color: semantic.text, fontSize: fontSize.title, fontWeight: fontWeight.bold },
+  // The page's dark fill inside the sheet, where the grey and red figures read.
+  box: {
+    marginTop: space.lg,
+    padding: space.lg,
+    borderRadius: radius.lg,
+    backgroundColor: semantic.page,
+    gap: space.sm,
+  },
+  badge: { paddingHorizontal: space.sm, paddingVertical: space.hair, borderRadius: radius.sm },
+  plainBadge: { backgroundColor: semantic.field },
+  badgeText: { color: semantic.onFill, fontSize: fontSize.caption, fontWeight: fontWeight.bold },
+  plainBadgeText: { color: semantic.accent },
   tabs: {
     flexDirection: 'row',
-    marginTop: 12,
+    marginTop: space.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border.default,
+    borderBottomColor: semantic.border,
   },
   tab: {
     minWidth: 44,
     alignItems: 'center',
-    marginRight: 20,
-    paddingVertical: 10,
+    marginRight: space.xxl,
+    paddingVertical: space.md,
     borderBottomWidth: 2,
-    borderBottomColor: colors.background.card,
+    borderBottomColor: semantic.card,
   },
-  tabActive: { borderBottomColor: colors.primary[500] },
-  tabText: { fontSize: 14, color: colors.text.secondary },
-  tabTextActive: { color: colors.primary[500], fontWeight: '600' },
+  tabActive: { borderBottomColor: semantic.accent },
+  tabText: { fontSize: fontSize.body, color: semantic.muted },
+  tabTextActive: { color: semantic.accent, fontWeight: fontWeight.semibold },
   infoLine: { flexDirection: 'row', justifyContent: 'space-between' },
-  infoLabel: { color: colors.text.secondary, fontSize: 13 },
-  infoValue: { color: colors.text.primary, fontSize: 13, fontVariant: ['tabular-nums'] },
+  infoLabel: { color: semantic.muted, fontSize: fontSize.small },
+  infoValue: { color: semantic.text, fontSize: fontSize.small, fontVariant: ['tabular-nums'] },
   confirm: {
     height: 48,
-    borderRadius: 8,
+    borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.primary[500],
+    backgroundColor: semantic.accent,
   },
   confirmDisabled: { opacity: 0.5 },
-  confirmText: { color: literal.onAccent, fontSize: 16, fontWeight: '700' },
-  title: { color: colors.text.primary, fontSize: 17, fontWeight: '700', marginBottom: 4 },
+  confirmText: { color: semantic.onFill, fontSize: fontSize.title, fontWeight: fontWeight.bold },
+  title: {
+    color: semantic.text,
+    fontSize: fontSize.heading,
+    fontWeight: fontWeight.bold,
+    marginBottom: space.xxs,
+  },
 });

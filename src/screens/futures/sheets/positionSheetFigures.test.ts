@@ -1,4 +1,3 @@
-import type { FuturesPosition } from '../../../store/futures';
 import {
   closeOutcome,
   closePriceText,
@@ -12,16 +11,9 @@ import {
   reverseRequestOf,
 } from './positionSheetFigures';
 import { toFixedHalfAway } from '../../../lib/numbers';
+import { longPosition } from './testing/positionFixture';
 
-const position = (fields: Partial<FuturesPosition> = {}): FuturesPosition => ({
-  id: 7,
-  symbol: 'BTCUSDT',
-  type: 'LONG',
-  quantity: 0.05,
-  leverage: 10,
-  initialPrice: 100,
-  ...fields,
-});
+const position = longPosition;
 
 describe('close sheet', () => {
   it.each([

@@ -3,14 +3,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { setErrorLogSink } from '../../../api/errorLog';
+import { createRequestCore } from '../../../api/request';
+import { createServerOperations } from '../../../api/serverOperations';
 import { startLocalServer, type LocalServer, type Reply } from '../../../api/testing/localServer';
-import { createTestServerOperations } from '../../../api/testing/testCore';
+import { nodeFetch } from '../../../api/testing/nodeFetch';
+import { TEST_API_HOST } from '../../../api/testing/testCore';
 import { i18n } from '../../../i18n';
 import { initialFuturesState, type FuturesPosition } from '../../../store/futures';
 import { initialSpotState } from '../../../store/spot';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ClosePositionSheet } from './ClosePositionSheet';
 import { ReversePositionSheet } from './ReversePositionSheet';
+import { longPosition } from './testing/positionFixture';
 import { TpSlSheet } from './TpSlSheet';
 
 // The three position sheets against a local exchange server: what they send, and what they show.
@@ -21,6 +25,8 @@ let server: LocalServer;
 let postReplies: Reply[];
 /** The positions the server holds after a post. */
 let positionsAfter: FuturesPosition[];
+/** Every request as it leaves for the server, which sees it only once it has arrived. */
+const started: string[] = [];
 let restoreLog: () => void;
 const sheetClose = jest.spyOn(GorhomBottomSheet.prototype, 'close');
 const alert = jest.spyOn(Alert, 'alert');
@@ -28,7 +34,11 @@ const alert = jest.spyOn(Alert, 'alert');
 beforeAll(async () => {
   await i18n.changeLanguage('en');
   server = await startLocalServer((request) => {
-    if (request.method === 'POST') return postReplies.length > 1 ? postReplies.shift()! : postReplies[0];
+    if (request.method === 'POST') {
+      const reply = postReplies.length > 1 ? postReplies.shift() : postReplies[0];
+      if (!reply) throw new Error('No answer set for a post');
+      return reply;
+    }
     return { json: request.url.startsWith('/v1/futures/positions') ? { data: positionsAfter } : PAGE };
   });
   restoreLog = setErrorLogSink(() => {});
@@ -40,28 +50,41 @@ afterAll(async () => {
 });
 beforeEach(() => {
   server.requests.length = 0;
+  started.length = 0;
   postReplies = [{ json: { success: true } }];
   positionsAfter = [];
   sheetClose.mockClear();
   alert.mockClear();
 });
+afterEach(() => jest.useRealTimers());
 
-const LONG: FuturesPosition = {
-  id: 7,
-  symbol: 'BTCUSDT',
-  type: 'LONG',
-  quantity: 0.05,
-  leverage: 10,
-  initialPrice: 100,
-  liquidationPrice: 50,
-};
-const api = () => createTestServerOperations({ baseUrl: server.url }) as never;
+const LONG = longPosition({ liquidationPrice: 50 });
+const api = () =>
+  createServerOperations(
+    createRequestCore({
+      config: { apiBaseUrl: server.url, apiHost: TEST_API_HOST, apiVersion: 'v1' },
+      fetch: (url, init) => {
+        started.push(`${init.method} ${url}`);
+        return nodeFetch(url, init);
+      },
+    }),
+  ) as never;
 const byId = (id: string) => screen.getByTestId(id);
 const valueOf = (id: string) => byId(id).props.value;
 const press = (id: string) => act(() => fireEvent.press(byId(id)));
 const type = (id: string, text: string) => act(() => fireEvent.changeText(byId(id), text));
 const posts = () => server.requests.filter((r) => r.method === 'POST').map((r) => `${r.url} ${r.body}`);
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+/**
+ * Presses a disabled button, then runs out on fake time all the press could have set going (its
+ * promises and timers): any request it made would have left by then.
+ */
+const pressIdle = async (id: string) => {
+  jest.useFakeTimers();
+  await press(id);
+  await act(() => jest.runAllTimersAsync());
+  jest.useRealTimers();
+  expect(started).toEqual([]);
+};
 /** Waits for the alert that ends a request's round trip. */
 const answered = () => waitFor(() => expect(alert).toHaveBeenCalled());
 
@@ -88,7 +111,7 @@ describe('ClosePositionSheet', () => {
     await press('close-confirm');
     await answered();
     expect(posts()).toEqual(['/v1/futures/positions/7/close {"quantity":0.025,"type":"LIMIT","price":101}']);
-    expect(server.requests[0].headers['idempotency-key']).toEqual(expect.any(String));
+    expect(server.requests[0]?.headers['idempotency-key']).toEqual(expect.any(String));
     // A limit close whose answer says nothing more only placed an order.
     expect(alert).toHaveBeenCalledWith('', 'Close order placed', undefined);
     expect(sheetClose).toHaveBeenCalled();
@@ -134,8 +157,7 @@ describe('ClosePositionSheet', () => {
     await act_();
     expect(byId(hint)).toHaveTextContent(text);
     expect(byId('close-confirm')).toBeDisabled();
-    await press('close-confirm');
-    await settle();
+    await pressIdle('close-confirm');
     expect(posts()).toEqual([]);
     await type('close-quantity', '0.01');
     if (hint === 'close-price-hint') await type('close-price', '99');
@@ -262,8 +284,7 @@ describe('ReversePositionSheet', () => {
     expect(byId('reverse-mark')).toHaveTextContent('—');
     expect(byId('reverse-hint')).toHaveTextContent('Choose a share above 0');
     expect(byId('reverse-confirm')).toBeDisabled();
-    await press('reverse-confirm');
-    await settle();
+    await pressIdle('reverse-confirm');
     expect(posts()).toEqual([]);
   });
 });
@@ -300,8 +321,7 @@ describe('TpSlSheet', () => {
     expect(byId('tpsl-confirm')).toBeDisabled();
     await focusAndType('tpsl-tp_price', '0');
     expect(byId('tpsl-tp-check')).toHaveTextContent('Enter a price above 0');
-    await press('tpsl-confirm');
-    await settle();
+    await pressIdle('tpsl-confirm');
     expect(posts()).toEqual([]);
   });
 

@@ -1,4 +1,3 @@
-import type { FuturesPosition } from '../../../store/futures';
 import {
   canConfirm,
   checkTrigger,
@@ -10,16 +9,9 @@ import {
   withPartnerOf,
   withResultsFromPrices,
 } from './tpSlFigures';
+import { longPosition } from './testing/positionFixture';
 
-const long = (fields: Partial<FuturesPosition> = {}): FuturesPosition => ({
-  id: 1,
-  symbol: 'BTCUSDT',
-  type: 'LONG',
-  quantity: 0.05,
-  leverage: 10,
-  initialPrice: 100,
-  ...fields,
-});
+const long = longPosition;
 const short = long({ type: 'SHORT', quantity: -2, initialPrice: 50 });
 
 describe('price and result', () => {
