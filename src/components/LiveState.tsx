@@ -6,7 +6,7 @@ import { useTranslation } from '../i18n';
 import { freshnessOf, type Freshness } from '../market/freshness';
 import type { StreamStatus } from '../market/reconnectingStream';
 import { useMarketRetry } from '../market/useMarketRetry';
-import { colors } from '../theme/colors';
+import { fontSize, fontWeight, radius, semantic, space } from '../theme';
 
 /** Opacity of figures shown from a feed that is not live. */
 export const STALE_OPACITY = 0.45;
@@ -44,7 +44,7 @@ export const LiveState = memo(function LiveState({ status, testID }: LiveStatePr
       <Ionicons
         name={offline ? 'cloud-offline-outline' : shown === 'delayed' ? 'time-outline' : 'sync-outline'}
         size={14}
-        color={offline ? colors.danger[500] : colors.primary[500]}
+        color={offline ? semantic.negative : semantic.accent}
       />
       <Text style={[styles.text, offline && styles.offline]} testID={`${testID}-text`}>
         {t(TEXT_KEYS[shown])}
@@ -66,16 +66,22 @@ export const LiveState = memo(function LiveState({ status, testID }: LiveStatePr
 });
 
 const styles = StyleSheet.create({
-  root: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingVertical: 6 },
-  text: { flexShrink: 1, fontSize: 12, color: colors.text.secondary },
-  offline: { color: colors.text.primary },
+  root: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.xs,
+  },
+  text: { flexShrink: 1, fontSize: fontSize.caption, color: semantic.muted },
+  offline: { color: semantic.text },
   retry: {
     marginLeft: 'auto',
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    borderRadius: 4,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xxs,
+    borderRadius: radius.sm,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.primary[500],
+    borderColor: semantic.accent,
   },
-  retryText: { fontSize: 12, fontWeight: '600', color: colors.primary[500] },
+  retryText: { fontSize: fontSize.caption, fontWeight: fontWeight.semibold, color: semantic.accent },
 });

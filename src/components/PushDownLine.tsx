@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { usePushDown } from '../market/usePushSession';
-import { colors } from '../theme/colors';
+import { fontSize, semantic, space } from '../theme';
 
 /**
  * Beside a list that pushed events keep fresh: says so while the push connection is lost, since the
@@ -16,13 +16,19 @@ export const PushDownLine = memo(function PushDownLine({ testID }: { testID: str
   if (!down) return null;
   return (
     <View style={styles.root} testID={testID} role="status">
-      <Ionicons name="cloud-offline-outline" size={14} color={colors.primary[500]} />
+      <Ionicons name="cloud-offline-outline" size={14} color={semantic.accent} />
       <Text style={styles.text}>{t('liveData.pushDown')}</Text>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  root: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingVertical: 6 },
-  text: { flexShrink: 1, fontSize: 12, color: colors.text.secondary },
+  root: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.xs,
+  },
+  text: { flexShrink: 1, fontSize: fontSize.caption, color: semantic.muted },
 });

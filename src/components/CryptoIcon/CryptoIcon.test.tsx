@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { fontWeight, semantic } from '../../theme';
 import { CryptoIcon } from './CryptoIcon';
 import { drawingKey, parseDrawings } from './drawingCache';
 import { cryptoIconSymbols, homeMadeBadges } from './generated/icons';
@@ -110,12 +110,12 @@ describe('CryptoIcon', () => {
       width: 40,
       height: 40,
       borderRadius: 20,
-      backgroundColor: colors.primary[500],
+      backgroundColor: semantic.accent,
       marginRight: 12,
     });
     expect(StyleSheet.flatten(screen.getByText('PE').props.style)).toMatchObject({
       color: '#000',
-      fontWeight: 'bold',
+      fontWeight: fontWeight.bold,
       fontSize: 14,
     });
   });

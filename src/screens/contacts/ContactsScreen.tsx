@@ -15,7 +15,7 @@ import {
   type MatchedContact,
 } from '../../store/contacts';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { colors, literal } from '../../theme/colors';
+import { fontSize, fontWeight, literal, radius, semantic, space } from '../../theme';
 import { ContactRow } from './ContactRow';
 import { useContactFlows } from './useContactFlows';
 
@@ -60,9 +60,9 @@ export function ContactsScreen(_props: TabScreenProps<'Contacts'>) {
           testID="contacts-sync"
         >
           {isSyncing ? (
-            <ActivityIndicator size="small" color={colors.primary[500]} testID="contacts-sync-spinner" />
+            <ActivityIndicator size="small" color={semantic.accent} testID="contacts-sync-spinner" />
           ) : (
-            <Ionicons name="sync-outline" size={22} color={colors.primary[500]} />
+            <Ionicons name="sync-outline" size={22} color={semantic.accent} />
           )}
         </Pressable>
       </View>
@@ -81,7 +81,7 @@ export function ContactsScreen(_props: TabScreenProps<'Contacts'>) {
               {referral.referralCode}
             </Text>
           </View>
-          <Ionicons name="share-outline" size={22} color={colors.primary[500]} />
+          <Ionicons name="share-outline" size={22} color={semantic.accent} />
         </Pressable>
       ) : null}
 
@@ -106,7 +106,7 @@ export function ContactsScreen(_props: TabScreenProps<'Contacts'>) {
         <AccessPrompt unavailable={unavailable} onGrant={runSync} />
       ) : isLoading && contacts.length === 0 ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary[500]} testID="contacts-spinner" />
+          <ActivityIndicator size="large" color={semantic.accent} testID="contacts-spinner" />
         </View>
       ) : (
         <FlatList
@@ -117,13 +117,13 @@ export function ContactsScreen(_props: TabScreenProps<'Contacts'>) {
             <RefreshControl
               refreshing={isLoading}
               onRefresh={refresh}
-              tintColor={colors.primary[500]}
-              colors={[colors.primary[500]]}
+              tintColor={semantic.accent}
+              colors={[semantic.accent]}
             />
           }
           ListEmptyComponent={
             <View style={styles.empty} testID="contacts-empty">
-              <Ionicons name="people-outline" size={48} color={colors.text.muted} />
+              <Ionicons name="people-outline" size={48} color={semantic.faint} />
               <Text style={styles.emptyTitle}>{t('contacts.noContacts')}</Text>
               <Pressable
                 onPress={runSync}
@@ -148,7 +148,7 @@ function AccessPrompt({ unavailable, onGrant }: { unavailable: boolean; onGrant:
   const { t } = useTranslation();
   return (
     <View style={styles.empty} testID="contacts-access">
-      <Ionicons name="people-outline" size={56} color={colors.text.muted} />
+      <Ionicons name="people-outline" size={56} color={semantic.faint} />
       {unavailable ? (
         <Text style={styles.emptyText} testID="contacts-unavailable">
           {t('addressBook.unavailable')}
@@ -173,47 +173,75 @@ function AccessPrompt({ unavailable, onGrant }: { unavailable: boolean; onGrant:
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background.dark },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
-  title: { flex: 1, marginLeft: 4, color: colors.text.primary, fontSize: 20, fontWeight: '700' },
+  root: { flex: 1, backgroundColor: semantic.page },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
+    gap: space.sm,
+  },
+  title: {
+    flex: 1,
+    marginLeft: space.xxs,
+    color: semantic.text,
+    fontSize: fontSize.figure,
+    fontWeight: fontWeight.bold,
+  },
   headerButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   hidden: { opacity: 0 },
   referral: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 8,
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: colors.background.card,
+    marginHorizontal: space.xl,
+    marginTop: space.sm,
+    padding: space.xl,
+    borderRadius: radius.card,
+    backgroundColor: semantic.card,
   },
-  referralText: { flex: 1, marginRight: 12 },
-  referralLabel: { color: colors.text.secondary, fontSize: 13 },
-  referralCode: { color: colors.primary[500], fontSize: 15, fontWeight: '600', marginTop: 4 },
-  counts: { flexDirection: 'row', marginHorizontal: 16, marginTop: 12, gap: 12 },
+  referralText: { flex: 1, marginRight: space.lg },
+  referralLabel: { color: semantic.muted, fontSize: fontSize.small },
+  referralCode: {
+    color: semantic.accent,
+    fontSize: fontSize.input,
+    fontWeight: fontWeight.semibold,
+    marginTop: space.xxs,
+  },
+  counts: { flexDirection: 'row', marginHorizontal: space.xl, marginTop: space.lg, gap: space.lg },
   count: {
     flex: 1,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: colors.background.card,
+    padding: space.lg,
+    borderRadius: radius.card,
+    backgroundColor: semantic.card,
     alignItems: 'center',
   },
-  countValue: { color: colors.text.primary, fontSize: 20, fontWeight: '700' },
-  registered: { color: colors.success[500] },
-  countLabel: { color: colors.text.secondary, fontSize: 12, marginTop: 2 },
+  countValue: { color: semantic.text, fontSize: fontSize.figure, fontWeight: fontWeight.bold },
+  registered: { color: semantic.positive },
+  countLabel: { color: semantic.muted, fontSize: fontSize.caption, marginTop: space.hair },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listContent: { flexGrow: 1, paddingTop: 8, paddingBottom: 16 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 12 },
-  emptyTitle: { color: colors.text.primary, fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  emptyText: { color: colors.text.secondary, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  listContent: { flexGrow: 1, paddingTop: space.sm, paddingBottom: space.xl },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.huge,
+    gap: space.lg,
+  },
+  emptyTitle: {
+    color: semantic.text,
+    fontSize: fontSize.heading,
+    fontWeight: fontWeight.semibold,
+    textAlign: 'center',
+  },
+  emptyText: { color: semantic.muted, fontSize: fontSize.body, lineHeight: 20, textAlign: 'center' },
   button: {
-    marginTop: 8,
+    marginTop: space.sm,
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: colors.primary[500],
+    paddingHorizontal: space.xxxl,
+    paddingVertical: space.lg,
+    borderRadius: radius.lg,
+    backgroundColor: semantic.accent,
   },
-  buttonText: { color: literal.onAccent, fontSize: 15, fontWeight: '600' },
+  buttonText: { color: literal.onAccent, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Deposit } from '../../api/types';
 import { DrawerMenuButton } from '../../app/DrawerMenuButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, semantic, space } from '../../theme';
 import { RefreshButton } from '../../components';
 import { LoadFailed } from '../../components/LoadFailed';
 import { useTranslation } from '../../i18n';
@@ -46,7 +46,7 @@ export function DepositListScreen(_props: TabScreenProps<'Deposits'>) {
       </View>
       {isLoading && deposits.length === 0 ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary[500]} testID="deposits-spinner" />
+          <ActivityIndicator size="large" color={semantic.accent} testID="deposits-spinner" />
         </View>
       ) : (
         <FlatList
@@ -60,8 +60,8 @@ export function DepositListScreen(_props: TabScreenProps<'Deposits'>) {
             <RefreshControl
               refreshing={isLoading}
               onRefresh={refresh}
-              tintColor={colors.primary[500]}
-              colors={[colors.primary[500]]}
+              tintColor={semantic.accent}
+              colors={[semantic.accent]}
             />
           }
           ListEmptyComponent={
@@ -69,7 +69,7 @@ export function DepositListScreen(_props: TabScreenProps<'Deposits'>) {
               <LoadFailed onRetry={refresh} testID="deposits-load-failed" />
             ) : (
               <View style={styles.empty} testID="deposits-empty">
-                <Ionicons name="cash-outline" size={48} color={colors.text.muted} />
+                <Ionicons name="cash-outline" size={48} color={semantic.faint} />
                 <Text style={styles.emptyTitle}>{t('common.noData')}</Text>
                 <Text style={styles.emptyText}>{t('deposits.emptyDescription')}</Text>
               </View>
@@ -84,12 +84,28 @@ export function DepositListScreen(_props: TabScreenProps<'Deposits'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background.dark },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  title: { flex: 1, color: colors.text.primary, fontSize: 20, fontWeight: '700', marginLeft: 12 },
+  root: { flex: 1, backgroundColor: semantic.page },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.xl,
+    paddingVertical: space.lg,
+  },
+  title: {
+    flex: 1,
+    color: semantic.text,
+    fontSize: fontSize.figure,
+    fontWeight: fontWeight.bold,
+    marginLeft: space.lg,
+  },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listContent: { flexGrow: 1, padding: 16 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  emptyTitle: { color: colors.text.primary, fontSize: 16, fontWeight: '600', marginTop: 12 },
-  emptyText: { color: colors.text.secondary, fontSize: 13, textAlign: 'center', marginTop: 6 },
+  listContent: { flexGrow: 1, padding: space.xl },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.huge },
+  emptyTitle: {
+    color: semantic.text,
+    fontSize: fontSize.title,
+    fontWeight: fontWeight.semibold,
+    marginTop: space.lg,
+  },
+  emptyText: { color: semantic.muted, fontSize: fontSize.small, textAlign: 'center', marginTop: space.xs },
 });

@@ -7,7 +7,7 @@ import { BottomSheet, type BottomSheetHandle } from '../../components/BottomShee
 import { CryptoIcon } from '../../components';
 import { useTranslation } from '../../i18n';
 import { formatCoinAmount } from '../../lib/formatFigures';
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, semantic, space } from '../../theme';
 
 export interface WalletChooserSheetProps {
   /** Every spot wallet, in list order. */
@@ -37,7 +37,7 @@ export function WalletChooserSheet({ wallets, onChoose, onClose }: WalletChooser
           aria-label={t('common.close')}
           testID="wallet-chooser-close"
         >
-          <Ionicons name="close" size={24} color={colors.text.secondary} />
+          <Ionicons name="close" size={24} color={semantic.muted} />
         </Pressable>
       </View>
       {wallets.length === 0 ? (
@@ -78,19 +78,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 12,
+    paddingVertical: space.lg,
   },
-  title: { color: colors.text.primary, fontSize: 18, fontWeight: '700' },
-  empty: { color: colors.text.secondary, fontSize: 14, textAlign: 'center', marginTop: 32 },
+  title: { color: semantic.text, fontSize: fontSize.large, fontWeight: fontWeight.bold },
+  empty: { color: semantic.muted, fontSize: fontSize.body, textAlign: 'center', marginTop: space.huge },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: space.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border.default,
+    borderBottomColor: semantic.border,
   },
-  coin: { flex: 1, marginLeft: 12 },
-  code: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
-  name: { color: colors.text.secondary, fontSize: 12, marginTop: 2 },
-  balance: { color: colors.text.primary, fontSize: 14, fontWeight: '500' },
+  coin: { flex: 1, marginLeft: space.lg },
+  code: { color: semantic.text, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
+  name: { color: semantic.muted, fontSize: fontSize.caption, marginTop: space.hair },
+  balance: { color: semantic.text, fontSize: fontSize.body, fontWeight: fontWeight.medium },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { useAppSelector } from '../../store/hooks';
-import { colors, literal } from '../../theme/colors';
+import { fontSize, fontWeight, literal, semantic, space } from '../../theme';
 import { badgeText, unreadCount } from './notificationRules';
 
 /** The bell that opens the notification list, with the count of unread entries. */
@@ -19,7 +19,7 @@ export function NotificationBell({ onPress }: { onPress: () => void }) {
       aria-label={count > 0 ? t('a11y.bellUnread', { count }) : t('a11y.bell')}
       testID="home-bell"
     >
-      <Ionicons name="notifications-outline" size={24} color={colors.text.primary} />
+      <Ionicons name="notifications-outline" size={24} color={semantic.text} />
       {badge ? (
         <View style={styles.badge} testID="home-bell-count">
           <Text style={styles.badgeText}>{badge}</Text>
@@ -36,11 +36,11 @@ const styles = StyleSheet.create({
     right: -8,
     minWidth: 18,
     height: 18,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xxs,
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.danger[500],
+    backgroundColor: semantic.negative,
   },
-  badgeText: { color: literal.onBadge, fontSize: 11, fontWeight: '700' },
+  badgeText: { color: literal.onBadge, fontSize: fontSize.tiny, fontWeight: fontWeight.bold },
 });
