@@ -86,6 +86,7 @@ const STATUS_LOOKS: Readonly<Record<string, StatusLook>> = {
 
 /** Translation key and colour of the status line. */
 export function statusLook(status: unknown): StatusLook {
-  if (typeof status === 'string' && Object.hasOwn(STATUS_LOOKS, status)) return STATUS_LOOKS[status];
-  return { key: `transactions.${String(status)}`, color: semantic.muted };
+  const known =
+    typeof status === 'string' && Object.hasOwn(STATUS_LOOKS, status) ? STATUS_LOOKS[status] : undefined;
+  return known ?? { key: `transactions.${String(status)}`, color: semantic.muted };
 }

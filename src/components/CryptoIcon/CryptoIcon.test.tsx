@@ -33,7 +33,7 @@ describe('the icon set', () => {
       expect(svg).not.toMatch(
         /^<svg[^>]*\s(width|height)=|<(script|style|foreignObject|title|metadata)\b|<!--/,
       );
-      const [, , w, h] = /viewBox="([^"]*)"/.exec(svg)![1].split(/\s+/).map(Number);
+      const [, , w = NaN, h = NaN] = (/viewBox="([^"]*)"/.exec(svg)?.[1] ?? '').split(/\s+/).map(Number);
       expect(Math.abs(w - h) / w).toBeLessThan(0.01);
     }
   });
@@ -142,7 +142,7 @@ describe('withUniqueIds', () => {
   it('keeps every reference of the set pointing at an id of the same drawing', () => {
     for (const svg of Object.values(cryptoIcons)) {
       const unique = withUniqueIds(svg, 'x9');
-      const ids = new Set([...unique.matchAll(/ id="([^"]+)"/g)].map((m) => m[1]));
+      const ids = new Set([...unique.matchAll(/ id="([^"]+)"/g)].map((m) => m[1] ?? ''));
       for (const [, ref] of unique.matchAll(/(?:url\(#|href="#)([^")]+)/g)) expect(ids).toContain(ref);
       expect([...ids].every((id) => id.endsWith('-x9'))).toBe(true);
     }

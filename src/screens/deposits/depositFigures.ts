@@ -49,7 +49,7 @@ export function statusBadge(status: string | null | undefined): StatusBadge {
   const text = status ?? '';
   return {
     labelKey: `deposits.status${text.charAt(0).toUpperCase()}${text.slice(1)}`,
-    color: Object.hasOwn(BADGE_COLORS, text) ? BADGE_COLORS[text] : semantic.faint,
+    color: (Object.hasOwn(BADGE_COLORS, text) ? BADGE_COLORS[text] : undefined) ?? semantic.faint,
   };
 }
 

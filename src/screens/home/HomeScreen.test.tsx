@@ -195,12 +195,12 @@ describe('the contacts prompt', () => {
   it('asks once when the phone was never asked; Grant Access asks the phone and remembers it', async () => {
     const { addressBook } = await openHome({ permission: 'undetermined' });
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-    expect(alert.mock.calls[0].slice(0, 2)).toStrictEqual([
+    expect(alert.mock.calls[0]!.slice(0, 2)).toStrictEqual([
       'Access Contacts',
       'Allow access to contacts to find friends on Talvix and invite new users',
     ]);
     expect(buttons().map((b) => b.text)).toStrictEqual(['Cancel', 'Grant Access']);
-    await act(async () => buttons()[1].onPress!());
+    await act(async () => buttons()[1]!.onPress!());
     await waitFor(async () => expect(await AsyncStorage.getItem('contactsPermissionAsked')).toBe('true'));
     expect(addressBook.requests).toBe(1);
   });
@@ -213,7 +213,7 @@ describe('the contacts prompt', () => {
     const { addressBook } = await openHome({ permission, stored });
     if (prompted) {
       await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-      await act(async () => buttons()[0].onPress?.());
+      await act(async () => buttons()[0]!.onPress?.());
     }
     expect(alert).toHaveBeenCalledTimes(prompted ? 1 : 0);
     expect(addressBook.requests).toBe(0);
@@ -225,7 +225,7 @@ describe('the contacts prompt', () => {
   it('remembers Cancel like a refusal: the next start does not ask again', async () => {
     const { addressBook } = await openHome({ permission: 'undetermined' });
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-    await act(async () => buttons()[0].onPress?.());
+    await act(async () => buttons()[0]!.onPress?.());
     await waitFor(async () => expect(await AsyncStorage.getItem('contactsPermissionAsked')).toBe('true'));
     expect(addressBook.requests).toBe(0);
     await screen.unmountAsync();

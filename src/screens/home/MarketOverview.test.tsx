@@ -121,7 +121,10 @@ it('a pair written elsewhere shows within one reading and joins the stream; unch
   expect(shownRows()).toStrictEqual(['ETHBTC', 'DOGEUSDT']);
   await waitUntil(() => peers.spotWs.sockets.length === 2, 'rebuilt stream');
   expect(peers.spotWs.attempts[1]).toBe(`${POPULAR_STREAM}/ethbtc@miniTicker/dogeusdt@miniTicker`);
-  await waitUntil(() => peers.spotWs.sockets[0].readyState === peers.spotWs.sockets[0].CLOSED, 'old closed');
+  await waitUntil(
+    () => peers.spotWs.sockets[0]!.readyState === peers.spotWs.sockets[0]!.CLOSED,
+    'old closed',
+  );
   await act(() => peers.spotWs.send(ticker('DOGEUSDT', '148.5', '150')));
   expect(row('DOGEUSDT').getByTestId('overview-price')).toHaveTextContent('148.5000');
   expect(row('ETHBTC').getByTestId('overview-price')).toHaveTextContent('—');

@@ -112,7 +112,7 @@ it('tells a liquidation once, not again as the fill of its closing order, nor on
   desk.receive('position.liquidated', { positionId: 5, orderId: 21 });
   await desk.settled();
   expect(listed()).toEqual([['liquidation:5', 'notifications.longLiquidated', false]]);
-  expect(store.getState().notifications.items[0].text.values).toEqual({
+  expect(store.getState().notifications.items[0]!.text.values).toEqual({
     symbol: 'BTCUSDT',
     price: '91,693.34',
   });
