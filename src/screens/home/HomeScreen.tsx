@@ -6,13 +6,14 @@ import type { Wallet } from '../../api/types';
 import { DrawerMenuButton } from '../../app/DrawerMenuButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { RefreshButton } from '../../components';
+import { unreadCount } from '../../components/bellRules';
+import { NotificationBell } from '../../components/NotificationBell';
 import { useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setCurrentSymbol } from '../../store/spot';
 import { fetchBalanceSummary, fetchWallets } from '../../store/wallets';
 import { fontSize, fontWeight, semantic, space } from '../../theme';
 import { QuickActions, type QuickAction } from '../wallets/QuickActions';
-import { NotificationBell } from '../notifications/NotificationBell';
 import { BalanceCards } from './BalanceCards';
 import { balanceCards, chooserWallets, greeting, topSpotWallets } from './homeFigures';
 import { MarketOverview } from './MarketOverview';
@@ -91,7 +92,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         <DrawerMenuButton />
         <Text style={styles.brand}>TALVIX</Text>
         <RefreshButton refreshing={isLoading} onRefresh={refresh} />
-        <NotificationBell onPress={() => navigation.navigate('Notifications')} />
+        <HomeBell onPress={() => navigation.navigate('Notifications')} />
       </View>
       <ScrollView
         contentContainerStyle={styles.content}
@@ -134,6 +135,12 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       ) : null}
     </SafeAreaView>
   );
+}
+
+/** The bell reads the count itself, so that a new entry redraws the bell and not the whole screen. */
+function HomeBell({ onPress }: { onPress: () => void }) {
+  const count = useAppSelector((state) => unreadCount(state.notifications.items));
+  return <NotificationBell count={count} onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({

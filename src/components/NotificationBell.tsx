@@ -1,15 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../../i18n';
-import { useAppSelector } from '../../store/hooks';
-import { fontSize, fontWeight, literal, semantic, space } from '../../theme';
-import { badgeText, unreadCount } from './notificationRules';
+import { useTranslation } from '../i18n';
+import { fontSize, fontWeight, literal, semantic, space } from '../theme';
+import { badgeText } from './bellRules';
+
+export interface NotificationBellProps {
+  /** How many entries the customer has not seen. */
+  count: number;
+  onPress: () => void;
+}
 
 /** The bell that opens the notification list, with the count of unread entries. */
-export function NotificationBell({ onPress }: { onPress: () => void }) {
+export function NotificationBell({ count, onPress }: NotificationBellProps) {
   const { t } = useTranslation();
-  const count = useAppSelector((state) => unreadCount(state.notifications.items));
   const badge = badgeText(count);
   return (
     <Pressable
