@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { usePushDown } from '../market/usePushSession';
-import { fontSize, semantic, space } from '../theme';
+import { semantic } from '../theme';
+import { StatusLine } from './StatusLine';
 
 /**
  * Beside a list that pushed events keep fresh: says so while the push connection is lost, since the
@@ -15,20 +14,11 @@ export const PushDownLine = memo(function PushDownLine({ testID }: { testID: str
   const down = usePushDown();
   if (!down) return null;
   return (
-    <View style={styles.root} testID={testID} role="status">
-      <Ionicons name="cloud-offline-outline" size={14} color={semantic.accent} />
-      <Text style={styles.text}>{t('liveData.pushDown')}</Text>
-    </View>
+    <StatusLine
+      icon="cloud-offline-outline"
+      iconColor={semantic.accent}
+      text={t('liveData.pushDown')}
+      testID={testID}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  root: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.xs,
-    paddingHorizontal: space.xl,
-    paddingVertical: space.xs,
-  },
-  text: { flexShrink: 1, fontSize: fontSize.caption, color: semantic.muted },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../i18n';
 import { fontSize, fontWeight, semantic, space } from '../theme';
 import { BottomSheet } from './BottomSheet';
+import { IconButton } from './IconButton';
 
 export interface SelectOption {
   /** Unique within one chooser; also the key of the option's row. */
@@ -42,15 +43,14 @@ export function SelectModal({
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
-      <Pressable
+      <IconButton
+        icon="close"
+        size={24}
+        color={semantic.muted}
+        label={t('common.close')}
         onPress={onClose}
-        hitSlop={10}
-        role="button"
-        aria-label={t('common.close')}
         testID={`${testID}-close`}
-      >
-        <Ionicons name="close" size={24} color={semantic.muted} />
-      </Pressable>
+      />
     </View>
   );
   return (

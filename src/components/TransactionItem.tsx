@@ -6,6 +6,7 @@ import type { Transaction } from '../api/types';
 import { fontSize, fontWeight, semantic, space } from '../theme';
 import { useTranslation } from '../i18n';
 import { formatDateTime } from '../lib/dates';
+import { listRow } from './listRow';
 import {
   amountColor,
   amountLine,
@@ -53,13 +54,7 @@ function TransactionItemView({ transaction }: TransactionItemProps) {
 export const TransactionItem = memo(TransactionItemView);
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: space.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: semantic.border,
-  },
+  row: listRow,
   glyphCircle: {
     width: 40,
     height: 40,

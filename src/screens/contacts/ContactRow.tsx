@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
+import { listRow } from '../../components/listRow';
 import type { MatchedContact } from '../../store/contacts';
 import { fontSize, fontWeight, literal, radius, semantic, space, tint } from '../../theme';
 import { avatarText, contactSubtitle } from './contactRules';
@@ -60,14 +61,7 @@ function ContactRowView({ contact, onInvite }: ContactRowProps) {
 export const ContactRow = memo(ContactRowView);
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: space.lg,
-    paddingHorizontal: space.xl,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: semantic.border,
-  },
+  row: { ...listRow, paddingHorizontal: space.xl },
   avatar: {
     width: 44,
     height: 44,

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DrawerMenuButton } from '../../app/DrawerMenuButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { RefreshButton } from '../../components';
+import { CenteredSpinner } from '../../components/CenteredSpinner';
+import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { useTranslation } from '../../i18n';
 import { CONTACTS_UNAVAILABLE } from '../../platform/addressBookTypes';
 import {
@@ -105,35 +107,18 @@ export function ContactsScreen(_props: TabScreenProps<'Contacts'>) {
       {!granted ? (
         <AccessPrompt unavailable={unavailable} onGrant={runSync} />
       ) : isLoading && contacts.length === 0 ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={semantic.accent} testID="contacts-spinner" />
-        </View>
+        <CenteredSpinner testID="contacts-spinner" />
       ) : (
         <FlatList
           data={contacts}
           keyExtractor={keyOf}
           renderItem={({ item }) => <ContactRow contact={item} onInvite={runInvite} />}
-          refreshControl={
-            <RefreshControl
-              refreshing={isLoading}
-              onRefresh={refresh}
-              tintColor={semantic.accent}
-              colors={[semantic.accent]}
-            />
-          }
+          refreshControl={<ListRefreshControl refreshing={isLoading} onRefresh={refresh} />}
           ListEmptyComponent={
             <View style={styles.empty} testID="contacts-empty">
               <Ionicons name="people-outline" size={48} color={semantic.faint} />
               <Text style={styles.emptyTitle}>{t('contacts.noContacts')}</Text>
-              <Pressable
-                onPress={runSync}
-                role="button"
-                aria-label={t('contacts.syncNow')}
-                style={styles.button}
-                testID="contacts-sync-now"
-              >
-                <Text style={styles.buttonText}>{t('contacts.syncNow')}</Text>
-              </Pressable>
+              <PromptButton label={t('contacts.syncNow')} onPress={runSync} testID="contacts-sync-now" />
             </View>
           }
           contentContainerStyle={styles.listContent}
@@ -157,18 +142,19 @@ function AccessPrompt({ unavailable, onGrant }: { unavailable: boolean; onGrant:
         <>
           <Text style={styles.emptyTitle}>{t('contacts.accessContacts')}</Text>
           <Text style={styles.emptyText}>{t('contacts.accessDescription')}</Text>
-          <Pressable
-            onPress={onGrant}
-            role="button"
-            aria-label={t('contacts.grantAccess')}
-            style={styles.button}
-            testID="contacts-grant"
-          >
-            <Text style={styles.buttonText}>{t('contacts.grantAccess')}</Text>
-          </Pressable>
+          <PromptButton label={t('contacts.grantAccess')} onPress={onGrant} testID="contacts-grant" />
         </>
       )}
     </View>
+  );
+}
+
+/** The one button of an empty or access state, in the accent fill. */
+function PromptButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} role="button" aria-label={label} style={styles.button} testID={testID}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -218,7 +204,6 @@ const styles = StyleSheet.create({
   countValue: { color: semantic.text, fontSize: fontSize.figure, fontWeight: fontWeight.bold },
   registered: { color: semantic.positive },
   countLabel: { color: semantic.muted, fontSize: fontSize.caption, marginTop: space.hair },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { flexGrow: 1, paddingTop: space.sm, paddingBottom: space.xl },
   empty: {
     flex: 1,

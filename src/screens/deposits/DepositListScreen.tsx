@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Deposit } from '../../api/types';
@@ -8,6 +8,8 @@ import { DrawerMenuButton } from '../../app/DrawerMenuButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { fontSize, fontWeight, semantic, space } from '../../theme';
 import { RefreshButton } from '../../components';
+import { CenteredSpinner } from '../../components/CenteredSpinner';
+import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { LoadFailed } from '../../components/LoadFailed';
 import { useTranslation } from '../../i18n';
 import { fetchDeposits } from '../../store/deposits';
@@ -45,9 +47,7 @@ export function DepositListScreen(_props: TabScreenProps<'Deposits'>) {
         <RefreshButton refreshing={isLoading} onRefresh={refresh} />
       </View>
       {isLoading && deposits.length === 0 ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={semantic.accent} testID="deposits-spinner" />
-        </View>
+        <CenteredSpinner testID="deposits-spinner" />
       ) : (
         <FlatList
           data={deposits}
@@ -56,14 +56,7 @@ export function DepositListScreen(_props: TabScreenProps<'Deposits'>) {
           ListHeaderComponent={
             deposits.length > 0 || account.notInDeposit > 0 ? <DepositAccountCard account={account} /> : null
           }
-          refreshControl={
-            <RefreshControl
-              refreshing={isLoading}
-              onRefresh={refresh}
-              tintColor={semantic.accent}
-              colors={[semantic.accent]}
-            />
-          }
+          refreshControl={<ListRefreshControl refreshing={isLoading} onRefresh={refresh} />}
           ListEmptyComponent={
             failed ? (
               <LoadFailed onRetry={refresh} testID="deposits-load-failed" />
@@ -98,7 +91,6 @@ const styles = StyleSheet.create({
     fontWeight: fontWeight.bold,
     marginLeft: space.lg,
   },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { flexGrow: 1, padding: space.xl },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.huge },
   emptyTitle: {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Wallet } from '../../api/types';
@@ -7,6 +7,7 @@ import { DrawerMenuButton } from '../../app/DrawerMenuButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { RefreshButton } from '../../components';
 import { unreadCount } from '../../components/bellRules';
+import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { NotificationBell } from '../../components/NotificationBell';
 import { useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -96,14 +97,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       </View>
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={isLoading}
-            onRefresh={refresh}
-            tintColor={semantic.accent}
-            colors={[semantic.accent]}
-          />
-        }
+        refreshControl={<ListRefreshControl refreshing={isLoading} onRefresh={refresh} />}
         testID="home-scroll"
       >
         <Text style={styles.greeting} testID="home-greeting">

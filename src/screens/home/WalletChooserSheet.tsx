@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Wallet } from '../../api/types';
 import { BottomSheet, type BottomSheetHandle } from '../../components/BottomSheet';
 import { CryptoIcon } from '../../components';
+import { IconButton } from '../../components/IconButton';
+import { listRow } from '../../components/listRow';
 import { useTranslation } from '../../i18n';
 import { formatCoinAmount } from '../../lib/formatFigures';
 import { fontSize, fontWeight, semantic, space } from '../../theme';
@@ -30,15 +31,14 @@ export function WalletChooserSheet({ wallets, onChoose, onClose }: WalletChooser
     >
       <View style={styles.header}>
         <Text style={styles.title}>{t('walletSelect.title')}</Text>
-        <Pressable
+        <IconButton
+          icon="close"
+          size={24}
+          color={semantic.muted}
+          label={t('common.close')}
           onPress={() => sheet.current?.close()}
-          hitSlop={10}
-          role="button"
-          aria-label={t('common.close')}
           testID="wallet-chooser-close"
-        >
-          <Ionicons name="close" size={24} color={semantic.muted} />
-        </Pressable>
+        />
       </View>
       {wallets.length === 0 ? (
         <Text style={styles.empty}>{t('walletSelect.noWallets')}</Text>
@@ -82,13 +82,7 @@ const styles = StyleSheet.create({
   },
   title: { color: semantic.text, fontSize: fontSize.large, fontWeight: fontWeight.bold },
   empty: { color: semantic.muted, fontSize: fontSize.body, textAlign: 'center', marginTop: space.huge },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: space.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: semantic.border,
-  },
+  row: listRow,
   coin: { flex: 1, marginLeft: space.lg },
   code: { color: semantic.text, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
   name: { color: semantic.muted, fontSize: fontSize.caption, marginTop: space.hair },

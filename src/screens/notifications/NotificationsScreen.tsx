@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackScreenProps } from '../../app/navigationTypes';
+import { IconButton } from '../../components/IconButton';
 import { StackHeader } from '../../components/StackHeader';
 import { useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -43,15 +44,14 @@ export function NotificationsScreen({ navigation }: MainStackScreenProps<'Notifi
       <StackHeader
         title={t('notifications.title')}
         action={
-          <Pressable
+          <IconButton
+            icon="settings-outline"
+            size={22}
+            color={semantic.text}
+            label={t('notifications.settings')}
             onPress={() => navigation.navigate('NotificationSettings')}
-            hitSlop={10}
-            role="button"
-            aria-label={t('notifications.settings')}
             testID="notifications-settings"
-          >
-            <Ionicons name="settings-outline" size={22} color={semantic.text} />
-          </Pressable>
+          />
         }
       />
       <FlatList
