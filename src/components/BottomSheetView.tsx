@@ -114,7 +114,7 @@ export function BottomSheet({
           <BottomSheetScrollView
             testID={testID}
             keyboardShouldPersistTaps="handled"
-            contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+            contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + space.xxxl }]}
           >
             {children}
           </BottomSheetScrollView>
