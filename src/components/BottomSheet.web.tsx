@@ -2,7 +2,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { chunk, useChunk } from '../platform/chunk';
-import { colors, literal } from '../theme/colors';
+import { literal, semantic, space } from '../theme';
 import type { BottomSheetProps } from './BottomSheetView';
 import { LoadFailed } from './LoadFailed';
 
@@ -54,5 +54,5 @@ export function BottomSheet(props: BottomSheetProps) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', backgroundColor: literal.backdrop },
-  card: { margin: 24, borderRadius: 15, backgroundColor: colors.background.card },
+  card: { margin: space.xxxl, borderRadius: 15, backgroundColor: semantic.card },
 });

@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAlertShown } from '../platform/alert';
 import { useTranslation } from '../i18n';
-import { colors } from '../theme/colors';
+import { radius, semantic, space } from '../theme';
 
 // The library makes the sheet one adjustable element named in English, which hides its content from a
 // screen reader; the sheet is a container of elements instead (null clears the library's defaults).
@@ -114,7 +114,7 @@ export function BottomSheet({
           <BottomSheetScrollView
             testID={testID}
             keyboardShouldPersistTaps="handled"
-            contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+            contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + space.xxxl }]}
           >
             {children}
           </BottomSheetScrollView>
@@ -141,8 +141,8 @@ function SheetHandle() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  background: { backgroundColor: colors.background.card, borderRadius: 15 },
-  handleArea: { paddingVertical: 10, alignItems: 'center' },
-  handle: { width: 30, height: 4, borderRadius: 4, backgroundColor: colors.text.muted },
-  content: { paddingHorizontal: 16, paddingTop: 4 },
+  background: { backgroundColor: semantic.card, borderRadius: 15 },
+  handleArea: { paddingVertical: space.md, alignItems: 'center' },
+  handle: { width: 30, height: 4, borderRadius: radius.sm, backgroundColor: semantic.faint },
+  content: { paddingHorizontal: space.xl, paddingTop: space.xxs },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '../i18n';
-import { colors } from '../theme/colors';
+import { fontSize, radius, semantic, space } from '../theme';
 
 export interface FormErrorProps {
   /** The refusal to show; nothing is drawn without one. */
@@ -26,14 +26,14 @@ export function FormError({ message, testID }: FormErrorProps) {
 const styles = StyleSheet.create({
   // On the page's dark ground whatever it stands on: the red reads there (5.5:1), not on a card (4.5:1).
   line: {
-    marginBottom: 10,
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-    borderRadius: 6,
+    marginBottom: space.md,
+    paddingVertical: space.xs,
+    paddingHorizontal: space.md,
+    borderRadius: radius.md,
     overflow: 'hidden',
-    fontSize: 13,
+    fontSize: fontSize.small,
     textAlign: 'center',
-    color: colors.danger[500],
-    backgroundColor: colors.background.dark,
+    color: semantic.negative,
+    backgroundColor: semantic.page,
   },
 });

@@ -23,6 +23,17 @@ afterEach(async () => {
   await peers.close();
 });
 
+/** An order book whose first snapshot holds one bid at 100, once it is drawn. */
+async function showBook() {
+  peers.replies.push((res) => json(res, { lastUpdateId: 10, bids: [['100.00', '2']], asks: [] }));
+  await render(
+    <MarketDepsProvider value={peers.deps}>
+      <OrderBook symbol="BTCUSDT" baseAsset="BTC" quoteAsset="USDT" />
+    </MarketDepsProvider>,
+  );
+  await screen.findByText('100.0000');
+}
+
 const shown = (status: StreamStatus) => (
   <MarketDepsProvider value={peers.deps}>
     <LiveState status={status} testID="state" />
@@ -58,13 +69,7 @@ describe('LiveState', () => {
 
 it('an order book that gave up shows the state and a retry, which brings a fresh book back', async () => {
   useFeedFakeTimers();
-  peers.replies.push((res) => json(res, { lastUpdateId: 10, bids: [['100.00', '2']], asks: [] }));
-  await render(
-    <MarketDepsProvider value={peers.deps}>
-      <OrderBook symbol="BTCUSDT" baseAsset="BTC" quoteAsset="USDT" />
-    </MarketDepsProvider>,
-  );
-  await screen.findByText('100.0000');
+  await showBook();
   peers.spotWs.refuse = true;
   for (const socket of peers.spotWs.sockets) socket.terminate();
   for (const delay of [1000, 2000, 4000, 8000, 16000]) {
@@ -87,13 +92,7 @@ it('an order book that gave up shows the state and a retry, which brings a fresh
 
 it('dims the last price of a ticker that is not live', async () => {
   useFeedFakeTimers();
-  peers.replies.push((res) => json(res, { lastUpdateId: 10, bids: [['100.00', '2']], asks: [] }));
-  await render(
-    <MarketDepsProvider value={peers.deps}>
-      <OrderBook symbol="BTCUSDT" baseAsset="BTC" quoteAsset="USDT" />
-    </MarketDepsProvider>,
-  );
-  await screen.findByText('100.0000');
+  await showBook();
   await waitUntil(() => peers.spotWs.paths.includes('/ws/btcusdt@ticker'), 'the ticker');
   await act(() => peers.spotWs.send({ c: '100.5', P: '1' }, '/ws/btcusdt@ticker'));
   const opacity = () => StyleSheet.flatten(screen.getByTestId('orderbook-last-price').props.style).opacity;

@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { freshnessOf, type Freshness } from '../market/freshness';
 import type { StreamStatus } from '../market/reconnectingStream';
 import { useMarketRetry } from '../market/useMarketRetry';
-import { colors } from '../theme/colors';
+import { fontSize, fontWeight, radius, semantic, space } from '../theme';
+import { StatusLine } from './StatusLine';
 
 /** Opacity of figures shown from a feed that is not live. */
 export const STALE_OPACITY = 0.45;
@@ -40,15 +40,15 @@ export const LiveState = memo(function LiveState({ status, testID }: LiveStatePr
   const shown = freshness as keyof typeof TEXT_KEYS;
   const offline = shown === 'offline';
   return (
-    <View style={styles.root} testID={testID} role="status" aria-live="polite">
-      <Ionicons
-        name={offline ? 'cloud-offline-outline' : shown === 'delayed' ? 'time-outline' : 'sync-outline'}
-        size={14}
-        color={offline ? colors.danger[500] : colors.primary[500]}
-      />
-      <Text style={[styles.text, offline && styles.offline]} testID={`${testID}-text`}>
-        {t(TEXT_KEYS[shown])}
-      </Text>
+    <StatusLine
+      icon={offline ? 'cloud-offline-outline' : shown === 'delayed' ? 'time-outline' : 'sync-outline'}
+      iconColor={offline ? semantic.negative : semantic.accent}
+      text={t(TEXT_KEYS[shown])}
+      textStyle={offline && styles.offline}
+      polite
+      testID={testID}
+      textTestID={`${testID}-text`}
+    >
       {offline && (
         <Pressable
           onPress={retry}
@@ -61,21 +61,19 @@ export const LiveState = memo(function LiveState({ status, testID }: LiveStatePr
           <Text style={styles.retryText}>{t('liveData.retry')}</Text>
         </Pressable>
       )}
-    </View>
+    </StatusLine>
   );
 });
 
 const styles = StyleSheet.create({
-  root: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingVertical: 6 },
-  text: { flexShrink: 1, fontSize: 12, color: colors.text.secondary },
-  offline: { color: colors.text.primary },
+  offline: { color: semantic.text },
   retry: {
     marginLeft: 'auto',
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    borderRadius: 4,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xxs,
+    borderRadius: radius.sm,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.primary[500],
+    borderColor: semantic.accent,
   },
-  retryText: { fontSize: 12, fontWeight: '600', color: colors.primary[500] },
+  retryText: { fontSize: fontSize.caption, fontWeight: fontWeight.semibold, color: semantic.accent },
 });

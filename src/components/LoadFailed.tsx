@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
-import { colors } from '../theme/colors';
+import { fontSize, fontWeight, radius, semantic, space } from '../theme';
 
 export interface LoadFailedProps {
   onRetry: () => void;
@@ -17,7 +17,7 @@ export function LoadFailed({ onRetry, message, testID }: LoadFailedProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.root} testID={testID} role="alert">
-      <Ionicons name="cloud-offline-outline" size={40} color={colors.text.muted} />
+      <Ionicons name="cloud-offline-outline" size={40} color={semantic.faint} />
       <Text style={styles.text}>{message ?? t('liveData.loadFailed')}</Text>
       <Pressable
         onPress={onRetry}
@@ -36,19 +36,24 @@ const styles = StyleSheet.create({
   root: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 32,
-    paddingHorizontal: 32,
-    gap: 12,
+    paddingVertical: space.huge,
+    paddingHorizontal: space.huge,
+    gap: space.lg,
   },
-  text: { color: colors.text.primary, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  text: {
+    color: semantic.text,
+    fontSize: fontSize.input,
+    fontWeight: fontWeight.semibold,
+    textAlign: 'center',
+  },
   button: {
-    paddingHorizontal: 20,
-    paddingVertical: 8,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.sm,
     minHeight: 44,
     justifyContent: 'center',
-    borderRadius: 6,
+    borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: colors.primary[500],
+    borderColor: semantic.accent,
   },
-  buttonText: { color: colors.primary[500], fontSize: 14, fontWeight: '600' },
+  buttonText: { color: semantic.accent, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../i18n';
-import { colors } from '../theme/colors';
+import { fontSize, fontWeight, semantic, space } from '../theme';
 import { LoadFailed } from './LoadFailed';
 import { StackHeader } from './StackHeader';
 
@@ -23,7 +23,7 @@ export function MissingRoute({ reason, onRetry, testID }: MissingRouteProps) {
       <StackHeader title={reason === 'notFound' ? t('common.notFound') : ''} />
       {reason === 'notFound' ? (
         <View style={styles.body} role="alert" testID="not-found">
-          <Ionicons name="search-outline" size={40} color={colors.text.muted} />
+          <Ionicons name="search-outline" size={40} color={semantic.faint} />
           <Text style={styles.title}>{t('common.notFound')}</Text>
           <Text style={styles.message}>{t('common.notFoundMessage')}</Text>
         </View>
@@ -35,8 +35,8 @@ export function MissingRoute({ reason, onRetry, testID }: MissingRouteProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background.dark },
-  body: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  title: { color: colors.text.primary, fontSize: 17, fontWeight: '600' },
-  message: { color: colors.text.secondary, fontSize: 14, textAlign: 'center' },
+  root: { flex: 1, backgroundColor: semantic.page },
+  body: { alignItems: 'center', justifyContent: 'center', padding: space.huge, gap: space.lg },
+  title: { color: semantic.text, fontSize: fontSize.heading, fontWeight: fontWeight.semibold },
+  message: { color: semantic.muted, fontSize: fontSize.body, textAlign: 'center' },
 });

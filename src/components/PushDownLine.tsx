@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { usePushDown } from '../market/usePushSession';
-import { colors } from '../theme/colors';
+import { semantic } from '../theme';
+import { StatusLine } from './StatusLine';
 
 /**
  * Beside a list that pushed events keep fresh: says so while the push connection is lost, since the
@@ -15,14 +14,11 @@ export const PushDownLine = memo(function PushDownLine({ testID }: { testID: str
   const down = usePushDown();
   if (!down) return null;
   return (
-    <View style={styles.root} testID={testID} role="status">
-      <Ionicons name="cloud-offline-outline" size={14} color={colors.primary[500]} />
-      <Text style={styles.text}>{t('liveData.pushDown')}</Text>
-    </View>
+    <StatusLine
+      icon="cloud-offline-outline"
+      iconColor={semantic.accent}
+      text={t('liveData.pushDown')}
+      testID={testID}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  root: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingVertical: 6 },
-  text: { flexShrink: 1, fontSize: 12, color: colors.text.secondary },
 });

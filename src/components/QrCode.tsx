@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { literal } from '../theme/colors';
+import { literal, radius } from '../theme';
 import { qrDrawing } from './qrRules';
 
 export interface QrCodeProps {
@@ -29,5 +29,5 @@ export const QrCode = memo(function QrCode({ value, size, label, testID }: QrCod
 });
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'center', borderRadius: 8, overflow: 'hidden' },
+  frame: { alignSelf: 'center', borderRadius: radius.lg, overflow: 'hidden' },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { semantic } from '../theme';
 import { useTranslation } from '../i18n';
 import { pullToRefreshAvailable } from '../platform/pullToRefresh';
 
@@ -25,9 +25,9 @@ export function RefreshButton({ refreshing, onRefresh }: RefreshButtonProps) {
       testID="refresh-button"
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={colors.primary[500]} testID="refresh-button-spinner" />
+        <ActivityIndicator size="small" color={semantic.accent} testID="refresh-button-spinner" />
       ) : (
-        <Ionicons name="refresh-outline" size={22} color={colors.text.primary} />
+        <Ionicons name="refresh-outline" size={22} color={semantic.text} />
       )}
     </Pressable>
   );

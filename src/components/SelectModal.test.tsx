@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { renderWithProviders } from '../test/renderWithProviders';
-import { colors } from '../theme/colors';
+import { semantic } from '../theme';
 import { type SelectOption, SelectModal } from './SelectModal';
 
 const OPTIONS: SelectOption[] = [
@@ -46,8 +46,8 @@ describe('SelectModal', () => {
       'select-modal-option-RUB',
     ]);
     expect(checked()).toEqual(['select-modal-option-EUR-check']);
-    expect(color('EUR - €')).toBe(colors.primary[500]);
-    expect(color('USD - $')).toBe(colors.text.primary);
+    expect(color('EUR - €')).toBe(semantic.accent);
+    expect(color('USD - $')).toBe(semantic.text);
   });
 
   it.each([

@@ -3,8 +3,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
-import { colors } from '../theme/colors';
+import { fontSize, fontWeight, semantic, space } from '../theme';
 import { BottomSheet } from './BottomSheet';
+import { IconButton } from './IconButton';
 
 export interface SelectOption {
   /** Unique within one chooser; also the key of the option's row. */
@@ -42,15 +43,14 @@ export function SelectModal({
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
-      <Pressable
+      <IconButton
+        icon="close"
+        size={24}
+        color={semantic.muted}
+        label={t('common.close')}
         onPress={onClose}
-        hitSlop={10}
-        role="button"
-        aria-label={t('common.close')}
         testID={`${testID}-close`}
-      >
-        <Ionicons name="close" size={24} color={colors.text.secondary} />
-      </Pressable>
+      />
     </View>
   );
   return (
@@ -96,7 +96,7 @@ const OptionRow = memo(function OptionRow({ option, selected, onSelect, testID }
     >
       <Text style={[styles.label, selected && styles.selectedLabel]}>{option.label}</Text>
       {selected ? (
-        <Ionicons name="checkmark" size={20} color={colors.primary[500]} testID={`${testID}-check`} />
+        <Ionicons name="checkmark" size={20} color={semantic.accent} testID={`${testID}-check`} />
       ) : null}
     </Pressable>
   );
@@ -107,20 +107,26 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
+    paddingHorizontal: space.xl,
+    paddingBottom: space.lg,
     borderBottomWidth: 1,
-    borderBottomColor: colors.border.default,
+    borderBottomColor: semantic.border,
   },
-  title: { flex: 1, color: colors.text.primary, fontSize: 17, fontWeight: '600', marginRight: 12 },
+  title: {
+    flex: 1,
+    color: semantic.text,
+    fontSize: fontSize.heading,
+    fontWeight: fontWeight.semibold,
+    marginRight: space.lg,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 15,
     borderBottomWidth: 1,
-    borderBottomColor: colors.border.default,
+    borderBottomColor: semantic.border,
   },
-  label: { flex: 1, color: colors.text.primary, fontSize: 15 },
-  selectedLabel: { color: colors.primary[500], fontWeight: '600' },
+  label: { flex: 1, color: semantic.text, fontSize: fontSize.input },
+  selectedLabel: { color: semantic.accent, fontWeight: fontWeight.semibold },
 });

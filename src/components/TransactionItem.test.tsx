@@ -3,7 +3,7 @@ import { act, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Transaction } from '../api/types';
-import { colors } from '../theme/colors';
+import { semantic } from '../theme';
 import { i18n } from '../i18n';
 import { TransactionItem } from './TransactionItem';
 
@@ -38,12 +38,12 @@ describe('TransactionItem', () => {
     await renderAsync(<TransactionItem transaction={tx({})} />);
     const icon = screen.getByTestId('transaction-glyph');
     expect(icon).toHaveTextContent(glyph('arrow-up'));
-    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ color: colors.success[500] });
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ color: semantic.positive });
     expect(screen.getByText('Deposit')).toBeTruthy();
     // The test platform reports US English in New York.
-    expect(styleOf('Jan 25, 2025, 10:00 AM')).toMatchObject({ color: colors.text.secondary });
-    expect(styleOf('+0.01 BTC')).toMatchObject({ color: colors.success[500] });
-    expect(styleOf('Completed')).toMatchObject({ color: colors.success[500] });
+    expect(styleOf('Jan 25, 2025, 10:00 AM')).toMatchObject({ color: semantic.muted });
+    expect(styleOf('+0.01 BTC')).toMatchObject({ color: semantic.positive });
+    expect(styleOf('Completed')).toMatchObject({ color: semantic.positive });
   });
 
   it('shows an outgoing deposit with a red down arrow and a minus in the primary text colour', async () => {
@@ -52,9 +52,9 @@ describe('TransactionItem', () => {
     );
     const icon = screen.getByTestId('transaction-glyph');
     expect(icon).toHaveTextContent(glyph('arrow-down'));
-    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ color: colors.danger[500] });
-    expect(styleOf('-500 BTC')).toMatchObject({ color: colors.text.primary });
-    expect(styleOf('Pending')).toMatchObject({ color: colors.primary[500] });
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ color: semantic.negative });
+    expect(styleOf('-500 BTC')).toMatchObject({ color: semantic.text });
+    expect(styleOf('Pending')).toMatchObject({ color: semantic.accent });
   });
 
   it.each(['income', 'outcome'])(
@@ -64,7 +64,7 @@ describe('TransactionItem', () => {
       const icon = screen.getByTestId('transaction-glyph');
       expect(icon).toHaveTextContent(glyph('arrow-down'));
       expect(StyleSheet.flatten(icon.props.style).color).toBe(
-        d === 'income' ? colors.success[500] : colors.danger[500],
+        d === 'income' ? semantic.positive : semantic.negative,
       );
       expect(screen.getByText('System Deposit')).toBeTruthy();
     },
@@ -74,7 +74,7 @@ describe('TransactionItem', () => {
     'shows the status %s as "Declined" in the danger colour',
     async (status) => {
       await renderAsync(<TransactionItem transaction={tx({ status })} />);
-      expect(styleOf('Declined')).toMatchObject({ color: colors.danger[500] });
+      expect(styleOf('Declined')).toMatchObject({ color: semantic.negative });
     },
   );
 
@@ -83,7 +83,7 @@ describe('TransactionItem', () => {
       <TransactionItem transaction={tx({ type: 'airdrop', status: 'approved', coin: undefined })} />,
     );
     expect(screen.getByText('transactions.airdrop')).toBeTruthy();
-    expect(styleOf('Approved')).toMatchObject({ color: colors.text.secondary });
+    expect(styleOf('Approved')).toMatchObject({ color: semantic.muted });
     expect(screen.getByText('+0.01 ')).toBeTruthy();
     expect(screen.getByTestId('transaction-glyph')).toHaveTextContent(glyph('ellipse'));
   });
@@ -94,7 +94,7 @@ describe('TransactionItem', () => {
     await act(() => i18n.changeLanguage('ru'));
     expect(screen.getByText(i18n.getResource('ru', 'translation', 'transactions.withdraw'))).toBeTruthy();
     expect(styleOf(i18n.getResource('ru', 'translation', 'transactions.declined'))).toMatchObject({
-      color: colors.danger[500],
+      color: semantic.negative,
     });
     await act(() => i18n.changeLanguage('en'));
   });

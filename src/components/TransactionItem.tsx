@@ -3,9 +3,10 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Transaction } from '../api/types';
-import { colors } from '../theme/colors';
+import { fontSize, fontWeight, semantic, space } from '../theme';
 import { useTranslation } from '../i18n';
 import { formatDateTime } from '../lib/dates';
+import { listRow } from './listRow';
 import {
   amountColor,
   amountLine,
@@ -53,46 +54,40 @@ function TransactionItemView({ transaction }: TransactionItemProps) {
 export const TransactionItem = memo(TransactionItemView);
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border.default,
-  },
+  row: listRow,
   glyphCircle: {
     width: 40,
     height: 40,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.background.input,
-    marginRight: 12,
+    backgroundColor: semantic.field,
+    marginRight: space.lg,
   },
   middle: {
     flex: 1,
-    marginRight: 8,
+    marginRight: space.sm,
   },
   title: {
-    color: colors.text.primary,
-    fontSize: 15,
-    fontWeight: '500',
+    color: semantic.text,
+    fontSize: fontSize.input,
+    fontWeight: fontWeight.medium,
   },
   date: {
-    color: colors.text.secondary,
-    fontSize: 12,
-    marginTop: 2,
+    color: semantic.muted,
+    fontSize: fontSize.caption,
+    marginTop: space.hair,
   },
   right: {
     alignItems: 'flex-end',
     flexShrink: 1,
   },
   amount: {
-    fontSize: 15,
-    fontWeight: '600',
+    fontSize: fontSize.input,
+    fontWeight: fontWeight.semibold,
   },
   status: {
-    fontSize: 12,
-    marginTop: 2,
+    fontSize: fontSize.caption,
+    marginTop: space.hair,
   },
 });

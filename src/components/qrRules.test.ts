@@ -33,10 +33,14 @@ describe('the QR drawing', () => {
 
   it('keeps a white border of four modules on every side', () => {
     const { side, path } = qrDrawing('bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh');
-    const runs = [...path.matchAll(/M(\d+) (\d+)h(\d+)/g)].map(([, x, y, n]) => [+x, +y, +n]);
-    expect(Math.min(...runs.map(([x]) => x))).toBe(QUIET_ZONE);
-    expect(Math.min(...runs.map(([, y]) => y))).toBe(QUIET_ZONE);
-    expect(Math.max(...runs.map(([x, , n]) => x + n))).toBe(side - QUIET_ZONE);
-    expect(Math.max(...runs.map(([, y]) => y + 1))).toBe(side - QUIET_ZONE);
+    const runs = [...path.matchAll(/M(\d+) (\d+)h(\d+)/g)].map(([, x, y, n]) => ({
+      x: Number(x),
+      y: Number(y),
+      n: Number(n),
+    }));
+    expect(Math.min(...runs.map(({ x }) => x))).toBe(QUIET_ZONE);
+    expect(Math.min(...runs.map(({ y }) => y))).toBe(QUIET_ZONE);
+    expect(Math.max(...runs.map(({ x, n }) => x + n))).toBe(side - QUIET_ZONE);
+    expect(Math.max(...runs.map(({ y }) => y + 1))).toBe(side - QUIET_ZONE);
   });
 });

@@ -1,4 +1,4 @@
-import { colors } from '../theme/colors';
+import { semantic } from '../theme';
 import {
   amountColor,
   amountLine,
@@ -34,13 +34,13 @@ describe('transactionGlyph', () => {
 
   it.each([undefined, null, '', 'INCOME', 'in'])('counts distribution %j as outgoing', (distribution) => {
     expect(transactionGlyph('deposit', distribution)).toBe('arrow-down');
-    expect(glyphColor(distribution)).toBe(colors.danger[500]);
-    expect(amountColor(distribution)).toBe(colors.text.primary);
+    expect(glyphColor(distribution)).toBe(semantic.negative);
+    expect(amountColor(distribution)).toBe(semantic.text);
   });
 
   it('colours incoming glyphs and amounts green', () => {
-    expect(glyphColor('income')).toBe(colors.success[500]);
-    expect(amountColor('income')).toBe(colors.success[500]);
+    expect(glyphColor('income')).toBe(semantic.positive);
+    expect(amountColor('income')).toBe(semantic.positive);
   });
 });
 
@@ -82,13 +82,13 @@ describe('amount', () => {
 
 describe('statusLook', () => {
   it.each([
-    ['completed', 'transactions.completed', colors.success[500]],
-    ['pending', 'transactions.pending', colors.primary[500]],
-    ['declined', 'transactions.declined', colors.danger[500]],
-    ['failed', 'transactions.declined', colors.danger[500]],
-    ['approved', 'transactions.approved', colors.text.secondary],
-    ['hasOwnProperty', 'transactions.hasOwnProperty', colors.text.secondary],
-    [undefined, 'transactions.undefined', colors.text.secondary],
+    ['completed', 'transactions.completed', semantic.positive],
+    ['pending', 'transactions.pending', semantic.accent],
+    ['declined', 'transactions.declined', semantic.negative],
+    ['failed', 'transactions.declined', semantic.negative],
+    ['approved', 'transactions.approved', semantic.muted],
+    ['hasOwnProperty', 'transactions.hasOwnProperty', semantic.muted],
+    [undefined, 'transactions.undefined', semantic.muted],
   ])('%s is shown as %s in %s', (status, key, color) => {
     expect(statusLook(status)).toEqual({ key, color });
   });

@@ -1,4 +1,4 @@
-import { colors } from '../theme/colors';
+import { semantic } from '../theme';
 import { shortestDecimal } from '../lib/numbers';
 import type { Transaction } from '../api/types';
 
@@ -45,7 +45,7 @@ export function transactionGlyph(type: unknown, distribution: unknown): Transact
 
 /** Colour of the glyph: green for income, red otherwise. */
 export function glyphColor(distribution: unknown): string {
-  return isIncome(distribution) ? colors.success[500] : colors.danger[500];
+  return isIncome(distribution) ? semantic.positive : semantic.negative;
 }
 
 /** Translation key of the row's title, built from the type the server sent. */
@@ -68,7 +68,7 @@ export function amountLine(transaction: Pick<Transaction, 'distribution' | 'amou
 
 /** Colour of the amount line: outgoing amounts are in the ordinary text colour, not red. */
 export function amountColor(distribution: unknown): string {
-  return isIncome(distribution) ? colors.success[500] : colors.text.primary;
+  return isIncome(distribution) ? semantic.positive : semantic.text;
 }
 
 interface StatusLook {
@@ -77,15 +77,16 @@ interface StatusLook {
 }
 
 const STATUS_LOOKS: Readonly<Record<string, StatusLook>> = {
-  completed: { key: 'transactions.completed', color: colors.success[500] },
-  pending: { key: 'transactions.pending', color: colors.primary[500] },
-  declined: { key: 'transactions.declined', color: colors.danger[500] },
+  completed: { key: 'transactions.completed', color: semantic.positive },
+  pending: { key: 'transactions.pending', color: semantic.accent },
+  declined: { key: 'transactions.declined', color: semantic.negative },
   // What "declined" becomes under the "v1" interface: the same refusal, so the same text and colour.
-  failed: { key: 'transactions.declined', color: colors.danger[500] },
+  failed: { key: 'transactions.declined', color: semantic.negative },
 };
 
 /** Translation key and colour of the status line. */
 export function statusLook(status: unknown): StatusLook {
-  if (typeof status === 'string' && Object.hasOwn(STATUS_LOOKS, status)) return STATUS_LOOKS[status];
-  return { key: `transactions.${String(status)}`, color: colors.text.secondary };
+  const known =
+    typeof status === 'string' && Object.hasOwn(STATUS_LOOKS, status) ? STATUS_LOOKS[status] : undefined;
+  return known ?? { key: `transactions.${String(status)}`, color: semantic.muted };
 }

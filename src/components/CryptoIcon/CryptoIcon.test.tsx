@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { fontWeight, semantic } from '../../theme';
 import { CryptoIcon } from './CryptoIcon';
 import { drawingKey, parseDrawings } from './drawingCache';
 import { cryptoIconSymbols, homeMadeBadges } from './generated/icons';
@@ -33,7 +33,7 @@ describe('the icon set', () => {
       expect(svg).not.toMatch(
         /^<svg[^>]*\s(width|height)=|<(script|style|foreignObject|title|metadata)\b|<!--/,
       );
-      const [, , w, h] = /viewBox="([^"]*)"/.exec(svg)![1].split(/\s+/).map(Number);
+      const [, , w = NaN, h = NaN] = (/viewBox="([^"]*)"/.exec(svg)?.[1] ?? '').split(/\s+/).map(Number);
       expect(Math.abs(w - h) / w).toBeLessThan(0.01);
     }
   });
@@ -110,12 +110,12 @@ describe('CryptoIcon', () => {
       width: 40,
       height: 40,
       borderRadius: 20,
-      backgroundColor: colors.primary[500],
+      backgroundColor: semantic.accent,
       marginRight: 12,
     });
     expect(StyleSheet.flatten(screen.getByText('PE').props.style)).toMatchObject({
       color: '#000',
-      fontWeight: 'bold',
+      fontWeight: fontWeight.bold,
       fontSize: 14,
     });
   });
@@ -142,7 +142,7 @@ describe('withUniqueIds', () => {
   it('keeps every reference of the set pointing at an id of the same drawing', () => {
     for (const svg of Object.values(cryptoIcons)) {
       const unique = withUniqueIds(svg, 'x9');
-      const ids = new Set([...unique.matchAll(/ id="([^"]+)"/g)].map((m) => m[1]));
+      const ids = new Set([...unique.matchAll(/ id="([^"]+)"/g)].map((m) => m[1] ?? ''));
       for (const [, ref] of unique.matchAll(/(?:url\(#|href="#)([^")]+)/g)) expect(ids).toContain(ref);
       expect([...ids].every((id) => id.endsWith('-x9'))).toBe(true);
     }

@@ -2,7 +2,7 @@ import { memo, useEffect, useId, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { colors, literal } from '../../theme/colors';
+import { fontWeight, literal, semantic } from '../../theme';
 import { cachedDrawing, drawingKey, loadDrawing } from './drawingCache';
 import { fallbackFontSize, fallbackLetters, withUniqueIds } from './iconLookup';
 
@@ -71,10 +71,10 @@ const styles = StyleSheet.create({
   fallback: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.primary[500],
+    backgroundColor: semantic.accent,
   },
   letters: {
     color: literal.onAccent,
-    fontWeight: 'bold',
+    fontWeight: fontWeight.bold,
   },
 });

@@ -16,7 +16,8 @@ export function parseDrawings(text: string): ReadonlyMap<string, string> {
   const found = new Map<string, string>();
   for (const line of text.split('\n')) {
     const match = /^<coin id="([^"]+)">(<svg[\s\S]*<\/svg>)<\/coin>$/.exec(line.trim());
-    if (match) found.set(match[1], match[2]);
+    const [, id, svg] = match ?? [];
+    if (id && svg) found.set(id, svg);
   }
   return found;
 }

@@ -3,8 +3,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
+import { listRow } from '../../components/listRow';
 import type { MatchedContact } from '../../store/contacts';
-import { colors, literal, tint } from '../../theme/colors';
+import { fontSize, fontWeight, literal, radius, semantic, space, tint } from '../../theme';
 import { avatarText, contactSubtitle } from './contactRules';
 
 export interface ContactRowProps {
@@ -60,51 +61,44 @@ function ContactRowView({ contact, onInvite }: ContactRowProps) {
 export const ContactRow = memo(ContactRowView);
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border.default,
-  },
+  row: { ...listRow, paddingHorizontal: space.xl },
   avatar: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: colors.background.input,
+    backgroundColor: semantic.field,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: colors.text.primary, fontSize: 15, fontWeight: '700' },
+  avatarText: { color: semantic.text, fontSize: fontSize.input, fontWeight: fontWeight.bold },
   check: {
     position: 'absolute',
     right: -2,
     bottom: -2,
     width: 16,
     height: 16,
-    borderRadius: 8,
-    backgroundColor: colors.success[500],
+    borderRadius: radius.lg,
+    backgroundColor: semantic.positive,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: colors.background.dark,
+    borderColor: semantic.page,
   },
-  body: { flex: 1, marginLeft: 12, marginRight: 8 },
-  name: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
-  subtitle: { color: colors.text.secondary, fontSize: 13, marginTop: 2 },
+  body: { flex: 1, marginLeft: space.lg, marginRight: space.sm },
+  name: { color: semantic.text, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
+  subtitle: { color: semantic.muted, fontSize: fontSize.small, marginTop: space.hair },
   badge: {
-    paddingHorizontal: 10,
+    paddingHorizontal: space.md,
     paddingVertical: 5,
-    borderRadius: 12,
-    backgroundColor: tint(colors.success[500]),
+    borderRadius: radius.card,
+    backgroundColor: tint(semantic.positive),
   },
-  badgeText: { color: colors.success[500], fontSize: 12, fontWeight: '600' },
+  badgeText: { color: semantic.positive, fontSize: fontSize.caption, fontWeight: fontWeight.semibold },
   invite: {
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    borderRadius: 12,
-    backgroundColor: colors.primary[500],
+    paddingHorizontal: space.mid,
+    paddingVertical: space.xs,
+    borderRadius: radius.card,
+    backgroundColor: semantic.accent,
   },
-  inviteText: { color: literal.onAccent, fontSize: 13, fontWeight: '600' },
+  inviteText: { color: literal.onAccent, fontSize: fontSize.small, fontWeight: fontWeight.semibold },
 });

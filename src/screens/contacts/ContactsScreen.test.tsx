@@ -94,19 +94,19 @@ it('with access already granted it fetches the matched list at once, without an 
   expect(screen.getByTestId('contacts-registered')).toHaveTextContent('1');
   expect(screen.getByTestId('referral-code')).toHaveTextContent(REFERRAL.referralCode);
 
-  const rows = [1, 2, 3].map((id) => within(screen.getByTestId(`contact-row-${id}`)));
-  expect(rows.map((row) => row.getByTestId('contact-avatar').props.children)).toStrictEqual([
+  const row = (id: number) => within(screen.getByTestId(`contact-row-${id}`));
+  expect([1, 2, 3].map((id) => row(id).getByTestId('contact-avatar').props.children)).toStrictEqual([
     'OL',
     'AN',
     'K',
   ]);
-  expect(rows[0].getByTestId('contact-subtitle')).toHaveTextContent('8 (916) 555-01-02');
-  expect(rows[1].getByTestId('contact-subtitle')).toHaveTextContent('anna@example.com');
-  expect(rows[2].queryByTestId('contact-subtitle')).not.toBeOnTheScreen();
-  expect(rows[0].getByTestId('contact-in-talvix')).toBeOnTheScreen();
-  expect(rows[0].getByTestId('contact-check')).toBeOnTheScreen();
-  expect(rows[1].queryByTestId('contact-check')).not.toBeOnTheScreen();
-  expect(rows[1].getByTestId('contact-invite')).toBeOnTheScreen();
+  expect(row(1).getByTestId('contact-subtitle')).toHaveTextContent('8 (916) 555-01-02');
+  expect(row(2).getByTestId('contact-subtitle')).toHaveTextContent('anna@example.com');
+  expect(row(3).queryByTestId('contact-subtitle')).not.toBeOnTheScreen();
+  expect(row(1).getByTestId('contact-in-talvix')).toBeOnTheScreen();
+  expect(row(1).getByTestId('contact-check')).toBeOnTheScreen();
+  expect(row(2).queryByTestId('contact-check')).not.toBeOnTheScreen();
+  expect(row(2).getByTestId('contact-invite')).toBeOnTheScreen();
 });
 
 it('Grant Access asks the phone, then uploads the address book and shows the matched list', async () => {
@@ -167,7 +167,7 @@ describe('invite and copy', () => {
       REFERRAL.shareText,
       ['Cancel', 'Copy'],
     ]);
-    await act(async () => buttons![1].onPress!());
+    await act(async () => buttons![1]!.onPress!());
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
     expect(copyText).toHaveBeenCalledWith(REFERRAL.referralCode);
     expect(lastAlert().slice(0, 2)).toStrictEqual(['Success', 'Link copied']);
@@ -179,7 +179,7 @@ describe('invite and copy', () => {
     await press('referral-card');
     const [title, message, buttons] = lastAlert();
     expect([title, message]).toStrictEqual(['Share link', REFERRAL.shareText]);
-    await act(async () => buttons![1].onPress!());
+    await act(async () => buttons![1]!.onPress!());
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
     expect(lastAlert().slice(0, 2)).toStrictEqual(['Error', 'Could not copy the link']);
   });

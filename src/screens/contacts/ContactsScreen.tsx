@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DrawerMenuButton } from '../../app/DrawerMenuButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { RefreshButton } from '../../components';
+import { CenteredSpinner } from '../../components/CenteredSpinner';
+import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { useTranslation } from '../../i18n';
 import { CONTACTS_UNAVAILABLE } from '../../platform/addressBookTypes';
 import {
@@ -15,7 +17,7 @@ import {
   type MatchedContact,
 } from '../../store/contacts';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { colors, literal } from '../../theme/colors';
+import { fontSize, fontWeight, literal, radius, semantic, space } from '../../theme';
 import { ContactRow } from './ContactRow';
 import { useContactFlows } from './useContactFlows';
 
@@ -60,9 +62,9 @@ export function ContactsScreen(_props: TabScreenProps<'Contacts'>) {
           testID="contacts-sync"
         >
           {isSyncing ? (
-            <ActivityIndicator size="small" color={colors.primary[500]} testID="contacts-sync-spinner" />
+            <ActivityIndicator size="small" color={semantic.accent} testID="contacts-sync-spinner" />
           ) : (
-            <Ionicons name="sync-outline" size={22} color={colors.primary[500]} />
+            <Ionicons name="sync-outline" size={22} color={semantic.accent} />
           )}
         </Pressable>
       </View>
@@ -81,7 +83,7 @@ export function ContactsScreen(_props: TabScreenProps<'Contacts'>) {
               {referral.referralCode}
             </Text>
           </View>
-          <Ionicons name="share-outline" size={22} color={colors.primary[500]} />
+          <Ionicons name="share-outline" size={22} color={semantic.accent} />
         </Pressable>
       ) : null}
 
@@ -105,35 +107,18 @@ export function ContactsScreen(_props: TabScreenProps<'Contacts'>) {
       {!granted ? (
         <AccessPrompt unavailable={unavailable} onGrant={runSync} />
       ) : isLoading && contacts.length === 0 ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary[500]} testID="contacts-spinner" />
-        </View>
+        <CenteredSpinner testID="contacts-spinner" />
       ) : (
         <FlatList
           data={contacts}
           keyExtractor={keyOf}
           renderItem={({ item }) => <ContactRow contact={item} onInvite={runInvite} />}
-          refreshControl={
-            <RefreshControl
-              refreshing={isLoading}
-              onRefresh={refresh}
-              tintColor={colors.primary[500]}
-              colors={[colors.primary[500]]}
-            />
-          }
+          refreshControl={<ListRefreshControl refreshing={isLoading} onRefresh={refresh} />}
           ListEmptyComponent={
             <View style={styles.empty} testID="contacts-empty">
-              <Ionicons name="people-outline" size={48} color={colors.text.muted} />
+              <Ionicons name="people-outline" size={48} color={semantic.faint} />
               <Text style={styles.emptyTitle}>{t('contacts.noContacts')}</Text>
-              <Pressable
-                onPress={runSync}
-                role="button"
-                aria-label={t('contacts.syncNow')}
-                style={styles.button}
-                testID="contacts-sync-now"
-              >
-                <Text style={styles.buttonText}>{t('contacts.syncNow')}</Text>
-              </Pressable>
+              <PromptButton label={t('contacts.syncNow')} onPress={runSync} testID="contacts-sync-now" />
             </View>
           }
           contentContainerStyle={styles.listContent}
@@ -148,7 +133,7 @@ function AccessPrompt({ unavailable, onGrant }: { unavailable: boolean; onGrant:
   const { t } = useTranslation();
   return (
     <View style={styles.empty} testID="contacts-access">
-      <Ionicons name="people-outline" size={56} color={colors.text.muted} />
+      <Ionicons name="people-outline" size={56} color={semantic.faint} />
       {unavailable ? (
         <Text style={styles.emptyText} testID="contacts-unavailable">
           {t('addressBook.unavailable')}
@@ -157,63 +142,91 @@ function AccessPrompt({ unavailable, onGrant }: { unavailable: boolean; onGrant:
         <>
           <Text style={styles.emptyTitle}>{t('contacts.accessContacts')}</Text>
           <Text style={styles.emptyText}>{t('contacts.accessDescription')}</Text>
-          <Pressable
-            onPress={onGrant}
-            role="button"
-            aria-label={t('contacts.grantAccess')}
-            style={styles.button}
-            testID="contacts-grant"
-          >
-            <Text style={styles.buttonText}>{t('contacts.grantAccess')}</Text>
-          </Pressable>
+          <PromptButton label={t('contacts.grantAccess')} onPress={onGrant} testID="contacts-grant" />
         </>
       )}
     </View>
   );
 }
 
+/** The one button of an empty or access state, in the accent fill. */
+function PromptButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} role="button" aria-label={label} style={styles.button} testID={testID}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background.dark },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
-  title: { flex: 1, marginLeft: 4, color: colors.text.primary, fontSize: 20, fontWeight: '700' },
+  root: { flex: 1, backgroundColor: semantic.page },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
+    gap: space.sm,
+  },
+  title: {
+    flex: 1,
+    marginLeft: space.xxs,
+    color: semantic.text,
+    fontSize: fontSize.figure,
+    fontWeight: fontWeight.bold,
+  },
   headerButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   hidden: { opacity: 0 },
   referral: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 8,
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: colors.background.card,
+    marginHorizontal: space.xl,
+    marginTop: space.sm,
+    padding: space.xl,
+    borderRadius: radius.card,
+    backgroundColor: semantic.card,
   },
-  referralText: { flex: 1, marginRight: 12 },
-  referralLabel: { color: colors.text.secondary, fontSize: 13 },
-  referralCode: { color: colors.primary[500], fontSize: 15, fontWeight: '600', marginTop: 4 },
-  counts: { flexDirection: 'row', marginHorizontal: 16, marginTop: 12, gap: 12 },
+  referralText: { flex: 1, marginRight: space.lg },
+  referralLabel: { color: semantic.muted, fontSize: fontSize.small },
+  referralCode: {
+    color: semantic.accent,
+    fontSize: fontSize.input,
+    fontWeight: fontWeight.semibold,
+    marginTop: space.xxs,
+  },
+  counts: { flexDirection: 'row', marginHorizontal: space.xl, marginTop: space.lg, gap: space.lg },
   count: {
     flex: 1,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: colors.background.card,
+    padding: space.lg,
+    borderRadius: radius.card,
+    backgroundColor: semantic.card,
     alignItems: 'center',
   },
-  countValue: { color: colors.text.primary, fontSize: 20, fontWeight: '700' },
-  registered: { color: colors.success[500] },
-  countLabel: { color: colors.text.secondary, fontSize: 12, marginTop: 2 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listContent: { flexGrow: 1, paddingTop: 8, paddingBottom: 16 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 12 },
-  emptyTitle: { color: colors.text.primary, fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  emptyText: { color: colors.text.secondary, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  countValue: { color: semantic.text, fontSize: fontSize.figure, fontWeight: fontWeight.bold },
+  registered: { color: semantic.positive },
+  countLabel: { color: semantic.muted, fontSize: fontSize.caption, marginTop: space.hair },
+  listContent: { flexGrow: 1, paddingTop: space.sm, paddingBottom: space.xl },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.huge,
+    gap: space.lg,
+  },
+  emptyTitle: {
+    color: semantic.text,
+    fontSize: fontSize.heading,
+    fontWeight: fontWeight.semibold,
+    textAlign: 'center',
+  },
+  emptyText: { color: semantic.muted, fontSize: fontSize.body, lineHeight: 20, textAlign: 'center' },
   button: {
-    marginTop: 8,
+    marginTop: space.sm,
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: colors.primary[500],
+    paddingHorizontal: space.xxxl,
+    paddingVertical: space.lg,
+    borderRadius: radius.lg,
+    backgroundColor: semantic.accent,
   },
-  buttonText: { color: literal.onAccent, fontSize: 15, fontWeight: '600' },
+  buttonText: { color: literal.onAccent, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { formatUsdValue } from '../../lib/formatFigures';
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, radius, semantic, space } from '../../theme';
 import type { DepositAccount } from './depositFigures';
 
 /** What the deposit account holds, as Home's deposit balance counts it: deposits and funds beside them. */
@@ -29,10 +29,16 @@ export function DepositAccountCard({ account }: { account: DepositAccount }) {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 16, borderRadius: 12, backgroundColor: colors.background.card, marginBottom: 12, gap: 6 },
+  card: {
+    padding: space.xl,
+    borderRadius: radius.card,
+    backgroundColor: semantic.card,
+    marginBottom: space.lg,
+    gap: space.xs,
+  },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
-  total: { color: colors.text.primary, fontSize: 15, fontWeight: '700' },
-  label: { color: colors.text.secondary, fontSize: 13 },
-  value: { color: colors.text.secondary, fontSize: 13 },
+  title: { color: semantic.text, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
+  total: { color: semantic.text, fontSize: fontSize.input, fontWeight: fontWeight.bold },
+  label: { color: semantic.muted, fontSize: fontSize.small },
+  value: { color: semantic.muted, fontSize: fontSize.small },
 });

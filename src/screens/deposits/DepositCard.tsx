@@ -3,8 +3,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Deposit } from '../../api/types';
-import { colors } from '../../theme/colors';
-import { textOn } from '../../theme/contrast';
+import { fontSize, fontWeight, radius, semantic, space, textOn } from '../../theme';
 import { CryptoIcon } from '../../components';
 import { useTranslation } from '../../i18n';
 import { formatDateTime } from '../../lib/dates';
@@ -91,7 +90,7 @@ function DepositCardView({ deposit, now }: DepositCardProps) {
       <Ionicons
         name={unfolded ? 'chevron-up' : 'chevron-down'}
         size={16}
-        color={colors.text.muted}
+        color={semantic.faint}
         style={styles.chevron}
       />
     </Pressable>
@@ -111,46 +110,46 @@ function Detail({ label, children, valueStyle }: { label: string; children: stri
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.background.card,
-    borderRadius: 12,
-    padding: 16,
-    paddingBottom: 8,
-    marginBottom: 12,
+    backgroundColor: semantic.card,
+    borderRadius: radius.card,
+    padding: space.xl,
+    paddingBottom: space.sm,
+    marginBottom: space.lg,
   },
   top: { flexDirection: 'row', alignItems: 'center' },
-  coin: { flex: 1, marginLeft: 12 },
-  code: { color: colors.text.primary, fontSize: 16, fontWeight: '600' },
-  secondary: { color: colors.text.secondary, fontSize: 13 },
-  topRight: { alignItems: 'flex-end', gap: 4 },
-  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { fontSize: 11, fontWeight: '600' },
-  rate: { color: colors.success[500], fontSize: 15, fontWeight: '700' },
+  coin: { flex: 1, marginLeft: space.lg },
+  code: { color: semantic.text, fontSize: fontSize.title, fontWeight: fontWeight.semibold },
+  secondary: { color: semantic.muted, fontSize: fontSize.small },
+  topRight: { alignItems: 'flex-end', gap: space.xxs },
+  badge: { borderRadius: radius.md, paddingHorizontal: space.sm, paddingVertical: space.hair },
+  badgeText: { fontSize: fontSize.tiny, fontWeight: fontWeight.semibold },
+  rate: { color: semantic.positive, fontSize: fontSize.input, fontWeight: fontWeight.bold },
   amountLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'baseline',
-    marginTop: 14,
+    marginTop: space.mid,
   },
-  amount: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
-  termLine: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 12 },
+  amount: { color: semantic.text, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
+  termLine: { flexDirection: 'row', alignItems: 'center', marginTop: space.lg, gap: space.lg },
   track: {
     flex: 1,
     height: 6,
     borderRadius: 3,
-    backgroundColor: colors.background.input,
+    backgroundColor: semantic.field,
     overflow: 'hidden',
   },
   fill: { height: 6, borderRadius: 3 },
-  termText: { color: colors.text.secondary, fontSize: 12 },
+  termText: { color: semantic.muted, fontSize: fontSize.caption },
   details: {
-    marginTop: 12,
-    paddingTop: 12,
+    marginTop: space.lg,
+    paddingTop: space.lg,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border.default,
-    gap: 8,
+    borderTopColor: semantic.border,
+    gap: space.sm,
   },
   detail: { flexDirection: 'row', justifyContent: 'space-between' },
-  detailValue: { color: colors.text.primary, fontSize: 13 },
-  earned: { color: colors.success[500] },
-  chevron: { alignSelf: 'center', marginTop: 8 },
+  detailValue: { color: semantic.text, fontSize: fontSize.small },
+  earned: { color: semantic.positive },
+  chevron: { alignSelf: 'center', marginTop: space.sm },
 });

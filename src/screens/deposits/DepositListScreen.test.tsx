@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setErrorLogSink } from '../../api/errorLog';
-import { colors } from '../../theme/colors';
+import { semantic } from '../../theme';
 import { i18n } from '../../i18n';
 import {
   type Answer,
@@ -66,14 +66,14 @@ it('draws each card: coin, badge, rate, amount and value, and the term from the 
     deposit(4, { status: 'finished', startedAt: daysAgo(45) }),
   ]);
   expect(card(1).getByText('Active')).toBeOnTheScreen();
-  expect(card(1).getByTestId('deposit-status')).toHaveStyle({ backgroundColor: colors.success[500] });
-  expect(card(1).getByText('5.5%')).toHaveStyle({ color: colors.success[500] });
+  expect(card(1).getByTestId('deposit-status')).toHaveStyle({ backgroundColor: semantic.positive });
+  expect(card(1).getByText('5.5%')).toHaveStyle({ color: semantic.positive });
   expect(card(1).getByTestId('deposit-amount')).toHaveTextContent('0.02000000 BTC');
   expect(card(1).getByText('≈ $2,000.00')).toBeOnTheScreen();
   expect(card(1).getByTestId('deposit-term')).toHaveTextContent('90/90 days');
   expect(card(1).getByTestId('deposit-term-bar')).toHaveStyle({
     width: '100%',
-    backgroundColor: colors.primary[500],
+    backgroundColor: semantic.accent,
   });
 
   expect(card(2).getByText('New')).toBeOnTheScreen();
@@ -82,12 +82,12 @@ it('draws each card: coin, badge, rate, amount and value, and the term from the 
   expect(card(2).getByTestId('deposit-term-bar')).toHaveStyle({ width: '33%' });
 
   expect(card(3).getByText('Canceled')).toBeOnTheScreen();
-  expect(card(3).getByTestId('deposit-status')).toHaveStyle({ backgroundColor: colors.text.muted });
+  expect(card(3).getByTestId('deposit-status')).toHaveStyle({ backgroundColor: semantic.faint });
 
   expect(card(4).getByTestId('deposit-term')).toHaveTextContent('45/90 days');
   expect(card(4).getByTestId('deposit-term-bar')).toHaveStyle({
     width: '50%',
-    backgroundColor: colors.success[500],
+    backgroundColor: semantic.positive,
   });
 });
 
@@ -96,7 +96,7 @@ it('a tap unfolds that card alone; a second tap folds it again', async () => {
   expect(screen.queryByTestId('deposit-details')).not.toBeOnTheScreen();
   await act(() => fireEvent.press(screen.getByTestId('deposit-card-1')));
   const details = within(card(1).getByTestId('deposit-details'));
-  expect(details.getByText('+0.00013500 BTC')).toHaveStyle({ color: colors.success[500] });
+  expect(details.getByText('+0.00013500 BTC')).toHaveStyle({ color: semantic.positive });
   expect(details.getByText('90 days')).toBeOnTheScreen();
   expect(details.getByText('Jan 25, 2025, 10:00 AM')).toBeOnTheScreen();
   expect(card(2).queryByTestId('deposit-details')).not.toBeOnTheScreen();

@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Deposit } from '../../api/types';
 import { DrawerMenuButton } from '../../app/DrawerMenuButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, semantic, space } from '../../theme';
 import { RefreshButton } from '../../components';
+import { CenteredSpinner } from '../../components/CenteredSpinner';
+import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { LoadFailed } from '../../components/LoadFailed';
 import { useTranslation } from '../../i18n';
 import { fetchDeposits } from '../../store/deposits';
@@ -45,9 +47,7 @@ export function DepositListScreen(_props: TabScreenProps<'Deposits'>) {
         <RefreshButton refreshing={isLoading} onRefresh={refresh} />
       </View>
       {isLoading && deposits.length === 0 ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary[500]} testID="deposits-spinner" />
-        </View>
+        <CenteredSpinner testID="deposits-spinner" />
       ) : (
         <FlatList
           data={deposits}
@@ -56,20 +56,13 @@ export function DepositListScreen(_props: TabScreenProps<'Deposits'>) {
           ListHeaderComponent={
             deposits.length > 0 || account.notInDeposit > 0 ? <DepositAccountCard account={account} /> : null
           }
-          refreshControl={
-            <RefreshControl
-              refreshing={isLoading}
-              onRefresh={refresh}
-              tintColor={colors.primary[500]}
-              colors={[colors.primary[500]]}
-            />
-          }
+          refreshControl={<ListRefreshControl refreshing={isLoading} onRefresh={refresh} />}
           ListEmptyComponent={
             failed ? (
               <LoadFailed onRetry={refresh} testID="deposits-load-failed" />
             ) : (
               <View style={styles.empty} testID="deposits-empty">
-                <Ionicons name="cash-outline" size={48} color={colors.text.muted} />
+                <Ionicons name="cash-outline" size={48} color={semantic.faint} />
                 <Text style={styles.emptyTitle}>{t('common.noData')}</Text>
                 <Text style={styles.emptyText}>{t('deposits.emptyDescription')}</Text>
               </View>
@@ -84,12 +77,27 @@ export function DepositListScreen(_props: TabScreenProps<'Deposits'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background.dark },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  title: { flex: 1, color: colors.text.primary, fontSize: 20, fontWeight: '700', marginLeft: 12 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listContent: { flexGrow: 1, padding: 16 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  emptyTitle: { color: colors.text.primary, fontSize: 16, fontWeight: '600', marginTop: 12 },
-  emptyText: { color: colors.text.secondary, fontSize: 13, textAlign: 'center', marginTop: 6 },
+  root: { flex: 1, backgroundColor: semantic.page },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.xl,
+    paddingVertical: space.lg,
+  },
+  title: {
+    flex: 1,
+    color: semantic.text,
+    fontSize: fontSize.figure,
+    fontWeight: fontWeight.bold,
+    marginLeft: space.lg,
+  },
+  listContent: { flexGrow: 1, padding: space.xl },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.huge },
+  emptyTitle: {
+    color: semantic.text,
+    fontSize: fontSize.title,
+    fontWeight: fontWeight.semibold,
+    marginTop: space.lg,
+  },
+  emptyText: { color: semantic.muted, fontSize: fontSize.small, textAlign: 'center', marginTop: space.xs },
 });

@@ -1,5 +1,5 @@
 import type { Deposit, Wallet } from '../../api/types';
-import { colors } from '../../theme/colors';
+import { semantic } from '../../theme';
 import { DAY_MS, depositAccount, statusBadge, termBarColor, termProgress } from './depositFigures';
 
 const NOW = Date.parse('2025-06-01T12:00:00Z');
@@ -30,21 +30,21 @@ describe('termProgress', () => {
 
 describe('statusBadge', () => {
   it.each([
-    ['active', 'deposits.statusActive', colors.success[500]],
+    ['active', 'deposits.statusActive', semantic.positive],
     ['newly', 'deposits.statusNewly', '#3b82f6'],
     ['hold', 'deposits.statusHold', '#f97316'],
-    ['finished', 'deposits.statusFinished', colors.text.muted],
-    ['canceled', 'deposits.statusCanceled', colors.text.muted],
-    ['frozen', 'deposits.statusFrozen', colors.text.muted],
-    ['toString', 'deposits.statusToString', colors.text.muted],
+    ['finished', 'deposits.statusFinished', semantic.faint],
+    ['canceled', 'deposits.statusCanceled', semantic.faint],
+    ['frozen', 'deposits.statusFrozen', semantic.faint],
+    ['toString', 'deposits.statusToString', semantic.faint],
   ])('%s gives %s', (status, labelKey, color) => {
     expect(statusBadge(status)).toStrictEqual({ labelKey, color });
   });
 
   it('a finished deposit has a green bar, any other the accent', () => {
     expect([termBarColor('finished'), termBarColor('active')]).toStrictEqual([
-      colors.success[500],
-      colors.primary[500],
+      semantic.positive,
+      semantic.accent,
     ]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Deposit, Wallet } from '../../api/types';
 import { readNumberOr0 } from '../../lib/numbers';
-import { colors } from '../../theme/colors';
+import { semantic } from '../../theme';
 
 export const DAY_MS = 86_400_000;
 
@@ -37,11 +37,11 @@ const NEWLY_BLUE = '#3b82f6';
 const HOLD_ORANGE = '#f97316';
 
 const BADGE_COLORS: Readonly<Record<string, string>> = {
-  active: colors.success[500],
+  active: semantic.positive,
   newly: NEWLY_BLUE,
   hold: HOLD_ORANGE,
-  finished: colors.text.muted,
-  canceled: colors.text.muted,
+  finished: semantic.faint,
+  canceled: semantic.faint,
 };
 
 /** The key "deposits.status" + the status with its first letter in upper case, and the badge colour. */
@@ -49,13 +49,13 @@ export function statusBadge(status: string | null | undefined): StatusBadge {
   const text = status ?? '';
   return {
     labelKey: `deposits.status${text.charAt(0).toUpperCase()}${text.slice(1)}`,
-    color: Object.hasOwn(BADGE_COLORS, text) ? BADGE_COLORS[text] : colors.text.muted,
+    color: (Object.hasOwn(BADGE_COLORS, text) ? BADGE_COLORS[text] : undefined) ?? semantic.faint,
   };
 }
 
 /** A finished deposit's bar is green; any other is in the accent colour. */
 export function termBarColor(status: string | null | undefined): string {
-  return status === 'finished' ? colors.success[500] : colors.primary[500];
+  return status === 'finished' ? semantic.positive : semantic.accent;
 }
 
 /** Deposits whose funds still belong to the deposit account; finished and canceled ones paid out. */

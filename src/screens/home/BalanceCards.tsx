@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, radius, semantic, space } from '../../theme';
 import type { balanceCards } from './homeFigures';
 
 export interface BalanceCardsProps {
@@ -27,11 +27,7 @@ export function BalanceCards({ cards, hidden, onFlip }: BalanceCardsProps) {
             aria-label={t('wallets.hideBalance')}
             testID="home-mask-toggle"
           >
-            <Ionicons
-              name={hidden ? 'eye-off-outline' : 'eye-outline'}
-              size={20}
-              color={colors.text.secondary}
-            />
+            <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={semantic.muted} />
           </Pressable>
         </View>
         <Text style={styles.totalBtc} testID="home-total-btc">
@@ -78,17 +74,22 @@ function SmallCard({
 
 const styles = StyleSheet.create({
   total: {
-    marginHorizontal: 16,
-    marginTop: 16,
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: colors.background.card,
+    marginHorizontal: space.xl,
+    marginTop: space.xl,
+    padding: space.xl,
+    borderRadius: radius.card,
+    backgroundColor: semantic.card,
   },
   totalHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { color: colors.text.secondary, fontSize: 13 },
-  totalBtc: { color: colors.text.primary, fontSize: 26, fontWeight: '700', marginTop: 8 },
-  usd: { color: colors.text.secondary, fontSize: 14, marginTop: 4 },
-  pair: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginTop: 12 },
-  small: { flex: 1, padding: 12, borderRadius: 12, backgroundColor: colors.background.card },
-  smallBtc: { color: colors.text.primary, fontSize: 15, fontWeight: '600', marginTop: 6 },
+  label: { color: semantic.muted, fontSize: fontSize.small },
+  totalBtc: { color: semantic.text, fontSize: 26, fontWeight: fontWeight.bold, marginTop: space.sm },
+  usd: { color: semantic.muted, fontSize: fontSize.body, marginTop: space.xxs },
+  pair: { flexDirection: 'row', gap: space.lg, marginHorizontal: space.xl, marginTop: space.lg },
+  small: { flex: 1, padding: space.lg, borderRadius: radius.card, backgroundColor: semantic.card },
+  smallBtc: {
+    color: semantic.text,
+    fontSize: fontSize.input,
+    fontWeight: fontWeight.semibold,
+    marginTop: space.xs,
+  },
 });

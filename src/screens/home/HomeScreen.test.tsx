@@ -11,6 +11,7 @@ import { MarketDepsProvider } from '../../market/MarketDepsContext';
 import { type MarketPeers, startMarketPeers } from '../../market/testing/marketPeers';
 import { createMemoryAddressBook } from '../../platform/memoryAddressBook';
 import { initialAuthState } from '../../store/auth';
+import { recordNotification } from '../../store/notifications';
 import { type ExchangeServer, startExchangeServer } from '../../store/testing/exchangeServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { HomeScreen } from './HomeScreen';
@@ -45,7 +46,7 @@ function RouteProbe() {
 }
 const ROUTES: [string, ComponentType<any>][] = [
   ['Home', HomeScreen],
-  ...['Payment', 'Withdraw', 'Transfer', 'Exchange', 'WalletDetail', 'Wallets', 'Spot'].map(
+  ...['Payment', 'Withdraw', 'Transfer', 'Exchange', 'WalletDetail', 'Wallets', 'Spot', 'Notifications'].map(
     (name): [string, ComponentType<any>] => [name, RouteProbe],
   ),
 ];
@@ -189,18 +190,43 @@ it('a market row opens the spot market on its pair', async () => {
   await waitFor(() => expect(store.getState().spot.currentSymbol).toBe('ETHUSDT'));
 });
 
+it('the bell counts the unread entries as they arrive and opens the list', async () => {
+  const { store } = await openHome();
+  const fill = (n: number, read: boolean): Parameters<typeof recordNotification>[0] => ({
+    id: `spot-fill:${n}`,
+    kind: 'fill',
+    text: { key: 'notifications.filledBuy', values: { quantity: '1', coin: 'BTC', price: '97,000.00' } },
+    target: { screen: 'Spot', symbol: 'BTCUSDT' },
+    at: n,
+    read,
+  });
+  expect(screen.queryByTestId('home-bell-count')).not.toBeOnTheScreen();
+  expect(screen.getByTestId('home-bell')).toHaveAccessibleName('Notifications');
+  for (const [n, read] of [
+    [1, false],
+    [2, true],
+    [3, false],
+  ] as const) {
+    await act(() => store.dispatch(recordNotification(fill(n, read))));
+  }
+  expect(screen.getByTestId('home-bell-count')).toHaveTextContent('2');
+  expect(screen.getByTestId('home-bell')).toHaveAccessibleName('Notifications, 2 unread');
+  await press('home-bell');
+  expect(await screen.findByTestId('route-probe')).toHaveTextContent('Notifications null');
+});
+
 describe('the contacts prompt', () => {
   const buttons = () => (alert.mock.calls[0] as [string, string, AlertButton[]])[2];
 
   it('asks once when the phone was never asked; Grant Access asks the phone and remembers it', async () => {
     const { addressBook } = await openHome({ permission: 'undetermined' });
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-    expect(alert.mock.calls[0].slice(0, 2)).toStrictEqual([
+    expect(alert.mock.calls[0]!.slice(0, 2)).toStrictEqual([
       'Access Contacts',
       'Allow access to contacts to find friends on Talvix and invite new users',
     ]);
     expect(buttons().map((b) => b.text)).toStrictEqual(['Cancel', 'Grant Access']);
-    await act(async () => buttons()[1].onPress!());
+    await act(async () => buttons()[1]!.onPress!());
     await waitFor(async () => expect(await AsyncStorage.getItem('contactsPermissionAsked')).toBe('true'));
     expect(addressBook.requests).toBe(1);
   });
@@ -213,7 +239,7 @@ describe('the contacts prompt', () => {
     const { addressBook } = await openHome({ permission, stored });
     if (prompted) {
       await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-      await act(async () => buttons()[0].onPress?.());
+      await act(async () => buttons()[0]!.onPress?.());
     }
     expect(alert).toHaveBeenCalledTimes(prompted ? 1 : 0);
     expect(addressBook.requests).toBe(0);
@@ -225,7 +251,7 @@ describe('the contacts prompt', () => {
   it('remembers Cancel like a refusal: the next start does not ask again', async () => {
     const { addressBook } = await openHome({ permission: 'undetermined' });
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-    await act(async () => buttons()[0].onPress?.());
+    await act(async () => buttons()[0]!.onPress?.());
     await waitFor(async () => expect(await AsyncStorage.getItem('contactsPermissionAsked')).toBe('true'));
     expect(addressBook.requests).toBe(0);
     await screen.unmountAsync();

@@ -1,18 +1,20 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Wallet } from '../../api/types';
 import { DrawerMenuButton } from '../../app/DrawerMenuButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { RefreshButton } from '../../components';
+import { unreadCount } from '../../components/bellRules';
+import { ListRefreshControl } from '../../components/ListRefreshControl';
+import { NotificationBell } from '../../components/NotificationBell';
 import { useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setCurrentSymbol } from '../../store/spot';
 import { fetchBalanceSummary, fetchWallets } from '../../store/wallets';
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, semantic, space } from '../../theme';
 import { QuickActions, type QuickAction } from '../wallets/QuickActions';
-import { NotificationBell } from '../notifications/NotificationBell';
 import { BalanceCards } from './BalanceCards';
 import { balanceCards, chooserWallets, greeting, topSpotWallets } from './homeFigures';
 import { MarketOverview } from './MarketOverview';
@@ -91,18 +93,11 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         <DrawerMenuButton />
         <Text style={styles.brand}>TALVIX</Text>
         <RefreshButton refreshing={isLoading} onRefresh={refresh} />
-        <NotificationBell onPress={() => navigation.navigate('Notifications')} />
+        <HomeBell onPress={() => navigation.navigate('Notifications')} />
       </View>
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={isLoading}
-            onRefresh={refresh}
-            tintColor={colors.primary[500]}
-            colors={[colors.primary[500]]}
-          />
-        }
+        refreshControl={<ListRefreshControl refreshing={isLoading} onRefresh={refresh} />}
         testID="home-scroll"
       >
         <Text style={styles.greeting} testID="home-greeting">
@@ -136,27 +131,45 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   );
 }
 
+/** The bell reads the count itself, so that a new entry redraws the bell and not the whole screen. */
+function HomeBell({ onPress }: { onPress: () => void }) {
+  const count = useAppSelector((state) => unreadCount(state.notifications.items));
+  return <NotificationBell count={count} onPress={onPress} />;
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background.dark },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
-  brand: { flex: 1, color: colors.primary[500], fontSize: 20, fontWeight: '800', letterSpacing: 2 },
-  content: { paddingBottom: 24 },
-  greeting: {
-    color: colors.text.primary,
-    fontSize: 22,
-    fontWeight: '700',
-    marginHorizontal: 16,
-    marginTop: 8,
+  root: { flex: 1, backgroundColor: semantic.page },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
+    gap: space.lg,
   },
-  actions: { marginHorizontal: 16, marginVertical: 20 },
+  brand: {
+    flex: 1,
+    color: semantic.accent,
+    fontSize: fontSize.figure,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 2,
+  },
+  content: { paddingBottom: space.xxxl },
+  greeting: {
+    color: semantic.text,
+    fontSize: 22,
+    fontWeight: fontWeight.bold,
+    marginHorizontal: space.xl,
+    marginTop: space.sm,
+  },
+  actions: { marginHorizontal: space.xl, marginVertical: space.xxl },
   walletsHead: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: 16,
-    marginTop: 24,
-    marginBottom: 4,
+    marginHorizontal: space.xl,
+    marginTop: space.xxxl,
+    marginBottom: space.xxs,
   },
-  sectionTitle: { color: colors.text.primary, fontSize: 18, fontWeight: '700' },
-  all: { color: colors.primary[500], fontSize: 14, fontWeight: '600' },
+  sectionTitle: { color: semantic.text, fontSize: fontSize.large, fontWeight: fontWeight.bold },
+  all: { color: semantic.accent, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
 });

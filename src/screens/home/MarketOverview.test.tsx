@@ -8,7 +8,7 @@ import { MarketDepsProvider } from '../../market/MarketDepsContext';
 import { tick, waitUntil } from '../../market/testing/localServers';
 import { type MarketPeers, startMarketPeers, useFeedFakeTimers } from '../../market/testing/marketPeers';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { colors } from '../../theme/colors';
+import { semantic } from '../../theme';
 import { MarketOverview } from './MarketOverview';
 import { FAVORITES_REREAD_MS, useStoredFavorites } from './useStoredFavorites';
 
@@ -63,7 +63,7 @@ it('without favourites it streams exactly the five popular pairs, shows — and 
   expect(shownRows()).toStrictEqual(['BTCUSDT', 'ETHUSDT', 'SOLUSDT', 'BNBUSDT', 'XRPUSDT']);
   expect(row('SOLUSDT').getByTestId('overview-price')).toHaveTextContent('—');
   expect(row('SOLUSDT').getByTestId('overview-change')).toHaveTextContent('+0.00%');
-  expect(row('SOLUSDT').getByTestId('overview-change')).toHaveStyle({ backgroundColor: colors.success[500] });
+  expect(row('SOLUSDT').getByTestId('overview-change')).toHaveStyle({ backgroundColor: semantic.positive });
 
   await act(() => peers.spotWs.send(ticker('BTCUSDT', '97123.456', '95000')));
   await act(() => peers.spotWs.send(ticker('XRPUSDT', '0.52', '0.53')));
@@ -71,7 +71,7 @@ it('without favourites it streams exactly the five popular pairs, shows — and 
   expect(row('BTCUSDT').getByTestId('overview-change')).toHaveTextContent('+2.24%');
   expect(row('XRPUSDT').getByTestId('overview-price')).toHaveTextContent('0.520000');
   expect(row('XRPUSDT').getByTestId('overview-change')).toHaveTextContent('-1.89%');
-  expect(row('XRPUSDT').getByTestId('overview-change')).toHaveStyle({ backgroundColor: colors.danger[500] });
+  expect(row('XRPUSDT').getByTestId('overview-change')).toHaveStyle({ backgroundColor: semantic.negative });
 
   await act(() => fireEvent.press(screen.getByTestId('overview-tab-favorites')));
   expect(within(screen.getByTestId('overview-no-favorites')).getByText('No favorites yet')).toBeOnTheScreen();
@@ -121,7 +121,10 @@ it('a pair written elsewhere shows within one reading and joins the stream; unch
   expect(shownRows()).toStrictEqual(['ETHBTC', 'DOGEUSDT']);
   await waitUntil(() => peers.spotWs.sockets.length === 2, 'rebuilt stream');
   expect(peers.spotWs.attempts[1]).toBe(`${POPULAR_STREAM}/ethbtc@miniTicker/dogeusdt@miniTicker`);
-  await waitUntil(() => peers.spotWs.sockets[0].readyState === peers.spotWs.sockets[0].CLOSED, 'old closed');
+  await waitUntil(
+    () => peers.spotWs.sockets[0]!.readyState === peers.spotWs.sockets[0]!.CLOSED,
+    'old closed',
+  );
   await act(() => peers.spotWs.send(ticker('DOGEUSDT', '148.5', '150')));
   expect(row('DOGEUSDT').getByTestId('overview-price')).toHaveTextContent('148.5000');
   expect(row('ETHBTC').getByTestId('overview-price')).toHaveTextContent('—');

@@ -6,7 +6,7 @@ import { LiveState } from '../../components/LiveState';
 import { useTranslation } from '../../i18n';
 import { isStale } from '../../market/freshness';
 import { usePairTickers } from '../../market/usePairTickers';
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, radius, semantic, space } from '../../theme';
 import { type OverviewTab, overviewStreamSymbols, POPULAR_SYMBOLS } from './marketOverviewRules';
 import { MarketOverviewRow } from './MarketOverviewRow';
 import { useStoredFavorites } from './useStoredFavorites';
@@ -51,7 +51,7 @@ export function MarketOverview({ onSelect }: MarketOverviewProps) {
       </View>
       {rows.length === 0 ? (
         <View style={styles.empty} testID="overview-no-favorites">
-          <Ionicons name="star-outline" size={32} color={colors.text.muted} />
+          <Ionicons name="star-outline" size={32} color={semantic.faint} />
           <Text style={styles.emptyText}>{t('home.noFavorites')}</Text>
         </View>
       ) : (
@@ -72,15 +72,20 @@ export function MarketOverview({ onSelect }: MarketOverviewProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, padding: 16, borderRadius: 12, backgroundColor: colors.background.card },
-  tabs: { flexDirection: 'row', gap: 20, marginBottom: 12 },
-  tab: { color: colors.text.secondary, fontSize: 16, fontWeight: '600' },
-  activeTab: { color: colors.text.primary },
-  heads: { flexDirection: 'row', paddingBottom: 4 },
-  head: { color: colors.text.secondary, fontSize: 12 },
-  nameHead: { flex: 1, paddingLeft: 24 },
+  card: {
+    marginHorizontal: space.xl,
+    padding: space.xl,
+    borderRadius: radius.card,
+    backgroundColor: semantic.card,
+  },
+  tabs: { flexDirection: 'row', gap: space.xxl, marginBottom: space.lg },
+  tab: { color: semantic.muted, fontSize: fontSize.title, fontWeight: fontWeight.semibold },
+  activeTab: { color: semantic.text },
+  heads: { flexDirection: 'row', paddingBottom: space.xxs },
+  head: { color: semantic.muted, fontSize: fontSize.caption },
+  nameHead: { flex: 1, paddingLeft: space.xxxl },
   priceHead: { flex: 1, textAlign: 'right' },
   changeHead: { width: 92, textAlign: 'right' },
-  empty: { alignItems: 'center', paddingVertical: 24, gap: 8 },
-  emptyText: { color: colors.text.secondary, fontSize: 14 },
+  empty: { alignItems: 'center', paddingVertical: space.xxxl, gap: space.sm },
+  emptyText: { color: semantic.muted, fontSize: fontSize.body },
 });

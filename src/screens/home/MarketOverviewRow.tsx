@@ -6,7 +6,7 @@ import { formatChangePercent, formatOverviewPrice, isGain, splitSymbol } from '.
 import type { MiniTickerPrice } from '../../market/miniTickersFeed';
 import { STALE_OPACITY } from '../../components/LiveState';
 import { useTranslation } from '../../i18n';
-import { colors, literal } from '../../theme/colors';
+import { fontSize, fontWeight, literal, radius, semantic, space } from '../../theme';
 
 export interface MarketOverviewRowProps {
   symbol: string;
@@ -61,7 +61,7 @@ function MarketOverviewRowView({
         </Text>
         <View style={[styles.changeCell, dimmed]}>
           <View
-            style={[styles.badge, { backgroundColor: gain ? colors.success[500] : colors.danger[500] }]}
+            style={[styles.badge, { backgroundColor: gain ? semantic.positive : semantic.negative }]}
             testID="overview-change"
           >
             <Text style={styles.badgeText}>{formatChangePercent(change)}</Text>
@@ -75,15 +75,21 @@ function MarketOverviewRowView({
 export const MarketOverviewRow = memo(MarketOverviewRowView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xxs },
   stale: { opacity: STALE_OPACITY },
-  star: { marginRight: 8 },
+  star: { marginRight: space.sm },
   pair: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   name: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
-  base: { color: colors.text.primary, fontSize: 15, fontWeight: '700' },
-  quote: { color: colors.text.secondary, fontSize: 12 },
-  price: { flex: 1, color: colors.text.primary, fontSize: 14, textAlign: 'right' },
+  base: { color: semantic.text, fontSize: fontSize.input, fontWeight: fontWeight.bold },
+  quote: { color: semantic.muted, fontSize: fontSize.caption },
+  price: { flex: 1, color: semantic.text, fontSize: fontSize.body, textAlign: 'right' },
   changeCell: { width: 92, alignItems: 'flex-end' },
-  badge: { minWidth: 72, paddingVertical: 5, paddingHorizontal: 6, borderRadius: 4, alignItems: 'center' },
-  badgeText: { color: literal.onAccent, fontSize: 13, fontWeight: '600' },
+  badge: {
+    minWidth: 72,
+    paddingVertical: 5,
+    paddingHorizontal: space.xs,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+  },
+  badgeText: { color: literal.onAccent, fontSize: fontSize.small, fontWeight: fontWeight.semibold },
 });

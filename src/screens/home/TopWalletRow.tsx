@@ -5,7 +5,7 @@ import type { Wallet } from '../../api/types';
 import { CryptoIcon } from '../../components';
 import { formatCoinAmount, formatUsdValue } from '../../lib/formatFigures';
 import { useTranslation } from '../../i18n';
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, semantic, space } from '../../theme';
 import { MASK } from './homeFigures';
 
 export interface TopWalletRowProps {
@@ -53,10 +53,10 @@ function TopWalletRowView({ wallet, hidden, onOpen }: TopWalletRowProps) {
 export const TopWalletRow = memo(TopWalletRowView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },
-  coin: { flex: 1, marginLeft: 12, marginRight: 8 },
-  code: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
-  name: { color: colors.text.secondary, fontSize: 12, marginTop: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md, paddingHorizontal: space.xl },
+  coin: { flex: 1, marginLeft: space.lg, marginRight: space.sm },
+  code: { color: semantic.text, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
+  name: { color: semantic.muted, fontSize: fontSize.caption, marginTop: space.hair },
   amounts: { alignItems: 'flex-end' },
-  balance: { color: colors.text.primary, fontSize: 14, fontWeight: '500' },
+  balance: { color: semantic.text, fontSize: fontSize.body, fontWeight: fontWeight.medium },
 });

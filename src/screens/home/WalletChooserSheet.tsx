@@ -1,13 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Wallet } from '../../api/types';
 import { BottomSheet, type BottomSheetHandle } from '../../components/BottomSheet';
 import { CryptoIcon } from '../../components';
+import { IconButton } from '../../components/IconButton';
+import { listRow } from '../../components/listRow';
 import { useTranslation } from '../../i18n';
 import { formatCoinAmount } from '../../lib/formatFigures';
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, semantic, space } from '../../theme';
 
 export interface WalletChooserSheetProps {
   /** Every spot wallet, in list order. */
@@ -30,15 +31,14 @@ export function WalletChooserSheet({ wallets, onChoose, onClose }: WalletChooser
     >
       <View style={styles.header}>
         <Text style={styles.title}>{t('walletSelect.title')}</Text>
-        <Pressable
+        <IconButton
+          icon="close"
+          size={24}
+          color={semantic.muted}
+          label={t('common.close')}
           onPress={() => sheet.current?.close()}
-          hitSlop={10}
-          role="button"
-          aria-label={t('common.close')}
           testID="wallet-chooser-close"
-        >
-          <Ionicons name="close" size={24} color={colors.text.secondary} />
-        </Pressable>
+        />
       </View>
       {wallets.length === 0 ? (
         <Text style={styles.empty}>{t('walletSelect.noWallets')}</Text>
@@ -78,19 +78,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 12,
+    paddingVertical: space.lg,
   },
-  title: { color: colors.text.primary, fontSize: 18, fontWeight: '700' },
-  empty: { color: colors.text.secondary, fontSize: 14, textAlign: 'center', marginTop: 32 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border.default,
-  },
-  coin: { flex: 1, marginLeft: 12 },
-  code: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
-  name: { color: colors.text.secondary, fontSize: 12, marginTop: 2 },
-  balance: { color: colors.text.primary, fontSize: 14, fontWeight: '500' },
+  title: { color: semantic.text, fontSize: fontSize.large, fontWeight: fontWeight.bold },
+  empty: { color: semantic.muted, fontSize: fontSize.body, textAlign: 'center', marginTop: space.huge },
+  row: listRow,
+  coin: { flex: 1, marginLeft: space.lg },
+  code: { color: semantic.text, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
+  name: { color: semantic.muted, fontSize: fontSize.caption, marginTop: space.hair },
+  balance: { color: semantic.text, fontSize: fontSize.body, fontWeight: fontWeight.medium },
 });

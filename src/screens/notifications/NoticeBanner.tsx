@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../i18n';
 import { announce } from '../../platform/announce';
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, radius, semantic, space } from '../../theme';
 import type { AccountNotification } from './notificationRules';
 import { NOTICE_FADE_MS, type NoticeQueue } from './noticeQueue';
 import { useNotificationText } from './useNotificationText';
@@ -18,10 +18,10 @@ const ICONS: Record<AccountNotification['kind'], keyof typeof Ionicons.glyphMap>
 };
 
 const ACCENT: Record<AccountNotification['kind'], string> = {
-  fill: colors.success[500],
-  trigger: colors.primary[500],
-  liquidation: colors.danger[500],
-  margin: colors.primary[500],
+  fill: semantic.positive,
+  trigger: semantic.accent,
+  liquidation: semantic.negative,
+  margin: semantic.accent,
 };
 
 // Below the screens' header rows, so that their buttons (the bell among them) stay in sight.
@@ -90,15 +90,15 @@ const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space.md,
     minHeight: 48,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: 10,
+    paddingHorizontal: space.mid,
+    paddingVertical: space.lg,
+    borderRadius: radius.xl,
     borderLeftWidth: 4,
-    backgroundColor: colors.background.input,
-    borderColor: colors.border.default,
+    backgroundColor: semantic.field,
+    borderColor: semantic.border,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  text: { flex: 1, color: colors.text.primary, fontSize: 14, fontWeight: '600' },
+  text: { flex: 1, color: semantic.text, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
 });

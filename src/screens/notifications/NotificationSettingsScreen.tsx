@@ -7,7 +7,7 @@ import { useTranslation } from '../../i18n';
 import type { TranslationKey } from '../../i18n/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setNotificationPref } from '../../store/notifications';
-import { colors } from '../../theme/colors';
+import { fontSize, radius, semantic, space } from '../../theme';
 import { NOTIFICATION_KINDS, type NotificationKind } from './notificationRules';
 
 const LABELS: Record<NotificationKind, TranslationKey> = {
@@ -44,8 +44,8 @@ export function NotificationSettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background.dark },
-  content: { padding: 16, gap: 12 },
-  card: { padding: 12, gap: 4, borderRadius: 10, backgroundColor: colors.background.card },
-  hint: { color: colors.text.secondary, fontSize: 13 },
+  root: { flex: 1, backgroundColor: semantic.page },
+  content: { padding: space.xl, gap: space.lg },
+  card: { padding: space.lg, gap: space.xxs, borderRadius: radius.xl, backgroundColor: semantic.card },
+  hint: { color: semantic.muted, fontSize: fontSize.small },
 });

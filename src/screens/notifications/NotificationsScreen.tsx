@@ -5,11 +5,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackScreenProps } from '../../app/navigationTypes';
+import { IconButton } from '../../components/IconButton';
 import { StackHeader } from '../../components/StackHeader';
 import { useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { markNotificationsRead } from '../../store/notifications';
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, radius, semantic, space } from '../../theme';
 import { type AccountNotification, notificationTime } from './notificationRules';
 import { openNotificationTarget } from './openTarget';
 import { useNotificationText } from './useNotificationText';
@@ -43,15 +44,14 @@ export function NotificationsScreen({ navigation }: MainStackScreenProps<'Notifi
       <StackHeader
         title={t('notifications.title')}
         action={
-          <Pressable
+          <IconButton
+            icon="settings-outline"
+            size={22}
+            color={semantic.text}
+            label={t('notifications.settings')}
             onPress={() => navigation.navigate('NotificationSettings')}
-            hitSlop={10}
-            role="button"
-            aria-label={t('notifications.settings')}
             testID="notifications-settings"
-          >
-            <Ionicons name="settings-outline" size={22} color={colors.text.primary} />
-          </Pressable>
+          />
         }
       />
       <FlatList
@@ -73,12 +73,12 @@ export function NotificationsScreen({ navigation }: MainStackScreenProps<'Notifi
               style={[styles.row, fresh.has(item.id) && styles.fresh]}
               testID={`notification-${item.id}`}
             >
-              <Ionicons name={ICONS[item.kind]} size={22} color={colors.primary[500]} />
+              <Ionicons name={ICONS[item.kind]} size={22} color={semantic.accent} />
               <View style={styles.rowText}>
                 <Text style={styles.text}>{text}</Text>
                 <Text style={styles.time}>{notificationTime(item.at, language)}</Text>
               </View>
-              <Ionicons name="chevron-forward" size={18} color={colors.text.secondary} />
+              <Ionicons name="chevron-forward" size={18} color={semantic.muted} />
             </Pressable>
           );
         }}
@@ -89,20 +89,20 @@ export function NotificationsScreen({ navigation }: MainStackScreenProps<'Notifi
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background.dark },
-  list: { padding: 16, gap: 8 },
-  emptyList: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { color: colors.text.secondary, fontSize: 15 },
+  root: { flex: 1, backgroundColor: semantic.page },
+  list: { padding: space.xl, gap: space.sm },
+  emptyList: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl },
+  empty: { color: semantic.muted, fontSize: fontSize.input },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 10,
-    backgroundColor: colors.background.card,
+    gap: space.lg,
+    padding: space.mid,
+    borderRadius: radius.xl,
+    backgroundColor: semantic.card,
   },
-  fresh: { borderLeftWidth: 3, borderLeftColor: colors.primary[500] },
-  rowText: { flex: 1, gap: 4 },
-  text: { color: colors.text.primary, fontSize: 14, fontWeight: '500' },
-  time: { color: colors.text.secondary, fontSize: 12 },
+  fresh: { borderLeftWidth: 3, borderLeftColor: semantic.accent },
+  rowText: { flex: 1, gap: space.xxs },
+  text: { color: semantic.text, fontSize: fontSize.body, fontWeight: fontWeight.medium },
+  time: { color: semantic.muted, fontSize: fontSize.caption },
 });

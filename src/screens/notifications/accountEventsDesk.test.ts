@@ -7,6 +7,16 @@ import { AccountEventsDesk } from './accountEventsDesk';
 import type { AccountNotification } from './notificationRules';
 import { NoticeQueue } from './noticeQueue';
 
+// The customer's own market order, as the spot form sends it.
+const sellHalfEth = () =>
+  createSpotOrder({
+    side: 'SELL',
+    type: 'market',
+    baseAsset: 'ETH',
+    quoteAsset: 'USDT',
+    quantity: 0.5,
+  } as never);
+
 const page = (data: unknown[]) => ({ data, meta: { current_page: 1, last_page: 1, per_page: 20, total: 1 } });
 const SPOT_HISTORY = page([
   {
@@ -112,22 +122,14 @@ it('tells a liquidation once, not again as the fill of its closing order, nor on
   desk.receive('position.liquidated', { positionId: 5, orderId: 21 });
   await desk.settled();
   expect(listed()).toEqual([['liquidation:5', 'notifications.longLiquidated', false]]);
-  expect(store.getState().notifications.items[0].text.values).toEqual({
+  expect(store.getState().notifications.items[0]!.text.values).toEqual({
     symbol: 'BTCUSDT',
     price: '91,693.34',
   });
 });
 
 it('lists the fill of the customer’s own order as read, with no notice: its alert told them', async () => {
-  await store.dispatch(
-    createSpotOrder({
-      side: 'SELL',
-      type: 'market',
-      baseAsset: 'ETH',
-      quoteAsset: 'USDT',
-      quantity: 0.5,
-    } as never),
-  );
+  await store.dispatch(sellHalfEth());
   desk.receive('order.executed', { orderId: 12 });
   await desk.settled();
   expect(listed()).toEqual([['spot-fill:12', 'notifications.filledSell', true]]);
@@ -156,15 +158,7 @@ it('an event that arrives before the answer of the customer’s own order waits 
   });
   try {
     const arrived = server.nextRequest();
-    const placed = waiting.dispatch(
-      createSpotOrder({
-        side: 'SELL',
-        type: 'market',
-        baseAsset: 'ETH',
-        quoteAsset: 'USDT',
-        quantity: 0.5,
-      } as never),
-    );
+    const placed = waiting.dispatch(sellHalfEth());
     waitingDesk.receive('order.executed', { orderId: 12 });
     await arrived;
     // Every step the desk could take on its own has run by the next turn of the event loop.

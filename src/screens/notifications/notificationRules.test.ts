@@ -1,6 +1,5 @@
 import {
   addNotification,
-  badgeText,
   DEFAULT_PREFS,
   MAX_NOTIFICATIONS,
   parseNotifications,
@@ -51,14 +50,5 @@ describe('the list', () => {
     const stored = JSON.stringify([entry(1, true), { id: 3 }, entry(2), { ...entry(4), kind: 'other' }]);
     expect(parseNotifications(stored)).toEqual([entry(2), entry(1, true)]);
     expect(parseNotifications('[')).toEqual([]);
-  });
-
-  it.each([
-    [0, null],
-    [1, '1'],
-    [99, '99'],
-    [100, '99+'],
-  ])('%i unread gives the badge %p', (count, text) => {
-    expect(badgeText(count)).toBe(text);
   });
 });

@@ -50,16 +50,6 @@ export function addNotification(
   return [entry, ...list].sort((a, b) => b.at - a.at).slice(0, MAX_NOTIFICATIONS);
 }
 
-export function unreadCount(list: readonly AccountNotification[]): number {
-  return list.reduce((count, n) => count + (n.read ? 0 : 1), 0);
-}
-
-/** The count on the bell: none at zero, "99+" beyond. */
-export function badgeText(count: number): string | null {
-  if (count <= 0) return null;
-  return count > 99 ? '99+' : String(count);
-}
-
 export type NotificationPrefs = Record<NotificationKind, boolean>;
 
 // A customer who never chose hears of everything; losing a position unheard is never the default.

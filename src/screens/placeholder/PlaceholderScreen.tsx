@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DrawerMenuButton } from '../../app/DrawerMenuButton';
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, semantic, space } from '../../theme';
 
 /** Stands in for a screen that is not built yet: the route name, and the drawer's menu button on tabs. */
 function Placeholder({ withMenu }: { withMenu: boolean }) {
@@ -29,8 +29,8 @@ export function PlaceholderTabScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background.dark },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  root: { flex: 1, backgroundColor: semantic.page },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 20, fontWeight: '600', color: colors.text.primary },
+  name: { fontSize: fontSize.figure, fontWeight: fontWeight.semibold, color: semantic.text },
 });

@@ -1,15 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../../i18n';
-import { useAppSelector } from '../../store/hooks';
-import { colors, literal } from '../../theme/colors';
-import { badgeText, unreadCount } from './notificationRules';
+import { useTranslation } from '../i18n';
+import { fontSize, fontWeight, literal, semantic, space } from '../theme';
+import { badgeText } from './bellRules';
+
+export interface NotificationBellProps {
+  /** How many entries the customer has not seen. */
+  count: number;
+  onPress: () => void;
+}
 
 /** The bell that opens the notification list, with the count of unread entries. */
-export function NotificationBell({ onPress }: { onPress: () => void }) {
+export function NotificationBell({ count, onPress }: NotificationBellProps) {
   const { t } = useTranslation();
-  const count = useAppSelector((state) => unreadCount(state.notifications.items));
   const badge = badgeText(count);
   return (
     <Pressable
@@ -19,7 +23,7 @@ export function NotificationBell({ onPress }: { onPress: () => void }) {
       aria-label={count > 0 ? t('a11y.bellUnread', { count }) : t('a11y.bell')}
       testID="home-bell"
     >
-      <Ionicons name="notifications-outline" size={24} color={colors.text.primary} />
+      <Ionicons name="notifications-outline" size={24} color={semantic.text} />
       {badge ? (
         <View style={styles.badge} testID="home-bell-count">
           <Text style={styles.badgeText}>{badge}</Text>
@@ -36,11 +40,11 @@ const styles = StyleSheet.create({
     right: -8,
     minWidth: 18,
     height: 18,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xxs,
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.danger[500],
+    backgroundColor: semantic.negative,
   },
-  badgeText: { color: literal.onBadge, fontSize: 11, fontWeight: '700' },
+  badgeText: { color: literal.onBadge, fontSize: fontSize.tiny, fontWeight: fontWeight.bold },
 });
