@@ -1,7 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import type { Deposit } from '../api/types';
-import { createAppAsyncThunk } from './createAppAsyncThunk';
+import { dataOf, networkAction } from './networkAction';
 
 export interface DepositsState {
   deposits: Deposit[];
@@ -11,13 +11,10 @@ export interface DepositsState {
 
 export const initialDepositsState: DepositsState = { deposits: [], isLoading: false, error: null };
 
-// An operation that raises rejects without a value, which leaves `error` empty.
-export const fetchDeposits = createAppAsyncThunk<Deposit[], void>(
+export const fetchDeposits = networkAction<Deposit[]>(
   'deposits/fetchDeposits',
-  async (_, { extra, rejectWithValue }) => {
-    const result = await extra.api.getDeposits();
-    return result.success ? result.data : rejectWithValue('Failed to fetch deposits');
-  },
+  'Failed to fetch deposits',
+  async (api) => dataOf(await api.getDeposits()),
 );
 
 const depositsSlice = createSlice({

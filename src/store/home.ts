@@ -1,7 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import type { Transaction } from '../api/types';
-import { createAppAsyncThunk } from './createAppAsyncThunk';
+import { dataOf, networkAction } from './networkAction';
 
 export interface HomeState {
   recentTransactions: Transaction[];
@@ -17,12 +17,10 @@ export const initialHomeState: HomeState = {
 
 export const RECENT_TRANSACTIONS_LIMIT = 10;
 
-export const fetchRecentTransactions = createAppAsyncThunk<Transaction[], number | void>(
+export const fetchRecentTransactions = networkAction<Transaction[], number | void>(
   'home/fetchRecentTransactions',
-  async (limit, { extra, rejectWithValue }) => {
-    const result = await extra.api.getTransactions(limit ?? RECENT_TRANSACTIONS_LIMIT);
-    return result.success ? result.data : rejectWithValue('Failed to load transactions');
-  },
+  'Failed to load transactions',
+  async (api, limit) => dataOf(await api.getTransactions(limit ?? RECENT_TRANSACTIONS_LIMIT)),
 );
 
 const homeSlice = createSlice({

@@ -1,8 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import type { Id } from '../api/types';
-import { createAppAsyncThunk } from './createAppAsyncThunk';
-import { isAccepted, refusalOf } from './moneyAnswer';
+import { acceptedAnswer, dataOf, networkAction } from './networkAction';
 
 /** One transfer network of a wallet and its deposit address on it (possibly empty). */
 export interface WalletNetwork {
@@ -48,23 +47,19 @@ export interface PaymentRequest {
   idempotencyKey?: string;
 }
 
-export const fetchWalletDetail = createAppAsyncThunk<WalletDetailRecord, Id>(
+export const fetchWalletDetail = networkAction<WalletDetailRecord, Id>(
   'payment/fetchWalletDetail',
-  async (walletId, { extra, rejectWithValue }) => {
-    const result = await extra.api.getWallet(walletId);
-    return result.success
-      ? (result.data as WalletDetailRecord)
-      : rejectWithValue('Failed to fetch wallet details');
-  },
+  'Failed to fetch wallet details',
+  async (api, walletId) => dataOf(await api.getWallet(walletId)) as WalletDetailRecord,
 );
 
-// An operation that raises (HTTP status, unreadable answer, network) rejects without a value.
-export const submitPayment = createAppAsyncThunk<unknown, PaymentRequest>(
+// A failed request (HTTP status, unreadable answer, network) is not the server's refusal: its own text
+// is not shown.
+export const submitPayment = networkAction<unknown, PaymentRequest>(
   'payment/submit',
-  async ({ walletId, body, idempotencyKey }, { extra, rejectWithValue }) => {
-    const answer = await extra.api.postPayment(walletId, body, idempotencyKey);
-    return isAccepted(answer) ? answer : rejectWithValue(refusalOf(answer, 'Payment failed'));
-  },
+  { fallback: 'Payment failed', failure: 'Failed to create deposit request' },
+  async (api, { walletId, body, idempotencyKey }) =>
+    acceptedAnswer(await api.postPayment(walletId, body, idempotencyKey)),
 );
 
 const paymentSlice = createSlice({
