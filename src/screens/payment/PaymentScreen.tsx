@@ -18,7 +18,7 @@ import { fetchWalletDetail, resetPayment, submitPayment } from '../../store/paym
 import { useRouteWallet } from '../../store/useRouteWallet';
 import { fetchWallets } from '../../store/wallets';
 import { colors } from '../../theme/colors';
-import { SubmitButton } from '../auth/SubmitButton';
+import { SubmitButton } from '../../components/forms/SubmitButton';
 import { addressOf, contactOf, networksOf, paymentBody, paymentRefusal } from './paymentFigures';
 
 /** Large enough for a camera at arm's length, small enough to leave the address in view at 360 × 640. */

@@ -19,7 +19,7 @@ import { type AccountType, submitTransfer } from '../../store/transfer';
 import { useRouteWallet } from '../../store/useRouteWallet';
 import { fetchBalanceSummary, fetchWallets } from '../../store/wallets';
 import { colors } from '../../theme/colors';
-import { SubmitButton } from '../auth/SubmitButton';
+import { SubmitButton } from '../../components/forms/SubmitButton';
 import {
   ACCOUNTS,
   amountForSlider,

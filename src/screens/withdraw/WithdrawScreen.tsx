@@ -17,7 +17,7 @@ import { useRouteWallet } from '../../store/useRouteWallet';
 import { fetchWallets } from '../../store/wallets';
 import { fetchWithdrawMethods, submitWithdraw } from '../../store/withdraw';
 import { colors, literal } from '../../theme/colors';
-import { SubmitButton } from '../auth/SubmitButton';
+import { SubmitButton } from '../../components/forms/SubmitButton';
 import { contactOf } from '../payment/paymentFigures';
 import { WithdrawMethodFields } from './WithdrawMethodFields';
 import {

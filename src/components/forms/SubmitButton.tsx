@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, literal } from '../../theme/colors';
+import { fontSize, fontWeight, radius, semantic } from '../../theme';
 
 export interface SubmitButtonProps {
   label: string;
@@ -11,7 +11,7 @@ export interface SubmitButtonProps {
   testID: string;
 }
 
-/** The accent button of the sign-in forms: half opacity while disabled, a black spinner while busy. */
+/** The accent button of the sign-in and money forms: half opacity while disabled, a black spinner while busy. */
 export function SubmitButton({ label, onPress, disabled, busy, testID }: SubmitButtonProps) {
   return (
     <Pressable
@@ -25,7 +25,7 @@ export function SubmitButton({ label, onPress, disabled, busy, testID }: SubmitB
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator color={literal.onAccent} testID={`${testID}-spinner`} />
+        <ActivityIndicator color={semantic.onFill} testID={`${testID}-spinner`} />
       ) : (
         <Text style={styles.label}>{label}</Text>
       )}
@@ -36,11 +36,11 @@ export function SubmitButton({ label, onPress, disabled, busy, testID }: SubmitB
 const styles = StyleSheet.create({
   button: {
     height: 52,
-    borderRadius: 10,
+    borderRadius: radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.primary[500],
+    backgroundColor: semantic.accent,
   },
   disabled: { opacity: 0.5 },
-  label: { fontSize: 16, fontWeight: '600', color: literal.onAccent },
+  label: { fontSize: fontSize.title, fontWeight: fontWeight.semibold, color: semantic.onFill },
 });
