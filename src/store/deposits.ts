@@ -1,7 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import type { Deposit } from '../api/types';
-import { dataOf, networkAction } from './networkAction';
+import { addNetworkCases, dataOf, networkAction } from './networkAction';
 
 export interface DepositsState {
   deposits: Deposit[];
@@ -22,19 +22,13 @@ const depositsSlice = createSlice({
   initialState: initialDepositsState,
   reducers: {},
   extraReducers: (builder) => {
-    builder
-      .addCase(fetchDeposits.pending, (state) => {
-        state.isLoading = true;
-        state.error = null;
-      })
-      .addCase(fetchDeposits.fulfilled, (state, action) => {
-        state.isLoading = false;
-        state.deposits = action.payload;
-      })
-      .addCase(fetchDeposits.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = action.payload ?? null;
-      });
+    addNetworkCases(builder, fetchDeposits, {
+      busy: 'isLoading',
+      error: 'error',
+      fulfilled(state, deposits) {
+        state.deposits = deposits;
+      },
+    });
   },
 });
 

@@ -1,9 +1,8 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import type { Id } from '../api/types';
-import { getItem, setItem } from '../platform/keyValueStore';
-import { createAppAsyncThunk } from './createAppAsyncThunk';
 import { addNetworkCases, networkAction, pagedNetworkAction } from './networkAction';
+import { loadChoice, saveChoice } from './storedChoice';
 import { mergePage, type PageMeta } from './paging';
 
 type Amount = number | string;
@@ -219,47 +218,25 @@ export const adjustMarginType = networkAction<{ marginType?: string } | null, Ma
   async (api, marginType) => (await api.adjustMarginType(marginType)) as { marginType?: string } | null,
 );
 
-export const loadFuturesSymbol = createAppAsyncThunk<string, void>('futures/loadCurrentSymbol', async () => {
-  try {
-    return storedSymbolOrDefault(await getItem(FUTURES_SYMBOL_STORAGE_KEY));
-  } catch {
-    return DEFAULT_FUTURES_SYMBOL;
-  }
-});
-
-export const setFuturesSymbol = createAppAsyncThunk<string, string>(
-  'futures/setCurrentSymbol',
-  async (symbol) => {
-    try {
-      await setItem(FUTURES_SYMBOL_STORAGE_KEY, symbol);
-    } catch {
-      // The symbol still changes for this run.
-    }
-    return symbol;
-  },
+export const loadFuturesSymbol = loadChoice(
+  'futures/loadCurrentSymbol',
+  FUTURES_SYMBOL_STORAGE_KEY,
+  storedSymbolOrDefault,
+  DEFAULT_FUTURES_SYMBOL,
 );
 
-export const loadPnlPriceType = createAppAsyncThunk<PnlPriceType, void>(
+export const setFuturesSymbol = saveChoice<string>('futures/setCurrentSymbol', FUTURES_SYMBOL_STORAGE_KEY);
+
+export const loadPnlPriceType = loadChoice<PnlPriceType>(
   'futures/loadPnlPriceType',
-  async () => {
-    try {
-      return storedPnlPriceType(await getItem(PNL_PRICE_TYPE_STORAGE_KEY));
-    } catch {
-      return 'mark';
-    }
-  },
+  PNL_PRICE_TYPE_STORAGE_KEY,
+  storedPnlPriceType,
+  'mark',
 );
 
-export const setPnlPriceType = createAppAsyncThunk<PnlPriceType, PnlPriceType>(
+export const setPnlPriceType = saveChoice<PnlPriceType>(
   'futures/setPnlPriceType',
-  async (choice) => {
-    try {
-      await setItem(PNL_PRICE_TYPE_STORAGE_KEY, choice);
-    } catch {
-      // The choice still holds for this run.
-    }
-    return choice;
-  },
+  PNL_PRICE_TYPE_STORAGE_KEY,
 );
 
 const futuresSlice = createSlice({

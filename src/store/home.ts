@@ -1,7 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import type { Transaction } from '../api/types';
-import { dataOf, networkAction } from './networkAction';
+import { addNetworkCases, dataOf, networkAction } from './networkAction';
 
 export interface HomeState {
   recentTransactions: Transaction[];
@@ -28,19 +28,13 @@ const homeSlice = createSlice({
   initialState: initialHomeState,
   reducers: {},
   extraReducers: (builder) => {
-    builder
-      .addCase(fetchRecentTransactions.pending, (state) => {
-        state.isLoadingTransactions = true;
-        state.transactionsError = null;
-      })
-      .addCase(fetchRecentTransactions.fulfilled, (state, action) => {
-        state.isLoadingTransactions = false;
-        state.recentTransactions = action.payload;
-      })
-      .addCase(fetchRecentTransactions.rejected, (state, action) => {
-        state.isLoadingTransactions = false;
-        state.transactionsError = action.payload ?? null;
-      });
+    addNetworkCases(builder, fetchRecentTransactions, {
+      busy: 'isLoadingTransactions',
+      error: 'transactionsError',
+      fulfilled(state, transactions) {
+        state.recentTransactions = transactions;
+      },
+    });
   },
 });
 

@@ -1,7 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import type { Id } from '../api/types';
-import { acceptedAnswer, dataOf, networkAction } from './networkAction';
+import { acceptedAnswer, addNetworkCases, dataOf, networkAction } from './networkAction';
 
 /** One transfer network of a wallet and its deposit address on it (possibly empty). */
 export interface WalletNetwork {
@@ -72,30 +72,14 @@ const paymentSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder
-      .addCase(fetchWalletDetail.pending, (state) => {
-        state.isLoadingDetail = true;
-        state.error = null;
-      })
-      .addCase(fetchWalletDetail.fulfilled, (state, action) => {
-        state.isLoadingDetail = false;
-        state.walletDetail = action.payload;
-      })
-      .addCase(fetchWalletDetail.rejected, (state, action) => {
-        state.isLoadingDetail = false;
-        state.error = action.payload ?? null;
-      })
-      .addCase(submitPayment.pending, (state) => {
-        state.isSubmitting = true;
-        state.error = null;
-      })
-      .addCase(submitPayment.fulfilled, (state) => {
-        state.isSubmitting = false;
-      })
-      .addCase(submitPayment.rejected, (state, action) => {
-        state.isSubmitting = false;
-        state.error = action.payload ?? null;
-      });
+    addNetworkCases(builder, fetchWalletDetail, {
+      busy: 'isLoadingDetail',
+      error: 'error',
+      fulfilled(state, detail) {
+        state.walletDetail = detail;
+      },
+    });
+    addNetworkCases(builder, submitPayment, { busy: 'isSubmitting', error: 'error' });
   },
 });
 

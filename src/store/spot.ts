@@ -1,9 +1,8 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import type { Id } from '../api/types';
-import { getItem, setItem } from '../platform/keyValueStore';
-import { createAppAsyncThunk } from './createAppAsyncThunk';
 import { addNetworkCases, networkAction, pagedNetworkAction } from './networkAction';
+import { loadChoice, saveChoice } from './storedChoice';
 import { mergePage, type PageMeta } from './paging';
 
 export type { PageMeta } from './paging';
@@ -162,26 +161,14 @@ export const cancelSpotOrder = networkAction<Id | undefined, Id>(
 );
 
 /** The stored pair, when it is a valid symbol; null otherwise (a failed read included). */
-export const loadSpotSymbol = createAppAsyncThunk<string | null, void>('spot/loadCurrentSymbol', async () => {
-  try {
-    const stored = await getItem(SPOT_SYMBOL_STORAGE_KEY);
-    return stored !== null && STORED_SYMBOL.test(stored) ? stored : null;
-  } catch {
-    return null;
-  }
-});
-
-export const setCurrentSymbol = createAppAsyncThunk<string, string>(
-  'spot/setCurrentSymbol',
-  async (symbol) => {
-    try {
-      await setItem(SPOT_SYMBOL_STORAGE_KEY, symbol);
-    } catch {
-      // The pair still changes for this run.
-    }
-    return symbol;
-  },
+export const loadSpotSymbol = loadChoice<string | null>(
+  'spot/loadCurrentSymbol',
+  SPOT_SYMBOL_STORAGE_KEY,
+  (stored) => (stored !== null && STORED_SYMBOL.test(stored) ? stored : null),
+  null,
 );
+
+export const setCurrentSymbol = saveChoice<string>('spot/setCurrentSymbol', SPOT_SYMBOL_STORAGE_KEY);
 
 const spotSlice = createSlice({
   name: 'spot',

@@ -2,7 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { mapWallets } from '../api/mappings';
 import type { BalanceSummary, Id, Wallet } from '../api/types';
-import { dataOf, networkAction, Refusal } from './networkAction';
+import { addNetworkCases, dataOf, networkAction, Refusal } from './networkAction';
 
 export interface WalletsState {
   wallets: Wallet[];
@@ -57,26 +57,24 @@ const walletsSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder
-      .addCase(fetchWallets.pending, (state) => {
-        state.isLoading = true;
-        state.error = null;
-      })
-      .addCase(fetchWallets.fulfilled, (state, action) => {
-        state.isLoading = false;
-        state.wallets = action.payload;
-      })
-      .addCase(fetchWallets.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = action.payload ?? null;
-      })
-      .addCase(fetchBalanceSummary.fulfilled, (state, action) => {
-        state.balanceSummary = action.payload;
-      })
-      .addCase(toggleWalletVisibility.fulfilled, (state, action) => {
-        const index = state.wallets.findIndex((wallet) => wallet.id === action.payload.id);
-        if (index !== -1) state.wallets[index] = action.payload;
-      });
+    addNetworkCases(builder, fetchWallets, {
+      busy: 'isLoading',
+      error: 'error',
+      fulfilled(state, wallets) {
+        state.wallets = wallets;
+      },
+    });
+    addNetworkCases(builder, fetchBalanceSummary, {
+      fulfilled(state, summary) {
+        state.balanceSummary = summary;
+      },
+    });
+    addNetworkCases(builder, toggleWalletVisibility, {
+      fulfilled(state, wallet) {
+        const index = state.wallets.findIndex((w) => w.id === wallet.id);
+        if (index !== -1) state.wallets[index] = wallet;
+      },
+    });
   },
 });
 

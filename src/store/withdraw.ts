@@ -1,7 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import type { Id } from '../api/types';
-import { acceptedAnswer, networkAction } from './networkAction';
+import { acceptedAnswer, addNetworkCases, networkAction } from './networkAction';
 
 export interface WithdrawState {
   /** The payout methods as the server sends them; stored, not shown. */
@@ -52,29 +52,16 @@ const withdrawSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder
-      .addCase(fetchWithdrawMethods.pending, (state) => {
-        state.isLoadingMethods = true;
-      })
-      .addCase(fetchWithdrawMethods.fulfilled, (state, action) => {
-        state.isLoadingMethods = false;
-        state.methods = action.payload;
-      })
-      .addCase(fetchWithdrawMethods.rejected, (state, action) => {
-        state.isLoadingMethods = false;
-        state.error = action.payload ?? null;
-      })
-      .addCase(submitWithdraw.pending, (state) => {
-        state.isSubmitting = true;
-        state.error = null;
-      })
-      .addCase(submitWithdraw.fulfilled, (state) => {
-        state.isSubmitting = false;
-      })
-      .addCase(submitWithdraw.rejected, (state, action) => {
-        state.isSubmitting = false;
-        state.error = action.payload ?? null;
-      });
+    // Loading the methods keeps the last request's error.
+    addNetworkCases(builder, fetchWithdrawMethods, {
+      busy: 'isLoadingMethods',
+      error: 'error',
+      keepErrorOnStart: true,
+      fulfilled(state, methods) {
+        state.methods = methods;
+      },
+    });
+    addNetworkCases(builder, submitWithdraw, { busy: 'isSubmitting', error: 'error' });
   },
 });
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +5,7 @@ import type { Wallet } from '../../api/types';
 import type { MainStackScreenProps } from '../../app/navigationTypes';
 import { FormError, StackHeader } from '../../components';
 import { FormCard, MaxButton, TextField } from '../../components/forms';
+import { SwapButton } from '../../components/forms/SwapButton';
 import { PercentSlider } from '../../components/PercentSlider';
 import { useTranslation } from '../../i18n';
 import { formatCoinAmount } from '../../lib/formatFigures';
@@ -26,15 +26,12 @@ export function ExchangeScreen(_props: MainStackScreenProps<'Exchange'>) {
       <StackHeader title={t('exchange.title')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SourceCard form={form} />
-        <Pressable
+        <SwapButton
+          label={t('a11y.swapTokens')}
           onPress={form.swap}
-          role="button"
-          aria-label={t('a11y.swapTokens')}
           style={styles.swap}
           testID="exchange-swap"
-        >
-          <Ionicons name="swap-vertical" size={22} color={semantic.accent} />
-        </Pressable>
+        />
         <FormCard title={t('exchange.to')}>
           <View style={styles.entry}>
             <View style={[styles.grow, styles.readOnly]}>
@@ -193,17 +190,7 @@ const styles = StyleSheet.create({
   balanceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   muted: { color: semantic.muted, fontSize: fontSize.small },
   slider: { marginTop: space.xl, marginBottom: space.sm },
-  swap: {
-    alignSelf: 'center',
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: semantic.card,
-    marginTop: -4,
-    marginBottom: space.sm,
-  },
+  swap: { marginTop: -4, marginBottom: space.sm },
   spinner: { marginVertical: space.lg },
   buttons: { flexDirection: 'row', gap: space.lg },
   button: { flex: 1, height: 50, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import type { Id } from '../../api/types';
 import { useMoneySubmit } from '../../components/forms';
+import { showDone } from '../../components/forms/doneAlert';
 import type { ContactField } from '../../components/forms/ContactFields';
 import { useTranslation } from '../../i18n';
 import { contactOf } from '../../lib/contact';
@@ -77,15 +78,10 @@ export function usePaymentForm(walletId: Id, onDone: () => void) {
       },
       send: async (idempotencyKey) => {
         await dispatch(submitPayment({ walletId, body: paymentBody(inputs), idempotencyKey })).unwrap();
-        showAlert(t('common.success'), t('payment.success'), [
-          {
-            text: 'OK',
-            onPress: () => {
-              void dispatch(fetchWallets());
-              onDone();
-            },
-          },
-        ]);
+        showDone(t('payment.success'), () => {
+          void dispatch(fetchWallets());
+          onDone();
+        });
       },
     });
 

@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackScreenProps } from '../../app/navigationTypes';
@@ -7,6 +6,7 @@ import { CryptoIcon, FormError, StackHeader } from '../../components';
 import { MissingRoute } from '../../components/MissingRoute';
 import { ChoiceRow, FormCard, MaxButton, TextField } from '../../components/forms';
 import { SubmitButton } from '../../components/forms/SubmitButton';
+import { SwapButton } from '../../components/forms/SwapButton';
 import { PercentSlider } from '../../components/PercentSlider';
 import { useTranslation } from '../../i18n';
 import { formatCoinAmount } from '../../lib/formatFigures';
@@ -50,15 +50,12 @@ export function TransferScreen({ navigation, route }: MainStackScreenProps<'Tran
           onSelect={form.chooseFrom}
           testID="transfer-from"
         />
-        <Pressable
+        <SwapButton
+          label={t('transfer.swapAccounts')}
           onPress={form.swap}
-          role="button"
-          aria-label={t('transfer.swapAccounts')}
           style={styles.swap}
           testID="transfer-swap"
-        >
-          <Ionicons name="swap-vertical" size={22} color={semantic.accent} />
-        </Pressable>
+        />
         <Text style={styles.sideLabel}>{t('transfer.to')}</Text>
         <ChoiceRow
           choices={accountChoices(from)}
@@ -118,16 +115,7 @@ const styles = StyleSheet.create({
     marginBottom: space.sm,
     marginTop: space.xxs,
   },
-  swap: {
-    alignSelf: 'center',
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: semantic.card,
-    marginVertical: space.lg,
-  },
+  swap: { marginVertical: space.lg },
   gap: { height: 16 },
   slider: { marginTop: space.xl, marginBottom: space.sm },
 });

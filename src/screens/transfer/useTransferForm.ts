@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 
 import type { Id } from '../../api/types';
 import { useMoneySubmit } from '../../components/forms';
+import { showDone } from '../../components/forms/doneAlert';
 import { useSliderAmount } from '../../components/forms/useSliderAmount';
 import { useTranslation } from '../../i18n';
-import { showAlert } from '../../platform/alert';
 import { fetchDeposits } from '../../store/deposits';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectDeposits, selectWallets } from '../../store/selectors';
@@ -75,17 +75,12 @@ export function useTransferForm(walletId: Id, onDone: () => void) {
         } finally {
           setSending(false);
         }
-        showAlert(t('common.success'), t('transfer.success'), [
-          {
-            text: 'OK',
-            onPress: () => {
-              void dispatch(fetchWallets());
-              void dispatch(fetchBalanceSummary());
-              void dispatch(fetchDeposits());
-              onDone();
-            },
-          },
-        ]);
+        showDone(t('transfer.success'), () => {
+          void dispatch(fetchWallets());
+          void dispatch(fetchBalanceSummary());
+          void dispatch(fetchDeposits());
+          onDone();
+        });
       },
     });
 

@@ -1,30 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import { setErrorLogSink } from '../../api/errorLog';
-import { i18n } from '../../i18n';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { MoneyStack, type MoneySandbox, pressTwice, startMoneySandbox } from '../testing/moneySandbox';
+import { MoneyStack, moneySandboxSuite, pressTwice } from '../testing/moneySandbox';
 import { WithdrawScreen } from './WithdrawScreen';
 import { CARD_FIELDS } from './withdrawFigures';
 
-const alert = jest.spyOn(Alert, 'alert');
-let money: MoneySandbox;
-let restoreLog: () => void;
-
-beforeAll(async () => {
-  money = await startMoneySandbox();
-  await i18n.changeLanguage('en');
-});
-afterAll(async () => {
-  await money.close();
-  await i18n.changeLanguage('ru');
-});
-beforeEach(() => {
-  alert.mockClear();
-  restoreLog = setErrorLogSink(() => {});
-});
-afterEach(() => restoreLog());
+const { money, alert } = moneySandboxSuite();
 
 const fill = (id: string, text: string) => act(() => fireEvent.changeText(screen.getByTestId(id), text));
 const withdrawals = (walletId: unknown) =>

@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 
 import type { Id } from '../../api/types';
 import { useMoneySubmit } from '../../components/forms';
+import { showDone } from '../../components/forms/doneAlert';
 import type { ContactField } from '../../components/forms/ContactFields';
 import { useTranslation } from '../../i18n';
 import { contactOf } from '../../lib/contact';
 import { nextDecimalText } from '../../lib/decimalField';
 import { formatCoinAmount } from '../../lib/formatFigures';
-import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectUser, selectWithdrawSubmitting } from '../../store/selectors';
 import { useRouteWallet } from '../../store/useRouteWallet';
@@ -94,15 +94,10 @@ export function useWithdrawForm(walletId: Id, onDone: () => void) {
       send: async (idempotencyKey) => {
         const body = withdrawBody(inputs, figures);
         await dispatch(submitWithdraw({ walletId, body, idempotencyKey })).unwrap();
-        showAlert(t('common.success'), t('withdraw.success'), [
-          {
-            text: 'OK',
-            onPress: () => {
-              void dispatch(fetchWallets());
-              onDone();
-            },
-          },
-        ]);
+        showDone(t('withdraw.success'), () => {
+          void dispatch(fetchWallets());
+          onDone();
+        });
       },
     });
 
