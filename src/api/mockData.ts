@@ -29,18 +29,22 @@ const coin = (id: number, code: string, name: string, isStableCoin = false): Moc
   isStableCoin,
 });
 
+const BTC = coin(1, 'BTC', 'Bitcoin');
+const ETH = coin(2, 'ETH', 'Ethereum');
+const USDT = coin(3, 'USDT', 'Tether', true);
+const BNB = coin(4, 'BNB', 'Binance Coin');
+const SOL = coin(5, 'SOL', 'Solana');
+
 export const mockCoins: readonly MockCoin[] = [
-  coin(1, 'BTC', 'Bitcoin'),
-  coin(2, 'ETH', 'Ethereum'),
-  coin(3, 'USDT', 'Tether', true),
-  coin(4, 'BNB', 'Binance Coin'),
-  coin(5, 'SOL', 'Solana'),
+  BTC,
+  ETH,
+  USDT,
+  BNB,
+  SOL,
   coin(6, 'XRP', 'Ripple'),
   coin(7, 'ADA', 'Cardano'),
   coin(8, 'DOGE', 'Dogecoin'),
 ];
-
-const [BTC, ETH, USDT, BNB, SOL] = mockCoins;
 
 export const mockUser: MockUser = {
   id: 1,

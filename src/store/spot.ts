@@ -182,8 +182,9 @@ const spotSlice = createSlice({
     addNetworkCases(builder, fetchSymbols, {
       fulfilled(state, symbols) {
         state.symbols = symbols;
-        if (!state.currentSymbol && symbols.length > 0) {
-          state.currentSymbol = symbols.some((p) => p.s === DEFAULT_SYMBOL) ? DEFAULT_SYMBOL : symbols[0].s;
+        const [first] = symbols;
+        if (!state.currentSymbol && first) {
+          state.currentSymbol = symbols.some((p) => p.s === DEFAULT_SYMBOL) ? DEFAULT_SYMBOL : first.s;
         }
       },
     });

@@ -43,9 +43,9 @@ it('networks, prefilled contact and a double tap that files one request with the
   await act(() => fireEvent.changeText(screen.getByTestId('payment-amount'), '1,50'));
   await pressTwice('payment-submit');
   expect(alert).toHaveBeenCalledTimes(1);
-  expect(alert.mock.calls[0][1]).toBe('Create a deposit request for 1.50 BTC?');
+  expect(alert.mock.calls[0]?.[1]).toBe('Create a deposit request for 1.50 BTC?');
   await act(() => {
-    const confirm = alert.mock.calls[0][2]!.find((b) => b.text === 'Confirm')!;
+    const confirm = alert.mock.calls[0]?.[2]?.find((b) => b.text === 'Confirm')!;
     confirm.onPress!();
     confirm.onPress!();
   });
@@ -57,8 +57,8 @@ it('networks, prefilled contact and a double tap that files one request with the
     'SELECT amount, details FROM transactions WHERE wallet_id = ? ORDER BY id DESC LIMIT 1',
     wallet.id,
   );
-  expect(Number(row.amount)).toBe(1.5);
-  expect(JSON.parse(row.details).network).toBe('BEP20');
+  expect(Number(row?.amount)).toBe(1.5);
+  expect(JSON.parse(row?.details ?? '{}').network).toBe('BEP20');
 
   await answer('OK');
   await waitFor(() => expect(screen.getByTestId('start-route')).toBeOnTheScreen());

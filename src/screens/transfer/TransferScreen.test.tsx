@@ -45,7 +45,7 @@ const balanceOf = (code: string, type: string) =>
       code,
       type,
       money.userId,
-    )[0].balance,
+    )[0]?.balance,
   );
 
 it('a double tap moves 100 USDT from spot to futures once', async () => {

@@ -39,9 +39,9 @@ it('a double tap on a valid card withdrawal holds the amount once and sends only
   expect(screen.getByTestId('withdraw-receive')).toHaveTextContent('0.00950000 BTC');
   await pressTwice('withdraw-submit');
   expect(alert).toHaveBeenCalledTimes(1);
-  expect(alert.mock.calls[0][1]).toBe('Withdraw 0.01 BTC? Fee: 5%');
+  expect(alert.mock.calls[0]?.[1]).toBe('Withdraw 0.01 BTC? Fee: 5%');
   await act(() => {
-    const confirm = alert.mock.calls[0][2]!.find((b) => b.text === 'Confirm')!;
+    const confirm = alert.mock.calls[0]?.[2]?.find((b) => b.text === 'Confirm')!;
     confirm.onPress!();
     confirm.onPress!();
   });
@@ -57,7 +57,7 @@ it('a double tap on a valid card withdrawal holds the amount once and sends only
     'SELECT hold_balance FROM wallets WHERE id = ?',
     wallet.id,
   );
-  expect(Number(held.hold_balance)).toBeCloseTo(0.01, 8);
+  expect(Number(held?.hold_balance)).toBeCloseTo(0.01, 8);
 });
 
 it('below $50 the minimum message shows above Submit and nothing is sent', async () => {

@@ -195,8 +195,8 @@ describe('orders, cancellation, close, margin type', () => {
     expect(store.getState().futures).toMatchObject({ isSubmitting: true, error: null });
     await pending.unwrap();
     expect(store.getState().futures).toMatchObject({ isSubmitting: false, error: null });
-    expect(server.requests[0].body).toBe('{"symbol":"BTCUSDT","side":"BUY","type":"MARKET","quantity":0.5}');
-    expect(server.requests[0].headers['idempotency-key']).toBe('k-1');
+    expect(server.requests[0]?.body).toBe('{"symbol":"BTCUSDT","side":"BUY","type":"MARKET","quantity":0.5}');
+    expect(server.requests[0]?.headers['idempotency-key']).toBe('k-1');
   });
 
   it('keeps a refused placement message in error; the next placement clears it when it starts', async () => {

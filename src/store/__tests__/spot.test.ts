@@ -238,7 +238,7 @@ describe('creating and cancelling orders', () => {
     expect(store.getState().spot).toMatchObject({ isSubmitting: true, error: null });
     await pending.unwrap();
     expect(store.getState().spot.isSubmitting).toBe(false);
-    expect(JSON.parse(server.requests[0].body)).toEqual({
+    expect(JSON.parse(server.requests[0]?.body ?? '')).toEqual({
       ...LIMIT_BUY,
       type: 'STOP_LIMIT',
       stopPrice: null,
@@ -250,8 +250,8 @@ describe('creating and cancelling orders', () => {
     await storeWith()
       .dispatch(createSpotOrder({ ...LIMIT_BUY, idempotencyKey: 'k-1' }))
       .unwrap();
-    expect(server.requests[0].headers['idempotency-key']).toBe('k-1');
-    expect(JSON.parse(server.requests[0].body)).toEqual(LIMIT_BUY);
+    expect(server.requests[0]?.headers['idempotency-key']).toBe('k-1');
+    expect(JSON.parse(server.requests[0]?.body ?? '')).toEqual(LIMIT_BUY);
   });
 
   it('records a refused order', async () => {
