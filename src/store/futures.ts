@@ -1,9 +1,10 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import type { Id } from '../api/types';
-import { addNetworkCases, networkAction, pagedNetworkAction } from './networkAction';
+import { addNetworkCases, networkAction } from './networkAction';
+import { addOrderListCases, orderListActions } from './orderLists';
 import { loadChoice, saveChoice } from './storedChoice';
-import { mergePage, type PageMeta } from './paging';
+import type { PageMeta } from './paging';
 
 type Amount = number | string;
 
@@ -168,23 +169,17 @@ export const fetchFuturesPositions = networkAction<FuturesPosition[], void>(
   async (api) => positionsAnswer(await api.getFuturesPositions(), 'Failed to load positions'),
 );
 
-export const fetchFuturesOrders = pagedNetworkAction<FuturesOrder>(
-  'futures/fetchOrders',
-  'Failed to load orders',
-  (api, page) => api.getFuturesOrders(page),
-);
+const futuresLists = orderListActions<FuturesOrder, FuturesHistoryOrder, FuturesTrade>('futures', {
+  orders: (api, page) => api.getFuturesOrders(page),
+  history: (api, page) => api.getFuturesOrderHistory(page),
+  trades: (api, page) => api.getFuturesTrades(page),
+});
 
-export const fetchFuturesOrderHistory = pagedNetworkAction<FuturesHistoryOrder>(
-  'futures/fetchOrderHistory',
-  'Failed to load order history',
-  (api, page) => api.getFuturesOrderHistory(page),
-);
-
-export const fetchFuturesTrades = pagedNetworkAction<FuturesTrade>(
-  'futures/fetchTrades',
-  'Failed to load trades',
-  (api, page) => api.getFuturesTrades(page),
-);
+export const {
+  fetchOrders: fetchFuturesOrders,
+  fetchOrderHistory: fetchFuturesOrderHistory,
+  fetchTrades: fetchFuturesTrades,
+} = futuresLists;
 
 export const placeFuturesOrder = networkAction<unknown, FuturesOrderRequest & WithIdempotencyKey>(
   'futures/placeOrder',
@@ -253,27 +248,13 @@ const futuresSlice = createSlice({
       error: 'error',
       fallback: 'Failed to place order',
     });
+    addOrderListCases(builder, futuresLists);
     builder
       .addCase(fetchFuturesAccount.fulfilled, (state, { payload }) => {
         state.accountInfo = payload;
       })
       .addCase(fetchFuturesPositions.fulfilled, (state, { payload }) => {
         state.positions = payload;
-      })
-      .addCase(fetchFuturesOrders.fulfilled, (state, { payload }) => {
-        const { list, meta } = mergePage(state.activeOrders, payload);
-        state.activeOrders = list;
-        state.activeOrdersMeta = meta;
-      })
-      .addCase(fetchFuturesOrderHistory.fulfilled, (state, { payload }) => {
-        const { list, meta } = mergePage(state.orderHistory, payload);
-        state.orderHistory = list;
-        state.orderHistoryMeta = meta;
-      })
-      .addCase(fetchFuturesTrades.fulfilled, (state, { payload }) => {
-        const { list, meta } = mergePage(state.trades, payload);
-        state.trades = list;
-        state.tradesMeta = meta;
       })
       .addCase(cancelFuturesOrder.fulfilled, (state, { payload }) => {
         const id = payload?.id;

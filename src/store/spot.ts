@@ -1,9 +1,10 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import type { Id } from '../api/types';
-import { addNetworkCases, networkAction, pagedNetworkAction } from './networkAction';
+import { addNetworkCases, networkAction } from './networkAction';
+import { addOrderListCases, orderListActions } from './orderLists';
 import { loadChoice, saveChoice } from './storedChoice';
-import { mergePage, type PageMeta } from './paging';
+import type { PageMeta } from './paging';
 
 export type { PageMeta } from './paging';
 
@@ -128,23 +129,17 @@ export const fetchTokens = networkAction<SpotToken[]>(
   async (api) => listAnswer<SpotToken>(await api.getTokens(), 'Failed to load tokens'),
 );
 
-export const fetchSpotOrders = pagedNetworkAction<SpotOrder>(
-  'spot/fetchOrders',
-  'Failed to load orders',
-  (api, page) => api.getSpotOrders(page),
-);
+const spotLists = orderListActions<SpotOrder, SpotOrder, SpotTrade>('spot', {
+  orders: (api, page) => api.getSpotOrders(page),
+  history: (api, page) => api.getSpotOrderHistory(page),
+  trades: (api, page) => api.getSpotTrades(page),
+});
 
-export const fetchSpotOrderHistory = pagedNetworkAction<SpotOrder>(
-  'spot/fetchOrderHistory',
-  'Failed to load order history',
-  (api, page) => api.getSpotOrderHistory(page),
-);
-
-export const fetchSpotTrades = pagedNetworkAction<SpotTrade>(
-  'spot/fetchTrades',
-  'Failed to load trades',
-  (api, page) => api.getSpotTrades(page),
-);
+export const {
+  fetchOrders: fetchSpotOrders,
+  fetchOrderHistory: fetchSpotOrderHistory,
+  fetchTrades: fetchSpotTrades,
+} = spotLists;
 
 export const createSpotOrder = networkAction<unknown, SpotOrderRequest & { idempotencyKey?: string }>(
   'spot/createOrder',
@@ -193,24 +188,11 @@ const spotSlice = createSlice({
         state.tokens = tokens;
       },
     });
-    addNetworkCases(builder, fetchSpotOrders, {
+    addOrderListCases(builder, spotLists, {
       busy: 'isLoading',
       error: 'error',
       keepErrorOnStart: true,
       fallback: 'Failed to load orders',
-      fulfilled(state, answer) {
-        ({ list: state.activeOrders, meta: state.activeOrdersMeta } = mergePage(state.activeOrders, answer));
-      },
-    });
-    addNetworkCases(builder, fetchSpotOrderHistory, {
-      fulfilled(state, answer) {
-        ({ list: state.orderHistory, meta: state.orderHistoryMeta } = mergePage(state.orderHistory, answer));
-      },
-    });
-    addNetworkCases(builder, fetchSpotTrades, {
-      fulfilled(state, answer) {
-        ({ list: state.trades, meta: state.tradesMeta } = mergePage(state.trades, answer));
-      },
     });
     addNetworkCases(builder, createSpotOrder, {
       busy: 'isSubmitting',
