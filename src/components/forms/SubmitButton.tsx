@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { FormError } from '../FormError';
 import { fontSize, fontWeight, radius, semantic } from '../../theme';
 
 export interface SubmitButtonProps {
@@ -30,6 +31,22 @@ export function SubmitButton({ label, onPress, disabled, busy, testID }: SubmitB
         <Text style={styles.label}>{label}</Text>
       )}
     </Pressable>
+  );
+}
+
+export interface FormSubmitProps extends SubmitButtonProps {
+  /** The refusal of the last press, shown as a line above the button. */
+  refusal: string | null;
+  refusalTestID: string;
+}
+
+/** The end of a money form: the refusal line of the last press, then the submit button. */
+export function FormSubmit({ refusal, refusalTestID, ...button }: FormSubmitProps) {
+  return (
+    <>
+      <FormError message={refusal} testID={refusalTestID} />
+      <SubmitButton {...button} />
+    </>
   );
 }
 

@@ -3,12 +3,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackScreenProps } from '../../app/navigationTypes';
-import { FormError, StackHeader } from '../../components';
+import { StackHeader } from '../../components';
 import { MissingRoute } from '../../components/MissingRoute';
 import { QrCode } from '../../components/QrCode';
-import { ChoiceRow, FormCard, TextField } from '../../components/forms';
+import { ChoiceRow, FormCard } from '../../components/forms';
+import { AmountCard } from '../../components/forms/AmountCard';
 import { ContactFields } from '../../components/forms/ContactFields';
-import { SubmitButton } from '../../components/forms/SubmitButton';
+import { FormSubmit } from '../../components/forms/SubmitButton';
 import { useTranslation } from '../../i18n';
 import { fontSize, fontWeight, semantic, space } from '../../theme';
 import { usePaymentForm } from './usePaymentForm';
@@ -55,18 +56,16 @@ export function PaymentScreen({ navigation, route }: MainStackScreenProps<'Payme
           </FormCard>
         ) : null}
         <AddressCard address={form.address} code={code} network={network} onCopy={form.copy} />
-        <FormCard title={t('payment.amount')}>
-          <TextField
-            value={form.amountText}
-            onChangeText={form.typeAmount}
-            keyboardType="decimal-pad"
-            placeholder="0.00"
-            suffix={code}
-            testID="payment-amount"
-          />
-        </FormCard>
-        <FormError message={form.refusal} testID="payment-refusal" />
-        <SubmitButton
+        <AmountCard
+          title={t('payment.amount')}
+          amountText={form.amountText}
+          onChangeText={form.typeAmount}
+          code={code}
+          testID="payment-amount"
+        />
+        <FormSubmit
+          refusal={form.refusal}
+          refusalTestID="payment-refusal"
           label={t('common.submit')}
           onPress={form.submit}
           disabled={form.isSubmitting}

@@ -2,10 +2,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackScreenProps } from '../../app/navigationTypes';
-import { CryptoIcon, FormError, StackHeader } from '../../components';
+import { CryptoIcon, StackHeader } from '../../components';
 import { MissingRoute } from '../../components/MissingRoute';
-import { ChoiceRow, FormCard, MaxButton, TextField } from '../../components/forms';
-import { SubmitButton } from '../../components/forms/SubmitButton';
+import { ChoiceRow, FormCard } from '../../components/forms';
+import { AmountCard } from '../../components/forms/AmountCard';
+import { FormSubmit } from '../../components/forms/SubmitButton';
 import { SwapButton } from '../../components/forms/SwapButton';
 import { PercentSlider } from '../../components/PercentSlider';
 import { useTranslation } from '../../i18n';
@@ -25,9 +26,6 @@ export function TransferScreen({ navigation, route }: MainStackScreenProps<'Tran
   if (state === 'notFound' || state === 'failed') {
     return <MissingRoute reason={state} onRetry={retry} testID="screen-Transfer" />;
   }
-  const accountChoices = (other: AccountType) =>
-    ACCOUNTS.map((a) => ({ value: a.value, label: t(a.label), dimmed: a.value === other }));
-
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="screen-Transfer">
       <StackHeader title={t('transfer.title')} />
@@ -43,9 +41,9 @@ export function TransferScreen({ navigation, route }: MainStackScreenProps<'Tran
             </View>
           </FormCard>
         ) : null}
-        <Text style={styles.sideLabel}>{t('transfer.from')}</Text>
-        <ChoiceRow
-          choices={accountChoices(to)}
+        <AccountRow
+          label={t('transfer.from')}
+          other={to}
           selected={from}
           onSelect={form.chooseFrom}
           testID="transfer-from"
@@ -56,26 +54,22 @@ export function TransferScreen({ navigation, route }: MainStackScreenProps<'Tran
           style={styles.swap}
           testID="transfer-swap"
         />
-        <Text style={styles.sideLabel}>{t('transfer.to')}</Text>
-        <ChoiceRow
-          choices={accountChoices(from)}
+        <AccountRow
+          label={t('transfer.to')}
+          other={from}
           selected={to}
           onSelect={form.chooseTo}
           testID="transfer-to"
         />
         <View style={styles.gap} />
-        <FormCard
+        <AmountCard
           title={t('transfer.amount')}
-          action={<MaxButton label={t('transfer.max')} onPress={form.max} testID="transfer-max" />}
+          amountText={amount.amountText}
+          onChangeText={amount.type}
+          code={token}
+          max={{ label: t('transfer.max'), onPress: form.max, testID: 'transfer-max' }}
+          testID="transfer-amount"
         >
-          <TextField
-            value={amount.amountText}
-            onChangeText={amount.type}
-            keyboardType="decimal-pad"
-            placeholder="0.00"
-            suffix={token}
-            testID="transfer-amount"
-          />
           <Text style={styles.muted} testID="transfer-available">
             {`${t('transfer.available')}: ${formatCoinAmount(form.available)} ${token}`}
           </Text>
@@ -87,9 +81,10 @@ export function TransferScreen({ navigation, route }: MainStackScreenProps<'Tran
               testID="transfer-slider"
             />
           </View>
-        </FormCard>
-        <FormError message={form.refusal} testID="transfer-refusal" />
-        <SubmitButton
+        </AmountCard>
+        <FormSubmit
+          refusal={form.refusal}
+          refusalTestID="transfer-refusal"
           label={t('transfer.transferButton')}
           onPress={form.transfer}
           disabled={amount.amountText === '' || form.sending}
@@ -98,6 +93,27 @@ export function TransferScreen({ navigation, route }: MainStackScreenProps<'Tran
         />
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+interface AccountRowProps {
+  label: string;
+  /** The account on the other side, shown dimmed. */
+  other: AccountType;
+  selected: AccountType;
+  onSelect: (account: AccountType) => void;
+  testID: string;
+}
+
+/** One side of the move: its label and the three accounts. */
+function AccountRow({ label, other, selected, onSelect, testID }: AccountRowProps) {
+  const { t } = useTranslation();
+  const choices = ACCOUNTS.map((a) => ({ value: a.value, label: t(a.label), dimmed: a.value === other }));
+  return (
+    <>
+      <Text style={styles.sideLabel}>{label}</Text>
+      <ChoiceRow choices={choices} selected={selected} onSelect={onSelect} testID={testID} />
+    </>
   );
 }
 

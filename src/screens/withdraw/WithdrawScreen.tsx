@@ -2,11 +2,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackScreenProps } from '../../app/navigationTypes';
-import { FormError, StackHeader } from '../../components';
+import { StackHeader } from '../../components';
 import { MissingRoute } from '../../components/MissingRoute';
-import { ChoiceRow, FormCard, MaxButton, TextField } from '../../components/forms';
+import { ChoiceRow, FormCard } from '../../components/forms';
+import { AmountCard } from '../../components/forms/AmountCard';
 import { ContactFields } from '../../components/forms/ContactFields';
-import { SubmitButton } from '../../components/forms/SubmitButton';
+import { FormSubmit } from '../../components/forms/SubmitButton';
 import { useTranslation } from '../../i18n';
 import { formatMoney } from '../../lib/currency';
 import { formatCoinAmount } from '../../lib/formatFigures';
@@ -66,18 +67,14 @@ export function WithdrawScreen({ navigation, route }: MainStackScreenProps<'With
           walletNumber={form.walletNumber}
           onWalletNumberChange={form.changeWalletNumber}
         />
-        <FormCard
+        <AmountCard
           title={t('withdraw.amount')}
-          action={<MaxButton label={t('withdraw.max')} onPress={form.max} testID="withdraw-max" />}
+          amountText={form.amountText}
+          onChangeText={form.typeAmount}
+          code={code}
+          max={{ label: t('withdraw.max'), onPress: form.max, testID: 'withdraw-max' }}
+          testID="withdraw-amount"
         >
-          <TextField
-            value={form.amountText}
-            onChangeText={form.typeAmount}
-            keyboardType="decimal-pad"
-            placeholder="0.00"
-            suffix={code}
-            testID="withdraw-amount"
-          />
           <Text style={styles.muted} testID="withdraw-available">
             {`${t('withdraw.available')}: ${formatCoinAmount(figures.available)} ${code}`}
           </Text>
@@ -86,10 +83,11 @@ export function WithdrawScreen({ navigation, route }: MainStackScreenProps<'With
             {t('withdraw.minimumAmount')}
           </Text>
           <PercentButtons chosen={form.percent} onChoose={form.choosePercent} />
-        </FormCard>
+        </AmountCard>
         {figures.amount > 0 ? <WithdrawSummary figures={figures} code={code} /> : null}
-        <FormError message={form.refusal} testID="withdraw-refusal" />
-        <SubmitButton
+        <FormSubmit
+          refusal={form.refusal}
+          refusalTestID="withdraw-refusal"
           label={t('common.submit')}
           onPress={form.submit}
           disabled={form.isSubmitting}
