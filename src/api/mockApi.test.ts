@@ -1,6 +1,6 @@
 import { createApi } from './api';
 import { createMockApi } from './mockApi';
-import { mockSpotOrderHistory, mockUser } from './mockData';
+import { mockUser } from './mockData';
 import { requestCore } from './request';
 import { createServerOperations } from './serverOperations';
 
@@ -94,10 +94,6 @@ describe('look-ups by id compare exactly', () => {
     expect((await api[operation](id)).success).toBe(true);
     expect(await api[operation](String(id))).toEqual({ success: false, message });
   });
-
-  it('cancels only an order whose id matches exactly', async () => {
-    expect(await make().cancelSpotOrder('1')).toEqual({ success: false, message: 'Order not found' });
-  });
 });
 
 describe('wallet visibility', () => {
@@ -118,96 +114,12 @@ describe('wallet visibility', () => {
   });
 });
 
-describe('spot orders', () => {
-  const ids = (result: { data?: { id: unknown }[] }) => result.data?.map((o) => o.id);
-
-  it('fills a market order at once and keeps it in neither list', async () => {
-    const api = make();
-    const order = await api.placeSpotOrder({
-      symbol: 'BTCUSDT',
-      side: 'BUY',
-      type: 'market',
-      quantity: 0.1,
-      price: 1,
-    });
-    expect(order.data).toEqual(
-      expect.objectContaining({ id: NOW, status: 'filled', executedQuantity: 0.1, executedPrice: 1 }),
-    );
-    expect(ids(await api.getSpotOrders())).toEqual([1, 2]);
-    expect(ids(await api.getSpotOrderHistory())).toEqual([3]);
-  });
-
-  it('lists a limit order as open, then after cancelling at the end of the history', async () => {
-    const api = make();
-    const placed = await api.placeSpotOrder({ symbol: 'BTCUSDT', type: 'limit', quantity: 1, price: 90000 });
-    expect(placed.data).toEqual(expect.objectContaining({ status: 'new', executedQuantity: 0 }));
-    expect(placed.data).not.toHaveProperty('executedPrice');
-    expect(ids(await api.getSpotOrders())).toEqual([1, 2, NOW]);
-
-    expect((await api.cancelSpotOrder(NOW)).data?.status).toBe('cancelled');
-    expect(ids(await api.getSpotOrders())).toEqual([1, 2]);
-    expect(ids(await api.getSpotOrderHistory())).toEqual([...mockSpotOrderHistory.map((o) => o.id), NOW]);
-  });
-
-  it('gives distinct ids to orders placed in the same millisecond', async () => {
-    const api = make();
-    const a = await api.placeSpotOrder({ type: 'limit', quantity: 1, price: 1 });
-    const b = await api.placeSpotOrder({ type: 'limit', quantity: 1, price: 1 });
-    expect(b.data?.id).not.toBe(a.data?.id);
-    await api.cancelSpotOrder(b.data!.id);
-    expect(ids(await api.getSpotOrders())).toEqual([1, 2, a.data?.id]);
-  });
-});
-
-describe('futures', () => {
-  it('stores only non-market orders among the open ones', async () => {
-    const api = make();
-    expect((await api.placeFuturesOrder({ type: 'market', quantity: 1 })).data?.status).toBe('filled');
-    expect((await api.placeFuturesOrder({ type: 'limit', quantity: 1, price: 5 })).data?.status).toBe('new');
-    expect((await api.getFuturesOrders()).data?.map((o) => o.type)).toEqual(['limit', 'limit']);
-  });
-
-  it('changes the leverage of every position of the symbol only', async () => {
-    const api = make();
-    expect(await api.updateLeverage('BTCUSDT', 20)).toEqual({
-      success: true,
-      data: { symbol: 'BTCUSDT', leverage: 20 },
-    });
-    expect((await api.getFuturesPositions()).data?.map((p) => [p.symbol, p.leverage])).toEqual([
-      ['BTCUSDT', 20],
-      ['ETHUSDT', 5],
-    ]);
-  });
-});
-
-it('quotes an exchange at 0.995 of the amount without changing anything', async () => {
-  expect(await make().exchangeFunds({ amount: 200 })).toEqual({
-    success: true,
-    data: { success: true, received: 199 },
-    message: 'Exchange completed',
-  });
-});
-
-it('serves these eleven operations of a mock build, and no other', () => {
+it('a mock build takes every operation the mock backend has, and nothing else from it', () => {
   const server = createServerOperations(requestCore);
   const mock = make();
   const api = createApi(server, mock);
   const fromMock = Object.entries(api)
     .filter(([name, operation]) => operation === mock[name as keyof typeof mock])
     .map(([name]) => name);
-  expect(fromMock.sort()).toEqual(
-    [
-      'login',
-      'register',
-      'logout',
-      'getUser',
-      'getWallets',
-      'getWallet',
-      'toggleWalletVisibility',
-      'getDeposits',
-      'getDeposit',
-      'getBalanceSummary',
-      'getTransactions',
-    ].sort(),
-  );
+  expect(fromMock.sort()).toEqual(Object.keys(mock).sort());
 });

@@ -1,5 +1,5 @@
 // Fixed data sets of the built-in backend used by mock builds. Amounts are numbers; dates are UTC texts.
-import type { BalanceSummary, Coin, Deposit, Id, Transaction, User, Wallet } from './types';
+import type { BalanceSummary, Coin, Deposit, Transaction, User, Wallet } from './types';
 
 export interface MockCoin extends Coin {
   id: number;
@@ -22,70 +22,6 @@ export interface MockDeposit extends Deposit {
   btcValue: number;
 }
 
-export interface MockSpotOrder {
-  id: Id;
-  symbol: string;
-  base: string;
-  target: string;
-  side: string;
-  type: string;
-  quantity: number;
-  price: number;
-  executedQuantity: number;
-  executedPrice?: number;
-  status: string;
-  createdAt: string;
-  [member: string]: unknown;
-}
-
-export interface MockFuturesOrder {
-  id: Id;
-  symbol: string;
-  side: string;
-  type: string;
-  quantity: number;
-  price?: number;
-  status: string;
-  createdAt: string;
-  [member: string]: unknown;
-}
-
-export interface MockFuturesPosition {
-  id: Id;
-  symbol: string;
-  side: string;
-  quantity: number;
-  entryPrice: number;
-  markPrice: number;
-  liquidationPrice: number;
-  leverage: number;
-  marginType: string;
-  isolatedMargin?: number;
-  unrealizedPnl: number;
-  unrealizedPnlPercent: number;
-}
-
-export interface MockFuturesAccountInfo {
-  totalBalance: number;
-  availableBalance: number;
-  usedMargin: number;
-  unrealizedPnl: number;
-  marginLevel: number;
-}
-
-export interface MockMarketSymbol {
-  symbol: string;
-  base: string;
-  quote: string;
-  price: number;
-  priceChange24h: number;
-  priceChangePercent24h: number;
-  high24h: number;
-  low24h: number;
-  volume24h: number;
-  quoteVolume24h: number;
-}
-
 const coin = (id: number, code: string, name: string, isStableCoin = false): MockCoin => ({
   id,
   code,
@@ -93,18 +29,22 @@ const coin = (id: number, code: string, name: string, isStableCoin = false): Moc
   isStableCoin,
 });
 
+const BTC = coin(1, 'BTC', 'Bitcoin');
+const ETH = coin(2, 'ETH', 'Ethereum');
+const USDT = coin(3, 'USDT', 'Tether', true);
+const BNB = coin(4, 'BNB', 'Binance Coin');
+const SOL = coin(5, 'SOL', 'Solana');
+
 export const mockCoins: readonly MockCoin[] = [
-  coin(1, 'BTC', 'Bitcoin'),
-  coin(2, 'ETH', 'Ethereum'),
-  coin(3, 'USDT', 'Tether', true),
-  coin(4, 'BNB', 'Binance Coin'),
-  coin(5, 'SOL', 'Solana'),
+  BTC,
+  ETH,
+  USDT,
+  BNB,
+  SOL,
   coin(6, 'XRP', 'Ripple'),
   coin(7, 'ADA', 'Cardano'),
   coin(8, 'DOGE', 'Dogecoin'),
 ];
-
-const [BTC, ETH, USDT, BNB, SOL] = mockCoins;
 
 export const mockUser: MockUser = {
   id: 1,
@@ -217,128 +157,6 @@ export const mockTransactions: readonly Transaction[] = [
     createdAt: '2025-01-23T09:20:00Z',
   },
 ];
-
-export const mockSpotOrders: readonly MockSpotOrder[] = [
-  {
-    id: 1,
-    symbol: 'BTCUSDT',
-    base: 'BTC',
-    target: 'USDT',
-    side: 'buy',
-    type: 'limit',
-    quantity: 0.001,
-    price: 95000,
-    executedQuantity: 0,
-    status: 'new',
-    createdAt: '2025-01-26T10:00:00Z',
-  },
-  {
-    id: 2,
-    symbol: 'ETHUSDT',
-    base: 'ETH',
-    target: 'USDT',
-    side: 'sell',
-    type: 'limit',
-    quantity: 0.5,
-    price: 3200,
-    executedQuantity: 0.25,
-    executedPrice: 3200,
-    status: 'partially_filled',
-    createdAt: '2025-01-25T15:30:00Z',
-  },
-];
-
-export const mockSpotOrderHistory: readonly MockSpotOrder[] = [
-  {
-    id: 3,
-    symbol: 'BTCUSDT',
-    base: 'BTC',
-    target: 'USDT',
-    side: 'buy',
-    type: 'market',
-    quantity: 0.01,
-    price: 98500,
-    executedQuantity: 0.01,
-    executedPrice: 98500,
-    status: 'filled',
-    createdAt: '2025-01-24T09:15:00Z',
-  },
-];
-
-export const mockFuturesPositions: readonly MockFuturesPosition[] = [
-  {
-    id: 1,
-    symbol: 'BTCUSDT',
-    side: 'long',
-    quantity: 0.05,
-    entryPrice: 97500,
-    markPrice: 100250,
-    liquidationPrice: 85000,
-    leverage: 10,
-    marginType: 'cross',
-    unrealizedPnl: 137.5,
-    unrealizedPnlPercent: 2.82,
-  },
-  {
-    id: 2,
-    symbol: 'ETHUSDT',
-    side: 'short',
-    quantity: 1,
-    entryPrice: 3100,
-    markPrice: 3050,
-    liquidationPrice: 3500,
-    leverage: 5,
-    marginType: 'isolated',
-    isolatedMargin: 620,
-    unrealizedPnl: 50,
-    unrealizedPnlPercent: 1.61,
-  },
-];
-
-export const mockFuturesOrders: readonly MockFuturesOrder[] = [
-  {
-    id: 1,
-    symbol: 'BTCUSDT',
-    side: 'buy',
-    type: 'limit',
-    quantity: 0.02,
-    price: 98000,
-    status: 'new',
-    createdAt: '2025-01-26T12:00:00Z',
-  },
-];
-
-export const mockFuturesAccountInfo: MockFuturesAccountInfo = {
-  totalBalance: 5000,
-  availableBalance: 3500,
-  usedMargin: 1500,
-  unrealizedPnl: 187.5,
-  marginLevel: 333.33,
-};
-
-type SymbolRow = [string, string, number, number, number, number, number, number];
-
-const market = ([base, quote, price, change, changePct, high, low, volume]: SymbolRow): MockMarketSymbol => ({
-  symbol: base + quote,
-  base,
-  quote,
-  price,
-  priceChange24h: change,
-  priceChangePercent24h: changePct,
-  high24h: high,
-  low24h: low,
-  volume24h: volume,
-  quoteVolume24h: Math.round(volume * price),
-});
-
-export const mockMarketSymbols: readonly MockMarketSymbol[] = (
-  [
-    ['BTC', 'USDT', 100250.5, 2446.2, 2.5, 101200, 97600, 18250.4],
-    ['ETH', 'USDT', 3050.25, -46.45, -1.5, 3120, 3010.5, 254300.8],
-    ['BNB', 'USDT', 605.8, 30.5, 5.3, 612.4, 574.1, 412800.2],
-    ['SOL', 'USDT', 148.5, -13.27, -8.2, 163.9, 146.2, 1853200.6],
-  ] satisfies SymbolRow[]
-).map(market);
 
 export const mockBalanceSummary: BalanceSummary = {
   totalBalance: 18682.1,

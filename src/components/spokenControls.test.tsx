@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { i18n, useTranslation } from '../i18n';
-import { SubmitButton } from '../screens/auth/SubmitButton';
+import { SubmitButton } from './forms/SubmitButton';
 import { OrderSideToggle } from '../screens/spot/order-form/OrderSideToggle';
 import { SpotHeader } from '../screens/spot/SpotHeader';
 import { SwitchRow } from './forms';

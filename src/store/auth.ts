@@ -1,8 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { Credentials, RegistrationDetails, SignInData, User } from '../api/types';
+import type { Credentials, OperationResult, RegistrationDetails, SignInData, User } from '../api/types';
 import { AUTH_TOKEN_KEY, deleteItem, getItem, setItem } from '../platform/secureStore';
-import { createAppAsyncThunk, errorMessage } from './createAppAsyncThunk';
+import { dataOf, fixedRejection, networkAction, Refusal } from './networkAction';
 import { forgetSignedInDevice } from './notifications';
 
 export interface AuthState {
@@ -25,59 +25,48 @@ export const initialAuthState: AuthState = {
 // Sign-in and registration show the error's own text (the server's, or the network message).
 const NETWORK_ERROR = 'Network error';
 
-export const login = createAppAsyncThunk<SignInData, Credentials>(
+/** Signs in with the answer of a sign-in operation: the token is stored before the section hears of it. */
+async function signedIn(result: OperationResult<SignInData>, refused: string): Promise<SignInData> {
+  const data = dataOf(result, result.message || refused);
+  await setItem(AUTH_TOKEN_KEY, data.token);
+  return data;
+}
+
+export const login = networkAction<SignInData, Credentials>(
   'auth/login',
-  async ({ email, password }, { extra, rejectWithValue }) => {
-    try {
-      const result = await extra.api.login({ email, password });
-      if (!result.success) return rejectWithValue(result.message || 'Login failed');
-      await setItem(AUTH_TOKEN_KEY, result.data.token);
-      return result.data;
-    } catch (error) {
-      return rejectWithValue(errorMessage(error, NETWORK_ERROR));
-    }
-  },
+  NETWORK_ERROR,
+  async (api, { email, password }) => signedIn(await api.login({ email, password }), 'Login failed'),
 );
 
-export const register = createAppAsyncThunk<SignInData, RegistrationDetails>(
+export const register = networkAction<SignInData, RegistrationDetails>(
   'auth/register',
-  async ({ email, password, firstName, lastName }, { extra, rejectWithValue }) => {
-    try {
-      const result = await extra.api.register({ email, password, firstName, lastName });
-      if (!result.success) return rejectWithValue(result.message || 'Registration failed');
-      await setItem(AUTH_TOKEN_KEY, result.data.token);
-      return result.data;
-    } catch (error) {
-      return rejectWithValue(errorMessage(error, NETWORK_ERROR));
-    }
-  },
+  NETWORK_ERROR,
+  async (api, { email, password, firstName, lastName }) =>
+    signedIn(await api.register({ email, password, firstName, lastName }), 'Registration failed'),
 );
 
 // The sign-out request goes first, while the token still authorises it (and, before it, the removal of
 // this device's push token). A failed deletion rejects.
-export const logout = createAppAsyncThunk<void, void>('auth/logout', async (_, { extra, getState }) => {
-  await forgetSignedInDevice(extra.api, {
+export const logout = networkAction<void>('auth/logout', 'Sign-out failed', async (api, _, { getState }) => {
+  await forgetSignedInDevice(api, {
     userId: getState().auth.user?.id,
     deviceRegistered: getState().notifications.deviceRegistered,
   });
-  await extra.api.logout();
+  await api.logout();
   await deleteItem(AUTH_TOKEN_KEY);
 });
 
-export const checkAuth = createAppAsyncThunk<SignInData, void>(
+// The token stays on a failure: a refused token, no network and an unreadable store look alike here.
+export const checkAuth = networkAction<SignInData>(
   'auth/checkAuth',
-  async (_, { extra, rejectWithValue }) => {
-    try {
-      const token = await getItem(AUTH_TOKEN_KEY);
-      if (!token) return rejectWithValue('No token');
-      const result = await extra.api.getUser();
-      if (result.success) return { user: result.data, token };
-      await deleteItem(AUTH_TOKEN_KEY);
-      return rejectWithValue('Invalid token');
-    } catch {
-      // The token stays: a refused token, no network and an unreadable store look alike here.
-      return rejectWithValue(NETWORK_ERROR);
-    }
+  fixedRejection(NETWORK_ERROR),
+  async (api) => {
+    const token = await getItem(AUTH_TOKEN_KEY);
+    if (!token) throw new Refusal('No token');
+    const result = await api.getUser();
+    if (result.success) return { user: result.data, token };
+    await deleteItem(AUTH_TOKEN_KEY);
+    throw new Refusal('Invalid token');
   },
 );
 

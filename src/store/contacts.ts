@@ -5,7 +5,7 @@ import { readNumberOr0 } from '../lib/numbers';
 import type { ContactsPermissionStatus } from '../platform/addressBookTypes';
 import { contactsToUpload } from './contactUpload';
 import { createAppAsyncThunk } from './createAppAsyncThunk';
-import { addNetworkCases } from './networkAction';
+import { addNetworkCases, fixedRejection, networkAction, Refusal } from './networkAction';
 
 export interface MatchedContact {
   id: Id;
@@ -81,6 +81,11 @@ function readReferral(data: unknown): Referral | null {
 
 // Failure values are fixed texts: neither the request core's nor the address book's message is passed on.
 
+/** An answer of another shape: the action's fixed text. */
+const refuse = (): never => {
+  throw new Refusal();
+};
+
 export const checkContactsPermission = createAppAsyncThunk<ContactsPermissionStatus, void>(
   'contacts/checkPermission',
   async (_, { extra }) => extra.addressBook.getPermission(),
@@ -91,47 +96,25 @@ export const requestContactsPermission = createAppAsyncThunk<ContactsPermissionS
   async (_, { extra }) => extra.addressBook.requestPermission(),
 );
 
-export const syncContacts = createAppAsyncThunk<MatchedList, void>(
+export const syncContacts = networkAction<MatchedList>(
   'contacts/sync',
-  async (_, { extra, rejectWithValue }) => {
-    const failure = 'Failed to sync contacts';
-    try {
-      const upload = contactsToUpload(await extra.addressBook.readAll());
-      const result = await extra.api.syncContacts(upload);
-      const list = result.success ? readMatchedList(result.data) : null;
-      return list ?? rejectWithValue(failure);
-    } catch {
-      return rejectWithValue(failure);
-    }
+  fixedRejection('Failed to sync contacts'),
+  async (api, _, { extra }) => {
+    const upload = contactsToUpload(await extra.addressBook.readAll());
+    return readMatchedList((await api.syncContacts(upload)).data) ?? refuse();
   },
 );
 
-export const fetchContacts = createAppAsyncThunk<MatchedList, void>(
+export const fetchContacts = networkAction<MatchedList>(
   'contacts/fetch',
-  async (_, { extra, rejectWithValue }) => {
-    const failure = 'Failed to fetch contacts';
-    try {
-      const result = await extra.api.getContacts();
-      const list = result.success ? readMatchedList(result.data) : null;
-      return list ?? rejectWithValue(failure);
-    } catch {
-      return rejectWithValue(failure);
-    }
-  },
+  fixedRejection('Failed to fetch contacts'),
+  async (api) => readMatchedList((await api.getContacts()).data) ?? refuse(),
 );
 
-export const fetchReferral = createAppAsyncThunk<Referral, void>(
+export const fetchReferral = networkAction<Referral>(
   'contacts/fetchReferral',
-  async (_, { extra, rejectWithValue }) => {
-    const failure = 'Failed to fetch referral';
-    try {
-      const result = await extra.api.getReferral();
-      const referral = result.success ? readReferral(result.data) : null;
-      return referral ?? rejectWithValue(failure);
-    } catch {
-      return rejectWithValue(failure);
-    }
-  },
+  fixedRejection('Failed to fetch referral'),
+  async (api) => readReferral((await api.getReferral()).data) ?? refuse(),
 );
 
 const storeList = (state: Draft<ContactsState>, list: MatchedList) => {

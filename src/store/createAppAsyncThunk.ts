@@ -22,9 +22,9 @@ export interface AppThunkConfig {
 }
 
 /**
- * Network actions of every section: rejected values are message texts, and the operation table
- * comes from the thunk's `extra`, e.g. `async (_, { extra, rejectWithValue }) => ...`. Most actions
- * need no more than `networkAction` (networkAction.ts).
+ * The thunks of every section: rejected values are message texts, and the operation table comes from
+ * the thunk's `extra`. Network actions are made with `networkAction` (networkAction.ts), which rejects
+ * with a message; this is for the actions that only read or write on the device.
  */
 export const createAppAsyncThunk = createAsyncThunk.withTypes<AppThunkConfig>();
 

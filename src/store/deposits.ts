@@ -1,7 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import type { Deposit } from '../api/types';
-import { createAppAsyncThunk } from './createAppAsyncThunk';
+import { addNetworkCases, dataOf, networkAction } from './networkAction';
 
 export interface DepositsState {
   deposits: Deposit[];
@@ -11,13 +11,10 @@ export interface DepositsState {
 
 export const initialDepositsState: DepositsState = { deposits: [], isLoading: false, error: null };
 
-// An operation that raises rejects without a value, which leaves `error` empty.
-export const fetchDeposits = createAppAsyncThunk<Deposit[], void>(
+export const fetchDeposits = networkAction<Deposit[]>(
   'deposits/fetchDeposits',
-  async (_, { extra, rejectWithValue }) => {
-    const result = await extra.api.getDeposits();
-    return result.success ? result.data : rejectWithValue('Failed to fetch deposits');
-  },
+  'Failed to fetch deposits',
+  async (api) => dataOf(await api.getDeposits()),
 );
 
 const depositsSlice = createSlice({
@@ -25,19 +22,13 @@ const depositsSlice = createSlice({
   initialState: initialDepositsState,
   reducers: {},
   extraReducers: (builder) => {
-    builder
-      .addCase(fetchDeposits.pending, (state) => {
-        state.isLoading = true;
-        state.error = null;
-      })
-      .addCase(fetchDeposits.fulfilled, (state, action) => {
-        state.isLoading = false;
-        state.deposits = action.payload;
-      })
-      .addCase(fetchDeposits.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = action.payload ?? null;
-      });
+    addNetworkCases(builder, fetchDeposits, {
+      busy: 'isLoading',
+      error: 'error',
+      fulfilled(state, deposits) {
+        state.deposits = deposits;
+      },
+    });
   },
 });
 

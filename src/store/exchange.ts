@@ -1,6 +1,6 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-import { createAppAsyncThunk } from './createAppAsyncThunk';
+import { networkAction } from './networkAction';
 
 /** The server's quote, shown as received; `price` and `convertedAmount` are also read as numbers. */
 export interface ExchangeQuote {
@@ -45,31 +45,19 @@ export interface ExchangeOrder {
   idempotencyKey?: string;
 }
 
-// A failed request rejects without a value, so `error` stays empty; the thrown message still reaches
-// whoever unwraps the outcome.
-export const fetchExchangePrice = createAppAsyncThunk<ExchangeQuote, QuoteRequest>(
+// The quote's failure is not shown (the spinner goes, no quote card comes); the exchange's is.
+export const fetchExchangePrice = networkAction<ExchangeQuote, QuoteRequest>(
   'exchange/fetchPrice',
-  async ({ base, target, amount }, { extra, rejectWithValue }) => {
-    const result = await extra.api.getExchangePrice(base, target, amount);
-    return result.success ? (result.data as ExchangeQuote) : rejectWithValue(result.message ?? '');
-  },
+  'Failed to fetch price',
+  async (api, { base, target, amount }) =>
+    (await api.getExchangePrice(base, target, amount)).data as ExchangeQuote,
 );
 
-export const executeExchange = createAppAsyncThunk<unknown, ExchangeOrder>(
+export const executeExchange = networkAction<unknown, ExchangeOrder>(
   'exchange/execute',
-  async (
-    { baseCoin, targetCoin, outcomeAmount, incomeAmount, idempotencyKey },
-    { extra, rejectWithValue },
-  ) => {
-    const result = await extra.api.postExchange(
-      baseCoin,
-      targetCoin,
-      outcomeAmount,
-      incomeAmount,
-      idempotencyKey,
-    );
-    return result.success ? result.data : rejectWithValue(result.message ?? '');
-  },
+  'Exchange failed',
+  async (api, { baseCoin, targetCoin, outcomeAmount, incomeAmount, idempotencyKey }) =>
+    (await api.postExchange(baseCoin, targetCoin, outcomeAmount, incomeAmount, idempotencyKey)).data,
 );
 
 const exchangeSlice = createSlice({

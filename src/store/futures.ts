@@ -1,10 +1,10 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import type { Id } from '../api/types';
-import { getItem, setItem } from '../platform/keyValueStore';
-import { createAppAsyncThunk } from './createAppAsyncThunk';
-import { addNetworkCases, networkAction, pagedNetworkAction } from './networkAction';
-import { mergePage, type PageMeta } from './paging';
+import { addNetworkCases, networkAction } from './networkAction';
+import { addOrderListCases, orderListActions } from './orderLists';
+import { loadChoice, saveChoice } from './storedChoice';
+import type { PageMeta } from './paging';
 
 type Amount = number | string;
 
@@ -169,23 +169,17 @@ export const fetchFuturesPositions = networkAction<FuturesPosition[], void>(
   async (api) => positionsAnswer(await api.getFuturesPositions(), 'Failed to load positions'),
 );
 
-export const fetchFuturesOrders = pagedNetworkAction<FuturesOrder>(
-  'futures/fetchOrders',
-  'Failed to load orders',
-  (api, page) => api.getFuturesOrders(page),
-);
+const futuresLists = orderListActions<FuturesOrder, FuturesHistoryOrder, FuturesTrade>('futures', {
+  orders: (api, page) => api.getFuturesOrders(page),
+  history: (api, page) => api.getFuturesOrderHistory(page),
+  trades: (api, page) => api.getFuturesTrades(page),
+});
 
-export const fetchFuturesOrderHistory = pagedNetworkAction<FuturesHistoryOrder>(
-  'futures/fetchOrderHistory',
-  'Failed to load order history',
-  (api, page) => api.getFuturesOrderHistory(page),
-);
-
-export const fetchFuturesTrades = pagedNetworkAction<FuturesTrade>(
-  'futures/fetchTrades',
-  'Failed to load trades',
-  (api, page) => api.getFuturesTrades(page),
-);
+export const {
+  fetchOrders: fetchFuturesOrders,
+  fetchOrderHistory: fetchFuturesOrderHistory,
+  fetchTrades: fetchFuturesTrades,
+} = futuresLists;
 
 export const placeFuturesOrder = networkAction<unknown, FuturesOrderRequest & WithIdempotencyKey>(
   'futures/placeOrder',
@@ -219,47 +213,25 @@ export const adjustMarginType = networkAction<{ marginType?: string } | null, Ma
   async (api, marginType) => (await api.adjustMarginType(marginType)) as { marginType?: string } | null,
 );
 
-export const loadFuturesSymbol = createAppAsyncThunk<string, void>('futures/loadCurrentSymbol', async () => {
-  try {
-    return storedSymbolOrDefault(await getItem(FUTURES_SYMBOL_STORAGE_KEY));
-  } catch {
-    return DEFAULT_FUTURES_SYMBOL;
-  }
-});
-
-export const setFuturesSymbol = createAppAsyncThunk<string, string>(
-  'futures/setCurrentSymbol',
-  async (symbol) => {
-    try {
-      await setItem(FUTURES_SYMBOL_STORAGE_KEY, symbol);
-    } catch {
-      // The symbol still changes for this run.
-    }
-    return symbol;
-  },
+export const loadFuturesSymbol = loadChoice(
+  'futures/loadCurrentSymbol',
+  FUTURES_SYMBOL_STORAGE_KEY,
+  storedSymbolOrDefault,
+  DEFAULT_FUTURES_SYMBOL,
 );
 
-export const loadPnlPriceType = createAppAsyncThunk<PnlPriceType, void>(
+export const setFuturesSymbol = saveChoice<string>('futures/setCurrentSymbol', FUTURES_SYMBOL_STORAGE_KEY);
+
+export const loadPnlPriceType = loadChoice<PnlPriceType>(
   'futures/loadPnlPriceType',
-  async () => {
-    try {
-      return storedPnlPriceType(await getItem(PNL_PRICE_TYPE_STORAGE_KEY));
-    } catch {
-      return 'mark';
-    }
-  },
+  PNL_PRICE_TYPE_STORAGE_KEY,
+  storedPnlPriceType,
+  'mark',
 );
 
-export const setPnlPriceType = createAppAsyncThunk<PnlPriceType, PnlPriceType>(
+export const setPnlPriceType = saveChoice<PnlPriceType>(
   'futures/setPnlPriceType',
-  async (choice) => {
-    try {
-      await setItem(PNL_PRICE_TYPE_STORAGE_KEY, choice);
-    } catch {
-      // The choice still holds for this run.
-    }
-    return choice;
-  },
+  PNL_PRICE_TYPE_STORAGE_KEY,
 );
 
 const futuresSlice = createSlice({
@@ -276,27 +248,13 @@ const futuresSlice = createSlice({
       error: 'error',
       fallback: 'Failed to place order',
     });
+    addOrderListCases(builder, futuresLists);
     builder
       .addCase(fetchFuturesAccount.fulfilled, (state, { payload }) => {
         state.accountInfo = payload;
       })
       .addCase(fetchFuturesPositions.fulfilled, (state, { payload }) => {
         state.positions = payload;
-      })
-      .addCase(fetchFuturesOrders.fulfilled, (state, { payload }) => {
-        const { list, meta } = mergePage(state.activeOrders, payload);
-        state.activeOrders = list;
-        state.activeOrdersMeta = meta;
-      })
-      .addCase(fetchFuturesOrderHistory.fulfilled, (state, { payload }) => {
-        const { list, meta } = mergePage(state.orderHistory, payload);
-        state.orderHistory = list;
-        state.orderHistoryMeta = meta;
-      })
-      .addCase(fetchFuturesTrades.fulfilled, (state, { payload }) => {
-        const { list, meta } = mergePage(state.trades, payload);
-        state.trades = list;
-        state.tradesMeta = meta;
       })
       .addCase(cancelFuturesOrder.fulfilled, (state, { payload }) => {
         const id = payload?.id;

@@ -1,7 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import type { Transaction } from '../api/types';
-import { createAppAsyncThunk } from './createAppAsyncThunk';
+import { addNetworkCases, dataOf, networkAction } from './networkAction';
 
 export interface HomeState {
   recentTransactions: Transaction[];
@@ -17,12 +17,10 @@ export const initialHomeState: HomeState = {
 
 export const RECENT_TRANSACTIONS_LIMIT = 10;
 
-export const fetchRecentTransactions = createAppAsyncThunk<Transaction[], number | void>(
+export const fetchRecentTransactions = networkAction<Transaction[], number | void>(
   'home/fetchRecentTransactions',
-  async (limit, { extra, rejectWithValue }) => {
-    const result = await extra.api.getTransactions(limit ?? RECENT_TRANSACTIONS_LIMIT);
-    return result.success ? result.data : rejectWithValue('Failed to load transactions');
-  },
+  'Failed to load transactions',
+  async (api, limit) => dataOf(await api.getTransactions(limit ?? RECENT_TRANSACTIONS_LIMIT)),
 );
 
 const homeSlice = createSlice({
@@ -30,19 +28,13 @@ const homeSlice = createSlice({
   initialState: initialHomeState,
   reducers: {},
   extraReducers: (builder) => {
-    builder
-      .addCase(fetchRecentTransactions.pending, (state) => {
-        state.isLoadingTransactions = true;
-        state.transactionsError = null;
-      })
-      .addCase(fetchRecentTransactions.fulfilled, (state, action) => {
-        state.isLoadingTransactions = false;
-        state.recentTransactions = action.payload;
-      })
-      .addCase(fetchRecentTransactions.rejected, (state, action) => {
-        state.isLoadingTransactions = false;
-        state.transactionsError = action.payload ?? null;
-      });
+    addNetworkCases(builder, fetchRecentTransactions, {
+      busy: 'isLoadingTransactions',
+      error: 'transactionsError',
+      fulfilled(state, transactions) {
+        state.recentTransactions = transactions;
+      },
+    });
   },
 });
 

@@ -1,28 +1,86 @@
 import type { ActionReducerMapBuilder, AsyncThunk, Draft } from '@reduxjs/toolkit';
 
 import type { Api } from '../api/api';
-import { createAppAsyncThunk, errorMessage, type AppThunkConfig } from './createAppAsyncThunk';
+import type { OperationResult } from '../api/types';
+import {
+  createAppAsyncThunk,
+  errorMessage,
+  type AppThunkConfig,
+  type ThunkExtra,
+} from './createAppAsyncThunk';
+import type { AppDispatch, RootState } from './index';
 import { isPagedResponse, type PagedResponse } from './paging';
 
 /**
- * A network action that calls the operation table once: it fulfils with the call's result and rejects with
- * the error's message, or `fallback` when the error carries none.
+ * An answer the action refuses (an unsuccessful mock result, a refused money request, a missing token):
+ * the action rejects with its text, or with the action's fallback when it carries none.
+ */
+export class Refusal extends Error {
+  constructor(text = '') {
+    super(text);
+    this.name = 'Refusal';
+  }
+}
+
+/**
+ * The data of an operation's result. Only the mock backend answers unsuccessfully; such a result is
+ * refused with `text` (none: the action's fallback).
+ */
+export function dataOf<T>(result: OperationResult<T>, text?: string): T {
+  if (!result.success) throw new Refusal(text);
+  return result.data as T;
+}
+
+/** The rejection texts of one network action. */
+export interface RejectionTexts {
+  /** For a refusal without a text of its own, and for a raised failure without a message. */
+  fallback: string;
+  /**
+   * The text of every raised failure (HTTP status, unreadable answer, network), where the section does
+   * not pass that failure's own message on.
+   */
+  failure?: string;
+}
+
+/** One fixed text for every rejection: neither a refusal's nor a failure's own text is passed on. */
+export const fixedRejection = (text: string): RejectionTexts => ({ fallback: text, failure: text });
+
+/** What a network action's call may use besides the operation table. */
+export interface ActionContext {
+  extra: ThunkExtra;
+  dispatch: AppDispatch;
+  getState: () => RootState;
+}
+
+/** The rejection text of an error raised while an action ran. */
+export function rejectionText(error: unknown, { fallback, failure }: RejectionTexts): string {
+  if (error instanceof Refusal) return error.message || fallback;
+  return failure ?? errorMessage(error, fallback);
+}
+
+/**
+ * A network action: it fulfils with what `call` returns and rejects with a message text, never
+ * without one (see `rejectionText`). Every network action of the store is made here.
  *
  *   export const cancelOrder = networkAction<{ id?: Id } | null, Id>('futures/cancelOrder',
  *     'Failed to cancel order', (api, orderId) => api.cancelFuturesOrder(orderId));
  */
 export function networkAction<Returned, Arg = void>(
   type: string,
-  fallback: string,
-  call: (api: Api, arg: Arg) => Promise<Returned>,
+  texts: string | RejectionTexts,
+  call: (api: Api, arg: Arg, context: ActionContext) => Promise<Returned>,
 ) {
-  return createAppAsyncThunk<Returned, Arg>(type, async (arg, { extra, rejectWithValue }) => {
-    try {
-      return await call(extra.api, arg);
-    } catch (error) {
-      return rejectWithValue(errorMessage(error, fallback));
-    }
-  });
+  const rejection = typeof texts === 'string' ? { fallback: texts } : texts;
+  return createAppAsyncThunk<Returned, Arg>(
+    type,
+    async (arg, { extra, dispatch, getState, rejectWithValue }) => {
+      try {
+        return await call(extra.api, arg, { extra, dispatch, getState });
+      } catch (error) {
+        return rejectWithValue(rejectionText(error, rejection));
+      }
+    },
+  );
 }
 
 /**
@@ -36,7 +94,7 @@ export function pagedNetworkAction<T>(
 ) {
   return networkAction<PagedResponse<T>, number | undefined>(type, fallback, async (api, page = 1) => {
     const answer = await call(api, page);
-    if (!isPagedResponse<T>(answer)) throw new Error(fallback);
+    if (!isPagedResponse<T>(answer)) throw new Refusal();
     return answer;
   });
 }
@@ -93,4 +151,15 @@ export function addNetworkCases<S, Returned, Arg>(
     });
   }
   return builder;
+}
+
+/**
+ * The server's own answer to a money request: accepted when its `success` is true, otherwise refused
+ * with its `error`, else its `message` (none: the action's fallback).
+ */
+export function acceptedAnswer(answer: unknown): unknown {
+  const { success, error, message } = (answer ?? {}) as Record<string, unknown>;
+  if (success === true) return answer;
+  if (typeof error === 'string' && error) throw new Refusal(error);
+  throw new Refusal(typeof message === 'string' ? message : '');
 }

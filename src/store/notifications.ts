@@ -15,6 +15,7 @@ import {
   type NotificationPrefs,
 } from '../screens/notifications/notificationRules';
 import { createAppAsyncThunk } from './createAppAsyncThunk';
+import { networkAction } from './networkAction';
 import { closeFuturesPosition, placeFuturesOrder } from './futures';
 import { createSpotOrder } from './spot';
 
@@ -95,13 +96,14 @@ export const setNotificationPref = createAppAsyncThunk<void, { kind: Notificatio
  * Registers this device's push token for the signed-in customer; a device without one (or without
  * permission yet) registers nothing. A refusal is not the customer's to act on: it is ignored.
  */
-export const registerDevice = createAppAsyncThunk<boolean, void>(
+export const registerDevice = networkAction<boolean>(
   'notifications/registerDevice',
-  async (_, { extra }) => {
+  'Failed to register the device',
+  async (api, _, { extra }) => {
     const device = await extra.deviceToken().catch(() => null);
     if (!device) return false;
     try {
-      await extra.api.registerDeviceToken(device.token, device.platform);
+      await api.registerDeviceToken(device.token, device.platform);
       return true;
     } catch {
       return false;
@@ -191,9 +193,9 @@ export const { signedOut: notificationsSignedOut } = notificationsSlice.actions;
 export const notificationsReducer = notificationsSlice.reducer;
 
 /** Fetches what an account event names and words it (null when there is nothing to tell). */
-export const describeEvent = createAppAsyncThunk<
+export const describeEvent = networkAction<
   AccountNotification | null,
   { event: AccountEventName; data: unknown; at: number }
->('notifications/describeEvent', ({ event, data, at }, { extra }) =>
-  describeAccountEvent(extra.api, event, data, at),
+>('notifications/describeEvent', 'Failed to read the event', (api, { event, data, at }) =>
+  describeAccountEvent(api, event, data, at),
 );

@@ -1,8 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import type { Id } from '../api/types';
-import { createAppAsyncThunk } from './createAppAsyncThunk';
-import { isAccepted, refusalOf } from './moneyAnswer';
+import { acceptedAnswer, addNetworkCases, dataOf, networkAction } from './networkAction';
 
 /** One transfer network of a wallet and its deposit address on it (possibly empty). */
 export interface WalletNetwork {
@@ -48,23 +47,19 @@ export interface PaymentRequest {
   idempotencyKey?: string;
 }
 
-export const fetchWalletDetail = createAppAsyncThunk<WalletDetailRecord, Id>(
+export const fetchWalletDetail = networkAction<WalletDetailRecord, Id>(
   'payment/fetchWalletDetail',
-  async (walletId, { extra, rejectWithValue }) => {
-    const result = await extra.api.getWallet(walletId);
-    return result.success
-      ? (result.data as WalletDetailRecord)
-      : rejectWithValue('Failed to fetch wallet details');
-  },
+  'Failed to fetch wallet details',
+  async (api, walletId) => dataOf(await api.getWallet(walletId)) as WalletDetailRecord,
 );
 
-// An operation that raises (HTTP status, unreadable answer, network) rejects without a value.
-export const submitPayment = createAppAsyncThunk<unknown, PaymentRequest>(
+// A failed request (HTTP status, unreadable answer, network) is not the server's refusal: its own text
+// is not shown.
+export const submitPayment = networkAction<unknown, PaymentRequest>(
   'payment/submit',
-  async ({ walletId, body, idempotencyKey }, { extra, rejectWithValue }) => {
-    const answer = await extra.api.postPayment(walletId, body, idempotencyKey);
-    return isAccepted(answer) ? answer : rejectWithValue(refusalOf(answer, 'Payment failed'));
-  },
+  { fallback: 'Payment failed', failure: 'Failed to create deposit request' },
+  async (api, { walletId, body, idempotencyKey }) =>
+    acceptedAnswer(await api.postPayment(walletId, body, idempotencyKey)),
 );
 
 const paymentSlice = createSlice({
@@ -77,30 +72,14 @@ const paymentSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder
-      .addCase(fetchWalletDetail.pending, (state) => {
-        state.isLoadingDetail = true;
-        state.error = null;
-      })
-      .addCase(fetchWalletDetail.fulfilled, (state, action) => {
-        state.isLoadingDetail = false;
-        state.walletDetail = action.payload;
-      })
-      .addCase(fetchWalletDetail.rejected, (state, action) => {
-        state.isLoadingDetail = false;
-        state.error = action.payload ?? null;
-      })
-      .addCase(submitPayment.pending, (state) => {
-        state.isSubmitting = true;
-        state.error = null;
-      })
-      .addCase(submitPayment.fulfilled, (state) => {
-        state.isSubmitting = false;
-      })
-      .addCase(submitPayment.rejected, (state, action) => {
-        state.isSubmitting = false;
-        state.error = action.payload ?? null;
-      });
+    addNetworkCases(builder, fetchWalletDetail, {
+      busy: 'isLoadingDetail',
+      error: 'error',
+      fulfilled(state, detail) {
+        state.walletDetail = detail;
+      },
+    });
+    addNetworkCases(builder, submitPayment, { busy: 'isSubmitting', error: 'error' });
   },
 });
 

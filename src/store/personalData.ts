@@ -2,7 +2,6 @@ import { createSlice } from '@reduxjs/toolkit';
 
 import type { Currency } from '../api/types';
 import { setUser } from './auth';
-import { createAppAsyncThunk, errorMessage } from './createAppAsyncThunk';
 import { addNetworkCases, networkAction } from './networkAction';
 
 export interface PersonalDataState {
@@ -41,18 +40,15 @@ export const fetchCurrencies = networkAction<Currency[]>(
 );
 
 /** Sends the changed members, then reloads the user so that every screen shows the new values. */
-export const updatePersonalData = createAppAsyncThunk<unknown, AccountUpdate>(
+// A failed reload rejects too, although the server has applied the change.
+export const updatePersonalData = networkAction<unknown, AccountUpdate>(
   'personalData/update',
-  async (fields, { dispatch, extra, rejectWithValue }) => {
-    try {
-      const result = await extra.api.updateAccount(fields);
-      const user = await extra.api.getUser();
-      if (user.success) dispatch(setUser(user.data));
-      return result.data;
-    } catch (error) {
-      // A failed reload rejects too, although the server has applied the change.
-      return rejectWithValue(errorMessage(error, UPDATE_FALLBACK));
-    }
+  UPDATE_FALLBACK,
+  async (api, fields, { dispatch }) => {
+    const result = await api.updateAccount(fields);
+    const user = await api.getUser();
+    if (user.success) dispatch(setUser(user.data));
+    return result.data;
   },
 );
 

@@ -1,10 +1,10 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import type { Id } from '../api/types';
-import { getItem, setItem } from '../platform/keyValueStore';
-import { createAppAsyncThunk } from './createAppAsyncThunk';
-import { addNetworkCases, networkAction, pagedNetworkAction } from './networkAction';
-import { mergePage, type PageMeta } from './paging';
+import { addNetworkCases, networkAction } from './networkAction';
+import { addOrderListCases, orderListActions } from './orderLists';
+import { loadChoice, saveChoice } from './storedChoice';
+import type { PageMeta } from './paging';
 
 export type { PageMeta } from './paging';
 
@@ -129,23 +129,17 @@ export const fetchTokens = networkAction<SpotToken[]>(
   async (api) => listAnswer<SpotToken>(await api.getTokens(), 'Failed to load tokens'),
 );
 
-export const fetchSpotOrders = pagedNetworkAction<SpotOrder>(
-  'spot/fetchOrders',
-  'Failed to load orders',
-  (api, page) => api.getSpotOrders(page),
-);
+const spotLists = orderListActions<SpotOrder, SpotOrder, SpotTrade>('spot', {
+  orders: (api, page) => api.getSpotOrders(page),
+  history: (api, page) => api.getSpotOrderHistory(page),
+  trades: (api, page) => api.getSpotTrades(page),
+});
 
-export const fetchSpotOrderHistory = pagedNetworkAction<SpotOrder>(
-  'spot/fetchOrderHistory',
-  'Failed to load order history',
-  (api, page) => api.getSpotOrderHistory(page),
-);
-
-export const fetchSpotTrades = pagedNetworkAction<SpotTrade>(
-  'spot/fetchTrades',
-  'Failed to load trades',
-  (api, page) => api.getSpotTrades(page),
-);
+export const {
+  fetchOrders: fetchSpotOrders,
+  fetchOrderHistory: fetchSpotOrderHistory,
+  fetchTrades: fetchSpotTrades,
+} = spotLists;
 
 export const createSpotOrder = networkAction<unknown, SpotOrderRequest & { idempotencyKey?: string }>(
   'spot/createOrder',
@@ -162,26 +156,14 @@ export const cancelSpotOrder = networkAction<Id | undefined, Id>(
 );
 
 /** The stored pair, when it is a valid symbol; null otherwise (a failed read included). */
-export const loadSpotSymbol = createAppAsyncThunk<string | null, void>('spot/loadCurrentSymbol', async () => {
-  try {
-    const stored = await getItem(SPOT_SYMBOL_STORAGE_KEY);
-    return stored !== null && STORED_SYMBOL.test(stored) ? stored : null;
-  } catch {
-    return null;
-  }
-});
-
-export const setCurrentSymbol = createAppAsyncThunk<string, string>(
-  'spot/setCurrentSymbol',
-  async (symbol) => {
-    try {
-      await setItem(SPOT_SYMBOL_STORAGE_KEY, symbol);
-    } catch {
-      // The pair still changes for this run.
-    }
-    return symbol;
-  },
+export const loadSpotSymbol = loadChoice<string | null>(
+  'spot/loadCurrentSymbol',
+  SPOT_SYMBOL_STORAGE_KEY,
+  (stored) => (stored !== null && STORED_SYMBOL.test(stored) ? stored : null),
+  null,
 );
+
+export const setCurrentSymbol = saveChoice<string>('spot/setCurrentSymbol', SPOT_SYMBOL_STORAGE_KEY);
 
 const spotSlice = createSlice({
   name: 'spot',
@@ -195,8 +177,9 @@ const spotSlice = createSlice({
     addNetworkCases(builder, fetchSymbols, {
       fulfilled(state, symbols) {
         state.symbols = symbols;
-        if (!state.currentSymbol && symbols.length > 0) {
-          state.currentSymbol = symbols.some((p) => p.s === DEFAULT_SYMBOL) ? DEFAULT_SYMBOL : symbols[0].s;
+        const [first] = symbols;
+        if (!state.currentSymbol && first) {
+          state.currentSymbol = symbols.some((p) => p.s === DEFAULT_SYMBOL) ? DEFAULT_SYMBOL : first.s;
         }
       },
     });
@@ -205,24 +188,11 @@ const spotSlice = createSlice({
         state.tokens = tokens;
       },
     });
-    addNetworkCases(builder, fetchSpotOrders, {
+    addOrderListCases(builder, spotLists, {
       busy: 'isLoading',
       error: 'error',
       keepErrorOnStart: true,
       fallback: 'Failed to load orders',
-      fulfilled(state, answer) {
-        ({ list: state.activeOrders, meta: state.activeOrdersMeta } = mergePage(state.activeOrders, answer));
-      },
-    });
-    addNetworkCases(builder, fetchSpotOrderHistory, {
-      fulfilled(state, answer) {
-        ({ list: state.orderHistory, meta: state.orderHistoryMeta } = mergePage(state.orderHistory, answer));
-      },
-    });
-    addNetworkCases(builder, fetchSpotTrades, {
-      fulfilled(state, answer) {
-        ({ list: state.trades, meta: state.tradesMeta } = mergePage(state.trades, answer));
-      },
     });
     addNetworkCases(builder, createSpotOrder, {
       busy: 'isSubmitting',

@@ -1,5 +1,5 @@
 import type { Id } from '../api/types';
-import { createAppAsyncThunk } from './createAppAsyncThunk';
+import { networkAction } from './networkAction';
 
 // Moves between accounts. No section holds their state: the screen keeps its own sending flag.
 
@@ -15,20 +15,21 @@ export interface TransferArgs {
   idempotencyKey?: string;
 }
 
-/** Any answer that is not an error counts as success; a raised error's message reaches the unwrapper. */
-export const submitTransfer = createAppAsyncThunk<void, TransferArgs>(
+/** Any answer that is not an error counts as success; a raised error's message is the rejection. */
+export const submitTransfer = networkAction<void, TransferArgs>(
   'transfer/submit',
-  async ({ move, idempotencyKey }, { extra }) => {
+  'Transfer failed',
+  async (api, { move, idempotencyKey }) => {
     if (move.kind === 'transfer') {
       const { from, to, amount, token } = move;
-      await extra.api.postTransfer(
+      await api.postTransfer(
         { debitAccountType: from, creditAccountType: to, amount, token },
         idempotencyKey,
       );
     } else if (move.kind === 'increase') {
-      await extra.api.postDepositIncrease(move.depositId, move.amountText, idempotencyKey);
+      await api.postDepositIncrease(move.depositId, move.amountText, idempotencyKey);
     } else {
-      await extra.api.postDepositDecrease(move.depositId, move.amountText, idempotencyKey);
+      await api.postDepositDecrease(move.depositId, move.amountText, idempotencyKey);
     }
   },
 );

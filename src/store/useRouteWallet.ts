@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { Id, Wallet } from '../api/types';
 import { useAppDispatch, useAppSelector } from './hooks';
+import { selectWallets } from './selectors';
 import { fetchWallets } from './wallets';
 
 export type RouteWalletState = 'found' | 'loading' | 'notFound' | 'failed';
@@ -19,7 +20,7 @@ export interface RouteWallet {
  */
 export function useRouteWallet(walletId: Id): RouteWallet {
   const dispatch = useAppDispatch();
-  const wallet = useAppSelector((s) => s.wallets.wallets.find((w) => w.id === walletId));
+  const wallet = useAppSelector((s) => selectWallets(s).find((w) => w.id === walletId));
   const [lookup, setLookup] = useState<{ id: Id; outcome: 'fulfilled' | 'rejected' } | null>(null);
 
   // The outcome lands for the wallet it was asked for; until then the route counts as loading.

@@ -1,9 +1,8 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import type { Id, Transaction, TransactionPage } from '../api/types';
-import { createAppAsyncThunk } from './createAppAsyncThunk';
 import type { AppDispatch, RootState } from './index';
-import { addNetworkCases } from './networkAction';
+import { addNetworkCases, networkAction } from './networkAction';
 import { mergeList } from './paging';
 
 export interface WalletDetailState {
@@ -27,15 +26,10 @@ export interface WalletPageRequest {
   page: number;
 }
 
-export const fetchWalletTransactions = createAppAsyncThunk<TransactionPage, WalletPageRequest>(
+export const fetchWalletTransactions = networkAction<TransactionPage, WalletPageRequest>(
   'walletDetail/fetchTransactions',
-  async ({ walletId, page }, { extra, rejectWithValue }) => {
-    const result = await extra.api.getWalletTransactions(walletId, page);
-    // The server's operation always succeeds or raises; other backends may answer unsuccessfully.
-    return (result as { success: boolean }).success
-      ? result
-      : rejectWithValue('Failed to fetch transactions');
-  },
+  'Failed to fetch transactions',
+  (api, { walletId, page }) => api.getWalletTransactions(walletId, page),
 );
 
 /** The page to ask for next, or none while a fetch is under way or the last page is in. */

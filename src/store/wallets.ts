@@ -2,7 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { mapWallets } from '../api/mappings';
 import type { BalanceSummary, Id, Wallet } from '../api/types';
-import { createAppAsyncThunk } from './createAppAsyncThunk';
+import { addNetworkCases, dataOf, networkAction, Refusal } from './networkAction';
 
 export interface WalletsState {
   wallets: Wallet[];
@@ -22,31 +22,26 @@ export const initialWalletsState: WalletsState = {
   hideHidden: true,
 };
 
-// An operation that raises (HTTP, decoding or network failure) rejects without a value.
-
-export const fetchWallets = createAppAsyncThunk<Wallet[], void>(
+export const fetchWallets = networkAction<Wallet[]>(
   'wallets/fetchWallets',
-  async (_, { extra, rejectWithValue }) => {
-    const result = await extra.api.getWallets();
-    return result.success ? result.data : rejectWithValue('Failed to fetch wallets');
-  },
+  'Failed to fetch wallets',
+  async (api) => dataOf(await api.getWallets()),
 );
 
-export const fetchBalanceSummary = createAppAsyncThunk<BalanceSummary, void>(
+export const fetchBalanceSummary = networkAction<BalanceSummary>(
   'wallets/fetchBalanceSummary',
-  async (_, { extra, rejectWithValue }) => {
-    const result = await extra.api.getBalanceSummary();
-    return result.success ? result.data : rejectWithValue('Failed to fetch balance');
-  },
+  'Failed to fetch balance',
+  async (api) => dataOf(await api.getBalanceSummary()),
 );
 
 /** The answer is read with the wallet list's own rules, so the stored record has the list's form. */
-export const toggleWalletVisibility = createAppAsyncThunk<Wallet, Id>(
+export const toggleWalletVisibility = networkAction<Wallet, Id>(
   'wallets/toggleVisibility',
-  async (walletId, { extra, rejectWithValue }) => {
-    const result = await extra.api.toggleWalletVisibility(walletId);
-    if (!result.success) return rejectWithValue('Failed to toggle visibility');
-    return mapWallets([result.data])[0];
+  'Failed to toggle visibility',
+  async (api, walletId) => {
+    const [wallet] = mapWallets([dataOf(await api.toggleWalletVisibility(walletId))]);
+    if (!wallet) throw new Refusal();
+    return wallet;
   },
 );
 
@@ -62,26 +57,24 @@ const walletsSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder
-      .addCase(fetchWallets.pending, (state) => {
-        state.isLoading = true;
-        state.error = null;
-      })
-      .addCase(fetchWallets.fulfilled, (state, action) => {
-        state.isLoading = false;
-        state.wallets = action.payload;
-      })
-      .addCase(fetchWallets.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = action.payload ?? null;
-      })
-      .addCase(fetchBalanceSummary.fulfilled, (state, action) => {
-        state.balanceSummary = action.payload;
-      })
-      .addCase(toggleWalletVisibility.fulfilled, (state, action) => {
-        const index = state.wallets.findIndex((wallet) => wallet.id === action.payload.id);
-        if (index !== -1) state.wallets[index] = action.payload;
-      });
+    addNetworkCases(builder, fetchWallets, {
+      busy: 'isLoading',
+      error: 'error',
+      fulfilled(state, wallets) {
+        state.wallets = wallets;
+      },
+    });
+    addNetworkCases(builder, fetchBalanceSummary, {
+      fulfilled(state, summary) {
+        state.balanceSummary = summary;
+      },
+    });
+    addNetworkCases(builder, toggleWalletVisibility, {
+      fulfilled(state, wallet) {
+        const index = state.wallets.findIndex((w) => w.id === wallet.id);
+        if (index !== -1) state.wallets[index] = wallet;
+      },
+    });
   },
 });
 

@@ -1,8 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import type { Id } from '../api/types';
-import { createAppAsyncThunk } from './createAppAsyncThunk';
-import { isAccepted, refusalOf } from './moneyAnswer';
+import { acceptedAnswer, addNetworkCases, networkAction } from './networkAction';
 
 export interface WithdrawState {
   /** The payout methods as the server sends them; stored, not shown. */
@@ -26,22 +25,22 @@ export interface WithdrawRequest {
   idempotencyKey?: string;
 }
 
-export const fetchWithdrawMethods = createAppAsyncThunk<unknown[], void>(
+export const fetchWithdrawMethods = networkAction<unknown[]>(
   'withdraw/fetchMethods',
-  async (_, { extra, rejectWithValue }) => {
-    const result = await extra.api.getWithdrawMethods();
-    if (!result.success) return rejectWithValue('Failed to fetch withdrawal methods');
-    return Array.isArray(result.data) ? result.data : [];
+  'Failed to fetch withdrawal methods',
+  async (api) => {
+    const { data } = await api.getWithdrawMethods();
+    return Array.isArray(data) ? data : [];
   },
 );
 
-// An operation that raises (HTTP status, unreadable answer, network) rejects without a value.
-export const submitWithdraw = createAppAsyncThunk<unknown, WithdrawRequest>(
+// A failed request (HTTP status, unreadable answer, network) is not the server's refusal: its own text
+// is not shown.
+export const submitWithdraw = networkAction<unknown, WithdrawRequest>(
   'withdraw/submit',
-  async ({ walletId, body, idempotencyKey }, { extra, rejectWithValue }) => {
-    const answer = await extra.api.postWithdraw(walletId, body, idempotencyKey);
-    return isAccepted(answer) ? answer : rejectWithValue(refusalOf(answer, 'Withdrawal failed'));
-  },
+  { fallback: 'Withdrawal failed', failure: 'Failed to create withdrawal request' },
+  async (api, { walletId, body, idempotencyKey }) =>
+    acceptedAnswer(await api.postWithdraw(walletId, body, idempotencyKey)),
 );
 
 const withdrawSlice = createSlice({
@@ -53,29 +52,16 @@ const withdrawSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder
-      .addCase(fetchWithdrawMethods.pending, (state) => {
-        state.isLoadingMethods = true;
-      })
-      .addCase(fetchWithdrawMethods.fulfilled, (state, action) => {
-        state.isLoadingMethods = false;
-        state.methods = action.payload;
-      })
-      .addCase(fetchWithdrawMethods.rejected, (state, action) => {
-        state.isLoadingMethods = false;
-        state.error = action.payload ?? null;
-      })
-      .addCase(submitWithdraw.pending, (state) => {
-        state.isSubmitting = true;
-        state.error = null;
-      })
-      .addCase(submitWithdraw.fulfilled, (state) => {
-        state.isSubmitting = false;
-      })
-      .addCase(submitWithdraw.rejected, (state, action) => {
-        state.isSubmitting = false;
-        state.error = action.payload ?? null;
-      });
+    // Loading the methods keeps the last request's error.
+    addNetworkCases(builder, fetchWithdrawMethods, {
+      busy: 'isLoadingMethods',
+      error: 'error',
+      keepErrorOnStart: true,
+      fulfilled(state, methods) {
+        state.methods = methods;
+      },
+    });
+    addNetworkCases(builder, submitWithdraw, { busy: 'isSubmitting', error: 'error' });
   },
 });
 

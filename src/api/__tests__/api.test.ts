@@ -12,7 +12,7 @@ it('without a mock backend every operation goes to the server', () => {
   expect(createApi(server)).toBe(server);
 });
 
-it('a mock backend serves exactly the eleven routed operations', () => {
+it('a mock backend serves exactly the routed operations, the server all others', () => {
   const mock = Object.fromEntries(
     [...MOCK_ROUTED_OPERATIONS, 'getSpotOrders'].map((name) => [name, async () => name]),
   ) as unknown as MockOperations;
@@ -21,6 +21,5 @@ it('a mock backend serves exactly the eleven routed operations', () => {
     (name) => api[name as keyof typeof api] !== server[name as keyof typeof server],
   );
   expect(fromMock.sort()).toEqual([...MOCK_ROUTED_OPERATIONS].sort());
-  expect(MOCK_ROUTED_OPERATIONS).toHaveLength(11);
   expect(Object.keys(api).sort()).toEqual(Object.keys(server).sort());
 });

@@ -205,7 +205,7 @@ it.each(cases)('$name', async (c) => {
   if (c.log) expect(log).toEqual(c.log.map((line) => line.replace('<base>', base)));
   if (c.sent) {
     expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
+    const request = server.requests[0]!; // the one request, counted above
     expect(request).toMatchObject({
       url: c.sent.url ?? request.url,
       method: c.sent.method ?? request.method,

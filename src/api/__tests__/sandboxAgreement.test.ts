@@ -93,7 +93,9 @@ const rows: Row[] = [
     'getWallet',
     async (o) => {
       const result = await o.getWallet(seen.usdt.id);
-      seen.network = (result.data as { networks: { network: string }[] }).networks[0].network;
+      const [first] = (result.data as { networks: { network: string }[] }).networks;
+      if (!first) throw new Error('the wallet has no network');
+      seen.network = first.network;
       return result.data;
     },
     has({ networks: listOf({ id: num, network: str, walletNumber: str }), defaultWalletNumber: str }),

@@ -19,7 +19,7 @@ jest.mock(
 
 // Answers shaped as the mapped operations need them; every other path answers a marker naming itself.
 function answer({ url }: RecordedRequest): Reply {
-  const path = url.replace(/^\/v\d+/, '').split('?')[0];
+  const path = url.replace(/^\/v\d+/, '').split('?')[0] ?? '';
   if (path === '/login') return { json: { token: 't', user: { id: 1 } } };
   if (['/wallets', '/deposits', '/transactions'].includes(path)) return { json: [] };
   if (/^\/wallets\/[^/]+\/transactions$/.test(path))
@@ -326,7 +326,7 @@ it('the table covers every operation but register (which sends nothing)', () => 
 it.each(table)('%s sends the request (%#)', async (_name, call, method, url, body, kind) => {
   const result = await call(ops);
   expect(server.requests).toHaveLength(1);
-  const [sent] = server.requests;
+  const sent = server.requests[0]!; // the one request, counted above
   expect({ method: sent.method, url: sent.url }).toEqual({ method, url: `/v1${url}` });
   expect(sent.headers['content-type']).toBe('application/json');
   if (body === undefined) expect(sent.body).toBe('');
@@ -549,8 +549,8 @@ describe('version rules', () => {
   it('postExchange under another version sends the outcome as amount and no incomeAmount', async () => {
     const v2 = createTestServerOperations({ baseUrl: server.url, apiVersion: 'v2' });
     await v2.postExchange('BTC', 'USDT', 0.1, 9000);
-    expect(server.requests[0].url).toBe('/v2/exchange');
-    expect(JSON.parse(server.requests[0].body)).toStrictEqual({
+    expect(server.requests[0]?.url).toBe('/v2/exchange');
+    expect(JSON.parse(server.requests[0]?.body ?? '')).toStrictEqual({
       baseCoin: 'BTC',
       targetCoin: 'USDT',
       amount: 0.1,
@@ -562,7 +562,7 @@ describe('logout', () => {
   it('is authorised by the stored token', async () => {
     await memorySecureStore.setItemAsync('authToken', 'tok');
     await ops.logout();
-    expect(server.requests[0].headers.authorization).toBe('Bearer tok');
+    expect(server.requests[0]?.headers.authorization).toBe('Bearer tok');
   });
 
   it.each<[string, Reply]>([

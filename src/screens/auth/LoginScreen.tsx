@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { AuthField } from './AuthField';
 import { AuthLayout, linkStyles } from './AuthLayout';
 import { LanguageSwitch } from './LanguageSwitch';
-import { SubmitButton } from './SubmitButton';
+import { SubmitButton } from '../../components/forms/SubmitButton';
 
 export const EMAIL_PLACEHOLDER = 'name@example.com';
 export const PASSWORD_PLACEHOLDER = '••••••••';

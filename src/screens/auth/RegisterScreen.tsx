@@ -12,7 +12,7 @@ import { AuthField } from './AuthField';
 import { AuthLayout, linkStyles } from './AuthLayout';
 import { EMAIL_PLACEHOLDER, PASSWORD_PLACEHOLDER } from './LoginScreen';
 import { MIN_PASSWORD_LENGTH, registrationError, type RegistrationForm } from './registrationChecks';
-import { SubmitButton } from './SubmitButton';
+import { SubmitButton } from '../../components/forms/SubmitButton';
 
 const EMPTY_FORM: RegistrationForm = {
   firstName: '',

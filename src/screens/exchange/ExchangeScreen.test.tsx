@@ -1,39 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import type { Api } from '../../api/api';
-import { setErrorLogSink } from '../../api/errorLog';
-import { i18n } from '../../i18n';
 import { shortestDecimal, toTrimmedFixed8 } from '../../lib/numbers';
 import { freeBalance } from '../../lib/walletFunds';
 import { makeStore } from '../../store';
 import { initialWalletsState } from '../../store/wallets';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { MoneyStack, type MoneySandbox, startMoneySandbox } from '../testing/moneySandbox';
+import { MoneyStack, moneySandboxSuite } from '../testing/moneySandbox';
 import { ExchangeScreen } from './ExchangeScreen';
 
-const alert = jest.spyOn(Alert, 'alert');
-let money: MoneySandbox;
+const { money, alert } = moneySandboxSuite();
 let quotes: string[];
-let restoreLog: () => void;
 
-beforeAll(async () => {
-  money = await startMoneySandbox();
-  await i18n.changeLanguage('en');
-});
-afterAll(async () => {
-  await money.close();
-  await i18n.changeLanguage('ru');
-});
 beforeEach(() => {
-  alert.mockClear();
   quotes = [];
-  restoreLog = setErrorLogSink(() => {});
 });
-afterEach(() => {
-  restoreLog();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 /** The sandbox's operations, with each quote request noted as it is made. */
 function recordingApi(): Api {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FormCard } from '../../components/forms';
 import { useTranslation } from '../../i18n';
 import type { ExchangeQuote } from '../../store/exchange';
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, semantic, space } from '../../theme';
 
 export interface QuoteCardProps {
   quote: ExchangeQuote;
@@ -51,10 +51,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 4,
-    gap: 8,
+    paddingVertical: space.xxs,
+    gap: space.sm,
   },
-  label: { color: colors.text.secondary, fontSize: 13 },
-  value: { color: colors.text.primary, fontSize: 14, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
-  receive: { color: colors.success[500] },
+  label: { color: semantic.muted, fontSize: fontSize.small },
+  value: {
+    color: semantic.text,
+    fontSize: fontSize.body,
+    fontWeight: fontWeight.semibold,
+    flexShrink: 1,
+    textAlign: 'right',
+  },
+  receive: { color: semantic.positive },
 });

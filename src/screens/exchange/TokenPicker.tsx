@@ -7,7 +7,7 @@ import { BottomSheet, type BottomSheetHandle } from '../../components/BottomShee
 import { CryptoIcon } from '../../components';
 import { useTranslation } from '../../i18n';
 import { formatCoinAmount } from '../../lib/formatFigures';
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, radius, semantic, space } from '../../theme';
 
 export interface TokenPickerProps {
   wallets: readonly Wallet[];
@@ -38,7 +38,7 @@ export function TokenPicker({ wallets, selected, onSelect, label, testID }: Toke
         <Text style={styles.code} testID={`${testID}-code`}>
           {code ?? '—'}
         </Text>
-        <Ionicons name="chevron-down" size={16} color={colors.text.secondary} />
+        <Ionicons name="chevron-down" size={16} color={semantic.muted} />
       </Pressable>
       {open ? (
         <BottomSheet
@@ -57,7 +57,7 @@ export function TokenPicker({ wallets, selected, onSelect, label, testID }: Toke
               hitSlop={11}
               testID={`${testID}-close`}
             >
-              <Ionicons name="close" size={22} color={colors.text.primary} />
+              <Ionicons name="close" size={22} color={semantic.text} />
             </Pressable>
           </View>
           {wallets.map((wallet) => {
@@ -103,32 +103,32 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
+    gap: space.xs,
+    paddingHorizontal: space.md,
     height: 46,
-    borderRadius: 8,
-    backgroundColor: colors.background.input,
+    borderRadius: radius.lg,
+    backgroundColor: semantic.field,
   },
-  code: { color: colors.text.primary, fontSize: 15, fontWeight: '700' },
+  code: { color: semantic.text, fontSize: fontSize.input, fontWeight: fontWeight.bold },
   titleRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: space.lg,
   },
-  title: { color: colors.text.primary, fontSize: 17, fontWeight: '600' },
+  title: { color: semantic.text, fontSize: fontSize.heading, fontWeight: fontWeight.semibold },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 8,
-    borderRadius: 8,
+    paddingVertical: space.md,
+    paddingHorizontal: space.sm,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: 'transparent',
   },
   // Marked by a frame rather than a lighter fill, on which the grey coin name would not read.
-  chosen: { borderColor: colors.primary[500] },
-  names: { flex: 1, marginLeft: 12 },
-  name: { color: colors.text.secondary, fontSize: 12, marginTop: 2 },
-  balance: { color: colors.text.primary, fontSize: 14 },
+  chosen: { borderColor: semantic.accent },
+  names: { flex: 1, marginLeft: space.lg },
+  name: { color: semantic.muted, fontSize: fontSize.caption, marginTop: space.hair },
+  balance: { color: semantic.text, fontSize: fontSize.body },
 });

@@ -1,29 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import { setErrorLogSink } from '../../api/errorLog';
-import { i18n } from '../../i18n';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { MoneyStack, type MoneySandbox, pressTwice, startMoneySandbox } from '../testing/moneySandbox';
+import { MoneyStack, moneySandboxSuite, pressTwice } from '../testing/moneySandbox';
 import { PaymentScreen } from './PaymentScreen';
 
-const alert = jest.spyOn(Alert, 'alert');
-let money: MoneySandbox;
-let restoreLog: () => void;
-
-beforeAll(async () => {
-  money = await startMoneySandbox();
-  await i18n.changeLanguage('en');
-});
-afterAll(async () => {
-  await money.close();
-  await i18n.changeLanguage('ru');
-});
-beforeEach(() => {
-  alert.mockClear();
-  restoreLog = setErrorLogSink(() => {});
-});
-afterEach(() => restoreLog());
+const { money, alert } = moneySandboxSuite();
 
 /** Presses the button of the latest alert with that text. */
 const answer = (text: string) =>
@@ -62,9 +43,9 @@ it('networks, prefilled contact and a double tap that files one request with the
   await act(() => fireEvent.changeText(screen.getByTestId('payment-amount'), '1,50'));
   await pressTwice('payment-submit');
   expect(alert).toHaveBeenCalledTimes(1);
-  expect(alert.mock.calls[0][1]).toBe('Create a deposit request for 1.50 BTC?');
+  expect(alert.mock.calls[0]?.[1]).toBe('Create a deposit request for 1.50 BTC?');
   await act(() => {
-    const confirm = alert.mock.calls[0][2]!.find((b) => b.text === 'Confirm')!;
+    const confirm = alert.mock.calls[0]?.[2]?.find((b) => b.text === 'Confirm')!;
     confirm.onPress!();
     confirm.onPress!();
   });
@@ -76,8 +57,8 @@ it('networks, prefilled contact and a double tap that files one request with the
     'SELECT amount, details FROM transactions WHERE wallet_id = ? ORDER BY id DESC LIMIT 1',
     wallet.id,
   );
-  expect(Number(row.amount)).toBe(1.5);
-  expect(JSON.parse(row.details).network).toBe('BEP20');
+  expect(Number(row?.amount)).toBe(1.5);
+  expect(JSON.parse(row?.details ?? '{}').network).toBe('BEP20');
 
   await answer('OK');
   await waitFor(() => expect(screen.getByTestId('start-route')).toBeOnTheScreen());

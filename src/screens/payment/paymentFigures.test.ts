@@ -1,4 +1,4 @@
-import { addressOf, contactOf, paymentBody, paymentRefusal } from './paymentFigures';
+import { addressOf, paymentBody, paymentRefusal } from './paymentFigures';
 
 const DETAIL = {
   networks: [
@@ -17,18 +17,6 @@ it.each([
   ['no detail', null, 'TRC20', ''],
 ])('address for %s', (_, detail, network, address) => {
   expect(addressOf(detail, network)).toBe(address);
-});
-
-it.each([
-  [{ firstName: ' Ann', lastName: 'Lee ' }, 'Ann Lee'],
-  [{ firstName: 'Ann' }, 'Ann'],
-  [{ lastName: 'Lee' }, 'Lee'],
-])('full name of %o is %p', (names, fullName) => {
-  expect(contactOf({ id: 1, email: 'a@b.c', ...names })).toStrictEqual({
-    fullName,
-    email: 'a@b.c',
-    phone: '',
-  });
 });
 
 const inputs = (over: object = {}) => ({

@@ -1,23 +1,7 @@
-import type { User } from '../../api/types';
 import type { TranslationKey } from '../../i18n';
+import type { Contact } from '../../lib/contact';
 import { readNumber } from '../../lib/numbers';
 import type { PaymentBody, WalletDetailRecord, WalletNetwork } from '../../store/payment';
-
-export interface ContactFields {
-  fullName: string;
-  email: string;
-  phone: string;
-}
-
-/** The contact fields prefilled from the signed-in user (a missing part counts as empty). */
-export function contactOf(user: User | null | undefined): ContactFields {
-  if (!user) return { fullName: '', email: '', phone: '' };
-  return {
-    fullName: `${user.firstName ?? ''} ${user.lastName ?? ''}`.trim(),
-    email: user.email ?? '',
-    phone: user.phone ?? '',
-  };
-}
 
 export function networksOf(detail: WalletDetailRecord | null): WalletNetwork[] {
   return Array.isArray(detail?.networks) ? detail.networks : [];
@@ -36,7 +20,7 @@ export function amountOf(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-export interface PaymentInputs extends ContactFields {
+export interface PaymentInputs extends Contact {
   network: string;
   amountText: string;
   networks: readonly WalletNetwork[];

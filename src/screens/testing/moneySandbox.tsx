@@ -2,13 +2,15 @@ import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@r
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { type ComponentType, useEffect, useRef } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Alert, Pressable, Text } from 'react-native';
 
 import { DEMO, type Sandbox, startSandbox } from '../../../sandbox/test/support/sandbox';
 import type { Api } from '../../api/api';
+import { setErrorLogSink } from '../../api/errorLog';
 import { createTestServerOperations } from '../../api/testing/testCore';
 import type { Id, Wallet } from '../../api/types';
 import type { MainStackParamList } from '../../app/navigationTypes';
+import { i18n } from '../../i18n';
 import { memorySecureStore } from '../../platform/secureStoreMemory';
 import { initialAuthState } from '../../store/auth';
 import { makeStore } from '../../store';
@@ -58,6 +60,50 @@ export async function startMoneySandbox(): Promise<MoneySandbox> {
     rows: (sql, ...params) => sandbox.db.prepare(sql).all(...params) as never,
     close: () => sandbox.close(),
   };
+}
+
+/**
+ * The sandbox of one test file, its screens in English: started before the file's tests and closed
+ * after them. Each test starts with no alert recorded and a silent error log.
+ */
+export function moneySandboxSuite() {
+  const alert = jest.spyOn(Alert, 'alert');
+  let started: MoneySandbox | undefined;
+  let restoreLog = () => {};
+  beforeAll(async () => {
+    started = await startMoneySandbox();
+    await i18n.changeLanguage('en');
+  });
+  afterAll(async () => {
+    await started?.close();
+    await i18n.changeLanguage('ru');
+  });
+  beforeEach(() => {
+    alert.mockClear();
+    restoreLog = setErrorLogSink(() => {});
+  });
+  afterEach(() => restoreLog());
+
+  const current = (): MoneySandbox => {
+    if (!started) throw new Error('the sandbox starts before the tests');
+    return started;
+  };
+  const money: MoneySandbox = {
+    get sandbox() {
+      return current().sandbox;
+    },
+    get api() {
+      return current().api;
+    },
+    get userId() {
+      return current().userId;
+    },
+    store: () => current().store(),
+    wallet: (wallets, code, type) => current().wallet(wallets, code, type),
+    rows: (sql, ...params) => current().rows(sql, ...params),
+    close: () => current().close(),
+  };
+  return { money, alert };
 }
 
 type Routes = MainStackParamList & { Start: { open: string; params?: object } };

@@ -1,35 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import type { Api } from '../../api/api';
-import { setErrorLogSink } from '../../api/errorLog';
-import { i18n } from '../../i18n';
 import { toTrimmedFixed8 } from '../../lib/numbers';
 import { freeBalance } from '../../lib/walletFunds';
 import { makeStore } from '../../store';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { MoneyStack, type MoneySandbox, pressTwice, startMoneySandbox } from '../testing/moneySandbox';
+import { MoneyStack, moneySandboxSuite, pressTwice } from '../testing/moneySandbox';
 import { TransferScreen } from './TransferScreen';
 
-const alert = jest.spyOn(Alert, 'alert');
-let money: MoneySandbox;
+const { money, alert } = moneySandboxSuite();
 let increases: unknown[][];
-let restoreLog: () => void;
 
-beforeAll(async () => {
-  money = await startMoneySandbox();
-  await i18n.changeLanguage('en');
-});
-afterAll(async () => {
-  await money.close();
-  await i18n.changeLanguage('ru');
-});
 beforeEach(() => {
-  alert.mockClear();
   increases = [];
-  restoreLog = setErrorLogSink(() => {});
 });
-afterEach(() => restoreLog());
 
 function recordingApi(): Api {
   return {
@@ -61,7 +45,7 @@ const balanceOf = (code: string, type: string) =>
       code,
       type,
       money.userId,
-    )[0].balance,
+    )[0]?.balance,
   );
 
 it('a double tap moves 100 USDT from spot to futures once', async () => {

@@ -8,10 +8,11 @@ import type { MainStackScreenProps } from '../../app/navigationTypes';
 import { CryptoIcon, StackHeader } from '../../components';
 import { useTranslation } from '../../i18n';
 import { formatCoinAmount, formatUsdValue } from '../../lib/formatFigures';
+import { spotWalletsOf } from '../../lib/spotWallets';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchWallets } from '../../store/wallets';
 import { colors } from '../../theme/colors';
-import { selectTargetRoute, spotWalletsOf } from './walletSelectRules';
+import { selectTargetRoute } from './walletSelectRules';
 
 /** Picks the spot wallet for a deposit request or a withdrawal, then opens that screen for it. */
 export function WalletSelectScreen({ navigation, route }: MainStackScreenProps<'WalletSelect'>) {

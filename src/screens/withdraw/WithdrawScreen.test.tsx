@@ -1,30 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import { setErrorLogSink } from '../../api/errorLog';
-import { i18n } from '../../i18n';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { MoneyStack, type MoneySandbox, pressTwice, startMoneySandbox } from '../testing/moneySandbox';
+import { MoneyStack, moneySandboxSuite, pressTwice } from '../testing/moneySandbox';
 import { WithdrawScreen } from './WithdrawScreen';
 import { CARD_FIELDS } from './withdrawFigures';
 
-const alert = jest.spyOn(Alert, 'alert');
-let money: MoneySandbox;
-let restoreLog: () => void;
-
-beforeAll(async () => {
-  money = await startMoneySandbox();
-  await i18n.changeLanguage('en');
-});
-afterAll(async () => {
-  await money.close();
-  await i18n.changeLanguage('ru');
-});
-beforeEach(() => {
-  alert.mockClear();
-  restoreLog = setErrorLogSink(() => {});
-});
-afterEach(() => restoreLog());
+const { money, alert } = moneySandboxSuite();
 
 const fill = (id: string, text: string) => act(() => fireEvent.changeText(screen.getByTestId(id), text));
 const withdrawals = (walletId: unknown) =>
@@ -58,9 +39,9 @@ it('a double tap on a valid card withdrawal holds the amount once and sends only
   expect(screen.getByTestId('withdraw-receive')).toHaveTextContent('0.00950000 BTC');
   await pressTwice('withdraw-submit');
   expect(alert).toHaveBeenCalledTimes(1);
-  expect(alert.mock.calls[0][1]).toBe('Withdraw 0.01 BTC? Fee: 5%');
+  expect(alert.mock.calls[0]?.[1]).toBe('Withdraw 0.01 BTC? Fee: 5%');
   await act(() => {
-    const confirm = alert.mock.calls[0][2]!.find((b) => b.text === 'Confirm')!;
+    const confirm = alert.mock.calls[0]?.[2]?.find((b) => b.text === 'Confirm')!;
     confirm.onPress!();
     confirm.onPress!();
   });
@@ -76,7 +57,7 @@ it('a double tap on a valid card withdrawal holds the amount once and sends only
     'SELECT hold_balance FROM wallets WHERE id = ?',
     wallet.id,
   );
-  expect(Number(held.hold_balance)).toBeCloseTo(0.01, 8);
+  expect(Number(held?.hold_balance)).toBeCloseTo(0.01, 8);
 });
 
 it('below $50 the minimum message shows above Submit and nothing is sent', async () => {

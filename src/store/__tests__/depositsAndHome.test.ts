@@ -62,7 +62,7 @@ describe('fetchDeposits', () => {
   });
 
   it.each([
-    ['a raised failure leaves error empty', () => server.api(), null],
+    ['a raised failure stores its message', () => server.api(), 'Request failed'],
     [
       'an unsuccessful result stores its text',
       () => server.api({ getDeposits: unsuccessful }),
@@ -94,7 +94,7 @@ describe('fetchRecentTransactions', () => {
   });
 
   it.each([
-    ['a raised failure leaves the error empty', () => server.api(), null],
+    ['a raised failure stores its message', () => server.api(), 'Request failed'],
     [
       'an unsuccessful result stores its text',
       () => server.api({ getTransactions: unsuccessful }),

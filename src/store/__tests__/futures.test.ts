@@ -1,10 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { type Api, createApi } from '../../api/api';
+import type { Api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
-import { setErrorLogSink } from '../../api/errorLog';
-import { type LocalServer, type Reply, startLocalServer } from '../../api/testing/localServer';
-import { createTestServerOperations } from '../../api/testing/testCore';
 import {
   adjustMarginType,
   cancelFuturesOrder,
@@ -28,6 +25,8 @@ import {
 } from '../futures';
 import { type AppStore, makeStore, type RootState } from '../index';
 
+import { pageAnswer, pageMeta, routedServerSuite } from '../testing/routedServer';
+
 jest.mock(
   'expo-secure-store',
   () => jest.requireActual('../../platform/secureStoreMemory').memorySecureStore,
@@ -43,38 +42,13 @@ const order = (id: number) => ({
   leverage: 10,
   size: 100,
 });
-const page = (data: unknown[], currentPage: number, lastPage = 3) => ({
-  data,
-  meta: { current_page: currentPage, last_page: lastPage, per_page: 2, total: 6 },
-});
-const meta = (currentPage: number, lastPage = 3) => ({ currentPage, lastPage, perPage: 2, total: 6 });
 const ACCOUNT = { availableBalance: 1000, leverage: 10, marginType: 'CROSS', extra: 'kept' };
 
-let answers: Record<string, Reply>;
-let server: LocalServer;
-let restoreLog: () => void;
-
-beforeAll(async () => {
-  server = await startLocalServer(
-    ({ method, url }) => answers[`${method} ${url}`] ?? { status: 404, json: {} },
-  );
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  answers = {};
-  server.requests.length = 0;
-  await AsyncStorage.clear();
-  restoreLog = setErrorLogSink(() => {});
-});
-afterEach(() => {
-  restoreLog();
-  jest.restoreAllMocks();
-});
-
-const online = (): Api => createApi(createTestServerOperations({ baseUrl: server.url }));
+// The exchange's futures routes: each test sets the answer of a path.
+const server = routedServerSuite();
+const { online, answer } = server;
 const storeWith = (futures: Partial<FuturesState> = {}, api: Api = online()) =>
   makeStore({ futures: { ...initialFuturesState, ...futures } } as Partial<RootState>, { api });
-const answer = (route: string, json: unknown, status = 200) => (answers[route] = { status, json });
 const bodies = () => server.requests.map((r) => `${r.method} ${r.url} ${r.body}`);
 
 describe('action types', () => {
@@ -196,17 +170,17 @@ describe('paged lists', () => {
     '%s: page 2 appends, page 1 afterwards replaces',
     async (_label, action, path, list, metaField) => {
       const store = storeWith();
-      answer(`GET ${path}?page=1`, page([order(1), order(2)], 1));
-      answer(`GET ${path}?page=2`, page([order(2), order(3)], 2));
+      answer(`GET ${path}?page=1`, pageAnswer([order(1), order(2)], 1));
+      answer(`GET ${path}?page=2`, pageAnswer([order(2), order(3)], 2));
       await action(store).unwrap();
       await action(store, 2).unwrap();
       expect(store.getState().futures[list].map((o) => o.id)).toEqual([1, 2, 2, 3]);
-      expect(store.getState().futures[metaField]).toEqual(meta(2));
+      expect(store.getState().futures[metaField]).toEqual(pageMeta(2));
 
-      answer(`GET ${path}?page=1`, page([order(9)], 1, 1));
+      answer(`GET ${path}?page=1`, pageAnswer([order(9)], 1, 1));
       await action(store, 1).unwrap();
       expect(store.getState().futures[list].map((o) => o.id)).toEqual([9]);
-      expect(store.getState().futures[metaField]).toEqual(meta(1, 1));
+      expect(store.getState().futures[metaField]).toEqual(pageMeta(1, 1));
     },
   );
 });
@@ -221,8 +195,8 @@ describe('orders, cancellation, close, margin type', () => {
     expect(store.getState().futures).toMatchObject({ isSubmitting: true, error: null });
     await pending.unwrap();
     expect(store.getState().futures).toMatchObject({ isSubmitting: false, error: null });
-    expect(server.requests[0].body).toBe('{"symbol":"BTCUSDT","side":"BUY","type":"MARKET","quantity":0.5}');
-    expect(server.requests[0].headers['idempotency-key']).toBe('k-1');
+    expect(server.requests[0]?.body).toBe('{"symbol":"BTCUSDT","side":"BUY","type":"MARKET","quantity":0.5}');
+    expect(server.requests[0]?.headers['idempotency-key']).toBe('k-1');
   });
 
   it('keeps a refused placement message in error; the next placement clears it when it starts', async () => {

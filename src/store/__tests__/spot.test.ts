@@ -1,10 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { type Api, createApi } from '../../api/api';
+import type { Api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
-import { setErrorLogSink } from '../../api/errorLog';
-import { type LocalServer, type Reply, startLocalServer } from '../../api/testing/localServer';
-import { createTestServerOperations } from '../../api/testing/testCore';
 import { type AppStore, makeStore, type RootState } from '../index';
 import {
   cancelSpotOrder,
@@ -22,6 +19,7 @@ import {
   SPOT_SYMBOL_STORAGE_KEY,
   type SpotState,
 } from '../spot';
+import { pageAnswer, pageMeta, routedServerSuite } from '../testing/routedServer';
 
 jest.mock(
   'expo-secure-store',
@@ -45,38 +43,12 @@ const order = (id: number) => ({
   quoteAsset: 'USDT',
   createdAt: '2024-01-15T10:30:45+00:00',
 });
-const page = (data: unknown[], currentPage: number, lastPage = 3) => ({
-  data,
-  meta: { current_page: currentPage, last_page: lastPage, per_page: 2, total: 6 },
-});
-const meta = (currentPage: number, lastPage = 3) => ({ currentPage, lastPage, perPage: 2, total: 6 });
 
-// The exchange's spot routes: each test sets the answer of a path ("GET /v1/symbols").
-let answers: Record<string, Reply>;
-let server: LocalServer;
-let restoreLog: () => void;
-
-beforeAll(async () => {
-  server = await startLocalServer(
-    ({ method, url }) => answers[`${method} ${url}`] ?? { status: 404, json: {} },
-  );
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  answers = {};
-  server.requests.length = 0;
-  await AsyncStorage.clear();
-  restoreLog = setErrorLogSink(() => {});
-});
-afterEach(() => {
-  restoreLog();
-  jest.restoreAllMocks();
-});
-
-const online = (): Api => createApi(createTestServerOperations({ baseUrl: server.url }));
+// The exchange's spot routes: each test sets the answer of a path.
+const server = routedServerSuite();
+const { online, answer } = server;
 const storeWith = (spot: Partial<SpotState> = {}, api: Api = online()) =>
   makeStore({ spot: { ...initialSpotState, ...spot } } as Partial<RootState>, { api });
-const answer = (route: string, json: unknown, status = 200) => (answers[route] = { status, json });
 
 describe('action types', () => {
   it.each([
@@ -205,17 +177,17 @@ describe('paged lists', () => {
     ],
   ] as const)('%s: later pages append, page 1 replaces', async (_label, action, path, list, metaField) => {
     const store = storeWith();
-    answer(`GET ${path}?page=1`, page([order(1), order(2)], 1));
-    answer(`GET ${path}?page=2`, page([order(2), order(3)], 2));
+    answer(`GET ${path}?page=1`, pageAnswer([order(1), order(2)], 1));
+    answer(`GET ${path}?page=2`, pageAnswer([order(2), order(3)], 2));
     await action(store).unwrap();
     await action(store, 2).unwrap();
     expect(store.getState().spot[list].map((o) => o.id)).toEqual([1, 2, 2, 3]);
-    expect(store.getState().spot[metaField]).toEqual(meta(2));
+    expect(store.getState().spot[metaField]).toEqual(pageMeta(2));
 
-    answer(`GET ${path}?page=1`, page([order(9)], 1, 1));
+    answer(`GET ${path}?page=1`, pageAnswer([order(9)], 1, 1));
     await action(store, 1).unwrap();
     expect(store.getState().spot[list].map((o) => o.id)).toEqual([9]);
-    expect(store.getState().spot[metaField]).toEqual(meta(1, 1));
+    expect(store.getState().spot[metaField]).toEqual(pageMeta(1, 1));
     expect(server.requests.map((r) => r.url)).toEqual([`${path}?page=1`, `${path}?page=2`, `${path}?page=1`]);
   });
 
@@ -266,7 +238,7 @@ describe('creating and cancelling orders', () => {
     expect(store.getState().spot).toMatchObject({ isSubmitting: true, error: null });
     await pending.unwrap();
     expect(store.getState().spot.isSubmitting).toBe(false);
-    expect(JSON.parse(server.requests[0].body)).toEqual({
+    expect(JSON.parse(server.requests[0]?.body ?? '')).toEqual({
       ...LIMIT_BUY,
       type: 'STOP_LIMIT',
       stopPrice: null,
@@ -278,8 +250,8 @@ describe('creating and cancelling orders', () => {
     await storeWith()
       .dispatch(createSpotOrder({ ...LIMIT_BUY, idempotencyKey: 'k-1' }))
       .unwrap();
-    expect(server.requests[0].headers['idempotency-key']).toBe('k-1');
-    expect(JSON.parse(server.requests[0].body)).toEqual(LIMIT_BUY);
+    expect(server.requests[0]?.headers['idempotency-key']).toBe('k-1');
+    expect(JSON.parse(server.requests[0]?.body ?? '')).toEqual(LIMIT_BUY);
   });
 
   it('records a refused order', async () => {

@@ -1,12 +1,6 @@
 import { setErrorLogSink } from '../../api/errorLog';
 import { makeStore } from '../index';
-import {
-  type ExchangeServer,
-  held,
-  startExchangeServer,
-  unsuccessful,
-  untilRequests,
-} from '../testing/exchangeServer';
+import { type ExchangeServer, held, startExchangeServer, untilRequests } from '../testing/exchangeServer';
 import {
   fetchNextWalletTransactions,
   fetchWalletTransactions,
@@ -101,7 +95,7 @@ it('after a failed page nothing advances, and the next event asks for the same p
     page: 1,
     lastPage: 3,
     isLoading: false,
-    error: null,
+    error: 'Boom',
   });
   expect(ids(store)).toStrictEqual([11, 12]);
   failPage = null;
@@ -113,8 +107,9 @@ it('after a failed page nothing advances, and the next event asks for the same p
   expect(ids(store)).toStrictEqual([11, 12, 21, 22]);
 });
 
-it('an unsuccessful result stores its fixed text', async () => {
-  const store = makeStore(undefined, { api: server.api({ getWalletTransactions: unsuccessful as never }) });
+it('a failure without a message of its own stores the fixed text', async () => {
+  const silent = async () => Promise.reject(new Error(''));
+  const store = makeStore(undefined, { api: server.api({ getWalletTransactions: silent }) });
   await store.dispatch(fetchWalletTransactions({ walletId: 7, page: 1 }));
   expect(store.getState().walletDetail).toStrictEqual({
     ...initialWalletDetailState,

@@ -1,4 +1,5 @@
 import { setErrorLogSink } from '../../api/errorLog';
+import { UNEXPECTED_ANSWER_MESSAGE } from '../../api/mappings';
 import type { Wallet } from '../../api/types';
 import { makeStore, type RootState } from '../index';
 import {
@@ -42,9 +43,9 @@ const SOL = {
 };
 const mapped = (w: object): Wallet => ({ type: 'spot', ...w, price: 0, priceChange24h: 0 }) as Wallet;
 
-const FAILURES: [string, Answer][] = [
-  ['an HTTP failure', { status: 500, json: { message: 'Boom' } }],
-  ['an answer of the wrong shape', { json: { wallets: [] } }],
+const FAILURES: [string, Answer, string][] = [
+  ['an HTTP failure', { status: 500, json: { message: 'Boom' } }, 'Boom'],
+  ['an answer of the wrong shape', { json: { wallets: [] } }, UNEXPECTED_ANSWER_MESSAGE],
 ];
 
 let server: ExchangeServer;
@@ -88,11 +89,11 @@ describe('fetchWallets', () => {
     expect(server.requests).toStrictEqual(['GET /v1/wallets']);
   });
 
-  it.each(FAILURES)('%s leaves the list as it was and error empty', async (_label, answer) => {
+  it.each(FAILURES)('%s leaves the list as it was and stores its message', async (_label, answer, error) => {
     walletsAnswer = answer;
     const store = makeStore(stored({ wallets: [mapped(BTC)], error: 'old' }), { api: server.api() });
-    await store.dispatch(fetchWallets());
-    expect(store.getState().wallets).toStrictEqual(stored({ wallets: [mapped(BTC)] }).wallets);
+    await expect(store.dispatch(fetchWallets()).unwrap()).rejects.toBe(error);
+    expect(store.getState().wallets).toStrictEqual(stored({ wallets: [mapped(BTC)], error }).wallets);
   });
 
   it('an unsuccessful result stores its fixed text', async () => {
