@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { changeLanguage, useTranslation, type LanguageCode } from '../../i18n';
 import { colors } from '../../theme/colors';
-import { languageName } from '../profile/profileRules';
+import { languageName } from '../../lib/languageName';
 
 const LANGUAGES: LanguageCode[] = ['ru', 'en'];
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Deposit } from '../../api/types';
-import { DrawerMenuButton } from '../../app/DrawerMenuButton';
+import { DrawerMenuButton } from '../../components/DrawerMenuButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { colors } from '../../theme/colors';
 import { RefreshButton } from '../../components';

@@ -3,7 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Wallet } from '../../api/types';
-import { DrawerMenuButton } from '../../app/DrawerMenuButton';
+import { DrawerMenuButton } from '../../components/DrawerMenuButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { RefreshButton } from '../../components';
 import { useTranslation } from '../../i18n';
@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setCurrentSymbol } from '../../store/spot';
 import { fetchBalanceSummary, fetchWallets } from '../../store/wallets';
 import { colors } from '../../theme/colors';
-import { QuickActions, type QuickAction } from '../wallets/QuickActions';
+import { QuickActions, type QuickAction } from '../../components/QuickActions';
 import { NotificationBell } from '../notifications/NotificationBell';
 import { BalanceCards } from './BalanceCards';
 import { balanceCards, chooserWallets, greeting, topSpotWallets } from './homeFigures';

@@ -6,11 +6,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../api/config';
-import { avatarLetter, displayName } from '../../app/drawerHeader';
-import { DrawerMenuButton } from '../../app/DrawerMenuButton';
+import { avatarLetter, displayName } from '../../components/drawerHeader';
+import { DrawerMenuButton } from '../../components/DrawerMenuButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { SelectModal } from '../../components/SelectModal';
 import { changeLanguage, useTranslation } from '../../i18n';
+import { languageName } from '../../lib/languageName';
 import { showAlert } from '../../platform/alert';
 import { logout } from '../../store/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -19,7 +20,7 @@ import { colors, literal } from '../../theme/colors';
 import { ConfirmOrdersItem } from './ConfirmOrdersItem';
 import { MenuItem } from './MenuItem';
 import { currencyOptions } from './personalDataFields';
-import { displayCurrency, languageName, otherLanguage, versionLine } from './profileRules';
+import { displayCurrency, otherLanguage, versionLine } from './profileRules';
 import { SettingsSection } from './SettingsSection';
 
 /** Who is signed in, the way to the account's settings, the language and display currency, sign-out. */

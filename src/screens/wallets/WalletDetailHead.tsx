@@ -5,7 +5,7 @@ import { colors } from '../../theme/colors';
 import { CryptoIcon } from '../../components';
 import { useTranslation } from '../../i18n';
 import { formatCoinAmount, formatUsdValue } from '../../lib/formatFigures';
-import { type QuickAction, QuickActions } from './QuickActions';
+import { type QuickAction, QuickActions } from '../../components/QuickActions';
 
 export interface WalletDetailHeadProps {
   wallet: Wallet;

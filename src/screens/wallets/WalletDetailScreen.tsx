@@ -19,7 +19,7 @@ import {
   resetWalletDetail,
 } from '../../store/walletDetail';
 import { fetchWallets } from '../../store/wallets';
-import type { QuickAction } from './QuickActions';
+import type { QuickAction } from '../../components/QuickActions';
 import { WalletDetailHead } from './WalletDetailHead';
 
 // A record that arrives twice is shown twice.

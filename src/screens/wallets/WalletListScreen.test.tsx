@@ -13,7 +13,7 @@ import {
 } from '../../store/testing/exchangeServer';
 import { fetchWallets, initialWalletsState } from '../../store/wallets';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { PortfolioStack } from './testing/PortfolioStack';
+import { PortfolioStack } from '../testing/PortfolioStack';
 
 const coin = (code: string) => ({ id: code, code, name: `${code} coin` });
 const serverWallet = (id: number, code: string, fields: object) => ({

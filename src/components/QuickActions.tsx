@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, literal } from '../../theme/colors';
-import { type TranslationKey, useTranslation } from '../../i18n';
+import { colors, literal } from '../theme/colors';
+import { type TranslationKey, useTranslation } from '../i18n';
 
 export type QuickAction = 'deposit' | 'withdraw' | 'exchange' | 'transfer';
 
