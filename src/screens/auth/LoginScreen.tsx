@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../api/config';
 import type { AuthScreenProps } from '../../app/navigationTypes';
+import { TextField } from '../../components/forms/TextField';
 import { colors } from '../../theme/colors';
 import { useTranslation } from '../../i18n';
 import { login } from '../../store/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { AuthField } from './AuthField';
 import { AuthLayout, linkStyles } from './AuthLayout';
 import { LanguageSwitch } from './LanguageSwitch';
 import { SubmitButton } from './SubmitButton';
@@ -48,28 +48,27 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
         <Text style={styles.subtitle}>{t('auth.tagline')}</Text>
       </View>
 
-      <AuthField
+      <TextField
+        look="signIn"
         label={t('auth.email')}
         icon="mail-outline"
         value={email}
         onChangeText={setEmail}
         placeholder={EMAIL_PLACEHOLDER}
         keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
         highlighted={focused === 'email'}
         onFocus={() => setFocused('email')}
         onBlur={blur('email')}
         testID="login-email"
       />
-      <AuthField
+      <TextField
+        look="signIn"
         label={t('auth.password')}
         icon="lock-closed-outline"
         value={password}
         onChangeText={setPassword}
         placeholder={PASSWORD_PLACEHOLDER}
         autoCapitalize="none"
-        autoCorrect={false}
         secure={!passwordVisible}
         onToggleSecure={() => setPasswordVisible((v) => !v)}
         highlighted={focused === 'password'}

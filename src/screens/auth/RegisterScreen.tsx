@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
+import { TextField } from '../../components/forms/TextField';
 import { colors } from '../../theme/colors';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { register } from '../../store/auth';
 import { errorMessage } from '../../store/createAppAsyncThunk';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { AuthField } from './AuthField';
 import { AuthLayout, linkStyles } from './AuthLayout';
 import { EMAIL_PLACEHOLDER, PASSWORD_PLACEHOLDER } from './LoginScreen';
 import { MIN_PASSWORD_LENGTH, registrationError, type RegistrationForm } from './registrationChecks';
@@ -53,53 +53,58 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
         <Text style={styles.subtitle}>{t('auth.createAccount')}</Text>
       </View>
 
-      <AuthField
+      {/* Names keep the keyboard's corrections; the e-mail and the passwords are never words. */}
+      <TextField
+        look="signIn"
         label={`${t('auth.firstName')} *`}
         icon="person-outline"
         value={form.firstName}
         onChangeText={set('firstName')}
         placeholder="John"
+        autoCorrect
         testID="register-first-name"
       />
-      <AuthField
+      <TextField
+        look="signIn"
         label={t('auth.lastName')}
         icon="person-outline"
         value={form.lastName}
         onChangeText={set('lastName')}
         placeholder="Doe"
+        autoCorrect
         testID="register-last-name"
       />
-      <AuthField
+      <TextField
+        look="signIn"
         label={`${t('auth.email')} *`}
         icon="mail-outline"
         value={form.email}
         onChangeText={set('email')}
         placeholder={EMAIL_PLACEHOLDER}
         keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
         testID="register-email"
       />
-      <AuthField
+      <TextField
+        look="signIn"
         label={`${t('auth.password')} *`}
         icon="lock-closed-outline"
         value={form.password}
         onChangeText={set('password')}
         placeholder={PASSWORD_PLACEHOLDER}
         autoCapitalize="none"
-        autoCorrect={false}
         secure={!passwordsVisible}
         onToggleSecure={() => setPasswordsVisible((v) => !v)}
         testID="register-password"
       />
-      <AuthField
+      {/* Shown and hidden with the password above, by its eye. */}
+      <TextField
+        look="signIn"
         label={`${t('auth.confirmPassword')} *`}
         icon="lock-closed-outline"
         value={form.confirmation}
         onChangeText={set('confirmation')}
         placeholder={PASSWORD_PLACEHOLDER}
         autoCapitalize="none"
-        autoCorrect={false}
         secure={!passwordsVisible}
         testID="register-confirmation"
       />

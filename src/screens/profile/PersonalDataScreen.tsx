@@ -12,14 +12,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackScreenProps } from '../../app/navigationTypes';
-import { RefreshButton } from '../../components';
+import { RefreshButton, StackHeader } from '../../components';
 import { SelectModal, type SelectOption } from '../../components/SelectModal';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { type AccountUpdate, fetchCurrencies, updatePersonalData } from '../../store/personalData';
 import { colors } from '../../theme/colors';
-import { BackHeader } from './BackHeader';
 import { EditFieldModal } from './EditFieldModal';
 import {
   type ChoiceFieldKey,
@@ -104,9 +103,11 @@ export function PersonalDataScreen(_props: MainStackScreenProps<'PersonalData'>)
 
   return (
     <SafeAreaView style={styles.root} edges={['top']} testID="screen-PersonalData">
-      <BackHeader
+      <StackHeader
         title={t('personalData.title')}
-        end={<RefreshButton refreshing={refreshing} onRefresh={startRefresh} />}
+        titleAlign="start"
+        divider={false}
+        action={<RefreshButton refreshing={refreshing} onRefresh={startRefresh} />}
       />
       {isLoading && !refreshing ? (
         <View style={styles.center}>

@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Transaction } from '../../api/types';
 import type { MainStackScreenProps } from '../../app/navigationTypes';
 import { colors } from '../../theme/colors';
-import { RefreshButton, TransactionItem } from '../../components';
+import { RefreshButton, StackHeader, TransactionItem } from '../../components';
 import { LoadFailed } from '../../components/LoadFailed';
 import { MissingRoute } from '../../components/MissingRoute';
 import { useTranslation } from '../../i18n';
@@ -81,23 +80,12 @@ export function WalletDetailScreen({ navigation, route }: MainStackScreenProps<'
 
   return (
     <SafeAreaView style={styles.root} edges={['top']} testID="screen-WalletDetail">
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          hitSlop={10}
-          role="button"
-          aria-label={t('common.back')}
-          testID="wallet-detail-back"
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.text.primary} />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
-          {wallet.coin?.code}
-        </Text>
-        <View style={styles.headerEnd}>
-          <RefreshButton refreshing={refreshing} onRefresh={startRefresh} />
-        </View>
-      </View>
+      <StackHeader
+        title={wallet.coin?.code ?? ''}
+        titleAlign="start"
+        action={<RefreshButton refreshing={refreshing} onRefresh={startRefresh} />}
+        backTestID="wallet-detail-back"
+      />
       <FlatList
         data={transactions}
         keyExtractor={keyOf}
@@ -139,16 +127,6 @@ export function WalletDetailScreen({ navigation, route }: MainStackScreenProps<'
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background.dark },
   center: { alignItems: 'center', justifyContent: 'center' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border.default,
-  },
-  title: { flex: 1, color: colors.text.primary, fontSize: 18, fontWeight: '600', marginLeft: 16 },
-  headerEnd: { minWidth: 32, alignItems: 'flex-end' },
   listContent: { paddingHorizontal: 16, paddingBottom: 24 },
   footer: { marginVertical: 16 },
   empty: { color: colors.text.secondary, fontSize: 14, textAlign: 'center', marginTop: 24 },
