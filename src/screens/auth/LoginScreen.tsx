@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '../../api/config';
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { TextField } from '../../components/forms/TextField';
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, semantic, space } from '../../theme';
 import { useTranslation } from '../../i18n';
 import { login } from '../../store/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -122,10 +122,10 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
 
 const styles = StyleSheet.create({
   logo: { alignItems: 'center', marginBottom: 40 },
-  logoText: { fontSize: 40, fontWeight: '800', letterSpacing: 4, color: colors.primary[500] },
-  subtitle: { marginTop: 8, fontSize: 14, color: colors.text.secondary },
-  forgot: { alignSelf: 'flex-end', marginBottom: 20, fontSize: 14, color: colors.primary[500] },
-  error: { marginBottom: 16, fontSize: 14, textAlign: 'center', color: colors.danger[500] },
-  dev: { marginTop: 16, alignItems: 'center' },
-  devText: { fontSize: 12, color: colors.text.secondary },
+  logoText: { fontSize: 40, fontWeight: fontWeight.heavy, letterSpacing: 4, color: semantic.accent },
+  subtitle: { marginTop: space.sm, fontSize: fontSize.body, color: semantic.muted },
+  forgot: { alignSelf: 'flex-end', marginBottom: space.xxl, fontSize: fontSize.body, color: semantic.accent },
+  error: { marginBottom: space.xl, fontSize: fontSize.body, textAlign: 'center', color: semantic.negative },
+  dev: { marginTop: space.xl, alignItems: 'center' },
+  devText: { fontSize: fontSize.caption, color: semantic.muted },
 });

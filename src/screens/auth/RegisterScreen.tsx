@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { TextField } from '../../components/forms/TextField';
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, semantic, space } from '../../theme';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { register } from '../../store/auth';
@@ -136,8 +136,8 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'center', marginBottom: 32 },
-  title: { fontSize: 28, fontWeight: '700', color: colors.text.primary },
-  subtitle: { marginTop: 8, fontSize: 14, color: colors.text.secondary },
-  submit: { marginTop: 8 },
+  header: { alignItems: 'center', marginBottom: space.huge },
+  title: { fontSize: 28, fontWeight: fontWeight.bold, color: semantic.text },
+  subtitle: { marginTop: space.sm, fontSize: fontSize.body, color: semantic.muted },
+  submit: { marginTop: space.sm },
 });

@@ -90,7 +90,7 @@ it('sends the three texts as typed, shows the success and goes back on OK', asyn
       { current_password: ' old pass ', password: 'new-pass-1', password_confirmation: 'new-pass-1' },
     ],
   ]);
-  const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+  const [title, message, buttons] = alert.mock.calls[0] as [string, string, [AlertButton]];
   expect([title, message, buttons.map((b) => b.text)]).toEqual([
     'Success',
     'Password changed successfully',

@@ -12,7 +12,7 @@ import { showAlert } from '../../platform/alert';
 import { errorMessage, type ThunkExtra } from '../../store/createAppAsyncThunk';
 import { useAppDispatch } from '../../store/hooks';
 import type { AppDispatch, RootState } from '../../store';
-import { colors, literal } from '../../theme/colors';
+import { colors, fontSize, fontWeight, literal, radius, semantic, space } from '../../theme';
 import {
   type PasswordErrors,
   type PasswordInputs,
@@ -119,27 +119,27 @@ export function ChangePasswordScreen({ navigation }: MainStackScreenProps<'Chang
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background.dark },
-  content: { padding: 16 },
+  root: { flex: 1, backgroundColor: semantic.page },
+  content: { padding: space.xl },
   warning: {
     flexDirection: 'row',
-    gap: 10,
-    padding: 12,
-    borderRadius: 8,
+    gap: space.md,
+    padding: space.lg,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: literal.warningFrame,
     backgroundColor: literal.warningFill,
-    marginBottom: 24,
+    marginBottom: space.xxxl,
   },
-  warningText: { flex: 1, color: colors.primary[400], fontSize: 13, lineHeight: 18 },
+  warningText: { flex: 1, color: colors.primary[400], fontSize: fontSize.small, lineHeight: 18 },
   submit: {
     height: 48,
-    borderRadius: 8,
-    backgroundColor: colors.primary[500],
+    borderRadius: radius.lg,
+    backgroundColor: semantic.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 8,
+    marginTop: space.sm,
   },
   submitBusy: { opacity: 0.6 },
-  submitText: { color: literal.onAccent, fontSize: 16, fontWeight: '600' },
+  submitText: { color: literal.onAccent, fontSize: fontSize.title, fontWeight: fontWeight.semibold },
 });

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Transaction } from '../../api/types';
 import type { MainStackScreenProps } from '../../app/navigationTypes';
-import { colors } from '../../theme/colors';
+import { fontSize, semantic, space } from '../../theme';
 import { RefreshButton, StackHeader, TransactionItem } from '../../components';
 import { LoadFailed } from '../../components/LoadFailed';
 import { MissingRoute } from '../../components/MissingRoute';
@@ -73,7 +73,7 @@ export function WalletDetailScreen({ navigation, route }: MainStackScreenProps<'
   if (!wallet) {
     return (
       <View style={[styles.root, styles.center]} testID="screen-WalletDetail">
-        <ActivityIndicator size="large" color={colors.primary[500]} testID="wallet-detail-spinner" />
+        <ActivityIndicator size="large" color={semantic.accent} testID="wallet-detail-spinner" />
       </View>
     );
   }
@@ -93,11 +93,7 @@ export function WalletDetailScreen({ navigation, route }: MainStackScreenProps<'
         ListHeaderComponent={<WalletDetailHead wallet={wallet} onAction={act} />}
         ListFooterComponent={
           isLoading ? (
-            <ActivityIndicator
-              style={styles.footer}
-              color={colors.primary[500]}
-              testID="wallet-detail-more"
-            />
+            <ActivityIndicator style={styles.footer} color={semantic.accent} testID="wallet-detail-more" />
           ) : null
         }
         ListEmptyComponent={
@@ -113,8 +109,8 @@ export function WalletDetailScreen({ navigation, route }: MainStackScreenProps<'
           <RefreshControl
             refreshing={refreshing}
             onRefresh={startRefresh}
-            tintColor={colors.primary[500]}
-            colors={[colors.primary[500]]}
+            tintColor={semantic.accent}
+            colors={[semantic.accent]}
           />
         }
         contentContainerStyle={styles.listContent}
@@ -125,9 +121,9 @@ export function WalletDetailScreen({ navigation, route }: MainStackScreenProps<'
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background.dark },
+  root: { flex: 1, backgroundColor: semantic.page },
   center: { alignItems: 'center', justifyContent: 'center' },
-  listContent: { paddingHorizontal: 16, paddingBottom: 24 },
-  footer: { marginVertical: 16 },
-  empty: { color: colors.text.secondary, fontSize: 14, textAlign: 'center', marginTop: 24 },
+  listContent: { paddingHorizontal: space.xl, paddingBottom: space.xxxl },
+  footer: { marginVertical: space.xl },
+  empty: { color: semantic.muted, fontSize: fontSize.body, textAlign: 'center', marginTop: space.xxxl },
 });

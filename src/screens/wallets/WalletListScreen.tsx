@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Id, Wallet } from '../../api/types';
 import { DrawerMenuButton } from '../../components/DrawerMenuButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, semantic, space } from '../../theme';
 import { RefreshButton } from '../../components';
 import { LiveState } from '../../components/LiveState';
 import { LoadFailed } from '../../components/LoadFailed';
@@ -76,7 +76,7 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
       <LiveState status={status} testID="wallets-live" />
       {isLoading && wallets.length === 0 ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary[500]} testID="wallets-spinner" />
+          <ActivityIndicator size="large" color={semantic.accent} testID="wallets-spinner" />
         </View>
       ) : (
         <FlatList
@@ -96,8 +96,8 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
             <RefreshControl
               refreshing={isLoading}
               onRefresh={refresh}
-              tintColor={colors.primary[500]}
-              colors={[colors.primary[500]]}
+              tintColor={semantic.accent}
+              colors={[semantic.accent]}
             />
           }
           ListEmptyComponent={
@@ -116,20 +116,25 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background.dark },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  heading: { flex: 1, marginLeft: 12 },
-  title: { color: colors.text.primary, fontSize: 20, fontWeight: '700' },
-  total: { color: colors.text.secondary, fontSize: 14, marginTop: 2 },
+  root: { flex: 1, backgroundColor: semantic.page },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
+  },
+  heading: { flex: 1, marginLeft: space.lg },
+  title: { color: semantic.text, fontSize: fontSize.figure, fontWeight: fontWeight.bold },
+  total: { color: semantic.muted, fontSize: fontSize.body, marginTop: space.hair },
   // Wraps under a large system font rather than pushing the second switch off the screen.
   filters: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    columnGap: 24,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
+    columnGap: space.xxxl,
   },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listContent: { flexGrow: 1, paddingBottom: 16 },
-  empty: { color: colors.text.secondary, fontSize: 14, textAlign: 'center', marginTop: 48 },
+  listContent: { flexGrow: 1, paddingBottom: space.xl },
+  empty: { color: semantic.muted, fontSize: fontSize.body, textAlign: 'center', marginTop: 48 },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Id, Wallet } from '../../api/types';
 import { STALE_OPACITY } from '../../components/LiveState';
 import { useTranslation } from '../../i18n';
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, semantic, space } from '../../theme';
 import { CryptoIcon } from '../../components';
 import { formatCoinAmount, formatUsdPrice, formatUsdValue } from '../../lib/formatFigures';
 import { formatChangePercent, isGain } from '../../lib/marketFormat';
@@ -28,10 +28,10 @@ function WalletRowView({ wallet, market, stale = false, onOpen, onToggleVisibili
   const code = wallet.coin?.code ?? '';
   // The server's record carries no real price: the column shows the market's.
   const changeColor = !market
-    ? colors.text.muted
+    ? semantic.faint
     : isGain(market.changePercent)
-      ? colors.success[500]
-      : colors.danger[500];
+      ? semantic.positive
+      : semantic.negative;
   return (
     // The row and its eye button are two controls side by side: a control inside another has no name of
     // its own.
@@ -91,7 +91,7 @@ function WalletRowView({ wallet, market, stale = false, onOpen, onToggleVisibili
         <Ionicons
           name={wallet.isHidden ? 'eye-off-outline' : 'eye-outline'}
           size={20}
-          color={colors.text.secondary}
+          color={semantic.muted}
           testID={wallet.isHidden ? 'eye-off-outline' : 'eye-outline'}
         />
       </Pressable>
@@ -105,10 +105,10 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: space.lg,
+    paddingHorizontal: space.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border.default,
+    borderBottomColor: semantic.border,
   },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   details: {
@@ -116,17 +116,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    marginLeft: 12,
-    rowGap: 4,
+    marginLeft: space.lg,
+    rowGap: space.xxs,
   },
-  coin: { flexGrow: 1, flexShrink: 1, marginRight: 8 },
-  code: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
-  secondary: { color: colors.text.secondary, fontSize: 12, marginTop: 2 },
-  amounts: { alignItems: 'flex-end', marginLeft: 'auto', marginRight: 12, flexShrink: 0 },
-  balance: { color: colors.text.primary, fontSize: 14, fontWeight: '500' },
+  coin: { flexGrow: 1, flexShrink: 1, marginRight: space.sm },
+  code: { color: semantic.text, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
+  secondary: { color: semantic.muted, fontSize: fontSize.caption, marginTop: space.hair },
+  amounts: { alignItems: 'flex-end', marginLeft: 'auto', marginRight: space.lg, flexShrink: 0 },
+  balance: { color: semantic.text, fontSize: fontSize.body, fontWeight: fontWeight.medium },
   market: { alignItems: 'flex-end', marginLeft: 'auto', minWidth: 56, flexShrink: 0 },
   stale: { opacity: STALE_OPACITY },
-  price: { color: colors.text.primary, fontSize: 13 },
-  change: { fontSize: 12, marginTop: 2 },
-  eye: { marginLeft: 4, padding: 12 },
+  price: { color: semantic.text, fontSize: fontSize.small },
+  change: { fontSize: fontSize.caption, marginTop: space.hair },
+  eye: { marginLeft: space.xxs, padding: space.lg },
 });

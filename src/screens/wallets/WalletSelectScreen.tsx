@@ -10,7 +10,7 @@ import { useTranslation } from '../../i18n';
 import { formatCoinAmount, formatUsdValue } from '../../lib/formatFigures';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchWallets } from '../../store/wallets';
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, semantic, space } from '../../theme';
 import { selectTargetRoute, spotWalletsOf } from './walletSelectRules';
 
 /** Picks the spot wallet for a deposit request or a withdrawal, then opens that screen for it. */
@@ -56,7 +56,7 @@ export function WalletSelectScreen({ navigation, route }: MainStackScreenProps<'
             {formatUsdValue(item.usdValue, language)}
           </Text>
         </View>
-        <Ionicons name="chevron-forward" size={18} color={colors.text.secondary} />
+        <Ionicons name="chevron-forward" size={18} color={semantic.muted} />
       </Pressable>
     );
   };
@@ -66,7 +66,7 @@ export function WalletSelectScreen({ navigation, route }: MainStackScreenProps<'
       <StackHeader title={t('walletSelect.title')} />
       {isLoading && spot.length === 0 ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary[500]} testID="wallet-select-spinner" />
+          <ActivityIndicator size="large" color={semantic.accent} testID="wallet-select-spinner" />
         </View>
       ) : (
         <FlatList
@@ -82,20 +82,20 @@ export function WalletSelectScreen({ navigation, route }: MainStackScreenProps<'
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background.dark },
+  root: { flex: 1, backgroundColor: semantic.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: space.lg,
+    paddingHorizontal: space.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border.default,
+    borderBottomColor: semantic.border,
   },
-  coin: { flex: 1, marginLeft: 12, marginRight: 8 },
-  code: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
-  secondary: { color: colors.text.secondary, fontSize: 12, marginTop: 2 },
-  amounts: { alignItems: 'flex-end', marginRight: 8, flexShrink: 1 },
-  balance: { color: colors.text.primary, fontSize: 14, fontWeight: '500' },
-  empty: { color: colors.text.secondary, fontSize: 14, textAlign: 'center', marginTop: 32 },
+  coin: { flex: 1, marginLeft: space.lg, marginRight: space.sm },
+  code: { color: semantic.text, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
+  secondary: { color: semantic.muted, fontSize: fontSize.caption, marginTop: space.hair },
+  amounts: { alignItems: 'flex-end', marginRight: space.sm, flexShrink: 1 },
+  balance: { color: semantic.text, fontSize: fontSize.body, fontWeight: fontWeight.medium },
+  empty: { color: semantic.muted, fontSize: fontSize.body, textAlign: 'center', marginTop: space.huge },
 });
