@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../api/config';
 import { avatarLetter, displayName } from '../../components/drawerHeader';
-import { DrawerMenuButton } from '../../components/DrawerMenuButton';
+import { TabHeader } from '../../components/TabHeader';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { SelectModal } from '../../components/SelectModal';
 import { changeLanguage, useTranslation } from '../../i18n';
@@ -52,10 +52,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
 
   return (
     <SafeAreaView style={styles.root} edges={['top']} testID="screen-Profile">
-      <View style={styles.header}>
-        <DrawerMenuButton />
-        <Text style={styles.title}>{t('navigation.profile')}</Text>
-      </View>
+      <TabHeader title={t('navigation.profile')} />
       <ScrollView contentContainerStyle={styles.content} testID="profile-list">
         <View style={styles.card}>
           <View style={styles.avatar}>
@@ -151,19 +148,6 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: semantic.page },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.xl,
-    paddingVertical: space.lg,
-  },
-  title: {
-    flex: 1,
-    color: semantic.text,
-    fontSize: fontSize.figure,
-    fontWeight: fontWeight.bold,
-    marginLeft: space.lg,
-  },
   content: { paddingHorizontal: space.xl, paddingBottom: space.huge },
   card: {
     flexDirection: 'row',

@@ -3,9 +3,9 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Id, Wallet } from '../../api/types';
-import { DrawerMenuButton } from '../../components/DrawerMenuButton';
+import { TabHeader } from '../../components/TabHeader';
 import type { TabScreenProps } from '../../app/navigationTypes';
-import { fontSize, fontWeight, semantic, space } from '../../theme';
+import { fontSize, semantic, space } from '../../theme';
 import { RefreshButton } from '../../components';
 import { LiveState } from '../../components/LiveState';
 import { LoadFailed } from '../../components/LoadFailed';
@@ -49,16 +49,13 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
 
   return (
     <SafeAreaView style={styles.root} edges={['top']} testID="screen-Wallets">
-      <View style={styles.header}>
-        <DrawerMenuButton />
-        <View style={styles.heading}>
-          <Text style={styles.title}>{t('wallets.title')}</Text>
-          <Text style={styles.total} testID="wallets-total">
-            {formatUsdValue(totalUsdValue(rows), language)}
-          </Text>
-        </View>
+      <TabHeader
+        title={t('wallets.title')}
+        subtitle={formatUsdValue(totalUsdValue(rows), language)}
+        subtitleTestID="wallets-total"
+      >
         <RefreshButton refreshing={isLoading} onRefresh={refresh} />
-      </View>
+      </TabHeader>
       <View style={styles.filters}>
         <SwitchRow
           label={t('wallets.hideEmpty')}
@@ -117,15 +114,6 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: semantic.page },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.xl,
-    paddingVertical: space.sm,
-  },
-  heading: { flex: 1, marginLeft: space.lg },
-  title: { color: semantic.text, fontSize: fontSize.figure, fontWeight: fontWeight.bold },
-  total: { color: semantic.muted, fontSize: fontSize.body, marginTop: space.hair },
   // Wraps under a large system font rather than pushing the second switch off the screen.
   filters: {
     flexDirection: 'row',

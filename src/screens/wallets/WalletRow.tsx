@@ -10,6 +10,7 @@ import { CryptoIcon } from '../../components';
 import { formatCoinAmount, formatUsdPrice, formatUsdValue } from '../../lib/formatFigures';
 import { formatChangePercent, isGain } from '../../lib/marketFormat';
 import { NOT_A_FIGURE } from '../../lib/numbers';
+import { WalletAmounts } from './WalletAmounts';
 import type { UnitPrice } from './walletListFigures';
 
 export interface WalletRowProps {
@@ -61,14 +62,12 @@ function WalletRowView({ wallet, market, stale = false, onOpen, onToggleVisibili
               {wallet.coin?.name}
             </Text>
           </View>
-          <View style={styles.amounts}>
-            <Text style={styles.balance} numberOfLines={1} testID="wallet-balance">
-              {formatCoinAmount(wallet.balance)}
-            </Text>
-            <Text style={styles.secondary} numberOfLines={1} testID="wallet-usd">
-              {formatUsdValue(wallet.usdValue, language)}
-            </Text>
-          </View>
+          <WalletAmounts
+            wallet={wallet}
+            style={styles.amounts}
+            balanceTestID="wallet-balance"
+            usdTestID="wallet-usd"
+          />
           <View style={[styles.market, stale && market !== null && styles.stale]}>
             <Text style={styles.price} numberOfLines={1} testID="wallet-price">
               {market ? formatUsdPrice(market.price, language) : NOT_A_FIGURE}
@@ -122,8 +121,7 @@ const styles = StyleSheet.create({
   coin: { flexGrow: 1, flexShrink: 1, marginRight: space.sm },
   code: { color: semantic.text, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
   secondary: { color: semantic.muted, fontSize: fontSize.caption, marginTop: space.hair },
-  amounts: { alignItems: 'flex-end', marginLeft: 'auto', marginRight: space.lg, flexShrink: 0 },
-  balance: { color: semantic.text, fontSize: fontSize.body, fontWeight: fontWeight.medium },
+  amounts: { marginLeft: 'auto', marginRight: space.lg, flexShrink: 0 },
   market: { alignItems: 'flex-end', marginLeft: 'auto', minWidth: 56, flexShrink: 0 },
   stale: { opacity: STALE_OPACITY },
   price: { color: semantic.text, fontSize: fontSize.small },

@@ -11,6 +11,7 @@ import { formatCoinAmount, formatUsdValue } from '../../lib/formatFigures';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchWallets } from '../../store/wallets';
 import { fontSize, fontWeight, semantic, space } from '../../theme';
+import { WalletAmounts } from './WalletAmounts';
 import { selectTargetRoute, spotWalletsOf } from './walletSelectRules';
 
 /** Picks the spot wallet for a deposit request or a withdrawal, then opens that screen for it. */
@@ -48,14 +49,7 @@ export function WalletSelectScreen({ navigation, route }: MainStackScreenProps<'
             {item.coin?.name}
           </Text>
         </View>
-        <View style={styles.amounts}>
-          <Text style={styles.balance} numberOfLines={1}>
-            {formatCoinAmount(item.balance)}
-          </Text>
-          <Text style={styles.secondary} numberOfLines={1}>
-            {formatUsdValue(item.usdValue, language)}
-          </Text>
-        </View>
+        <WalletAmounts wallet={item} style={styles.amounts} />
         <Ionicons name="chevron-forward" size={18} color={semantic.muted} />
       </Pressable>
     );
@@ -95,7 +89,6 @@ const styles = StyleSheet.create({
   coin: { flex: 1, marginLeft: space.lg, marginRight: space.sm },
   code: { color: semantic.text, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
   secondary: { color: semantic.muted, fontSize: fontSize.caption, marginTop: space.hair },
-  amounts: { alignItems: 'flex-end', marginRight: space.sm, flexShrink: 1 },
-  balance: { color: semantic.text, fontSize: fontSize.body, fontWeight: fontWeight.medium },
+  amounts: { marginRight: space.sm, flexShrink: 1 },
   empty: { color: semantic.muted, fontSize: fontSize.body, textAlign: 'center', marginTop: space.huge },
 });
