@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fontSize, fontWeight, semantic, space } from '../../theme';
@@ -26,8 +26,33 @@ export function AuthLayout({ children, corner }: { children: ReactNode; corner?:
   );
 }
 
-/** Texts of one line: a plain part, a blank, then a bold accent part. */
-export const linkStyles = StyleSheet.create({
+export interface AuthLinkProps {
+  /** The plain part, before a blank. */
+  text: string;
+  /** The bold accent part that names where the link leads. */
+  action: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** The link to the other form at the foot of a sign-in form: one line, a plain part and a bold part. */
+export function AuthLink({ text, action, onPress, testID }: AuthLinkProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={linkStyles.row}
+      role="link"
+      aria-label={`${text} ${action}`}
+      testID={testID}
+    >
+      <Text style={linkStyles.text}>
+        {text} <Text style={linkStyles.accent}>{action}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+const linkStyles = StyleSheet.create({
   row: { marginTop: space.xxxl, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: fontSize.body, color: semantic.muted },
   accent: { fontWeight: fontWeight.bold, color: semantic.accent },

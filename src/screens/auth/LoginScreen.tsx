@@ -8,7 +8,7 @@ import { fontSize, fontWeight, semantic, space } from '../../theme';
 import { useTranslation } from '../../i18n';
 import { login } from '../../store/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { AuthLayout, linkStyles } from './AuthLayout';
+import { AuthLayout, AuthLink } from './AuthLayout';
 import { LanguageSwitch } from './LanguageSwitch';
 import { SubmitButton } from './SubmitButton';
 
@@ -105,17 +105,12 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
         </Pressable>
       ) : null}
 
-      <Pressable
+      <AuthLink
+        text={t('auth.noAccount')}
+        action={t('auth.register')}
         onPress={() => navigation.navigate('Register')}
-        style={linkStyles.row}
-        role="link"
-        aria-label={`${t('auth.noAccount')} ${t('auth.register')}`}
         testID="login-register-link"
-      >
-        <Text style={linkStyles.text}>
-          {t('auth.noAccount')} <Text style={linkStyles.accent}>{t('auth.register')}</Text>
-        </Text>
-      </Pressable>
+      />
     </AuthLayout>
   );
 }

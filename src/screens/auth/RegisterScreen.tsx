@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { TextField } from '../../components/forms/TextField';
@@ -9,7 +9,7 @@ import { showAlert } from '../../platform/alert';
 import { register } from '../../store/auth';
 import { errorMessage } from '../../store/createAppAsyncThunk';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { AuthLayout, linkStyles } from './AuthLayout';
+import { AuthLayout, AuthLink } from './AuthLayout';
 import { EMAIL_PLACEHOLDER, PASSWORD_PLACEHOLDER } from './LoginScreen';
 import { MIN_PASSWORD_LENGTH, registrationError, type RegistrationForm } from './registrationChecks';
 import { SubmitButton } from './SubmitButton';
@@ -119,18 +119,13 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
         />
       </View>
 
-      <Pressable
+      <AuthLink
+        text={t('auth.haveAccount')}
+        action={t('auth.login')}
         // Back to the sign-in screen below rather than a second one on top.
         onPress={() => navigation.popTo('Login')}
-        style={linkStyles.row}
-        role="link"
-        aria-label={`${t('auth.haveAccount')} ${t('auth.login')}`}
         testID="register-login-link"
-      >
-        <Text style={linkStyles.text}>
-          {t('auth.haveAccount')} <Text style={linkStyles.accent}>{t('auth.login')}</Text>
-        </Text>
-      </Pressable>
+      />
     </AuthLayout>
   );
 }
