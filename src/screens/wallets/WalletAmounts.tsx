@@ -3,7 +3,8 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 import type { Wallet } from '../../api/types';
 import { useTranslation } from '../../i18n';
 import { formatCoinAmount, formatUsdValue } from '../../lib/formatFigures';
-import { fontSize, fontWeight, semantic, space } from '../../theme';
+import { fontSize, fontWeight, semantic } from '../../theme';
+import { walletRowStyles } from './walletRowStyles';
 
 export interface WalletAmountsProps {
   wallet: Wallet;
@@ -21,7 +22,7 @@ export function WalletAmounts({ wallet, style, balanceTestID, usdTestID }: Walle
       <Text style={styles.balance} numberOfLines={1} testID={balanceTestID}>
         {formatCoinAmount(wallet.balance)}
       </Text>
-      <Text style={styles.usd} numberOfLines={1} testID={usdTestID}>
+      <Text style={walletRowStyles.secondary} numberOfLines={1} testID={usdTestID}>
         {formatUsdValue(wallet.usdValue, language)}
       </Text>
     </View>
@@ -31,5 +32,4 @@ export function WalletAmounts({ wallet, style, balanceTestID, usdTestID }: Walle
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-end' },
   balance: { color: semantic.text, fontSize: fontSize.body, fontWeight: fontWeight.medium },
-  usd: { color: semantic.muted, fontSize: fontSize.caption, marginTop: space.hair },
 });

@@ -5,12 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Id, Wallet } from '../../api/types';
 import { STALE_OPACITY } from '../../components/LiveState';
 import { useTranslation } from '../../i18n';
-import { fontSize, fontWeight, semantic, space } from '../../theme';
+import { fontSize, semantic, space } from '../../theme';
 import { CryptoIcon } from '../../components';
 import { formatCoinAmount, formatUsdPrice, formatUsdValue } from '../../lib/formatFigures';
 import { formatChangePercent, isGain } from '../../lib/marketFormat';
 import { NOT_A_FIGURE } from '../../lib/numbers';
 import { WalletAmounts } from './WalletAmounts';
+import { walletRowStyles } from './walletRowStyles';
 import type { UnitPrice } from './walletListFigures';
 
 export interface WalletRowProps {
@@ -36,7 +37,7 @@ function WalletRowView({ wallet, market, stale = false, onOpen, onToggleVisibili
   return (
     // The row and its eye button are two controls side by side: a control inside another has no name of
     // its own.
-    <View style={styles.row} testID={`wallet-row-${code}`}>
+    <View style={walletRowStyles.frame} testID={`wallet-row-${code}`}>
       <Pressable
         onPress={() => onOpen(wallet.id)}
         role="button"
@@ -55,10 +56,10 @@ function WalletRowView({ wallet, market, stale = false, onOpen, onToggleVisibili
         {/* One line at the usual text size; under a large system font the figures wrap below. */}
         <View style={styles.details}>
           <View style={styles.coin}>
-            <Text style={styles.code} numberOfLines={1}>
+            <Text style={walletRowStyles.code} numberOfLines={1}>
               {code}
             </Text>
-            <Text style={styles.secondary} numberOfLines={1}>
+            <Text style={walletRowStyles.secondary} numberOfLines={1}>
               {wallet.coin?.name}
             </Text>
           </View>
@@ -101,14 +102,6 @@ function WalletRowView({ wallet, market, stale = false, onOpen, onToggleVisibili
 export const WalletRow = memo(WalletRowView);
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: space.lg,
-    paddingHorizontal: space.xl,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: semantic.border,
-  },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   details: {
     flex: 1,
@@ -119,8 +112,6 @@ const styles = StyleSheet.create({
     rowGap: space.xxs,
   },
   coin: { flexGrow: 1, flexShrink: 1, marginRight: space.sm },
-  code: { color: semantic.text, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
-  secondary: { color: semantic.muted, fontSize: fontSize.caption, marginTop: space.hair },
   amounts: { marginLeft: 'auto', marginRight: space.lg, flexShrink: 0 },
   market: { alignItems: 'flex-end', marginLeft: 'auto', minWidth: 56, flexShrink: 0 },
   stale: { opacity: STALE_OPACITY },

@@ -10,8 +10,9 @@ import { useTranslation } from '../../i18n';
 import { formatCoinAmount, formatUsdValue } from '../../lib/formatFigures';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchWallets } from '../../store/wallets';
-import { fontSize, fontWeight, semantic, space } from '../../theme';
+import { fontSize, semantic, space } from '../../theme';
 import { WalletAmounts } from './WalletAmounts';
+import { walletRowStyles } from './walletRowStyles';
 import { selectTargetRoute, spotWalletsOf } from './walletSelectRules';
 
 /** Picks the spot wallet for a deposit request or a withdrawal, then opens that screen for it. */
@@ -39,13 +40,13 @@ export function WalletSelectScreen({ navigation, route }: MainStackScreenProps<'
           balance: formatCoinAmount(item.balance),
           value: formatUsdValue(item.usdValue, language),
         })}
-        style={styles.row}
+        style={walletRowStyles.frame}
         testID={`wallet-select-${code}`}
       >
         <CryptoIcon symbol={code} size={40} />
         <View style={styles.coin}>
-          <Text style={styles.code}>{code}</Text>
-          <Text style={styles.secondary} numberOfLines={1}>
+          <Text style={walletRowStyles.code}>{code}</Text>
+          <Text style={walletRowStyles.secondary} numberOfLines={1}>
             {item.coin?.name}
           </Text>
         </View>
@@ -78,17 +79,7 @@ export function WalletSelectScreen({ navigation, route }: MainStackScreenProps<'
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: semantic.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: space.lg,
-    paddingHorizontal: space.xl,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: semantic.border,
-  },
   coin: { flex: 1, marginLeft: space.lg, marginRight: space.sm },
-  code: { color: semantic.text, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
-  secondary: { color: semantic.muted, fontSize: fontSize.caption, marginTop: space.hair },
   amounts: { marginRight: space.sm, flexShrink: 1 },
   empty: { color: semantic.muted, fontSize: fontSize.body, textAlign: 'center', marginTop: space.huge },
 });
