@@ -8,10 +8,10 @@ import { fontSize, fontWeight, literal, radius, semantic, space } from '../../th
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /**
- * How a field is drawn: `form` in the money forms; `signIn` taller, with an icon and framed only while
- * `highlighted`; `settings` in the account's settings forms.
+ * How a field is drawn: `form` in the money forms; `auth` in sign-in and registration, taller, with an
+ * icon and framed only while `highlighted`; `settings` in the account's settings forms.
  */
-export type TextFieldLook = 'form' | 'signIn' | 'settings';
+export type TextFieldLook = 'form' | 'auth' | 'settings';
 
 export interface TextFieldProps extends Pick<TextInputProps, 'onFocus' | 'onBlur'> {
   label?: string;
@@ -137,7 +137,7 @@ const LOOKS = {
     box: { height: 46, paddingHorizontal: space.lg, borderRadius: radius.lg, borderColor: semantic.border },
     input: { minWidth: 0, fontSize: fontSize.title },
   }),
-  signIn: StyleSheet.create({
+  auth: StyleSheet.create({
     group: { marginBottom: space.xl },
     label: { fontSize: fontSize.body, marginBottom: space.sm },
     // Same as the fill: no visible frame until focused, and no shift in layout when it appears.

@@ -49,7 +49,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
       </View>
 
       <TextField
-        look="signIn"
+        look="auth"
         label={t('auth.email')}
         icon="mail-outline"
         value={email}
@@ -62,7 +62,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
         testID="login-email"
       />
       <TextField
-        look="signIn"
+        look="auth"
         label={t('auth.password')}
         icon="lock-closed-outline"
         value={password}

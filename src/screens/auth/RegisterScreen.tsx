@@ -55,7 +55,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
 
       {/* Names keep the keyboard's corrections; the e-mail and the passwords are never words. */}
       <TextField
-        look="signIn"
+        look="auth"
         label={`${t('auth.firstName')} *`}
         icon="person-outline"
         value={form.firstName}
@@ -65,7 +65,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
         testID="register-first-name"
       />
       <TextField
-        look="signIn"
+        look="auth"
         label={t('auth.lastName')}
         icon="person-outline"
         value={form.lastName}
@@ -75,7 +75,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
         testID="register-last-name"
       />
       <TextField
-        look="signIn"
+        look="auth"
         label={`${t('auth.email')} *`}
         icon="mail-outline"
         value={form.email}
@@ -85,7 +85,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
         testID="register-email"
       />
       <TextField
-        look="signIn"
+        look="auth"
         label={`${t('auth.password')} *`}
         icon="lock-closed-outline"
         value={form.password}
@@ -98,7 +98,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
       />
       {/* Shown and hidden with the password above, by its eye. */}
       <TextField
-        look="signIn"
+        look="auth"
         label={`${t('auth.confirmPassword')} *`}
         icon="lock-closed-outline"
         value={form.confirmation}
