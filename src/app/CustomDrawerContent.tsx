@@ -10,7 +10,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation, type TranslationKey } from '../i18n';
 import { logout } from '../store/auth';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { avatarLetter, displayName } from './drawerHeader';
+import { avatarLetter, displayName } from '../components/drawerHeader';
 import type { TabRoute } from './navigationTypes';
 import { colors, literal } from '../theme/colors';
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
-import { colors } from '../theme/colors';
+import { fontSize, fontWeight, semantic, space } from '../theme';
 import { CryptoIcon } from './CryptoIcon';
 
 export interface StackHeaderProps {
@@ -13,31 +13,50 @@ export interface StackHeaderProps {
   coin?: string;
   /** A button on the right-hand side. */
   action?: ReactNode;
+  /** `center` between two equal sides; `start` right after the arrow, as the settings screens have it. */
+  titleAlign?: 'center' | 'start';
+  /** The hairline under the header. */
+  divider?: boolean;
+  /** The back arrow's test name. */
+  backTestID?: string;
 }
 
-/** The header of a stacked screen: a back arrow and the title in the middle. */
-export function StackHeader({ title, coin, action }: StackHeaderProps) {
+/** The header of a stacked screen: a back arrow, the title, and an optional control at the end. */
+export function StackHeader({
+  title,
+  coin,
+  action,
+  titleAlign = 'center',
+  divider = true,
+  backTestID = 'header-back',
+}: StackHeaderProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
+  const centered = titleAlign === 'center';
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, divider && styles.divider]}>
       <Pressable
         onPress={() => navigation.goBack()}
         hitSlop={10}
         role="button"
         aria-label={t('common.back')}
-        style={styles.side}
-        testID="header-back"
+        style={centered ? styles.side : undefined}
+        testID={backTestID}
       >
-        <Ionicons name="arrow-back" size={24} color={colors.text.primary} />
+        <Ionicons name="arrow-back" size={24} color={semantic.text} />
       </Pressable>
-      <View style={styles.middle}>
+      <View style={centered ? styles.middle : styles.start}>
         {coin ? <CryptoIcon symbol={coin} size={24} /> : null}
-        <Text style={styles.title} numberOfLines={1} role="heading" testID="header-title">
+        <Text
+          style={[styles.title, !centered && styles.fill]}
+          numberOfLines={1}
+          role="heading"
+          testID="header-title"
+        >
           {title}
         </Text>
       </View>
-      <View style={styles.side}>{action}</View>
+      <View style={centered ? styles.side : styles.end}>{action}</View>
     </View>
   );
 }
@@ -46,12 +65,14 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border.default,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.lg,
   },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: semantic.border },
   side: { width: 32 },
-  middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  title: { color: colors.text.primary, fontSize: 18, fontWeight: '600' },
+  middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm },
+  start: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.sm, marginLeft: space.xl },
+  title: { color: semantic.text, fontSize: fontSize.large, fontWeight: fontWeight.semibold },
+  fill: { flex: 1 },
+  end: { minWidth: 32, alignItems: 'flex-end' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, literal } from '../../theme/colors';
+import { fontSize, fontWeight, literal, radius, semantic, space } from '../../theme';
 
 export interface Choice<T extends string> {
   value: T;
@@ -48,21 +48,26 @@ export function ChoiceRow<T extends string>({ choices, selected, onSelect, testI
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   choice: {
     flexGrow: 1,
     flexBasis: 'auto',
     minWidth: 80,
     minHeight: 44,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    borderRadius: 8,
+    paddingVertical: space.md,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.background.input,
+    backgroundColor: semantic.field,
   },
-  chosen: { backgroundColor: colors.primary[500] },
+  chosen: { backgroundColor: semantic.accent },
   dimmed: { opacity: 0.35 },
-  label: { color: colors.text.primary, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  label: {
+    color: semantic.text,
+    fontSize: fontSize.body,
+    fontWeight: fontWeight.semibold,
+    textAlign: 'center',
+  },
   chosenLabel: { color: literal.onAccent },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, radius, semantic, space } from '../../theme';
 
 export interface FormCardProps {
   title?: string;
@@ -28,11 +28,16 @@ export function FormCard({ title, action, children, testID }: FormCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.background.card,
-    borderRadius: 12,
-    padding: 16,
-    marginBottom: 12,
+    backgroundColor: semantic.card,
+    borderRadius: radius.card,
+    padding: space.xl,
+    marginBottom: space.lg,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
-  title: { color: colors.text.secondary, fontSize: 13, fontWeight: '600' },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: space.md,
+  },
+  title: { color: semantic.muted, fontSize: fontSize.small, fontWeight: fontWeight.semibold },
 });

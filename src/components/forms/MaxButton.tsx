@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, semantic } from '../../theme';
 
 export interface MaxButtonProps {
   /** The drawn text: the form's own "MAX". */
@@ -28,5 +28,5 @@ export function MaxButton({ label, onPress, testID }: MaxButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: colors.primary[500], fontSize: 13, fontWeight: '700' },
+  text: { color: semantic.accent, fontSize: fontSize.small, fontWeight: fontWeight.bold },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { switchThumbProps } from '../../platform/switchThumb';
-import { colors, literal } from '../../theme/colors';
+import { fontSize, literal, semantic, space } from '../../theme';
 
 export interface SwitchRowProps {
   label: string;
@@ -17,7 +17,7 @@ export function SwitchRow({ label, value, onChange, testID }: SwitchRowProps) {
       <Switch
         value={value}
         onValueChange={onChange}
-        trackColor={{ false: colors.background.input, true: colors.primary[500] }}
+        trackColor={{ false: semantic.field, true: semantic.accent }}
         {...switchThumbProps(literal.onBadge)}
         aria-label={label}
         testID={testID}
@@ -28,6 +28,6 @@ export function SwitchRow({ label, value, onChange, testID }: SwitchRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
-  label: { flexShrink: 1, color: colors.text.secondary, fontSize: 13 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 44 },
+  label: { flexShrink: 1, color: semantic.muted, fontSize: fontSize.small },
 });

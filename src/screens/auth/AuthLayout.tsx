@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, semantic, space } from '../../theme';
 import { keyboardBehavior } from '../../platform/keyboardBehavior';
 
 /**
@@ -26,16 +26,46 @@ export function AuthLayout({ children, corner }: { children: ReactNode; corner?:
   );
 }
 
-/** Texts of one line: a plain part, a blank, then a bold accent part. */
-export const linkStyles = StyleSheet.create({
-  row: { marginTop: 24, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 14, color: colors.text.secondary },
-  accent: { fontWeight: '700', color: colors.primary[500] },
+export interface AuthLinkProps {
+  /** The plain part, before a blank. */
+  text: string;
+  /** The bold accent part that names where the link leads. */
+  action: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** The link to the other form at the foot of a sign-in form: one line, a plain part and a bold part. */
+export function AuthLink({ text, action, onPress, testID }: AuthLinkProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={linkStyles.row}
+      role="link"
+      aria-label={`${text} ${action}`}
+      testID={testID}
+    >
+      <Text style={linkStyles.text}>
+        {text} <Text style={linkStyles.accent}>{action}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+const linkStyles = StyleSheet.create({
+  row: { marginTop: space.xxxl, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: fontSize.body, color: semantic.muted },
+  accent: { fontWeight: fontWeight.bold, color: semantic.accent },
 });
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background.dark },
+  safe: { flex: 1, backgroundColor: semantic.page },
   flex: { flex: 1 },
-  corner: { alignItems: 'flex-end', paddingHorizontal: 16, paddingTop: 12 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  corner: { alignItems: 'flex-end', paddingHorizontal: space.xl, paddingTop: space.lg },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: space.xxxl,
+    paddingVertical: space.huge,
+  },
 });

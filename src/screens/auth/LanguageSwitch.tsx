@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { changeLanguage, useTranslation, type LanguageCode } from '../../i18n';
-import { colors } from '../../theme/colors';
-import { languageName } from '../profile/profileRules';
+import { fontSize, fontWeight, semantic, space } from '../../theme';
+import { languageName } from '../../lib/languageName';
 
 const LANGUAGES: LanguageCode[] = ['ru', 'en'];
 
@@ -33,18 +33,18 @@ export function LanguageSwitch() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', gap: space.sm },
   chip: {
     minHeight: 44,
     minWidth: 44,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.mid,
     justifyContent: 'center',
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: colors.border.default,
-    backgroundColor: colors.background.card,
+    borderColor: semantic.border,
+    backgroundColor: semantic.card,
   },
-  chosen: { borderColor: colors.primary[500], backgroundColor: colors.primary[500] },
-  text: { fontSize: 14, color: colors.text.primary },
-  chosenText: { fontWeight: '600', color: colors.background.dark },
+  chosen: { borderColor: semantic.accent, backgroundColor: semantic.accent },
+  text: { fontSize: fontSize.body, color: semantic.text },
+  chosenText: { fontWeight: fontWeight.semibold, color: semantic.page },
 });

@@ -5,7 +5,7 @@ import { config } from '../../api/config';
 import { createMockApi } from '../../api/mockApi';
 import { createServerOperations } from '../../api/serverOperations';
 import { requestCore } from '../../api/request';
-import { AuthNavigator } from '../../app/AuthNavigator';
+import { AuthStack } from '../testing/AuthStack';
 import { colors } from '../../theme/colors';
 import { initialAuthState, type AuthState } from '../../store/auth';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -17,7 +17,7 @@ function renderLogin(auth: Partial<AuthState> = {}) {
     createServerOperations(requestCore),
     createMockApi({ devCredentials: dev, delay: 0 }),
   );
-  return renderWithProviders(<AuthNavigator />, {
+  return renderWithProviders(<AuthStack />, {
     preloadedState: { auth: { ...initialAuthState, isLoading: false, ...auth } },
     api,
   });

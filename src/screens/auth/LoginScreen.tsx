@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../api/config';
 import type { AuthScreenProps } from '../../app/navigationTypes';
-import { colors } from '../../theme/colors';
+import { TextField } from '../../components/forms/TextField';
+import { fontSize, fontWeight, semantic, space } from '../../theme';
 import { useTranslation } from '../../i18n';
 import { login } from '../../store/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { AuthField } from './AuthField';
-import { AuthLayout, linkStyles } from './AuthLayout';
+import { AuthLayout, AuthLink } from './AuthLayout';
 import { LanguageSwitch } from './LanguageSwitch';
 import { SubmitButton } from '../../components/forms/SubmitButton';
 
@@ -48,28 +48,27 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
         <Text style={styles.subtitle}>{t('auth.tagline')}</Text>
       </View>
 
-      <AuthField
+      <TextField
+        look="auth"
         label={t('auth.email')}
         icon="mail-outline"
         value={email}
         onChangeText={setEmail}
         placeholder={EMAIL_PLACEHOLDER}
         keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
         highlighted={focused === 'email'}
         onFocus={() => setFocused('email')}
         onBlur={blur('email')}
         testID="login-email"
       />
-      <AuthField
+      <TextField
+        look="auth"
         label={t('auth.password')}
         icon="lock-closed-outline"
         value={password}
         onChangeText={setPassword}
         placeholder={PASSWORD_PLACEHOLDER}
         autoCapitalize="none"
-        autoCorrect={false}
         secure={!passwordVisible}
         onToggleSecure={() => setPasswordVisible((v) => !v)}
         highlighted={focused === 'password'}
@@ -106,27 +105,22 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
         </Pressable>
       ) : null}
 
-      <Pressable
+      <AuthLink
+        text={t('auth.noAccount')}
+        action={t('auth.register')}
         onPress={() => navigation.navigate('Register')}
-        style={linkStyles.row}
-        role="link"
-        aria-label={`${t('auth.noAccount')} ${t('auth.register')}`}
         testID="login-register-link"
-      >
-        <Text style={linkStyles.text}>
-          {t('auth.noAccount')} <Text style={linkStyles.accent}>{t('auth.register')}</Text>
-        </Text>
-      </Pressable>
+      />
     </AuthLayout>
   );
 }
 
 const styles = StyleSheet.create({
   logo: { alignItems: 'center', marginBottom: 40 },
-  logoText: { fontSize: 40, fontWeight: '800', letterSpacing: 4, color: colors.primary[500] },
-  subtitle: { marginTop: 8, fontSize: 14, color: colors.text.secondary },
-  forgot: { alignSelf: 'flex-end', marginBottom: 20, fontSize: 14, color: colors.primary[500] },
-  error: { marginBottom: 16, fontSize: 14, textAlign: 'center', color: colors.danger[500] },
-  dev: { marginTop: 16, alignItems: 'center' },
-  devText: { fontSize: 12, color: colors.text.secondary },
+  logoText: { fontSize: 40, fontWeight: fontWeight.heavy, letterSpacing: 4, color: semantic.accent },
+  subtitle: { marginTop: space.sm, fontSize: fontSize.body, color: semantic.muted },
+  forgot: { alignSelf: 'flex-end', marginBottom: space.xxl, fontSize: fontSize.body, color: semantic.accent },
+  error: { marginBottom: space.xl, fontSize: fontSize.body, textAlign: 'center', color: semantic.negative },
+  dev: { marginTop: space.xl, alignItems: 'center' },
+  devText: { fontSize: fontSize.caption, color: semantic.muted },
 });

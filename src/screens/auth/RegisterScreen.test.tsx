@@ -5,7 +5,7 @@ import { createApi } from '../../api/api';
 import { createMockApi } from '../../api/mockApi';
 import { requestCore } from '../../api/request';
 import { createServerOperations } from '../../api/serverOperations';
-import { AuthNavigator } from '../../app/AuthNavigator';
+import { AuthStack } from '../testing/AuthStack';
 import { initialAuthState } from '../../store/auth';
 import { renderWithProviders } from '../../test/renderWithProviders';
 
@@ -14,7 +14,7 @@ const dev = { email: 'dev@talvix.test', password: 'dev-pass-1' };
 async function openRegistration() {
   const mock = createMockApi({ devCredentials: dev, delay: 0 });
   const register = jest.spyOn(mock, 'register');
-  const rendered = await renderWithProviders(<AuthNavigator />, {
+  const rendered = await renderWithProviders(<AuthStack />, {
     preloadedState: { auth: { ...initialAuthState, isLoading: false } },
     api: createApi(createServerOperations(requestCore), mock),
   });

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
-import { colors } from '../../theme/colors';
+import { TextField } from '../../components/forms/TextField';
+import { fontSize, fontWeight, semantic, space } from '../../theme';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { register } from '../../store/auth';
 import { errorMessage } from '../../store/createAppAsyncThunk';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { AuthField } from './AuthField';
-import { AuthLayout, linkStyles } from './AuthLayout';
+import { AuthLayout, AuthLink } from './AuthLayout';
 import { EMAIL_PLACEHOLDER, PASSWORD_PLACEHOLDER } from './LoginScreen';
 import { MIN_PASSWORD_LENGTH, registrationError, type RegistrationForm } from './registrationChecks';
 import { SubmitButton } from '../../components/forms/SubmitButton';
@@ -53,53 +53,58 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
         <Text style={styles.subtitle}>{t('auth.createAccount')}</Text>
       </View>
 
-      <AuthField
+      {/* Names keep the keyboard's corrections; the e-mail and the passwords are never words. */}
+      <TextField
+        look="auth"
         label={`${t('auth.firstName')} *`}
         icon="person-outline"
         value={form.firstName}
         onChangeText={set('firstName')}
         placeholder="John"
+        autoCorrect
         testID="register-first-name"
       />
-      <AuthField
+      <TextField
+        look="auth"
         label={t('auth.lastName')}
         icon="person-outline"
         value={form.lastName}
         onChangeText={set('lastName')}
         placeholder="Doe"
+        autoCorrect
         testID="register-last-name"
       />
-      <AuthField
+      <TextField
+        look="auth"
         label={`${t('auth.email')} *`}
         icon="mail-outline"
         value={form.email}
         onChangeText={set('email')}
         placeholder={EMAIL_PLACEHOLDER}
         keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
         testID="register-email"
       />
-      <AuthField
+      <TextField
+        look="auth"
         label={`${t('auth.password')} *`}
         icon="lock-closed-outline"
         value={form.password}
         onChangeText={set('password')}
         placeholder={PASSWORD_PLACEHOLDER}
         autoCapitalize="none"
-        autoCorrect={false}
         secure={!passwordsVisible}
         onToggleSecure={() => setPasswordsVisible((v) => !v)}
         testID="register-password"
       />
-      <AuthField
+      {/* Shown and hidden with the password above, by its eye. */}
+      <TextField
+        look="auth"
         label={`${t('auth.confirmPassword')} *`}
         icon="lock-closed-outline"
         value={form.confirmation}
         onChangeText={set('confirmation')}
         placeholder={PASSWORD_PLACEHOLDER}
         autoCapitalize="none"
-        autoCorrect={false}
         secure={!passwordsVisible}
         testID="register-confirmation"
       />
@@ -114,25 +119,20 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
         />
       </View>
 
-      <Pressable
+      <AuthLink
+        text={t('auth.haveAccount')}
+        action={t('auth.login')}
         // Back to the sign-in screen below rather than a second one on top.
         onPress={() => navigation.popTo('Login')}
-        style={linkStyles.row}
-        role="link"
-        aria-label={`${t('auth.haveAccount')} ${t('auth.login')}`}
         testID="register-login-link"
-      >
-        <Text style={linkStyles.text}>
-          {t('auth.haveAccount')} <Text style={linkStyles.accent}>{t('auth.login')}</Text>
-        </Text>
-      </Pressable>
+      />
     </AuthLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'center', marginBottom: 32 },
-  title: { fontSize: 28, fontWeight: '700', color: colors.text.primary },
-  subtitle: { marginTop: 8, fontSize: 14, color: colors.text.secondary },
-  submit: { marginTop: 8 },
+  header: { alignItems: 'center', marginBottom: space.huge },
+  title: { fontSize: 28, fontWeight: fontWeight.bold, color: semantic.text },
+  subtitle: { marginTop: space.sm, fontSize: fontSize.body, color: semantic.muted },
+  submit: { marginTop: space.sm },
 });

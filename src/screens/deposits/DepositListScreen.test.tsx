@@ -10,7 +10,7 @@ import {
   startExchangeServer,
 } from '../../store/testing/exchangeServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { PortfolioStack } from '../wallets/testing/PortfolioStack';
+import { PortfolioStack } from '../testing/PortfolioStack';
 import { DAY_MS } from './depositFigures';
 
 const daysAgo = (days: number) => new Date(Date.now() - days * DAY_MS).toISOString();

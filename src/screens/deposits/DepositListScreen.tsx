@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Deposit } from '../../api/types';
-import { DrawerMenuButton } from '../../app/DrawerMenuButton';
+import { DrawerMenuButton } from '../../components/DrawerMenuButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { fontSize, fontWeight, semantic, space } from '../../theme';
 import { RefreshButton } from '../../components';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Wallet } from '../../api/types';
-import { DrawerMenuButton } from '../../app/DrawerMenuButton';
+import { DrawerMenuButton } from '../../components/DrawerMenuButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { RefreshButton } from '../../components';
 import { unreadCount } from '../../components/bellRules';
@@ -14,7 +14,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setCurrentSymbol } from '../../store/spot';
 import { fetchBalanceSummary, fetchWallets } from '../../store/wallets';
 import { fontSize, fontWeight, semantic, space } from '../../theme';
-import { QuickActions, type QuickAction } from '../wallets/QuickActions';
+import { QuickActions, type QuickAction } from '../../components/QuickActions';
 import { BalanceCards } from './BalanceCards';
 import { balanceCards, chooserWallets, greeting, topSpotWallets } from './homeFigures';
 import { MarketOverview } from './MarketOverview';

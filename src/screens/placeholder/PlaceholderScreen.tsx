@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DrawerMenuButton } from '../../app/DrawerMenuButton';
+import { DrawerMenuButton } from '../../components/DrawerMenuButton';
 import { fontSize, fontWeight, semantic, space } from '../../theme';
 
 /** Stands in for a screen that is not built yet: the route name, and the drawer's menu button on tabs. */

@@ -6,6 +6,7 @@ import { setErrorLogSink } from '../../api/errorLog';
 import { closedPortUrl, type LocalServer, type Reply, startLocalServer } from '../../api/testing/localServer';
 import { createTestServerOperations } from '../../api/testing/testCore';
 import { i18n } from '../../i18n';
+import { colors } from '../../theme/colors';
 import { initialAuthState } from '../../store/auth';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { ProfileStack } from './testing/ProfileStack';
@@ -67,6 +68,16 @@ it('shows the three messages at once with all fields empty and sends nothing', a
   expect(errorOf('confirm')).toBeOnTheScreen();
 });
 
+it('frames a field with a message in red, and a typed one in the field border again', async () => {
+  await open();
+  await fireEvent.press(screen.getByTestId('password-submit'));
+  const frame = (field: string) => screen.getByTestId(`password-${field}-box`);
+  expect(frame('new')).toHaveStyle({ borderColor: colors.danger[500] });
+  await fireEvent.changeText(screen.getByTestId('password-new'), 'x');
+  expect(frame('new')).toHaveStyle({ borderColor: colors.border.default });
+  expect(frame('confirm')).toHaveStyle({ borderColor: colors.danger[500] });
+});
+
 it('shows both messages for seven characters with a different confirmation, and clears passing slots', async () => {
   await open();
   await fireEvent.press(screen.getByTestId('password-submit'));
@@ -90,7 +101,7 @@ it('sends the three texts as typed, shows the success and goes back on OK', asyn
       { current_password: ' old pass ', password: 'new-pass-1', password_confirmation: 'new-pass-1' },
     ],
   ]);
-  const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+  const [title, message, buttons] = alert.mock.calls[0] as [string, string, [AlertButton]];
   expect([title, message, buttons.map((b) => b.text)]).toEqual([
     'Success',
     'Password changed successfully',

@@ -5,20 +5,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PasswordChange } from '../../api/types';
 import type { MainStackScreenProps } from '../../app/navigationTypes';
+import { TextField } from '../../components/forms/TextField';
+import { StackHeader } from '../../components/StackHeader';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { errorMessage, type ThunkExtra } from '../../store/createAppAsyncThunk';
 import { useAppDispatch } from '../../store/hooks';
 import type { AppDispatch, RootState } from '../../store';
-import { colors, literal } from '../../theme/colors';
-import { BackHeader } from './BackHeader';
+import { colors, fontSize, fontWeight, literal, radius, semantic, space } from '../../theme';
 import {
   type PasswordErrors,
   type PasswordInputs,
   type PasswordSlot,
   passwordErrors,
 } from './passwordChecks';
-import { PasswordField } from './PasswordField';
 
 const EMPTY: PasswordInputs = { currentPassword: '', newPassword: '', confirmPassword: '' };
 
@@ -44,6 +44,8 @@ export function ChangePasswordScreen({ navigation }: MainStackScreenProps<'Chang
   const [inputs, setInputs] = useState(EMPTY);
   const [errors, setErrors] = useState<PasswordErrors>({});
   const [sending, setSending] = useState(false);
+  // Each password is hidden until its own eye shows it.
+  const [shown, setShown] = useState<Partial<Record<PasswordSlot, boolean>>>({});
 
   const type = (slot: PasswordSlot) => (text: string) => {
     setInputs((current) => ({ ...current, [slot]: text }));
@@ -75,18 +77,22 @@ export function ChangePasswordScreen({ navigation }: MainStackScreenProps<'Chang
 
   return (
     <SafeAreaView style={styles.root} edges={['top']} testID="screen-ChangePassword">
-      <BackHeader title={t('changePassword.title')} />
+      <StackHeader title={t('changePassword.title')} titleAlign="start" divider={false} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.warning} testID="password-warning">
           <Ionicons name="warning-outline" size={20} color={colors.primary[700]} />
           <Text style={styles.warningText}>{t('changePassword.withdrawalWarning')}</Text>
         </View>
         {FIELDS.map(({ slot, label, testID }) => (
-          <PasswordField
+          <TextField
             key={slot}
+            look="settings"
             label={t(label)}
             value={inputs[slot]}
             onChangeText={type(slot)}
+            autoCapitalize="none"
+            secure={!shown[slot]}
+            onToggleSecure={() => setShown((now) => ({ ...now, [slot]: !now[slot] }))}
             error={errors[slot] && t(errors[slot])}
             testID={testID}
           />
@@ -113,27 +119,27 @@ export function ChangePasswordScreen({ navigation }: MainStackScreenProps<'Chang
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background.dark },
-  content: { padding: 16 },
+  root: { flex: 1, backgroundColor: semantic.page },
+  content: { padding: space.xl },
   warning: {
     flexDirection: 'row',
-    gap: 10,
-    padding: 12,
-    borderRadius: 8,
+    gap: space.md,
+    padding: space.lg,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: literal.warningFrame,
     backgroundColor: literal.warningFill,
-    marginBottom: 24,
+    marginBottom: space.xxxl,
   },
-  warningText: { flex: 1, color: colors.primary[400], fontSize: 13, lineHeight: 18 },
+  warningText: { flex: 1, color: colors.primary[400], fontSize: fontSize.small, lineHeight: 18 },
   submit: {
     height: 48,
-    borderRadius: 8,
-    backgroundColor: colors.primary[500],
+    borderRadius: radius.lg,
+    backgroundColor: semantic.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 8,
+    marginTop: space.sm,
   },
   submitBusy: { opacity: 0.6 },
-  submitText: { color: literal.onAccent, fontSize: 16, fontWeight: '600' },
+  submitText: { color: literal.onAccent, fontSize: fontSize.title, fontWeight: fontWeight.semibold },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useConfirmOrders } from '../../components/order-review/useConfirmOrders';
 import { useTranslation } from '../../i18n';
 import { switchThumbProps } from '../../platform/switchThumb';
-import { colors, literal } from '../../theme/colors';
+import { fontSize, literal, semantic, space } from '../../theme';
 
 /** The "Confirm orders" row: whether an order is summed up before it leaves. */
 export function ConfirmOrdersItem() {
@@ -12,14 +12,14 @@ export function ConfirmOrdersItem() {
   const [on, setOn] = useConfirmOrders();
   return (
     <View style={styles.row}>
-      <Ionicons name="checkmark-done-outline" size={22} color={colors.text.secondary} />
+      <Ionicons name="checkmark-done-outline" size={22} color={semantic.muted} />
       <Text style={styles.label} numberOfLines={1}>
         {t('orderReview.confirmOrders')}
       </Text>
       <Switch
         value={on}
         onValueChange={setOn}
-        trackColor={{ false: colors.background.input, true: colors.primary[500] }}
+        trackColor={{ false: semantic.field, true: semantic.accent }}
         {...switchThumbProps(literal.onBadge)}
         aria-label={t('orderReview.confirmOrders')}
         testID="profile-confirm-orders"
@@ -29,6 +29,12 @@ export function ConfirmOrdersItem() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
-  label: { flex: 1, color: colors.text.primary, fontSize: 15 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
+    gap: space.lg,
+  },
+  label: { flex: 1, color: semantic.text, fontSize: fontSize.input },
 });

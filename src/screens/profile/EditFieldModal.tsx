@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { BottomSheet } from '../../components/BottomSheet';
 import { useTranslation } from '../../i18n';
 import { SheetTextInput } from '../../platform/sheetTextInput';
-import { colors, literal } from '../../theme/colors';
+import { fontSize, fontWeight, literal, radius, semantic, space } from '../../theme';
 import { fieldTextProblem } from './personalDataFields';
 
 export interface EditFieldModalProps {
@@ -82,8 +82,8 @@ function EditFieldSheet({
         autoFocus
         maxLength={maxLength}
         keyboardType={keyboardType}
-        placeholderTextColor={colors.text.muted}
-        selectionColor={colors.primary[500]}
+        placeholderTextColor={semantic.faint}
+        selectionColor={semantic.accent}
         style={[styles.input, error !== null && styles.inputError]}
         aria-label={title}
         testID="edit-field-input"
@@ -127,24 +127,29 @@ function EditFieldSheet({
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.text.primary, fontSize: 17, fontWeight: '600', marginBottom: 16 },
+  title: {
+    color: semantic.text,
+    fontSize: fontSize.heading,
+    fontWeight: fontWeight.semibold,
+    marginBottom: space.xl,
+  },
   input: {
     height: 48,
-    borderRadius: 8,
+    borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: colors.border.default,
-    backgroundColor: colors.background.input,
-    color: colors.text.primary,
-    paddingHorizontal: 12,
-    fontSize: 15,
+    borderColor: semantic.border,
+    backgroundColor: semantic.field,
+    color: semantic.text,
+    paddingHorizontal: space.lg,
+    fontSize: fontSize.input,
   },
-  inputError: { borderColor: colors.danger[500] },
-  error: { color: colors.danger[500], fontSize: 13, marginTop: 6 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
-  button: { flex: 1, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: colors.background.input },
-  save: { backgroundColor: colors.primary[500] },
+  inputError: { borderColor: semantic.negative },
+  error: { color: semantic.negative, fontSize: fontSize.small, marginTop: space.xs },
+  buttons: { flexDirection: 'row', gap: space.lg, marginTop: space.xxl },
+  button: { flex: 1, height: 48, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: semantic.field },
+  save: { backgroundColor: semantic.accent },
   disabled: { opacity: 0.6 },
-  cancelText: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
-  saveText: { color: literal.onAccent, fontSize: 15, fontWeight: '600' },
+  cancelText: { color: semantic.text, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
+  saveText: { color: literal.onAccent, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
 });

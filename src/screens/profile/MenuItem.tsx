@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { fontSize, semantic, space } from '../../theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -29,7 +29,7 @@ export function MenuItem({
   onPress,
   testID,
 }: MenuItemProps) {
-  const tone = danger ? colors.danger[500] : colors.text.secondary;
+  const tone = danger ? semantic.negative : semantic.muted;
   return (
     <Pressable
       onPress={onPress}
@@ -47,15 +47,21 @@ export function MenuItem({
           {value}
         </Text>
       ) : null}
-      {chevron ? <Ionicons name="chevron-forward" size={18} color={colors.text.muted} /> : null}
+      {chevron ? <Ionicons name="chevron-forward" size={18} color={semantic.faint} /> : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
-  pressed: { backgroundColor: colors.background.hover },
-  label: { flex: 1, color: colors.text.primary, fontSize: 15 },
-  danger: { color: colors.danger[500] },
-  value: { color: colors.text.secondary, fontSize: 14, maxWidth: '45%' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.xl,
+    paddingVertical: space.mid,
+    gap: space.lg,
+  },
+  pressed: { backgroundColor: semantic.raised },
+  label: { flex: 1, color: semantic.text, fontSize: fontSize.input },
+  danger: { color: semantic.negative },
+  value: { color: semantic.muted, fontSize: fontSize.body, maxWidth: '45%' },
 });

@@ -6,20 +6,21 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../api/config';
-import { avatarLetter, displayName } from '../../app/drawerHeader';
-import { DrawerMenuButton } from '../../app/DrawerMenuButton';
+import { avatarLetter, displayName } from '../../components/drawerHeader';
+import { TabHeader } from '../../components/TabHeader';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { SelectModal } from '../../components/SelectModal';
 import { changeLanguage, useTranslation } from '../../i18n';
+import { languageName } from '../../lib/languageName';
 import { showAlert } from '../../platform/alert';
 import { logout } from '../../store/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchCurrencies, updatePersonalData } from '../../store/personalData';
-import { colors, literal } from '../../theme/colors';
+import { fontSize, fontWeight, literal, radius, semantic, space } from '../../theme';
 import { ConfirmOrdersItem } from './ConfirmOrdersItem';
 import { MenuItem } from './MenuItem';
 import { currencyOptions } from './personalDataFields';
-import { displayCurrency, languageName, otherLanguage, versionLine } from './profileRules';
+import { displayCurrency, otherLanguage, versionLine } from './profileRules';
 import { SettingsSection } from './SettingsSection';
 
 /** Who is signed in, the way to the account's settings, the language and display currency, sign-out. */
@@ -51,10 +52,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
 
   return (
     <SafeAreaView style={styles.root} edges={['top']} testID="screen-Profile">
-      <View style={styles.header}>
-        <DrawerMenuButton />
-        <Text style={styles.title}>{t('navigation.profile')}</Text>
-      </View>
+      <TabHeader title={t('navigation.profile')} />
       <ScrollView contentContainerStyle={styles.content} testID="profile-list">
         <View style={styles.card}>
           <View style={styles.avatar}>
@@ -71,7 +69,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
             </Text>
           </View>
           <Pressable role="button" aria-label={t('common.edit')} hitSlop={13} testID="profile-edit">
-            <Ionicons name="pencil" size={18} color={colors.text.secondary} />
+            <Ionicons name="pencil" size={18} color={semantic.muted} />
           </Pressable>
         </View>
 
@@ -149,29 +147,27 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background.dark },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  title: { flex: 1, color: colors.text.primary, fontSize: 20, fontWeight: '700', marginLeft: 12 },
-  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  root: { flex: 1, backgroundColor: semantic.page },
+  content: { paddingHorizontal: space.xl, paddingBottom: space.huge },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.background.card,
-    borderRadius: 12,
-    padding: 16,
-    marginTop: 8,
+    backgroundColor: semantic.card,
+    borderRadius: radius.card,
+    padding: space.xl,
+    marginTop: space.sm,
   },
   avatar: {
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: colors.primary[500],
+    backgroundColor: semantic.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: literal.onAccent, fontSize: 24, fontWeight: '700' },
-  who: { flex: 1, marginHorizontal: 14 },
-  name: { color: colors.text.primary, fontSize: 18, fontWeight: '600' },
-  email: { color: colors.text.secondary, fontSize: 14, marginTop: 4 },
-  version: { color: colors.text.secondary, fontSize: 12, textAlign: 'center', marginTop: 24 },
+  avatarText: { color: literal.onAccent, fontSize: fontSize.display, fontWeight: fontWeight.bold },
+  who: { flex: 1, marginHorizontal: space.mid },
+  name: { color: semantic.text, fontSize: fontSize.large, fontWeight: fontWeight.semibold },
+  email: { color: semantic.muted, fontSize: fontSize.body, marginTop: space.xxs },
+  version: { color: semantic.muted, fontSize: fontSize.caption, textAlign: 'center', marginTop: space.xxxl },
 });

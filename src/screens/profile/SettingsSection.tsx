@@ -1,7 +1,7 @@
 import { Children, Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, radius, semantic, space } from '../../theme';
 
 /** A titled card of rows separated by divider lines; the title is drawn in capitals. */
 export function SettingsSection({ title, children }: { title?: string; children: ReactNode }) {
@@ -22,15 +22,15 @@ export function SettingsSection({ title, children }: { title?: string; children:
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 20 },
+  section: { marginTop: space.xxl },
   title: {
-    color: colors.text.secondary,
-    fontSize: 12,
-    fontWeight: '600',
+    color: semantic.muted,
+    fontSize: fontSize.caption,
+    fontWeight: fontWeight.semibold,
     letterSpacing: 0.5,
-    marginBottom: 8,
-    marginHorizontal: 4,
+    marginBottom: space.sm,
+    marginHorizontal: space.xxs,
   },
-  card: { backgroundColor: colors.background.card, borderRadius: 12, overflow: 'hidden' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border.default, marginLeft: 16 },
+  card: { backgroundColor: semantic.card, borderRadius: radius.card, overflow: 'hidden' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: semantic.border, marginLeft: space.xl },
 });

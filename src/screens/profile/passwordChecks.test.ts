@@ -1,6 +1,6 @@
-import { passwordErrors } from './passwordChecks';
+import { type PasswordErrors, passwordErrors } from './passwordChecks';
 
-it.each([
+it.each<[string, [string, string, string], PasswordErrors]>([
   [
     'all fields empty',
     ['', '', ''],

@@ -18,7 +18,7 @@ export type PersonalDataField =
     }
   | { key: ChoiceFieldKey; label: TranslationKey; kind: 'choice' };
 
-export type TextField = Extract<PersonalDataField, { kind: 'text' }>;
+export type PersonalTextField = Extract<PersonalDataField, { kind: 'text' }>;
 
 /** The rows of the personal-data screen, in screen order. */
 export const PERSONAL_DATA_FIELDS: readonly PersonalDataField[] = [

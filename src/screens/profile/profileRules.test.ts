@@ -1,4 +1,5 @@
-import { displayCurrency, languageName, otherLanguage, versionLine } from './profileRules';
+import { languageName } from '../../lib/languageName';
+import { displayCurrency, otherLanguage, versionLine } from './profileRules';
 
 it.each([
   ['ru', 'Русский', 'en'],

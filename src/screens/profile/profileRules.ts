@@ -1,11 +1,6 @@
 import type { User } from '../../api/types';
 import type { LanguageCode } from '../../i18n';
 
-/** The language row's value: the language's own name, the same in both languages. */
-export function languageName(language: string): string {
-  return language === 'ru' ? 'Русский' : 'English';
-}
-
 /** Each press of the language row switches between the two languages. */
 export function otherLanguage(language: string): LanguageCode {
   return language === 'ru' ? 'en' : 'ru';

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Wallet } from '../../api/types';
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, semantic, space } from '../../theme';
 import { CryptoIcon } from '../../components';
 import { useTranslation } from '../../i18n';
 import { formatCoinAmount, formatUsdValue } from '../../lib/formatFigures';
-import { type QuickAction, QuickActions } from './QuickActions';
+import { type QuickAction, QuickActions } from '../../components/QuickActions';
 
 export interface WalletDetailHeadProps {
   wallet: Wallet;
@@ -42,20 +42,25 @@ export function WalletDetailHead({ wallet, onAction }: WalletDetailHeadProps) {
 }
 
 const styles = StyleSheet.create({
-  head: { alignItems: 'center', paddingTop: 16 },
+  head: { alignItems: 'center', paddingTop: space.xl },
   identity: { alignItems: 'center' },
-  names: { flexDirection: 'row', alignItems: 'baseline', marginTop: 12, gap: 8 },
-  code: { color: colors.text.primary, fontSize: 20, fontWeight: '700' },
-  name: { color: colors.text.secondary, fontSize: 14 },
-  balance: { color: colors.text.primary, fontSize: 24, fontWeight: '700', marginTop: 12 },
-  usd: { color: colors.text.secondary, fontSize: 15, marginTop: 4 },
-  actions: { alignSelf: 'stretch', marginTop: 24, marginBottom: 8 },
+  names: { flexDirection: 'row', alignItems: 'baseline', marginTop: space.lg, gap: space.sm },
+  code: { color: semantic.text, fontSize: fontSize.figure, fontWeight: fontWeight.bold },
+  name: { color: semantic.muted, fontSize: fontSize.body },
+  balance: {
+    color: semantic.text,
+    fontSize: fontSize.display,
+    fontWeight: fontWeight.bold,
+    marginTop: space.lg,
+  },
+  usd: { color: semantic.muted, fontSize: fontSize.input, marginTop: space.xxs },
+  actions: { alignSelf: 'stretch', marginTop: space.xxxl, marginBottom: space.sm },
   section: {
     alignSelf: 'stretch',
-    color: colors.text.primary,
-    fontSize: 16,
-    fontWeight: '600',
-    marginTop: 16,
-    marginBottom: 4,
+    color: semantic.text,
+    fontSize: fontSize.title,
+    fontWeight: fontWeight.semibold,
+    marginTop: space.xl,
+    marginBottom: space.xxs,
   },
 });

@@ -6,7 +6,7 @@ import { i18n } from '../../i18n';
 import { type ExchangeServer, held, startExchangeServer } from '../../store/testing/exchangeServer';
 import { fetchWallets, initialWalletsState } from '../../store/wallets';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { PortfolioStack } from './testing/PortfolioStack';
+import { PortfolioStack } from '../testing/PortfolioStack';
 
 const BTC_WALLET = {
   id: 7,

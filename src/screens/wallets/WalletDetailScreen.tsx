@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Transaction } from '../../api/types';
 import type { MainStackScreenProps } from '../../app/navigationTypes';
-import { colors } from '../../theme/colors';
-import { RefreshButton, TransactionItem } from '../../components';
+import { fontSize, semantic, space } from '../../theme';
+import { RefreshButton, StackHeader, TransactionItem } from '../../components';
 import { LoadFailed } from '../../components/LoadFailed';
 import { MissingRoute } from '../../components/MissingRoute';
 import { useTranslation } from '../../i18n';
@@ -19,7 +18,7 @@ import {
   resetWalletDetail,
 } from '../../store/walletDetail';
 import { fetchWallets } from '../../store/wallets';
-import type { QuickAction } from './QuickActions';
+import type { QuickAction } from '../../components/QuickActions';
 import { WalletDetailHead } from './WalletDetailHead';
 
 // A record that arrives twice is shown twice.
@@ -74,30 +73,19 @@ export function WalletDetailScreen({ navigation, route }: MainStackScreenProps<'
   if (!wallet) {
     return (
       <View style={[styles.root, styles.center]} testID="screen-WalletDetail">
-        <ActivityIndicator size="large" color={colors.primary[500]} testID="wallet-detail-spinner" />
+        <ActivityIndicator size="large" color={semantic.accent} testID="wallet-detail-spinner" />
       </View>
     );
   }
 
   return (
     <SafeAreaView style={styles.root} edges={['top']} testID="screen-WalletDetail">
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          hitSlop={10}
-          role="button"
-          aria-label={t('common.back')}
-          testID="wallet-detail-back"
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.text.primary} />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
-          {wallet.coin?.code}
-        </Text>
-        <View style={styles.headerEnd}>
-          <RefreshButton refreshing={refreshing} onRefresh={startRefresh} />
-        </View>
-      </View>
+      <StackHeader
+        title={wallet.coin?.code ?? ''}
+        titleAlign="start"
+        action={<RefreshButton refreshing={refreshing} onRefresh={startRefresh} />}
+        backTestID="wallet-detail-back"
+      />
       <FlatList
         data={transactions}
         keyExtractor={keyOf}
@@ -105,11 +93,7 @@ export function WalletDetailScreen({ navigation, route }: MainStackScreenProps<'
         ListHeaderComponent={<WalletDetailHead wallet={wallet} onAction={act} />}
         ListFooterComponent={
           isLoading ? (
-            <ActivityIndicator
-              style={styles.footer}
-              color={colors.primary[500]}
-              testID="wallet-detail-more"
-            />
+            <ActivityIndicator style={styles.footer} color={semantic.accent} testID="wallet-detail-more" />
           ) : null
         }
         ListEmptyComponent={
@@ -125,8 +109,8 @@ export function WalletDetailScreen({ navigation, route }: MainStackScreenProps<'
           <RefreshControl
             refreshing={refreshing}
             onRefresh={startRefresh}
-            tintColor={colors.primary[500]}
-            colors={[colors.primary[500]]}
+            tintColor={semantic.accent}
+            colors={[semantic.accent]}
           />
         }
         contentContainerStyle={styles.listContent}
@@ -137,19 +121,9 @@ export function WalletDetailScreen({ navigation, route }: MainStackScreenProps<'
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background.dark },
+  root: { flex: 1, backgroundColor: semantic.page },
   center: { alignItems: 'center', justifyContent: 'center' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border.default,
-  },
-  title: { flex: 1, color: colors.text.primary, fontSize: 18, fontWeight: '600', marginLeft: 16 },
-  headerEnd: { minWidth: 32, alignItems: 'flex-end' },
-  listContent: { paddingHorizontal: 16, paddingBottom: 24 },
-  footer: { marginVertical: 16 },
-  empty: { color: colors.text.secondary, fontSize: 14, textAlign: 'center', marginTop: 24 },
+  listContent: { paddingHorizontal: space.xl, paddingBottom: space.xxxl },
+  footer: { marginVertical: space.xl },
+  empty: { color: semantic.muted, fontSize: fontSize.body, textAlign: 'center', marginTop: space.xxxl },
 });

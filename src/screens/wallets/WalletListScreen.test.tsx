@@ -11,9 +11,10 @@ import {
   held,
   startExchangeServer,
 } from '../../store/testing/exchangeServer';
+import { makeStore } from '../../store';
 import { fetchWallets, initialWalletsState } from '../../store/wallets';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { PortfolioStack } from './testing/PortfolioStack';
+import { PortfolioStack } from '../testing/PortfolioStack';
 
 const coin = (code: string) => ({ id: code, code, name: `${code} coin` });
 const serverWallet = (id: number, code: string, fields: object) => ({
@@ -77,10 +78,13 @@ afterEach(() => restoreLog());
 
 const inMarket = (ui: React.ReactElement) => <MarketDepsProvider value={peers.deps}>{ui}</MarketDepsProvider>;
 
+let dispatched: jest.SpyInstance;
+
 async function openList() {
-  const rendered = await renderWithProviders(inMarket(<PortfolioStack initialRoute="Wallets" />), {
-    api: server.api(),
-  });
+  const store = makeStore(undefined, { api: server.api() });
+  // What the screen dispatches, so that a test can wait for its network actions to settle.
+  dispatched = jest.spyOn(store, 'dispatch');
+  const rendered = await renderWithProviders(inMarket(<PortfolioStack initialRoute="Wallets" />), { store });
   await screen.findByTestId('wallet-row-BTC');
   return rendered;
 }
@@ -88,10 +92,10 @@ async function openList() {
 const shownCodes = () =>
   screen.queryAllByTestId(/^wallet-row-/).map((row) => row.props.testID.replace('wallet-row-', ''));
 const total = () => screen.getByTestId('wallets-total');
-/** Waits until the server has had `count` toggles and their answers have landed. */
+/** Waits until the server has had `count` toggles and every action the screen started has settled. */
 async function answered(count: number) {
   await waitFor(() => expect(server.requests.filter((r) => r.startsWith('POST'))).toHaveLength(count));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(() => Promise.allSettled(dispatched.mock.results.map((result) => result.value)));
 }
 const flip = (testID: string, on: boolean) => fireEvent(screen.getByTestId(testID), 'valueChange', on);
 

@@ -3,9 +3,9 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Id, Wallet } from '../../api/types';
-import { DrawerMenuButton } from '../../app/DrawerMenuButton';
+import { TabHeader } from '../../components/TabHeader';
 import type { TabScreenProps } from '../../app/navigationTypes';
-import { colors } from '../../theme/colors';
+import { fontSize, semantic, space } from '../../theme';
 import { RefreshButton } from '../../components';
 import { LiveState } from '../../components/LiveState';
 import { LoadFailed } from '../../components/LoadFailed';
@@ -49,16 +49,13 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
 
   return (
     <SafeAreaView style={styles.root} edges={['top']} testID="screen-Wallets">
-      <View style={styles.header}>
-        <DrawerMenuButton />
-        <View style={styles.heading}>
-          <Text style={styles.title}>{t('wallets.title')}</Text>
-          <Text style={styles.total} testID="wallets-total">
-            {formatUsdValue(totalUsdValue(rows), language)}
-          </Text>
-        </View>
+      <TabHeader
+        title={t('wallets.title')}
+        subtitle={formatUsdValue(totalUsdValue(rows), language)}
+        subtitleTestID="wallets-total"
+      >
         <RefreshButton refreshing={isLoading} onRefresh={refresh} />
-      </View>
+      </TabHeader>
       <View style={styles.filters}>
         <SwitchRow
           label={t('wallets.hideEmpty')}
@@ -76,7 +73,7 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
       <LiveState status={status} testID="wallets-live" />
       {isLoading && wallets.length === 0 ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary[500]} testID="wallets-spinner" />
+          <ActivityIndicator size="large" color={semantic.accent} testID="wallets-spinner" />
         </View>
       ) : (
         <FlatList
@@ -96,8 +93,8 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
             <RefreshControl
               refreshing={isLoading}
               onRefresh={refresh}
-              tintColor={colors.primary[500]}
-              colors={[colors.primary[500]]}
+              tintColor={semantic.accent}
+              colors={[semantic.accent]}
             />
           }
           ListEmptyComponent={
@@ -116,20 +113,16 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background.dark },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  heading: { flex: 1, marginLeft: 12 },
-  title: { color: colors.text.primary, fontSize: 20, fontWeight: '700' },
-  total: { color: colors.text.secondary, fontSize: 14, marginTop: 2 },
+  root: { flex: 1, backgroundColor: semantic.page },
   // Wraps under a large system font rather than pushing the second switch off the screen.
   filters: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    columnGap: 24,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
+    columnGap: space.xxxl,
   },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listContent: { flexGrow: 1, paddingBottom: 16 },
-  empty: { color: colors.text.secondary, fontSize: 14, textAlign: 'center', marginTop: 48 },
+  listContent: { flexGrow: 1, paddingBottom: space.xl },
+  empty: { color: semantic.muted, fontSize: fontSize.body, textAlign: 'center', marginTop: 48 },
 });

@@ -5,11 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Id, Wallet } from '../../api/types';
 import { STALE_OPACITY } from '../../components/LiveState';
 import { useTranslation } from '../../i18n';
-import { colors } from '../../theme/colors';
+import { fontSize, semantic, space } from '../../theme';
 import { CryptoIcon } from '../../components';
 import { formatCoinAmount, formatUsdPrice, formatUsdValue } from '../../lib/formatFigures';
 import { formatChangePercent, isGain } from '../../lib/marketFormat';
 import { NOT_A_FIGURE } from '../../lib/numbers';
+import { WalletAmounts } from './WalletAmounts';
+import { walletRowStyles } from './walletRowStyles';
 import type { UnitPrice } from './walletListFigures';
 
 export interface WalletRowProps {
@@ -28,14 +30,14 @@ function WalletRowView({ wallet, market, stale = false, onOpen, onToggleVisibili
   const code = wallet.coin?.code ?? '';
   // The server's record carries no real price: the column shows the market's.
   const changeColor = !market
-    ? colors.text.muted
+    ? semantic.faint
     : isGain(market.changePercent)
-      ? colors.success[500]
-      : colors.danger[500];
+      ? semantic.positive
+      : semantic.negative;
   return (
     // The row and its eye button are two controls side by side: a control inside another has no name of
     // its own.
-    <View style={styles.row} testID={`wallet-row-${code}`}>
+    <View style={walletRowStyles.frame} testID={`wallet-row-${code}`}>
       <Pressable
         onPress={() => onOpen(wallet.id)}
         role="button"
@@ -54,21 +56,19 @@ function WalletRowView({ wallet, market, stale = false, onOpen, onToggleVisibili
         {/* One line at the usual text size; under a large system font the figures wrap below. */}
         <View style={styles.details}>
           <View style={styles.coin}>
-            <Text style={styles.code} numberOfLines={1}>
+            <Text style={walletRowStyles.code} numberOfLines={1}>
               {code}
             </Text>
-            <Text style={styles.secondary} numberOfLines={1}>
+            <Text style={walletRowStyles.secondary} numberOfLines={1}>
               {wallet.coin?.name}
             </Text>
           </View>
-          <View style={styles.amounts}>
-            <Text style={styles.balance} numberOfLines={1} testID="wallet-balance">
-              {formatCoinAmount(wallet.balance)}
-            </Text>
-            <Text style={styles.secondary} numberOfLines={1} testID="wallet-usd">
-              {formatUsdValue(wallet.usdValue, language)}
-            </Text>
-          </View>
+          <WalletAmounts
+            wallet={wallet}
+            style={styles.amounts}
+            balanceTestID="wallet-balance"
+            usdTestID="wallet-usd"
+          />
           <View style={[styles.market, stale && market !== null && styles.stale]}>
             <Text style={styles.price} numberOfLines={1} testID="wallet-price">
               {market ? formatUsdPrice(market.price, language) : NOT_A_FIGURE}
@@ -91,7 +91,7 @@ function WalletRowView({ wallet, market, stale = false, onOpen, onToggleVisibili
         <Ionicons
           name={wallet.isHidden ? 'eye-off-outline' : 'eye-outline'}
           size={20}
-          color={colors.text.secondary}
+          color={semantic.muted}
           testID={wallet.isHidden ? 'eye-off-outline' : 'eye-outline'}
         />
       </Pressable>
@@ -102,31 +102,20 @@ function WalletRowView({ wallet, market, stale = false, onOpen, onToggleVisibili
 export const WalletRow = memo(WalletRowView);
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border.default,
-  },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   details: {
     flex: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    marginLeft: 12,
-    rowGap: 4,
+    marginLeft: space.lg,
+    rowGap: space.xxs,
   },
-  coin: { flexGrow: 1, flexShrink: 1, marginRight: 8 },
-  code: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
-  secondary: { color: colors.text.secondary, fontSize: 12, marginTop: 2 },
-  amounts: { alignItems: 'flex-end', marginLeft: 'auto', marginRight: 12, flexShrink: 0 },
-  balance: { color: colors.text.primary, fontSize: 14, fontWeight: '500' },
+  coin: { flexGrow: 1, flexShrink: 1, marginRight: space.sm },
+  amounts: { marginLeft: 'auto', marginRight: space.lg, flexShrink: 0 },
   market: { alignItems: 'flex-end', marginLeft: 'auto', minWidth: 56, flexShrink: 0 },
   stale: { opacity: STALE_OPACITY },
-  price: { color: colors.text.primary, fontSize: 13 },
-  change: { fontSize: 12, marginTop: 2 },
-  eye: { marginLeft: 4, padding: 12 },
+  price: { color: semantic.text, fontSize: fontSize.small },
+  change: { fontSize: fontSize.caption, marginTop: space.hair },
+  eye: { marginLeft: space.xxs, padding: space.lg },
 });

@@ -11,7 +11,9 @@ import { formatCoinAmount, formatUsdValue } from '../../lib/formatFigures';
 import { spotWalletsOf } from '../../lib/spotWallets';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchWallets } from '../../store/wallets';
-import { colors } from '../../theme/colors';
+import { fontSize, semantic, space } from '../../theme';
+import { WalletAmounts } from './WalletAmounts';
+import { walletRowStyles } from './walletRowStyles';
 import { selectTargetRoute } from './walletSelectRules';
 
 /** Picks the spot wallet for a deposit request or a withdrawal, then opens that screen for it. */
@@ -39,25 +41,18 @@ export function WalletSelectScreen({ navigation, route }: MainStackScreenProps<'
           balance: formatCoinAmount(item.balance),
           value: formatUsdValue(item.usdValue, language),
         })}
-        style={styles.row}
+        style={walletRowStyles.frame}
         testID={`wallet-select-${code}`}
       >
         <CryptoIcon symbol={code} size={40} />
         <View style={styles.coin}>
-          <Text style={styles.code}>{code}</Text>
-          <Text style={styles.secondary} numberOfLines={1}>
+          <Text style={walletRowStyles.code}>{code}</Text>
+          <Text style={walletRowStyles.secondary} numberOfLines={1}>
             {item.coin?.name}
           </Text>
         </View>
-        <View style={styles.amounts}>
-          <Text style={styles.balance} numberOfLines={1}>
-            {formatCoinAmount(item.balance)}
-          </Text>
-          <Text style={styles.secondary} numberOfLines={1}>
-            {formatUsdValue(item.usdValue, language)}
-          </Text>
-        </View>
-        <Ionicons name="chevron-forward" size={18} color={colors.text.secondary} />
+        <WalletAmounts wallet={item} style={styles.amounts} />
+        <Ionicons name="chevron-forward" size={18} color={semantic.muted} />
       </Pressable>
     );
   };
@@ -67,7 +62,7 @@ export function WalletSelectScreen({ navigation, route }: MainStackScreenProps<'
       <StackHeader title={t('walletSelect.title')} />
       {isLoading && spot.length === 0 ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary[500]} testID="wallet-select-spinner" />
+          <ActivityIndicator size="large" color={semantic.accent} testID="wallet-select-spinner" />
         </View>
       ) : (
         <FlatList
@@ -83,20 +78,9 @@ export function WalletSelectScreen({ navigation, route }: MainStackScreenProps<'
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background.dark },
+  root: { flex: 1, backgroundColor: semantic.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border.default,
-  },
-  coin: { flex: 1, marginLeft: 12, marginRight: 8 },
-  code: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
-  secondary: { color: colors.text.secondary, fontSize: 12, marginTop: 2 },
-  amounts: { alignItems: 'flex-end', marginRight: 8, flexShrink: 1 },
-  balance: { color: colors.text.primary, fontSize: 14, fontWeight: '500' },
-  empty: { color: colors.text.secondary, fontSize: 14, textAlign: 'center', marginTop: 32 },
+  coin: { flex: 1, marginLeft: space.lg, marginRight: space.sm },
+  amounts: { marginRight: space.sm, flexShrink: 1 },
+  empty: { color: semantic.muted, fontSize: fontSize.body, textAlign: 'center', marginTop: space.huge },
 });

@@ -3,7 +3,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTranslation } from '../i18n';
-import { colors } from '../theme/colors';
+import { semantic, space } from '../theme';
 
 /** The menu button of the tab screens' headers: opens the side drawer from any depth. */
 export function DrawerMenuButton() {
@@ -18,11 +18,11 @@ export function DrawerMenuButton() {
       style={styles.button}
       testID="open-drawer"
     >
-      <Ionicons name="menu" size={26} color={colors.text.primary} />
+      <Ionicons name="menu" size={26} color={semantic.text} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 4, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  button: { padding: space.xxs, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, literal } from '../../theme/colors';
-import { type TranslationKey, useTranslation } from '../../i18n';
+import { fontSize, literal, radius, semantic, space } from '../theme';
+import { type TranslationKey, useTranslation } from '../i18n';
 
 export type QuickAction = 'deposit' | 'withdraw' | 'exchange' | 'transfer';
 
@@ -65,11 +65,11 @@ const styles = StyleSheet.create({
   square: {
     width: 48,
     height: 48,
-    borderRadius: 12,
-    backgroundColor: colors.primary[500],
+    borderRadius: radius.card,
+    backgroundColor: semantic.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 6,
+    marginBottom: space.xs,
   },
-  label: { color: colors.text.secondary, fontSize: 12 },
+  label: { color: semantic.muted, fontSize: fontSize.caption },
 });

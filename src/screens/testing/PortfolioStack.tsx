@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { MainStackParamList } from '../../../app/navigationTypes';
-import { DepositListScreen } from '../../deposits/DepositListScreen';
-import { WalletDetailScreen } from '../WalletDetailScreen';
-import { WalletListScreen } from '../WalletListScreen';
+import type { MainStackParamList } from '../../app/navigationTypes';
+import { DepositListScreen } from '../deposits/DepositListScreen';
+import { WalletDetailScreen } from '../wallets/WalletDetailScreen';
+import { WalletListScreen } from '../wallets/WalletListScreen';
 
 // A stack holding the portfolio screens under test; every other route shows its name and parameters.
 
