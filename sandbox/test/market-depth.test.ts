@@ -4,8 +4,8 @@ import { createRandom } from '../src/market/candles';
 import { DiffCollector, levelFormat, snapshot } from '../src/market/depth';
 import { SYMBOL_SPECS } from '../src/prices';
 
-const spec = SYMBOL_SPECS.find((s) => s.symbol === 'BTCUSDT')!;
-const format = levelFormat(spec, 'spot');
+const btc = SYMBOL_SPECS.find((s) => s.symbol === 'BTCUSDT')!;
+const format = levelFormat(btc, 'spot');
 const START = 9_650_000; // 96500.00 in ticks
 
 type Local = { bids: Map<string, string>; asks: Map<string, string> };
@@ -97,8 +97,8 @@ describe('simulated book', () => {
   });
 
   it('writes spot texts with 8 decimals and futures texts in the symbol’s precision', () => {
-    expect(levelFormat(spec, 'spot').price(START + 1)).toBe('96500.01000000');
-    expect(levelFormat(spec, 'futures').price(START + 1)).toBe('96500.01');
-    expect(levelFormat(spec, 'futures').quantity(123)).toBe('0.00123');
+    expect(levelFormat(btc, 'spot').price(START + 1)).toBe('96500.01000000');
+    expect(levelFormat(btc, 'futures').price(START + 1)).toBe('96500.01');
+    expect(levelFormat(btc, 'futures').quantity(123)).toBe('0.00123');
   });
 });
