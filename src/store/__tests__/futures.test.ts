@@ -28,11 +28,6 @@ import {
 } from '../futures';
 import { type AppStore, makeStore, type RootState } from '../index';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../../platform/secureStoreMemory').memorySecureStore,
-);
-
 const order = (id: number) => ({
   id,
   symbol: 'BTCUSDT',
