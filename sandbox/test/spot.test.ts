@@ -1,16 +1,13 @@
 // Spot orders really execute on the simulated price, and fills reach pusher-js through the relay.
 import type { Listener, Sandbox } from './support/sandbox';
-import { startSandbox } from './support/sandbox';
+import { startSignedIn } from './support/sandbox';
 
 let sandbox: Sandbox;
 let token: string;
 let events: Listener;
 
 beforeEach(async () => {
-  sandbox = await startSandbox();
-  const signIn = await sandbox.signIn();
-  token = signIn.token;
-  events = await sandbox.listen(signIn.userId);
+  ({ sandbox, token, events } = await startSignedIn());
 });
 afterEach(() => sandbox.close());
 
