@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { colors, literal } from '../src/theme/colors';
 import { getChartHtml } from '../src/market/chartHtml';
 import { untilChartDrawn } from './support/motion';
-import { startInEnglish, submitDemoSignIn } from './support/session';
+import { startInEnglish, submitSignIn } from './support/session';
 
 const DAY = 86_400;
 // The chart library's script element, the bundled file the app reads when a chart first opens.
@@ -283,7 +283,7 @@ for (const TAB of ['Futures', 'Spot']) {
       });
       await startInEnglish(page);
       await page.goto('/');
-      await submitDemoSignIn(page);
+      await submitSignIn(page);
       await expect(page.getByTestId('tab-Home')).toBeVisible();
       await page.getByTestId(`tab-${TAB}`).click();
       await expect(page.getByTestId(`screen-${TAB}`)).toBeVisible();

@@ -1,13 +1,12 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 import { DEMO, signInAsDemo } from './support/session';
-import { untilAnimationsEnd, untilStill } from './support/motion';
-import { checkAccessibility } from './support/axe';
+import { untilStill } from './support/motion';
+import { byId, figure, picture } from './support/screen';
+import { API, bearer as bearerOf } from './support/server';
 
 // Figures a customer can believe: each money figure in its own currency, totals that add up, MAX that
 // the server accepts, addresses that name nothing, and an exchange button that says why it waits.
 
-const API = process.env.E2E_API_URL ?? '';
-const ARTIFACTS = 'e2e/artifacts';
 const MASK = '••••••••';
 
 test.setTimeout(120_000);
@@ -21,14 +20,8 @@ interface ServerWallet {
   availableBalance: number;
 }
 
-const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-/** The number in a figure written in English conventions ("≈ ₽5,283,244.63" gives 5283244.63). */
-const figure = (text: string) => Number(text.replace(/[^\d.]/g, ''));
-
-async function bearer(request: APIRequestContext, email = DEMO.email): Promise<Record<string, string>> {
-  const login = await request.post(`${API}/v1/login`, { data: { email, password: DEMO.password } });
-  return { Authorization: `Bearer ${(await login.json()).token}` };
-}
+const bearer = (request: APIRequestContext, email = DEMO.email) =>
+  bearerOf(request, { email, password: DEMO.password });
 
 async function serverWallet(request: APIRequestContext, code: string, type = 'spot') {
   const answer = await request.get(`${API}/v1/wallets`, { headers: await bearer(request) });
@@ -43,12 +36,6 @@ async function setCurrency(request: APIRequestContext, code: string) {
   ).json();
   const currency = currencies.find((c) => c.code === code)!;
   await request.put(`${API}/v1/account`, { headers, data: { currency_id: currency.id } });
-}
-
-async function picture(page: Page, name: string) {
-  await untilAnimationsEnd(page);
-  await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
-  await checkAccessibility(page, name);
 }
 
 /** Profile through the drawer, from Home. */

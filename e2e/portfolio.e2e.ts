@@ -1,20 +1,16 @@
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
-import { DEMO, signInAsDemo } from './support/session';
+import { signInAsDemo } from './support/session';
 import { untilAnimationsEnd } from './support/motion';
 import { checkAccessibility } from './support/axe';
+import { untilScrolledToEnd } from './support/lists';
+import { ARTIFACTS } from './support/screen';
+import { API, bearer } from './support/server';
 
 // The customer's money: wallet list with its filters and eye buttons, a wallet's paged history, deposits.
 
-const API = process.env.E2E_API_URL ?? '';
-const ARTIFACTS = 'e2e/artifacts';
-
 /** The server's own view of the demo customer's spot wallets, asked for directly. */
 async function serverWallets(page: Page): Promise<{ code: string; isHidden: boolean }[]> {
-  const login = await page.request.post(`${API}/v1/login`, { data: DEMO });
-  const { token } = await login.json();
-  const answer = await page.request.get(`${API}/v1/wallets`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
+  const answer = await page.request.get(`${API}/v1/wallets`, { headers: await bearer(page.request) });
   const wallets: { coin: { code: string }; isHidden: boolean; type: string }[] = await answer.json();
   return wallets.filter((w) => w.type === 'spot').map((w) => ({ code: w.coin.code, isHidden: w.isHidden }));
 }
@@ -51,111 +47,118 @@ test('wallets, a wallet history paged in and refreshed, and the deposits', async
   await page.getByTestId('tab-Wallets').click();
   await expect(rows(page).first()).toBeVisible();
 
-  // Initial filters: hidden wallets left out, empty ones shown.
-  const initial = await shownCodes(page);
-  expect(initial).toStrictEqual(onServer.filter((w) => !w.isHidden).map((w) => w.code));
-  expect(initial).toContain('ADA');
-  const initialTotal = await expectTotalOfShownRows(page);
-  await page.screenshot({ path: `${ARTIFACTS}/portfolio-wallets.png` });
+  await test.step('Initial filters: hidden wallets left out, empty ones shown', async () => {
+    const initial = await shownCodes(page);
+    expect(initial).toStrictEqual(onServer.filter((w) => !w.isHidden).map((w) => w.code));
+    expect(initial).toContain('ADA');
+    const initialTotal = await expectTotalOfShownRows(page);
+    await page.screenshot({ path: `${ARTIFACTS}/portfolio-wallets.png` });
 
-  await setSwitch(page, 'filter-show-hidden', true);
-  await expect(page.getByTestId('wallet-row-SOL')).toBeVisible();
-  expect(await expectTotalOfShownRows(page)).toBeGreaterThan(initialTotal);
+    await setSwitch(page, 'filter-show-hidden', true);
+    await expect(page.getByTestId('wallet-row-SOL')).toBeVisible();
+    expect(await expectTotalOfShownRows(page)).toBeGreaterThan(initialTotal);
 
-  await setSwitch(page, 'filter-hide-empty', true);
-  await expect(page.getByTestId('wallet-row-ADA')).toHaveCount(0);
-  await expectTotalOfShownRows(page);
-  // The switch's short colour transition ends before the picture.
-  await untilAnimationsEnd(page);
-  await page.screenshot({ path: `${ARTIFACTS}/portfolio-wallets-filtered.png` });
-  await checkAccessibility(page, 'Wallets, filtered');
+    await setSwitch(page, 'filter-hide-empty', true);
+    await expect(page.getByTestId('wallet-row-ADA')).toHaveCount(0);
+    await expectTotalOfShownRows(page);
+    // The switch's short colour transition ends before the picture.
+    await untilAnimationsEnd(page);
+    await page.screenshot({ path: `${ARTIFACTS}/portfolio-wallets-filtered.png` });
+    await checkAccessibility(page, 'Wallets, filtered');
 
-  await setSwitch(page, 'filter-show-hidden', false);
-  await setSwitch(page, 'filter-hide-empty', false);
-  await expect(page.getByTestId('wallet-row-SOL')).toHaveCount(0);
+    await setSwitch(page, 'filter-show-hidden', false);
+    await setSwitch(page, 'filter-hide-empty', false);
+    await expect(page.getByTestId('wallet-row-SOL')).toHaveCount(0);
+  });
 
-  // The eye button hides DOGE on the server; the list keeps it hidden after a reload of the page.
-  await page.getByTestId('wallet-eye-DOGE').click();
-  await expect(page.getByTestId('wallet-row-DOGE')).toHaveCount(0);
-  await expect
-    .poll(async () => (await serverWallets(page)).find((w) => w.code === 'DOGE')?.isHidden)
-    .toBe(true);
-  await expectTotalOfShownRows(page);
-  await page.reload();
-  await page.getByTestId('tab-Wallets').click();
-  await expect(page.getByTestId('wallet-row-BTC')).toBeVisible();
-  await expect(page.getByTestId('wallet-row-DOGE')).toHaveCount(0);
-  await setSwitch(page, 'filter-show-hidden', true);
-  const doge = page.getByTestId('wallet-row-DOGE');
-  await expect(doge.getByTestId('eye-off-outline')).toBeVisible();
-  await page.getByTestId('wallet-eye-DOGE').click();
-  await expect(doge.getByTestId('eye-outline')).toBeVisible();
-  await setSwitch(page, 'filter-show-hidden', false);
-  await expect(doge).toBeVisible();
-
-  // A row opens the wallet's detail, whose history pages in as it is scrolled.
-  const pages: { page: number; lastPage: number; count: number }[] = [];
-  const onPage = async (response: Response) => {
-    if (!/\/wallets\/\d+\/transactions\?/.test(response.url())) return;
-    const body = await response.json();
-    pages.push({ page: body.current_page, lastPage: body.last_page, count: body.data.length });
-  };
-  page.on('response', onPage);
-  await page.getByTestId('wallet-open-BTC').click();
-  const detail = page.getByTestId('screen-WalletDetail');
-  const items = detail.getByTestId('transaction-item');
-  await expect(detail.getByTestId('wallet-detail-balance')).toContainText('BTC');
-  await expect(items).toHaveCount(20);
-  expect(pages[0]).toMatchObject({ page: 1 });
-  const lastPage = pages[0].lastPage;
-  expect(lastPage).toBeGreaterThanOrEqual(3);
-  await page.screenshot({ path: `${ARTIFACTS}/portfolio-wallet-detail.png` });
-  await checkAccessibility(page, 'Wallet detail');
-
-  const list = detail.getByTestId('wallet-detail-list');
-  for (let next = 2; next <= lastPage; next += 1) {
-    // The customer keeps scrolling until the next page has come in.
+  await test.step('The eye button hides DOGE on the server; the list keeps it hidden after a reload of the page', async () => {
+    await page.getByTestId('wallet-eye-DOGE').click();
+    await expect(page.getByTestId('wallet-row-DOGE')).toHaveCount(0);
     await expect
-      .poll(async () => {
-        await scrollToEnd(page, list);
-        return pages.length;
-      })
-      .toBe(next);
-  }
-  const all = pages.reduce((sum, p) => sum + p.count, 0);
-  await expect(items).toHaveCount(all);
-  expect(all).toBeGreaterThanOrEqual(45);
-  // Past the last page, the end of the list asks for nothing more.
-  await scrollToEnd(page, list);
-  await page.waitForTimeout(500);
-  expect(pages.map((p) => p.page)).toStrictEqual(Array.from({ length: lastPage }, (_, i) => i + 1));
-  await expect(detail.getByTestId('wallet-detail-more')).toHaveCount(0);
+      .poll(async () => (await serverWallets(page)).find((w) => w.code === 'DOGE')?.isHidden)
+      .toBe(true);
+    await expectTotalOfShownRows(page);
+    await page.reload();
+    await page.getByTestId('tab-Wallets').click();
+    await expect(page.getByTestId('wallet-row-BTC')).toBeVisible();
+    await expect(page.getByTestId('wallet-row-DOGE')).toHaveCount(0);
+    await setSwitch(page, 'filter-show-hidden', true);
+    const doge = page.getByTestId('wallet-row-DOGE');
+    await expect(doge.getByTestId('eye-off-outline')).toBeVisible();
+    await page.getByTestId('wallet-eye-DOGE').click();
+    await expect(doge.getByTestId('eye-outline')).toBeVisible();
+    await setSwitch(page, 'filter-show-hidden', false);
+    await expect(doge).toBeVisible();
+  });
 
-  // Refresh (the header button: the browser has no pull gesture) starts over at page 1.
-  await detail.getByTestId('refresh-button').click();
-  await expect.poll(() => pages.length).toBe(lastPage + 1);
-  expect(pages[lastPage]).toMatchObject({ page: 1 });
-  await expect(items).toHaveCount(20);
-  await expect(detail.getByTestId('refresh-button-spinner')).toHaveCount(0);
-  page.off('response', onPage);
+  const { pages, onPage, detail, items, lastPage } =
+    await test.step("A row opens the wallet's detail, whose history pages in as it is scrolled", async () => {
+      const pages: { page: number; lastPage: number; count: number }[] = [];
+      const onPage = async (response: Response) => {
+        if (!/\/wallets\/\d+\/transactions\?/.test(response.url())) return;
+        const body = await response.json();
+        pages.push({ page: body.current_page, lastPage: body.last_page, count: body.data.length });
+      };
+      page.on('response', onPage);
+      await page.getByTestId('wallet-open-BTC').click();
+      const detail = page.getByTestId('screen-WalletDetail');
+      const items = detail.getByTestId('transaction-item');
+      await expect(detail.getByTestId('wallet-detail-balance')).toContainText('BTC');
+      await expect(items).toHaveCount(20);
+      expect(pages[0]).toMatchObject({ page: 1 });
+      const lastPage = pages[0].lastPage;
+      expect(lastPage).toBeGreaterThanOrEqual(3);
+      await page.screenshot({ path: `${ARTIFACTS}/portfolio-wallet-detail.png` });
+      await checkAccessibility(page, 'Wallet detail');
 
-  await detail.getByTestId('wallet-detail-back').click();
-  await page.getByTestId('tab-Deposits').click();
+      const list = detail.getByTestId('wallet-detail-list');
+      for (let next = 2; next <= lastPage; next += 1) {
+        // The customer keeps scrolling until the next page has come in.
+        await expect
+          .poll(async () => {
+            await scrollToEnd(page, list);
+            return pages.length;
+          })
+          .toBe(next);
+      }
+      const all = pages.reduce((sum, p) => sum + p.count, 0);
+      await expect(items).toHaveCount(all);
+      expect(all).toBeGreaterThanOrEqual(45);
+      // Past the last page, the end of the list asks for nothing more once the list rests there.
+      await scrollToEnd(page, list);
+      await untilScrolledToEnd(list);
+      expect(pages.map((p) => p.page)).toStrictEqual(Array.from({ length: lastPage }, (_, i) => i + 1));
+      await expect(detail.getByTestId('wallet-detail-more')).toHaveCount(0);
+      return { pages, onPage, detail, items, lastPage };
+    });
 
-  // Both deposits with their badges; one card unfolds alone.
-  const cards = page.locator('[data-testid^="deposit-card-"]');
-  await expect(cards).toHaveCount(2);
-  await expect(cards.nth(0).getByTestId('deposit-status')).toHaveText('Active');
-  await expect(cards.nth(1).getByTestId('deposit-status')).toHaveText('New');
-  await expect(cards.nth(0).getByTestId('deposit-term')).toHaveText(/^\d+\/90 days$/);
-  await expect(cards.nth(1).getByTestId('deposit-term')).toHaveText(/^\d+\/30 days$/);
-  await expect(page.getByTestId('deposit-details')).toHaveCount(0);
-  await cards.nth(0).click();
-  await expect(cards.nth(0).getByTestId('deposit-details')).toBeVisible();
-  await expect(cards.nth(0).getByTestId('deposit-details')).toContainText('Earned');
-  await expect(cards.nth(1).getByTestId('deposit-details')).toHaveCount(0);
-  await page.screenshot({ path: `${ARTIFACTS}/portfolio-deposits.png` });
-  await checkAccessibility(page, 'Deposits');
+  await test.step('Refresh (the header button: the browser has no pull gesture) starts over at page 1', async () => {
+    await detail.getByTestId('refresh-button').click();
+    await expect.poll(() => pages.length).toBe(lastPage + 1);
+    expect(pages[lastPage]).toMatchObject({ page: 1 });
+    await expect(items).toHaveCount(20);
+    await expect(detail.getByTestId('refresh-button-spinner')).toHaveCount(0);
+    page.off('response', onPage);
+
+    await detail.getByTestId('wallet-detail-back').click();
+    await page.getByTestId('tab-Deposits').click();
+  });
+
+  await test.step('Both deposits with their badges; one card unfolds alone', async () => {
+    const cards = page.locator('[data-testid^="deposit-card-"]');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0).getByTestId('deposit-status')).toHaveText('Active');
+    await expect(cards.nth(1).getByTestId('deposit-status')).toHaveText('New');
+    await expect(cards.nth(0).getByTestId('deposit-term')).toHaveText(/^\d+\/90 days$/);
+    await expect(cards.nth(1).getByTestId('deposit-term')).toHaveText(/^\d+\/30 days$/);
+    await expect(page.getByTestId('deposit-details')).toHaveCount(0);
+    await cards.nth(0).click();
+    await expect(cards.nth(0).getByTestId('deposit-details')).toBeVisible();
+    await expect(cards.nth(0).getByTestId('deposit-details')).toContainText('Earned');
+    await expect(cards.nth(1).getByTestId('deposit-details')).toHaveCount(0);
+    await page.screenshot({ path: `${ARTIFACTS}/portfolio-deposits.png` });
+    await checkAccessibility(page, 'Deposits');
+  });
 });
 
 async function scrollToEnd(page: Page, list: Locator) {

@@ -1,16 +1,15 @@
-import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
-import { DEMO, signInAsDemo } from './support/session';
-import { tapInList as tapInListOf } from './support/lists';
+import { expect, type Page, test } from '@playwright/test';
+import { signInAsDemo } from './support/session';
+import { tapInListOf } from './support/lists';
 import { untilAnimationsEnd, untilChartDrawn, untilStill } from './support/motion';
 import { checkAccessibility } from './support/axe';
 import { confirmSummary } from './support/orders';
+import { ARTIFACTS, byId, numberIn, typeInto } from './support/screen';
+import { API, bearer, isGet, setMarketPrice } from './support/server';
 
 // The spot market as a customer uses it: live price, chart and book, a buy from the book with the
 // slider, fills pushed by the exchange, a cancellation, a market buy, the pair picker and its memory.
 
-const API = process.env.E2E_API_URL ?? '';
-const SPOT_MARKET = process.env.E2E_SPOT_URL ?? '';
-const ARTIFACTS = 'e2e/artifacts';
 /**
  * How far from the last price the two resting orders stand: a hundred steps of the simulated walk
  * (BTCUSDT moves about 0.01 % a second), so the walk fills neither; the journey moves the price itself.
@@ -27,21 +26,9 @@ interface ServerToken {
 
 /** The demo customer's spot balances, asked of the server directly. */
 async function serverAvailable(page: Page): Promise<Record<string, number>> {
-  const login = await page.request.post(`${API}/v1/login`, { data: DEMO });
-  const { token } = await login.json();
-  const answer = await page.request.get(`${API}/v1/tokens`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
+  const answer = await page.request.get(`${API}/v1/tokens`, { headers: await bearer(page.request) });
   const tokens: ServerToken[] = await answer.json();
   return Object.fromEntries(tokens.map((t) => [t.code3, Number(t.availableBalance)]));
-}
-
-/** Makes the simulated market trade at `price`, as the sandbox's fault switch allows. */
-async function setMarketPrice(page: Page, symbol: string, price: number) {
-  const answer = await page.request.post(`${SPOT_MARKET}/__faults`, {
-    data: { setPrice: { symbol, price } },
-  });
-  expect(answer.ok(), `price refused: ${await answer.text()}`).toBe(true);
 }
 
 async function openSpot(page: Page) {
@@ -49,8 +36,6 @@ async function openSpot(page: Page) {
   await expect(page.getByTestId('screen-Spot')).toBeVisible();
 }
 
-const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-const numberIn = async (locator: Locator) => Number((await locator.innerText()).replace(/[^\d.]/g, ''));
 const ordersTab = (page: Page) => byId(page, 'spot-list-tab-orders');
 const visibleRows = (page: Page) =>
   page.locator('[data-testid^="symbol-picker-row-"]').filter({ visible: true });
@@ -59,7 +44,7 @@ const visibleRows = (page: Page) =>
  * Scrolls the spot list until the element stands inside it, lets the scroll settle and taps it. A tap
  * while the list is still moving only stops the scroll, on a phone as in the browser.
  */
-const tapInList = (page: Page, element: Locator) => tapInListOf(byId(page, 'spot-list'), element);
+const tapInList = tapInListOf('spot-list');
 
 // The palette's gain and loss colours, as the browser reports them.
 const SIDE_BACKGROUND = { buy: 'rgb(14, 203, 129)', sell: 'rgb(246, 70, 93)' };
@@ -101,17 +86,6 @@ async function submitOrder(
   return answer.json();
 }
 
-/** Types into a form field, replacing its text. */
-async function typeInto(page: Page, id: string, text: string) {
-  const field = byId(page, id);
-  await field.fill('');
-  await field.pressSequentially(text);
-  await expect(field).toHaveValue(text);
-}
-
-const isGet = (path: string) => (r: Response) =>
-  r.request().method() === 'GET' && new URL(r.url()).pathname + new URL(r.url()).search === path;
-
 test('the spot journey: live market, a buy from the book, fills pushed by the exchange, cancel, market buy, picker', async ({
   page,
 }) => {
@@ -124,147 +98,165 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
   await signInAsDemo(page);
   await openSpot(page);
 
-  // Live price, a drawn chart, and the open orders already on the account.
-  await expect(byId(page, 'spot-pair-symbol')).toHaveText('BTCUSDT');
-  const firstPrice = await byId(page, 'price-header-price').innerText();
-  await expect(byId(page, 'price-header-price')).not.toHaveText(firstPrice, { timeout: 15_000 });
-  const chart = page.frameLocator('iframe[title^="Price chart"]');
-  await expect(chart.locator('canvas').first()).toBeVisible();
-  await expect(ordersTab(page)).toHaveText(/^Orders \(\d+\)$/);
-  const seededOrders = await openOrderCount(page);
-  await untilChartDrawn(page);
-  await page.screenshot({ path: `${ARTIFACTS}/spot-screen.png` });
-  await checkAccessibility(page, 'Spot');
+  const { seededOrders } =
+    await test.step('Live price, a drawn chart, and the open orders already on the account', async () => {
+      await expect(byId(page, 'spot-pair-symbol')).toHaveText('BTCUSDT');
+      const firstPrice = await byId(page, 'price-header-price').innerText();
+      await expect(byId(page, 'price-header-price')).not.toHaveText(firstPrice, { timeout: 15_000 });
+      const chart = page.frameLocator('iframe[title^="Price chart"]');
+      await expect(chart.locator('canvas').first()).toBeVisible();
+      await expect(ordersTab(page)).toHaveText(/^Orders \(\d+\)$/);
+      const seededOrders = await openOrderCount(page);
+      await untilChartDrawn(page);
+      await page.screenshot({ path: `${ARTIFACTS}/spot-screen.png` });
+      await checkAccessibility(page, 'Spot');
+      return { seededOrders };
+    });
 
-  // The live book; tapping an ask opens the form on Buy at that price.
-  await tapInList(page, byId(page, 'spot-tab-orderbook'));
-  const bestAsk = byId(page, 'orderbook-ask-0');
-  await expect(bestAsk).toBeVisible();
-  const firstBook = await byId(page, 'orderbook').innerText();
-  await expect(byId(page, 'orderbook')).not.toHaveText(firstBook, { timeout: 15_000 });
-  await page.screenshot({ path: `${ARTIFACTS}/spot-order-book.png` });
-  await checkAccessibility(page, 'Spot, order book');
-  await tapInList(page, bestAsk);
-  const askPrice = await byId(page, 'order-price').inputValue();
-  await expectActiveSide(page, 'buy');
-  expect(Number(askPrice)).toBeGreaterThan(0);
+  const { askPrice } =
+    await test.step('The live book; tapping an ask opens the form on Buy at that price', async () => {
+      await tapInList(page, byId(page, 'spot-tab-orderbook'));
+      const bestAsk = byId(page, 'orderbook-ask-0');
+      await expect(bestAsk).toBeVisible();
+      const firstBook = await byId(page, 'orderbook').innerText();
+      await expect(byId(page, 'orderbook')).not.toHaveText(firstBook, { timeout: 15_000 });
+      await page.screenshot({ path: `${ARTIFACTS}/spot-order-book.png` });
+      await checkAccessibility(page, 'Spot, order book');
+      await tapInList(page, bestAsk);
+      const askPrice = await byId(page, 'order-price').inputValue();
+      await expectActiveSide(page, 'buy');
+      expect(Number(askPrice)).toBeGreaterThan(0);
+      return { askPrice };
+    });
 
-  // The slider at 50 % buys with half of the quote balance at that price.
-  await byId(page, 'order-slider-label-50%').click();
-  const available = await numberIn(byId(page, 'order-available'));
-  expect(await byId(page, 'order-available').innerText()).toMatch(/ USDT$/);
-  const amount = Number(await byId(page, 'order-amount').inputValue());
-  // Whole steps of 0.00001 BTC, so the order is never refused for its amount.
-  expect(amount).toBeCloseTo(Math.floor(((available * 0.5) / Number(askPrice)) * 1e5) / 1e5, 8);
-  // The thumb glides to its new place.
-  await untilStill(byId(page, 'order-slider-thumb'));
-  await page.screenshot({ path: `${ARTIFACTS}/spot-order-form.png` });
-  await checkAccessibility(page, 'Spot order form sheet');
+  await test.step('The slider at 50 % buys with half of the quote balance at that price', async () => {
+    await byId(page, 'order-slider-label-50%').click();
+    const available = await numberIn(byId(page, 'order-available'));
+    expect(await byId(page, 'order-available').innerText()).toMatch(/ USDT$/);
+    const amount = Number(await byId(page, 'order-amount').inputValue());
+    // Whole steps of 0.00001 BTC, so the order is never refused for its amount.
+    expect(amount).toBeCloseTo(Math.floor(((available * 0.5) / Number(askPrice)) * 1e5) / 1e5, 8);
+    // The thumb glides to its new place.
+    await untilStill(byId(page, 'order-slider-thumb'));
+    await page.screenshot({ path: `${ARTIFACTS}/spot-order-form.png` });
+    await checkAccessibility(page, 'Spot order form sheet');
+  });
 
-  // At the ask it would fill at once; under the last price it rests until the price comes down.
-  const buyPrice = ((await lastPrice(page)) * (1 - RESTING_OFFSET)).toFixed(2);
-  await typeInto(page, 'order-price', buyPrice);
-  const restingBuy = await submitOrder(page);
-  expect(restingBuy.status).toBe('active');
-  await tapInList(page, byId(page, 'spot-tab-trading'));
-  await expect(ordersTab(page)).toHaveText(`Orders (${seededOrders + 1})`);
-  await expect(byId(page, `spot-open-order-${restingBuy.id}`)).toBeVisible();
+  const { buyPrice, restingBuy } =
+    await test.step('At the ask it would fill at once; under the last price it rests until the price comes down', async () => {
+      const buyPrice = ((await lastPrice(page)) * (1 - RESTING_OFFSET)).toFixed(2);
+      await typeInto(page, 'order-price', buyPrice);
+      const restingBuy = await submitOrder(page);
+      expect(restingBuy.status).toBe('active');
+      await tapInList(page, byId(page, 'spot-tab-trading'));
+      await expect(ordersTab(page)).toHaveText(`Orders (${seededOrders + 1})`);
+      await expect(byId(page, `spot-open-order-${restingBuy.id}`)).toBeVisible();
+      return { buyPrice, restingBuy };
+    });
 
-  // And a sell over it, which stays open.
-  await byId(page, 'spot-sell').click();
-  await untilStill(byId(page, 'spot-order-form'));
-  await expectActiveSide(page, 'sell');
-  await typeInto(page, 'order-price', ((await lastPrice(page)) * (1 + RESTING_OFFSET)).toFixed(2));
-  await typeInto(page, 'order-amount', '0.001');
-  const restingSell = await submitOrder(page);
-  expect(restingSell.status).toBe('active');
-  await expect(ordersTab(page)).toHaveText(`Orders (${seededOrders + 2})`);
-  const before = await serverAvailable(page);
+  const { restingSell, before } = await test.step('And a sell over it, which stays open', async () => {
+    await byId(page, 'spot-sell').click();
+    await untilStill(byId(page, 'spot-order-form'));
+    await expectActiveSide(page, 'sell');
+    await typeInto(page, 'order-price', ((await lastPrice(page)) * (1 + RESTING_OFFSET)).toFixed(2));
+    await typeInto(page, 'order-amount', '0.001');
+    const restingSell = await submitOrder(page);
+    expect(restingSell.status).toBe('active');
+    await expect(ordersTab(page)).toHaveText(`Orders (${seededOrders + 2})`);
+    const before = await serverAvailable(page);
+    return { restingSell, before };
+  });
 
-  // The market trades under the buy: the sandbox fills it and pushes "order.executed", and the open
-  // orders and the balances come again with no action on the screen.
-  const ordersReloaded = page.waitForResponse(isGet('/v1/spot-orders?page=1'));
-  const tokensReloaded = page.waitForResponse(isGet('/v1/tokens'));
-  await setMarketPrice(page, 'BTCUSDT', Number((Number(buyPrice) * 0.999).toFixed(2)));
-  await expect(ordersTab(page)).toHaveText(`Orders (${seededOrders + 1})`);
-  await Promise.all([ordersReloaded, tokensReloaded]);
-  const stillOpen = restingSell;
-  await expect(byId(page, `spot-open-order-${restingBuy.id}`)).toHaveCount(0);
-  await expect(byId(page, `spot-open-order-${stillOpen.id}`)).toBeVisible();
-  const after = await serverAvailable(page);
-  // The filled buy adds bitcoin.
-  expect(after.BTC).toBeGreaterThan(before.BTC);
-  // The form reads the refreshed balances from the store: no fetch of its own.
-  await byId(page, 'spot-buy').click();
-  await untilStill(byId(page, 'spot-order-form'));
-  expect(await numberIn(byId(page, 'order-available'))).toBeCloseTo(after.USDT, 6);
-  await byId(page, 'order-side-sell').click();
-  expect(await numberIn(byId(page, 'order-available'))).toBeCloseTo(after.BTC, 8);
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('spot-order-form')).toHaveCount(0);
+  const { stillOpen } = await test.step('The market trades under the buy', async () => {
+    // The market trades under the buy: the sandbox fills it and pushes "order.executed", and the open
+    // orders and the balances come again with no action on the screen.
+    const ordersReloaded = page.waitForResponse(isGet('/v1/spot-orders?page=1'));
+    const tokensReloaded = page.waitForResponse(isGet('/v1/tokens'));
+    await setMarketPrice(page.request, 'spot', 'BTCUSDT', Number((Number(buyPrice) * 0.999).toFixed(2)));
+    await expect(ordersTab(page)).toHaveText(`Orders (${seededOrders + 1})`);
+    await Promise.all([ordersReloaded, tokensReloaded]);
+    const stillOpen = restingSell;
+    await expect(byId(page, `spot-open-order-${restingBuy.id}`)).toHaveCount(0);
+    await expect(byId(page, `spot-open-order-${stillOpen.id}`)).toBeVisible();
+    const after = await serverAvailable(page);
+    // The filled buy adds bitcoin.
+    expect(after.BTC).toBeGreaterThan(before.BTC);
+    // The form reads the refreshed balances from the store: no fetch of its own.
+    await byId(page, 'spot-buy').click();
+    await untilStill(byId(page, 'spot-order-form'));
+    expect(await numberIn(byId(page, 'order-available'))).toBeCloseTo(after.USDT, 6);
+    await byId(page, 'order-side-sell').click();
+    expect(await numberIn(byId(page, 'order-available'))).toBeCloseTo(after.BTC, 8);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('spot-order-form')).toHaveCount(0);
+    return { stillOpen };
+  });
 
-  // Cancelling the other one through the confirmation.
-  await tapInList(page, byId(page, `spot-open-order-${stillOpen.id}-cancel`));
-  await expect(byId(page, 'alert-title')).toHaveText('Cancel');
-  // The question names the order: side, type, amount and price.
-  await expect(byId(page, 'alert-message')).toHaveText(
-    `Cancel the BTCUSDT order: Sell, Limit, ${restingSell.quantity} BTC at ${restingSell.price}?`,
-  );
-  await expect(byId(page, 'alert-button-0')).toHaveText('Cancel');
-  await expect(byId(page, 'alert-button-1')).toHaveText('Confirm');
-  await byId(page, 'alert-button-1').click();
-  await expect(byId(page, `spot-open-order-${stillOpen.id}`)).toHaveCount(0);
-  await expect(ordersTab(page)).toHaveText(`Orders (${seededOrders})`);
+  await test.step('Cancelling the other one through the confirmation', async () => {
+    await tapInList(page, byId(page, `spot-open-order-${stillOpen.id}-cancel`));
+    await expect(byId(page, 'alert-title')).toHaveText('Cancel');
+    // The question names the order: side, type, amount and price.
+    await expect(byId(page, 'alert-message')).toHaveText(
+      `Cancel the BTCUSDT order: Sell, Limit, ${restingSell.quantity} BTC at ${restingSell.price}?`,
+    );
+    await expect(byId(page, 'alert-button-0')).toHaveText('Cancel');
+    await expect(byId(page, 'alert-button-1')).toHaveText('Confirm');
+    await byId(page, 'alert-button-1').click();
+    await expect(byId(page, `spot-open-order-${stillOpen.id}`)).toHaveCount(0);
+    await expect(ordersTab(page)).toHaveText(`Orders (${seededOrders})`);
+  });
 
-  // A market buy of 100 USDT shows in History and in Trades.
-  await byId(page, 'spot-buy').click();
-  await untilStill(byId(page, 'spot-order-form'));
-  await byId(page, 'order-type-market').click();
-  await typeInto(page, 'order-amount', '100');
-  const marketBuy = await submitOrder(page);
-  expect(marketBuy.status).toBe('filled');
-  await tapInList(page, byId(page, 'spot-list-tab-history'));
-  const historyCard = byId(page, `spot-history-order-${marketBuy.id}`);
-  await expect(historyCard).toBeVisible();
-  await expect(byId(page, `spot-history-order-${marketBuy.id}-type`)).toHaveText('Market');
-  await expect(byId(page, `spot-history-order-${marketBuy.id}-status`)).toHaveText('Filled');
-  await tapInList(page, byId(page, 'spot-list-tab-trades'));
-  const newestTrade = page.locator('[data-testid^="spot-trade-"][data-testid$="-total"]').first();
-  // The sum buys whole steps of the coin, which cost at most the sum.
-  await expect(newestTrade).toHaveText(/^Total: (99\.\d{4}|100\.0000) USDT$/);
-  await page.screenshot({ path: `${ARTIFACTS}/spot-trades.png` });
-  await checkAccessibility(page, 'Spot, trades');
+  await test.step('A market buy of 100 USDT shows in History and in Trades', async () => {
+    await byId(page, 'spot-buy').click();
+    await untilStill(byId(page, 'spot-order-form'));
+    await byId(page, 'order-type-market').click();
+    await typeInto(page, 'order-amount', '100');
+    const marketBuy = await submitOrder(page);
+    expect(marketBuy.status).toBe('filled');
+    await tapInList(page, byId(page, 'spot-list-tab-history'));
+    const historyCard = byId(page, `spot-history-order-${marketBuy.id}`);
+    await expect(historyCard).toBeVisible();
+    await expect(byId(page, `spot-history-order-${marketBuy.id}-type`)).toHaveText('Market');
+    await expect(byId(page, `spot-history-order-${marketBuy.id}-status`)).toHaveText('Filled');
+    await tapInList(page, byId(page, 'spot-list-tab-trades'));
+    const newestTrade = page.locator('[data-testid^="spot-trade-"][data-testid$="-total"]').first();
+    // The sum buys whole steps of the coin, which cost at most the sum.
+    await expect(newestTrade).toHaveText(/^Total: (99\.\d{4}|100\.0000) USDT$/);
+    await page.screenshot({ path: `${ARTIFACTS}/spot-trades.png` });
+    await checkAccessibility(page, 'Spot, trades');
+  });
 
-  // The picker: search, a star, a choice; they survive a reload.
-  await byId(page, 'spot-pair').click();
-  await expect(byId(page, 'symbol-picker')).toBeVisible();
-  await byId(page, 'symbol-picker-search').fill('eth');
-  await expect(visibleRows(page)).toHaveCount(1);
-  await expect(byId(page, 'symbol-picker-row-ETHUSDT')).toBeVisible();
-  await byId(page, 'symbol-picker-star-ETHUSDT').click();
-  await expect(byId(page, 'symbol-picker-star-ETHUSDT')).toHaveAttribute('aria-pressed', 'true');
-  await untilAnimationsEnd(page);
-  await page.screenshot({ path: `${ARTIFACTS}/spot-picker.png` });
-  await checkAccessibility(page, 'Symbol picker sheet');
-  await byId(page, 'symbol-picker-close').click();
+  await test.step('The picker: search, a star, a choice; they survive a reload', async () => {
+    await byId(page, 'spot-pair').click();
+    await expect(byId(page, 'symbol-picker')).toBeVisible();
+    await byId(page, 'symbol-picker-search').fill('eth');
+    await expect(visibleRows(page)).toHaveCount(1);
+    await expect(byId(page, 'symbol-picker-row-ETHUSDT')).toBeVisible();
+    await byId(page, 'symbol-picker-star-ETHUSDT').click();
+    await expect(byId(page, 'symbol-picker-star-ETHUSDT')).toHaveAttribute('aria-pressed', 'true');
+    await untilAnimationsEnd(page);
+    await page.screenshot({ path: `${ARTIFACTS}/spot-picker.png` });
+    await checkAccessibility(page, 'Symbol picker sheet');
+    await byId(page, 'symbol-picker-close').click();
 
-  await page.reload();
-  await openSpot(page);
-  await expect(byId(page, 'spot-pair-symbol')).toHaveText('BTCUSDT');
-  await byId(page, 'spot-pair').click();
-  await byId(page, 'symbol-picker-tab-★').click();
-  await expect(visibleRows(page)).toHaveCount(1);
-  await expect(byId(page, 'symbol-picker-row-ETHUSDT')).toBeVisible();
-  await byId(page, 'symbol-picker-row-ETHUSDT').click();
-  await expect(byId(page, 'spot-pair-symbol')).toHaveText('ETHUSDT');
-  await expect(byId(page, 'spot-star-on')).toBeVisible();
+    await page.reload();
+    await openSpot(page);
+    await expect(byId(page, 'spot-pair-symbol')).toHaveText('BTCUSDT');
+    await byId(page, 'spot-pair').click();
+    await byId(page, 'symbol-picker-tab-★').click();
+    await expect(visibleRows(page)).toHaveCount(1);
+    await expect(byId(page, 'symbol-picker-row-ETHUSDT')).toBeVisible();
+    await byId(page, 'symbol-picker-row-ETHUSDT').click();
+    await expect(byId(page, 'spot-pair-symbol')).toHaveText('ETHUSDT');
+    await expect(byId(page, 'spot-star-on')).toBeVisible();
 
-  await page.reload();
-  await openSpot(page);
-  await expect(byId(page, 'spot-pair-symbol')).toHaveText('ETHUSDT');
-  await expect(byId(page, 'spot-star-on')).toBeVisible();
-  await expect(byId(page, 'price-header-price')).toHaveText(/^\d/);
-  expect(pageErrors).toEqual([]);
+    await page.reload();
+    await openSpot(page);
+    await expect(byId(page, 'spot-pair-symbol')).toHaveText('ETHUSDT');
+    await expect(byId(page, 'spot-star-on')).toBeVisible();
+    await expect(byId(page, 'price-header-price')).toHaveText(/^\d/);
+    expect(pageErrors).toEqual([]);
+  });
 });
 
 test('a buy beyond the balance is stopped in the form; one the balance no longer covers is refused by the server, and the form keeps its inputs', async ({
@@ -293,11 +285,10 @@ test('a buy beyond the balance is stopped in the form; one the balance no longer
   const amount = ((available * 0.5) / Number(price)).toFixed(5);
   await typeInto(page, 'order-amount', amount);
   await expect(page.getByTestId('order-insufficient')).toHaveCount(0);
-  const login = await page.request.post(`${API}/v1/login`, { data: DEMO });
-  const { token } = await login.json();
+  const headers = await bearer(page.request);
   const move = (from: string, to: string, sum: string) =>
     page.request.post(`${API}/v1/account/transfer`, {
-      headers: { Authorization: `Bearer ${token}` },
+      headers,
       data: { debitAccountType: from, creditAccountType: to, amount: sum, token: 'USDT' },
     });
   const moved = (available * 0.9).toFixed(2);

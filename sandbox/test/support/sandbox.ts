@@ -117,8 +117,7 @@ export async function startSandbox(
       const taken = new Set<number>();
       const waiters: { event: string; match: (data: any) => boolean; resolve: (data: any) => void }[] = [];
       // Each event is handed out once, to the first waiter it matches.
-      const offer = (index: number) => {
-        const { event, data } = events[index];
+      const offer = (index: number, { event, data }: { event: string; data: any }) => {
         const waiter = waiters.find((w) => w.event === event && w.match(data));
         if (!waiter) return;
         waiters.splice(waiters.indexOf(waiter), 1);
@@ -128,16 +127,17 @@ export async function startSandbox(
       channel.bind_global((event: string, data: any) => {
         if (event.startsWith('pusher:')) return;
         events.push({ event, data });
-        offer(events.length - 1);
+        offer(events.length - 1, { event, data });
       });
       await new Promise<void>((resolve) => channel.bind('pusher:subscription_succeeded', () => resolve()));
       return {
         events,
         next(event, match = () => true, timeoutMs = 3000) {
           const index = events.findIndex((e, i) => !taken.has(i) && e.event === event && match(e.data));
-          if (index >= 0) {
+          const found = events[index];
+          if (found) {
             taken.add(index);
-            return Promise.resolve(events[index].data);
+            return Promise.resolve(found.data);
           }
           return new Promise((resolve, reject) => {
             const timer = setTimeout(
