@@ -98,7 +98,7 @@ it.each(played.map((c) => [c.name, c] as const))('%s', async (_name, { inputs, e
 
 it('serves each futures symbol with the maintenance rate the cases are worked at', async () => {
   const symbols: { s: string; futures: boolean; maintMarginRate?: string }[] = await call('GET', '/symbols');
-  const rate = String(LIQUIDATION_CASES[0].inputs.maintenanceMarginRate);
+  const rate = String(LIQUIDATION_CASES[0]?.inputs.maintenanceMarginRate);
   expect(symbols.find((s) => s.s === SYMBOL)).toMatchObject({ futures: true, maintMarginRate: rate });
   for (const s of symbols) expect(s.maintMarginRate !== undefined).toBe(s.futures);
 });
