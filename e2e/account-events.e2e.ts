@@ -3,7 +3,7 @@ import { DEMO, OTHER, signInAs, signInAsDemo, submitSignIn, type Customer } from
 import { untilStill } from './support/motion';
 import { checkAccessibility } from './support/axe';
 import { API, bearer, setMarketPrice } from './support/server';
-import { ARTIFACTS } from './support/screen';
+import { ARTIFACTS, openDrawer } from './support/screen';
 
 // Account events as the customer meets them on whatever screen they are: a fill on Home, a margin
 // warning and a liquidation of a 20x position, a stop-loss while on Wallets; the list behind the bell,
@@ -40,8 +40,7 @@ async function signInAgainAs(page: Page, who: Customer) {
 }
 
 async function openDrawerAndSignOut(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await untilStill(page.getByTestId('drawer-header'));
+  await openDrawer(page);
   await page.getByTestId('drawer-logout').click();
   await expect(page.getByTestId('login-submit')).toBeVisible();
 }
@@ -189,8 +188,7 @@ test('a 20x position: the margin warning once, the liquidation on Futures, a sto
     // from the other session, the liquidation and the stop-loss (the margin warning was opened).
     await page.getByTestId('tab-Home').click();
     await expect(page.getByTestId('home-bell-count')).toHaveText('4');
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await untilStill(page.getByTestId('drawer-header'));
+    await openDrawer(page);
     await page.getByTestId('drawer-item-Profile').click();
     await page.getByTestId('profile-notifications').filter({ visible: true }).click();
     await expect(page.getByTestId('screen-Notifications')).toBeVisible();

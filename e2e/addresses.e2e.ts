@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { signInAsDemo, startInEnglish, submitSignIn } from './support/session';
 import { checkAccessibility } from './support/axe';
 import { ARTIFACTS } from './support/screen';
-import { API, bearer } from './support/server';
+import { serverWallet } from './support/server';
 
 // Addresses: every screen has one, so the browser's Back and Forward move through the app, a reload
 // stays where it was, and a link that needs sign-in opens after it.
@@ -11,11 +11,7 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /** The demo customer's BTC spot wallet id, asked of the server directly. */
 async function btcWalletId(page: Page): Promise<number> {
-  const answer = await page.request.get(`${API}/v1/wallets`, { headers: await bearer(page.request) });
-  const wallets: { id: number; coin: { code: string }; type: string }[] = await answer.json();
-  const btc = wallets.find((w) => w.type === 'spot' && w.coin.code === 'BTC');
-  if (!btc) throw new Error('the demo customer has no BTC wallet');
-  return btc.id;
+  return (await serverWallet(page.request, 'BTC')).id;
 }
 
 const selectedTab = (page: Page, tab: string) =>

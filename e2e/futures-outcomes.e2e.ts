@@ -214,7 +214,7 @@ test('a disabled button says why: the close sheet refuses a quantity or a missin
     ['0', 'Enter a quantity above 0'],
     ['', 'Enter a quantity above 0'],
     ['31', 'At most the position size, 30'],
-  ]) {
+  ] as const) {
     await typeInto(page, 'close-quantity', typed);
     await expect(byId(page, 'close-quantity-hint')).toHaveText(said);
     await expect(confirm).toBeDisabled();
@@ -274,6 +274,7 @@ test('protective orders: a refused stop-loss is named, lists show triggers in wo
   expect(long.quantity).toBe(200);
   const [tp] = await server.openOrders('ADAUSDT');
   expect(tp).toMatchObject({ type: 'TAKE_PROFIT', side: 'SELL' });
+  if (!tp) throw new Error('no take-profit rests on ADAUSDT');
 
   // The open order reads as a take-profit at its trigger, in words.
   await tapInList(page, byId(page, 'futures-sub-tab-orders'));

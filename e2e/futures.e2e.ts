@@ -85,7 +85,7 @@ test('the futures journey: live market, positions by mark price, PnL price, leve
 
   await test.step("The card's PnL is its size times the move of its own mark price from the entry", async () => {
     const cardFigures = async () => {
-      const [shownMark, pnl, entry] = await Promise.all(
+      const [shownMark = NaN, pnl = NaN, entry = NaN] = await Promise.all(
         ['mark', 'pnl', 'entry'].map((part) => numberIn(byId(page, `${long}-${part}`))),
       );
       return { shownMark, pnl, entry };

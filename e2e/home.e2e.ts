@@ -126,7 +126,7 @@ test('home: contacts prompt, totals and mask, quick actions, live overview and s
     for (const [action, title] of [
       ['withdraw', 'Withdraw'],
       ['transfer', 'Transfer'],
-    ]) {
+    ] as const) {
       await byId(page, `quick-action-${action}`).click();
       await page.getByTestId('wallet-chooser').getByTestId('wallet-choice-USDT').click();
       await expect(page).toHaveTitle(title);

@@ -1,8 +1,8 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
-import { DEMO, signInAsDemo } from './support/session';
+import { DEMO, OTHER, signInAsDemo } from './support/session';
 import { untilStill } from './support/motion';
 import { byId, figure, picture } from './support/screen';
-import { API, bearer as bearerOf } from './support/server';
+import { API, bearer as bearerOf, serverWallet, serverWallets } from './support/server';
 
 // Figures a customer can believe: each money figure in its own currency, totals that add up, MAX that
 // the server accepts, addresses that name nothing, and an exchange button that says why it waits.
@@ -11,23 +11,8 @@ const MASK = '••••••••';
 
 test.setTimeout(120_000);
 
-interface ServerWallet {
-  id: number;
-  coin: { code: string };
-  type: string;
-  balance: number;
-  holdBalance: number;
-  availableBalance: number;
-}
-
 const bearer = (request: APIRequestContext, email = DEMO.email) =>
   bearerOf(request, { email, password: DEMO.password });
-
-async function serverWallet(request: APIRequestContext, code: string, type = 'spot') {
-  const answer = await request.get(`${API}/v1/wallets`, { headers: await bearer(request) });
-  const wallets: ServerWallet[] = await answer.json();
-  return wallets.find((w) => w.coin.code === code && w.type === type)!;
-}
 
 async function setCurrency(request: APIRequestContext, code: string) {
   const headers = await bearer(request);
@@ -193,11 +178,8 @@ test('an address naming no wallet or pair of this customer says so, with the way
   page,
   request,
 }) => {
-  const others: ServerWallet[] = await (
-    await request.get(`${API}/v1/wallets`, {
-      headers: await bearer(request, process.env.SANDBOX_OTHER_EMAIL || 'other@talvix.test'),
-    })
-  ).json();
+  const [another] = await serverWallets(request, OTHER);
+  if (!another) throw new Error('the second customer has no wallets');
   await signInAsDemo(page);
   await page.goto('/wallets/999999');
   const detail = byId(page, 'screen-WalletDetail');
@@ -208,7 +190,7 @@ test('an address naming no wallet or pair of this customer says so, with the way
   await expect(page.getByTestId('tab-Wallets')).toHaveAttribute('aria-selected', 'true');
 
   const routes: [string, string][] = [
-    [`/wallets/${others[0].id}`, 'WalletDetail'],
+    [`/wallets/${another.id}`, 'WalletDetail'],
     ['/wallets/not-a-wallet', 'WalletDetail'],
     ['/wallets/999999/deposit', 'Payment'],
     ['/wallets/999999/withdraw', 'Withdraw'],

@@ -2,32 +2,16 @@ import { expect, type Page, test } from '@playwright/test';
 import { signInAsDemo } from './support/session';
 import { answerAlert as answer } from './support/alerts';
 import { byId, picture } from './support/screen';
-import { API, bearer } from './support/server';
+import { API, bearer, serverWallet as serverWalletOf } from './support/server';
 
 // Moving money: a deposit request with its address copied, a withdrawal by card, transfers between
 // accounts, and a coin exchange at a fresh quote, each checked against the server's own records.
 
-interface ServerWallet {
-  coin: { code: string };
-  type: string;
-  balance: number;
-  holdBalance: number;
-}
-
-async function serverWallet(page: Page, code: string, type = 'spot'): Promise<ServerWallet> {
-  const answer = await page.request.get(`${API}/v1/wallets`, {
-    headers: await bearer(page.request),
-  });
-  const wallets: ServerWallet[] = await answer.json();
-  return wallets.find((w) => w.coin.code === code && w.type === type)!;
-}
+const serverWallet = (page: Page, code: string, type = 'spot') => serverWalletOf(page.request, code, type);
 
 async function serverHistory(page: Page, code: string): Promise<{ type: string; status: string }[]> {
   const headers = await bearer(page.request);
-  const wallets: ({ id: number } & ServerWallet)[] = await (
-    await page.request.get(`${API}/v1/wallets`, { headers })
-  ).json();
-  const id = wallets.find((w) => w.coin.code === code && w.type === 'spot')!.id;
+  const { id } = await serverWallet(page, code);
   const page1 = await (
     await page.request.get(`${API}/v1/wallets/${id}/transactions?page=1`, { headers })
   ).json();

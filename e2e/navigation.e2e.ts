@@ -1,8 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { DEMO, startInEnglish, submitSignIn } from './support/session';
 import { checkAccessibility } from './support/axe';
-import { untilStill } from './support/motion';
-import { ARTIFACTS } from './support/screen';
+import { ARTIFACTS, openDrawer } from './support/screen';
 
 // The signed-in navigation against the sandbox: drawer, tabs and sign-out.
 
@@ -13,13 +12,6 @@ const DRAWER_ITEMS = [
   { item: 'Contacts', title: 'Contacts', onBar: false },
   { item: 'Profile', title: 'Profile', onBar: false },
 ];
-
-async function openDrawer(page: Page) {
-  // Tabs shown before stay alive, hidden from assistive technology: the role query skips them.
-  await page.getByRole('button', { name: 'Menu' }).click();
-  // Settled: the panel has slid fully in and stopped moving.
-  await untilStill(page.getByTestId('drawer-header'));
-}
 
 test('sign in, reach every tab from the drawer, sign out', async ({ page, request }) => {
   const apiUrl = process.env.E2E_API_URL;

@@ -4,14 +4,13 @@ import { untilAnimationsEnd } from './support/motion';
 import { checkAccessibility } from './support/axe';
 import { untilScrolledToEnd } from './support/lists';
 import { ARTIFACTS } from './support/screen';
-import { API, bearer } from './support/server';
+import { serverWallets as serverWalletsOf } from './support/server';
 
 // The customer's money: wallet list with its filters and eye buttons, a wallet's paged history, deposits.
 
 /** The server's own view of the demo customer's spot wallets, asked for directly. */
 async function serverWallets(page: Page): Promise<{ code: string; isHidden: boolean }[]> {
-  const answer = await page.request.get(`${API}/v1/wallets`, { headers: await bearer(page.request) });
-  const wallets: { coin: { code: string }; isHidden: boolean; type: string }[] = await answer.json();
+  const wallets = await serverWalletsOf(page.request);
   return wallets.filter((w) => w.type === 'spot').map((w) => ({ code: w.coin.code, isHidden: w.isHidden }));
 }
 
@@ -106,7 +105,7 @@ test('wallets, a wallet history paged in and refreshed, and the deposits', async
       await expect(detail.getByTestId('wallet-detail-balance')).toContainText('BTC');
       await expect(items).toHaveCount(20);
       expect(pages[0]).toMatchObject({ page: 1 });
-      const lastPage = pages[0].lastPage;
+      const lastPage = pages[0]?.lastPage ?? 0;
       expect(lastPage).toBeGreaterThanOrEqual(3);
       await page.screenshot({ path: `${ARTIFACTS}/portfolio-wallet-detail.png` });
       await checkAccessibility(page, 'Wallet detail');

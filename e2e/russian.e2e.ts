@@ -16,7 +16,7 @@ import { ARTIFACTS, byId } from './support/screen';
 const PHONE_SIZES = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
-];
+] as const;
 
 test.use({ locale: 'ru-RU', viewport: PHONE_SIZES[0], actionTimeout: 15_000 });
 test.setTimeout(240_000);
@@ -89,7 +89,9 @@ async function walletId(page: Page, code: string): Promise<string> {
   await open(page, '/wallets', 'Wallets');
   await byId(page, 'screen-Wallets').getByTestId(`wallet-open-${code}`).click();
   await expect(byId(page, 'screen-WalletDetail')).toBeVisible();
-  return /\/wallets\/([^/]+)/.exec(new URL(page.url()).pathname)![1];
+  const id = /\/wallets\/([^/]+)/.exec(new URL(page.url()).pathname)?.[1];
+  if (!id) throw new Error(`no wallet in the address ${page.url()}`);
+  return id;
 }
 
 test('signed out in Russian: the phone language first, the switch on the sign-in screen, registration', async ({

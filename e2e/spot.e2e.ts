@@ -25,10 +25,11 @@ interface ServerToken {
 }
 
 /** The demo customer's spot balances, asked of the server directly. */
-async function serverAvailable(page: Page): Promise<Record<string, number>> {
+async function serverAvailable(page: Page): Promise<{ USDT: number; BTC: number }> {
   const answer = await page.request.get(`${API}/v1/tokens`, { headers: await bearer(page.request) });
   const tokens: ServerToken[] = await answer.json();
-  return Object.fromEntries(tokens.map((t) => [t.code3, Number(t.availableBalance)]));
+  const of = (code: string) => Number(tokens.find((t) => t.code3 === code)?.availableBalance ?? NaN);
+  return { USDT: of('USDT'), BTC: of('BTC') };
 }
 
 async function openSpot(page: Page) {

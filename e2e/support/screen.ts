@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import path from 'node:path';
 
 import { checkAccessibility } from './axe';
-import { untilAnimationsEnd } from './motion';
+import { untilAnimationsEnd, untilStill } from './motion';
 
 /** Where the journeys save their pictures. */
 export const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
@@ -26,6 +26,13 @@ export async function typeInto(page: Page, id: string, text: string): Promise<vo
   await field.fill('');
   if (text) await field.pressSequentially(text);
   await expect(field).toHaveValue(text);
+}
+
+/** Opens the drawer with the screen's menu button and waits until it has slid in. */
+export async function openDrawer(page: Page): Promise<void> {
+  // Tabs shown before stay alive, hidden from assistive technology: the role query skips them.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await untilStill(page.getByTestId('drawer-header'));
 }
 
 /** A picture once the page's animations (a dialog fading in, a sheet sliding up) have finished. */

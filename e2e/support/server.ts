@@ -24,6 +24,38 @@ export async function bearer(
   return { Authorization: `Bearer ${(await serverLogin(request, who)).token}` };
 }
 
+export interface ServerWallet {
+  id: number;
+  coin: { code: string };
+  type: string;
+  balance: number;
+  holdBalance: number;
+  availableBalance: number;
+  isHidden: boolean;
+}
+
+/** The customer's wallets as the server holds them. */
+export async function serverWallets(
+  request: APIRequestContext,
+  who: Customer = DEMO,
+): Promise<ServerWallet[]> {
+  const answer = await request.get(`${API}/v1/wallets`, { headers: await bearer(request, who) });
+  expect(answer.ok(), `wallets refused: ${await answer.text()}`).toBe(true);
+  return answer.json();
+}
+
+/** One of the customer's wallets (spot unless said), as the server holds it. */
+export async function serverWallet(
+  request: APIRequestContext,
+  code: string,
+  type = 'spot',
+  who: Customer = DEMO,
+): Promise<ServerWallet> {
+  const wallet = (await serverWallets(request, who)).find((w) => w.coin.code === code && w.type === type);
+  if (!wallet) throw new Error(`${who.email} has no ${type} ${code} wallet`);
+  return wallet;
+}
+
 /** Makes the simulated market trade at `price`, as the sandbox's fault switch allows. */
 export async function setMarketPrice(
   request: APIRequestContext,
