@@ -16,6 +16,7 @@ const jsonOutput = process.env.PLAYWRIGHT_JSON_OUTPUT_NAME;
 
 export default defineConfig({
   testDir: '.',
+  testMatch: /\.e2e\.ts$/,
   outputDir: process.env.E2E_OUTPUT_DIR ?? './artifacts/test-results',
   timeout: 60_000,
   expect: { timeout: 15_000 },
@@ -47,12 +48,12 @@ export default defineConfig({
   projects: [
     {
       name: 'sandbox',
-      testIgnore: /mock\.spec\.ts/,
+      testIgnore: /mock\.e2e\.ts$/,
       use: { baseURL: process.env.E2E_BASE_URL },
     },
     {
       name: 'mock',
-      testMatch: /mock\.spec\.ts/,
+      testMatch: /mock\.e2e\.ts$/,
       use: { baseURL: process.env.E2E_MOCK_BASE_URL },
     },
   ],

@@ -27,6 +27,16 @@ const IMPACTS: Impact[] = ['critical', 'serious', 'moderate', 'minor'];
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
   // A dialog becomes the page's modal one when its fade or slide has finished.
   await untilAnimationsEnd(page);
+  // An account notice fading in or out reads at a fraction of its contrast: checked once it has come or gone.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid="account-notice-layer"]')).every(
+          (layer) => getComputedStyle(layer).opacity === '1',
+        ),
+      ),
+    )
+    .toBe(true);
   // Screens left behind in a stack stay in the page, hidden from assistive technology; axe skips them.
   const results = await new AxeBuilder({ page }).analyze();
   const counts = Object.fromEntries(IMPACTS.map((impact) => [impact, 0])) as Record<Impact, number>;

@@ -22,11 +22,8 @@ export default class AxeReporter implements Reporter {
   onEnd(): void {
     if (this.rows.length === 0) return;
     const width = Math.max(...this.rows.map((row) => row.screen.length), 'screen'.length, 16);
-    const line = (cells: string[]) =>
-      `${cells[0].padEnd(width)}  ${cells
-        .slice(1)
-        .map((cell) => cell.padStart(8))
-        .join(' ')}`;
+    const line = ([first = '', ...rest]: string[]) =>
+      `${first.padEnd(width)}  ${rest.map((cell) => cell.padStart(8)).join(' ')}`;
     const out = [
       '',
       'Accessibility (axe) violations by screen (contrast: of them, text below the WCAG AA ratio):',

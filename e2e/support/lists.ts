@@ -1,4 +1,6 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { byId } from './screen';
 
 /**
  * Scrolls a screen's list with the mouse wheel until the element sits inside it, then taps it. The
@@ -31,6 +33,31 @@ async function scrollEnded(element: Locator): Promise<void> {
         return ended;
       },
       { intervals: [150] },
+    )
+    .toBe(true);
+}
+
+/** `tapInList` for a journey that taps in one screen's list, named by its test id. */
+export const tapInListOf =
+  (listId: string) =>
+  (page: Page, element: Locator): Promise<void> =>
+    tapInList(byId(page, listId), element);
+
+/** Waits until a scrolling list has come to rest at its end, where it asks for its next page if any. */
+export async function untilScrolledToEnd(list: Locator): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const { top, atEnd } = await list.evaluate((node) => ({
+          top: node.scrollTop,
+          atEnd: node.scrollTop + node.clientHeight >= node.scrollHeight - 1,
+        }));
+        const rest = atEnd && top === last;
+        last = top;
+        return rest;
+      },
+      { intervals: [100] },
     )
     .toBe(true);
 }

@@ -61,8 +61,10 @@ export async function untilChartDrawn(page: Page): Promise<void> {
           const data = canvas.getContext('2d')?.getImageData(0, 0, width, height).data;
           if (!data) continue;
           for (let p = 0; p < data.length; p += 4) {
-            if (data[p + 3] < 250) continue;
-            if (wanted.some((c) => [0, 1, 2].every((k) => Math.abs(data[p + k] - c[k]) <= 6))) found++;
+            if ((data[p + 3] ?? 0) < 250) continue;
+            const near = (c: number[]) =>
+              [0, 1, 2].every((k) => Math.abs((data[p + k] ?? 0) - (c[k] ?? 0)) <= 6);
+            if (wanted.some(near)) found++;
           }
         }
         return found;

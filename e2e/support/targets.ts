@@ -9,7 +9,29 @@ export const MIN_TARGET = 44;
  * not draw: the slop is read from the control's own React props (the fiber above its element).
  */
 export async function expectFingerTargets(page: Page, screen: string): Promise<void> {
-  const small = await page.evaluate((min) => {
+  // An icon is drawn once its font has loaded (an empty text until then), which widens its button: the
+  // controls are measured once the fonts are in and two readings agree.
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  let small: string[] = [];
+  let last: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        small = await smallControls(page);
+        const now = JSON.stringify(small);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  expect.soft(small, `controls smaller than ${MIN_TARGET}×${MIN_TARGET} on the screen ${screen}`).toEqual([]);
+}
+
+/** The controls shown now whose target, hit slop included, is smaller than a finger, as "name [id] w×h". */
+function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
     type Slop = { top: number; bottom: number; left: number; right: number };
     type Fiber = { return: Fiber | null; stateNode: unknown; memoizedProps?: { hitSlop?: unknown } };
     const none: Slop = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -48,5 +70,4 @@ export async function expectFingerTargets(page: Page, screen: string): Promise<v
     }
     return found;
   }, MIN_TARGET);
-  expect.soft(small, `controls smaller than ${MIN_TARGET}×${MIN_TARGET} on the screen ${screen}`).toEqual([]);
 }

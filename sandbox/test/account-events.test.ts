@@ -1,16 +1,13 @@
 // Account events beyond order executions (liquidations, margin warnings) and the device-token registry.
 import type { Listener, Sandbox } from './support/sandbox';
-import { OTHER, startSandbox } from './support/sandbox';
+import { OTHER, startSignedIn } from './support/sandbox';
 
 let sandbox: Sandbox;
 let token: string;
 let events: Listener;
 
 beforeEach(async () => {
-  sandbox = await startSandbox();
-  const signIn = await sandbox.signIn();
-  token = signIn.token;
-  events = await sandbox.listen(signIn.userId);
+  ({ sandbox, token, events } = await startSignedIn());
 });
 afterEach(() => sandbox.close());
 

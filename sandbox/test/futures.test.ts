@@ -1,17 +1,14 @@
 // Futures: positions at the mark price, resting and protective orders, liquidation, and leverage
 // decisions that arrive as push events.
 import type { Listener, Sandbox } from './support/sandbox';
-import { startSandbox } from './support/sandbox';
+import { startSignedIn, transfer } from './support/sandbox';
 
 let sandbox: Sandbox;
 let token: string;
 let events: Listener;
 
 beforeEach(async () => {
-  sandbox = await startSandbox();
-  const signIn = await sandbox.signIn();
-  token = signIn.token;
-  events = await sandbox.listen(signIn.userId);
+  ({ sandbox, token, events } = await startSignedIn());
 });
 afterEach(() => sandbox.close());
 
@@ -111,12 +108,7 @@ it('closing part of a position at market realises its share and keeps the rest o
 it('a position whose loss reaches what backs it is liquidated, and the balance never goes below zero', async () => {
   // Everything but 100 USDT leaves the futures account; then a 50x long is opened with it.
   const free = (await account()).availableBalance;
-  await call('POST', '/account/transfer', {
-    debitAccountType: 'futures',
-    creditAccountType: 'spot',
-    amount: Math.floor(free - 100),
-    token: 'USDT',
-  });
+  await transfer({ sandbox, token }, 'futures', 'spot', Math.floor(free - 100));
   await call('PUT', '/futures/leverage', { leverage: 50 });
   await events.next('leverage.changed');
   const mark = move('ADAUSDT', 1);
@@ -168,12 +160,7 @@ describe('leverage', () => {
     const short = await position('ETHUSDT');
     await call('POST', `/futures/positions/${short.id}/close`, { quantity: short.quantity, type: 'MARKET' });
     const free = (await account()).availableBalance;
-    await call('POST', '/account/transfer', {
-      debitAccountType: 'futures',
-      creditAccountType: 'spot',
-      amount: Math.floor(free - 50),
-      token: 'USDT',
-    });
+    await transfer({ sandbox, token }, 'futures', 'spot', Math.floor(free - 50));
     const before = await account();
 
     await call('PUT', '/futures/leverage', { leverage: 1 });

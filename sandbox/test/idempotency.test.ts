@@ -92,6 +92,13 @@ const MONEY: MoneyRequest[] = [
   ['a deposit withdrawal', async () => [`/deposits/${ids.deposit}/decrease`, { amount: '0.001' }]],
 ];
 
+/** The path and body of one of the money requests above, by its name. */
+async function moneyRequest(name: string): Promise<[path: string, body: unknown]> {
+  const found = MONEY.find(([named]) => named === name);
+  if (!found) throw new Error(`no money request named ${name}`);
+  return found[1]();
+}
+
 it.each(MONEY)(
   '%s sent again with its key answers as the first time and changes nothing',
   async (_n, make) => {
@@ -107,17 +114,17 @@ it.each(MONEY)(
 );
 
 it('twenty copies of one order sent at once with one key make one order, all with the same answer', async () => {
-  const [path, body] = await MONEY[0][1]();
+  const [path, body] = await moneyRequest('a spot market buy');
   const orders = () => sandbox.db.prepare('SELECT COUNT(*) AS n FROM spot_orders').get() as { n: number };
   const before = orders().n;
   const answers = await Promise.all(Array.from({ length: 20 }, () => send('POST', path, body, 'burst')));
   expect(new Set(answers.map((a) => JSON.stringify(a))).size).toBe(1);
-  expect(answers[0].status).toBe(200);
+  expect(answers[0]?.status).toBe(200);
   expect(orders().n).toBe(before + 1);
 });
 
 it('without a key, or with a new key, the same body acts again', async () => {
-  const [path, body] = await MONEY[3][1]();
+  const [path, body] = await moneyRequest('a transfer');
   const transfers = () =>
     sandbox.db.prepare("SELECT COUNT(*) AS n FROM transactions WHERE type = 'transfer'").get() as {
       n: number;
@@ -132,7 +139,7 @@ it('without a key, or with a new key, the same body acts again', async () => {
 
 it('a key is the customer’s own: another customer with the same key acts and gets their own answer', async () => {
   const other = (await sandbox.signIn(OTHER)).token;
-  const [path, body] = await MONEY[0][1]();
+  const [path, body] = await moneyRequest('a spot market buy');
   const mine = await send('POST', path, body, 'shared');
   const theirs = await send('POST', path, body, 'shared', other);
   expect(theirs.status).toBe(200);
@@ -143,7 +150,7 @@ it.each<[string, (path: string, body: any) => [string, unknown], string?]>([
   ['another body', (path, body) => [path, { ...body, size: 21 }]],
   ['another path', (_path, body) => ['/futures/orders', body]],
 ])('a key reused for %s is refused and changes nothing', async (_label, change) => {
-  const [path, body] = await MONEY[0][1]();
+  const [path, body] = await moneyRequest('a spot market buy');
   await send('POST', path, body, 'once');
   const before = snapshot(sandbox.db);
   const [otherPath, otherBody] = change(path, body);
@@ -153,7 +160,7 @@ it.each<[string, (path: string, body: any) => [string, unknown], string?]>([
 });
 
 it.each(['', 'a b', 'k\u00e9y', 'k'.repeat(256)])('a key %j that is no key is refused', async (key) => {
-  const [path, body] = await MONEY[0][1]();
+  const [path, body] = await moneyRequest('a spot market buy');
   const before = snapshot(sandbox.db);
   expect((await send('POST', path, body, key)).status).toBe(422);
   expect(snapshot(sandbox.db)).toEqual(before);
@@ -176,7 +183,7 @@ it('a refused request keeps no answer, so the same key acts once the reason is g
 });
 
 it('a key is kept for 24 hours: after that the same request acts again', async () => {
-  const [path, body] = await MONEY[0][1]();
+  const [path, body] = await moneyRequest('a spot market buy');
   const first = await send('POST', path, body, 'daily');
   clock += DAY - 1000;
   expect((await send('POST', path, body, 'daily')).body.id).toBe(first.body.id);

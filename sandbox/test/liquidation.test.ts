@@ -3,17 +3,14 @@
 // to either side of the estimate.
 import { LIQUIDATION_CASES, LIQUIDATION_SYMBOL as SYMBOL } from '../../src/lib/liquidationCases';
 import type { Listener, Sandbox } from './support/sandbox';
-import { startSandbox } from './support/sandbox';
+import { startSignedIn, transfer } from './support/sandbox';
 
 let sandbox: Sandbox;
 let token: string;
 let events: Listener;
 
 beforeEach(async () => {
-  sandbox = await startSandbox();
-  const signIn = await sandbox.signIn();
-  token = signIn.token;
-  events = await sandbox.listen(signIn.userId);
+  ({ sandbox, token, events } = await startSignedIn());
 });
 afterEach(() => sandbox.close());
 
@@ -68,12 +65,7 @@ it.each(played.map((c) => [c.name, c] as const))('%s', async (_name, { inputs, e
   await account(inputs.leverage, inputs.marginType);
   const { availableBalance } = await call('GET', '/futures/account');
   const surplus = Number((availableBalance - inputs.available).toFixed(8));
-  await call('POST', '/account/transfer', {
-    debitAccountType: 'futures',
-    creditAccountType: 'spot',
-    amount: surplus,
-    token: 'USDT',
-  });
+  await transfer({ sandbox, token }, 'futures', 'spot', surplus);
   expect((await call('GET', '/futures/account')).availableBalance).toBeCloseTo(inputs.available, 8);
 
   markAt(inputs.price);
@@ -106,7 +98,7 @@ it.each(played.map((c) => [c.name, c] as const))('%s', async (_name, { inputs, e
 
 it('serves each futures symbol with the maintenance rate the cases are worked at', async () => {
   const symbols: { s: string; futures: boolean; maintMarginRate?: string }[] = await call('GET', '/symbols');
-  const rate = String(LIQUIDATION_CASES[0].inputs.maintenanceMarginRate);
+  const rate = String(LIQUIDATION_CASES[0]?.inputs.maintenanceMarginRate);
   expect(symbols.find((s) => s.s === SYMBOL)).toMatchObject({ futures: true, maintMarginRate: rate });
   for (const s of symbols) expect(s.maintMarginRate !== undefined).toBe(s.futures);
 });

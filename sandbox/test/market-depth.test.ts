@@ -52,10 +52,13 @@ describe('simulated book', () => {
       const asks = book.levels('a', MAX_LEVELS + 1);
       expect(bids.length).toBe(MAX_LEVELS);
       expect(asks.length).toBe(MAX_LEVELS);
-      expect(bids[0][0]).toBeLessThanOrEqual(price);
-      expect(asks[0][0]).toBeGreaterThan(price);
-      expect(price - bids[0][0]).toBeLessThanOrEqual(3);
-      expect(asks[0][0] - price).toBeLessThanOrEqual(4);
+      // Both sides hold MAX_LEVELS levels (above), so their best ones exist.
+      const [bestBid] = bids[0]!;
+      const [bestAsk] = asks[0]!;
+      expect(bestBid).toBeLessThanOrEqual(price);
+      expect(bestAsk).toBeGreaterThan(price);
+      expect(price - bestBid).toBeLessThanOrEqual(3);
+      expect(bestAsk - price).toBeLessThanOrEqual(4);
     }
     const ticks = book.levels('b', MAX_LEVELS).map(([t]) => t);
     expect(ticks).toEqual([...ticks].sort((x, y) => y - x));

@@ -146,7 +146,7 @@ describe('market faults', () => {
       }
     });
     expect(bad).toHaveLength(2);
-    expect(JSON.parse(texts[texts.length - 1]).e).toBe('24hrTicker');
+    expect(JSON.parse(texts.at(-1) ?? '{}').e).toBe('24hrTicker');
   });
 
   it('refuses the next connections at the handshake', async () => {

@@ -19,6 +19,13 @@ afterEach(() => {
 
 const HOUR = 3600000;
 
+/** The candle at `index`, failing the test where the series is shorter. */
+function nth<T>(candles: readonly T[], index: number): T {
+  const candle = candles.at(index);
+  if (candle === undefined) throw new Error(`no candle ${index} of ${candles.length}`);
+  return candle;
+}
+
 describe('kline series', () => {
   it.each([
     ['1h', HOUR],
@@ -27,13 +34,13 @@ describe('kline series', () => {
     jest.advanceTimersByTime(20 * 60000);
     const minutes = prices.minuteCandles('BTCUSDT');
     const candles = store.candles('BTCUSDT', interval, 3);
-    const current = candles[2];
+    const current = nth(candles, 2);
     const inside = minutes.filter((m) => bucketStart(m.openTime, ms) === current.openTime);
     expect(current.high).toBe(Math.max(...inside.map((m) => m.high)));
     expect(current.low).toBe(Math.min(...inside.map((m) => m.low)));
     expect(current.close).toBe(prices.price('BTCUSDT'));
     if (interval === '1h') {
-      expect(current.open).toBe(inside[0].open);
+      expect(current.open).toBe(nth(inside, 0).open);
       expect(current.volume).toBeCloseTo(
         inside.reduce((v, m) => v + m.volume, 0),
         6,
@@ -43,16 +50,16 @@ describe('kline series', () => {
 
   it('closes a candle when its minute ends and opens the next on the next trade', () => {
     const before = store.candles('ETHUSDT', '1m', 2);
-    const open = before[1].openTime;
+    const open = nth(before, 1).openTime;
     jest.advanceTimersByTime(60000 - (Date.now() % 60000) - 1000);
     const lastInMinute = prices.price('ETHUSDT');
     jest.advanceTimersByTime(1000);
     const after = store.candles('ETHUSDT', '1m', 3);
-    expect(after[1].openTime).toBe(open);
-    expect(after[1].close).toBe(lastInMinute);
-    expect(after[2].openTime).toBe(open + 60000);
-    expect(after[2].close).toBe(prices.price('ETHUSDT'));
-    expect(after[2].trades).toBe(1);
+    expect(nth(after, 1).openTime).toBe(open);
+    expect(nth(after, 1).close).toBe(lastInMinute);
+    expect(nth(after, 2).openTime).toBe(open + 60000);
+    expect(nth(after, 2).close).toBe(prices.price('ETHUSDT'));
+    expect(nth(after, 2).trades).toBe(1);
     const later = store.candles('ETHUSDT', '1m', 3);
     expect(later[1]).toEqual(after[1]);
   });
@@ -61,7 +68,7 @@ describe('kline series', () => {
     for (const interval of ['1m', '30m', '1w']) store.candles('SOLUSDT', interval, 1);
     prices.setPrice('SOLUSDT', 400);
     for (const interval of ['1m', '30m', '1w']) {
-      const [c] = store.candles('SOLUSDT', interval, 1);
+      const c = nth(store.candles('SOLUSDT', interval, 1), 0);
       expect(c.close).toBe(400);
       expect(c.high).toBeGreaterThanOrEqual(400);
     }
@@ -69,10 +76,10 @@ describe('kline series', () => {
 
   it('fills hours without trades with flat candles at the last close', () => {
     prices.stop();
-    const [c] = store.candles('XRPUSDT', '1h', 1);
+    const c = nth(store.candles('XRPUSDT', '1h', 1), 0);
     jest.setSystemTime(Date.now() + 3 * HOUR);
     const candles = store.candles('XRPUSDT', '1h', 4);
-    expect(candles[0].openTime).toBe(c.openTime);
+    expect(nth(candles, 0).openTime).toBe(c.openTime);
     for (const flat of candles.slice(1)) {
       expect([flat.open, flat.high, flat.low, flat.close, flat.volume]).toEqual([
         c.close,

@@ -10,7 +10,7 @@ beforeAll(async () => {
 afterAll(() => h.close());
 
 const DECIMAL = /^\d+\.\d{8}$/;
-const MS: Record<string, number> = {
+const MS = {
   '1m': 60000,
   '30m': 1800000,
   '1h': 3600000,
@@ -19,7 +19,7 @@ const MS: Record<string, number> = {
 };
 
 describe('spot klines', () => {
-  it.each(Object.keys(MS))(
+  it.each(Object.keys(MS) as (keyof typeof MS)[])(
     'answers 300 rows of 12 items for %s, ending on the current price',
     async (interval) => {
       const before = Date.now();
@@ -40,7 +40,8 @@ describe('spot klines', () => {
         expect(Number(lo)).toBeLessThanOrEqual(Math.min(Number(o), Number(c)));
         expect(Number(lo)).toBeGreaterThan(0);
       }
-      body.slice(1).forEach((row: number[], i: number) => expect(row[0] - body[i][0]).toBe(ms));
+      // Each row opens one interval after the row before it (`i` indexes that row).
+      body.slice(1).forEach((row: number[], i: number) => expect(row[0]! - body[i]![0]).toBe(ms));
       const last = body[299];
       expect([bucketStart(before, ms), bucketStart(Date.now(), ms)]).toContain(last[0]);
       expect(Number(last[4])).toBe(h.prices.price('BTCUSDT'));

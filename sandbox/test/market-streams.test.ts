@@ -2,6 +2,7 @@
 // and a book rebuilt from a snapshot and diffs that matches later snapshots.
 import type { Harness } from './market-harness';
 import { getJson, openStream, startHarness } from './market-harness';
+import { waitFor } from './support/sandbox';
 
 let h: Harness;
 beforeAll(async () => {
@@ -9,7 +10,6 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const DECIMAL = /^-?\d+\.\d+$/;
 
 /** Reads messages until every stream name has been seen once; answers the first payload of each. */
@@ -126,6 +126,7 @@ describe('diff depth against snapshots', () => {
     const events: any[] = [];
     const s = slow.stream(`${ws}${path}`);
     s.ws.on('message', (raw) => events.push(JSON.parse(raw.toString())));
+    const nextEvent = () => new Promise((resolve) => s.ws.once('message', resolve));
     await s.opened;
     const first = (await getJson(`${http}${rest}?symbol=ETHUSDT&limit=1000`)).body;
     const book: Book = { bids: new Map(first.bids), asks: new Map(first.asks) };
@@ -154,15 +155,18 @@ describe('diff depth against snapshots', () => {
         states.set(last, JSON.stringify([sortedSide(book.bids, true), sortedSide(book.asks, false)]));
       }
     };
-    const until = Date.now() + 2600;
-    while (Date.now() < until) {
+    // A snapshot after each of the first diffs, then the diffs that bring the book up to the last one.
+    while (applied < 3) {
+      await nextEvent();
       const snap = (await getJson(`${http}${rest}?symbol=ETHUSDT&limit=1000`)).body;
       later.set(snap.lastUpdateId, JSON.stringify([snap.bids, snap.asks]));
       applyPending();
-      await sleep(30);
     }
-    await sleep(1100);
-    applyPending();
+    const newest = Math.max(...later.keys());
+    await waitFor(() => {
+      applyPending();
+      return last >= newest;
+    }, 10_000);
     const matched = [...later.keys()].filter((id) => states.has(id));
     expect(applied).toBeGreaterThanOrEqual(2);
     expect(matched.length).toBeGreaterThan(0);
@@ -175,7 +179,8 @@ describe('diff depth against snapshots', () => {
       let n = 0;
       s.ws.on('message', () => (n += 1));
       await s.opened;
-      await sleep(1250);
+      // The pace is what arrives within a window of time: a fixed window is the measurement here.
+      await new Promise((r) => setTimeout(r, 1250));
       s.ws.terminate();
       return n;
     };

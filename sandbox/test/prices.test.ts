@@ -73,7 +73,7 @@ describe('price source', () => {
     const off = s.onTick((symbol, price) => seen.push([symbol, price]));
     jest.advanceTimersByTime(1000);
     expect(seen.map(([symbol]) => symbol)).toEqual(SYMBOLS);
-    expect(seen[0][1]).toBe(s.price('BTCUSDT'));
+    expect(seen[0]?.[1]).toBe(s.price('BTCUSDT'));
     off();
     jest.advanceTimersByTime(5000);
     expect(seen).toHaveLength(SYMBOLS.length);
@@ -105,12 +105,12 @@ describe('price source', () => {
     jest.advanceTimersByTime(150 * 1000);
     const minutes = s.minuteCandles('ETHUSDT');
     expect(minutes.length).toBeGreaterThanOrEqual(1440);
-    minutes.slice(1).forEach((c, i) => expect(c.openTime - minutes[i].openTime).toBe(60000));
+    minutes.slice(1).forEach((c, i) => expect(c.openTime - minutes[i]!.openTime).toBe(60000)); // i: the minute before c
     expect(minutes.at(-1)!.openTime).toBe(Math.floor(Date.now() / 60000) * 60000);
     expect(minutes.at(-1)!.close).toBe(s.price('ETHUSDT'));
     const st = s.stats('ETHUSDT')!;
     const window = minutes.filter((c) => c.openTime >= Date.now() - 86400000);
-    expect(st.open).toBe(window[0].open);
+    expect(st.open).toBe(window[0]?.open);
     expect(st.high).toBe(Math.max(...window.map((c) => c.high)));
     expect(st.low).toBe(Math.min(...window.map((c) => c.low)));
     expect(st.volume).toBeCloseTo(

@@ -125,11 +125,11 @@ describe('push relay with pusher-js and the Pusher SDK', () => {
 
   it('closes its connections with 4200 when it stops, so pusher-js reconnects', async () => {
     const client = await connect();
-    const states: string[] = [];
-    client.connection.bind('state_change', ({ current }: { current: string }) => states.push(current));
+    const firstChange = new Promise<string>((resolve) =>
+      client.connection.bind('state_change', ({ current }: { current: string }) => resolve(current)),
+    );
     await relay.close();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(states[0]).toBe('connecting');
+    await expect(firstChange).resolves.toBe('connecting');
     relay = await startPushRelay({ port: 0, host: '127.0.0.1', ...APP }); // for afterEach
   });
 });

@@ -26,7 +26,7 @@ const start = async (signInLimit?: Limits, dbFile?: string) => {
 };
 const login = (email: string, password: string) =>
   sandbox.request('POST', '/login', { body: { email, password } });
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 it('300 wrong passwords meet the limit; after the lockout the right one signs in', async () => {
   await start();

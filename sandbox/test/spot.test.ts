@@ -1,24 +1,27 @@
 // Spot orders really execute on the simulated price, and fills reach pusher-js through the relay.
 import type { Listener, Sandbox } from './support/sandbox';
-import { startSandbox } from './support/sandbox';
+import { startSignedIn } from './support/sandbox';
 
 let sandbox: Sandbox;
 let token: string;
 let events: Listener;
 
 beforeEach(async () => {
-  sandbox = await startSandbox();
-  const signIn = await sandbox.signIn();
-  token = signIn.token;
-  events = await sandbox.listen(signIn.userId);
+  ({ sandbox, token, events } = await startSignedIn());
 });
 afterEach(() => sandbox.close());
 
 const get = async (path: string) => (await sandbox.request('GET', path, { token })).body;
 const order = (body: Record<string, unknown>) => sandbox.request('POST', '/spot-orders', { token, body });
+/** The balance and hold of the coins these tests trade. */
 const balances = async () => {
   const tokens: { code3: string; userBalance: number; holdBalance: number }[] = await get('/tokens');
-  return Object.fromEntries(tokens.map((t) => [t.code3, { balance: t.userBalance, hold: t.holdBalance }]));
+  const of = (code: string) => {
+    const t = tokens.find((token) => token.code3 === code);
+    if (!t) throw new Error(`no ${code} balance`);
+    return { balance: t.userBalance, hold: t.holdBalance };
+  };
+  return { USDT: of('USDT'), BTC: of('BTC'), ETH: of('ETH') };
 };
 const round8 = (n: number) => Math.round(n * 1e8) / 1e8;
 

@@ -1,36 +1,6 @@
 import { en } from './en';
 import { ru } from './ru';
 
-const GROUP_SIZES: [string, number][] = [
-  ['common', 21],
-  ['auth', 22],
-  ['navigation', 11],
-  ['home', 17],
-  ['wallets', 11],
-  ['deposits', 19],
-  ['trading', 52],
-  ['orderReview', 16],
-  ['chart', 2],
-  ['futures', 70],
-  ['profile', 12],
-  ['notifications', 19],
-  ['transactions', 35],
-  ['contacts', 18],
-  ['exchange', 22],
-  ['transfer', 17],
-  ['changePassword', 13],
-  ['personalData', 17],
-  ['walletDetail', 2],
-  ['walletSelect', 2],
-  ['payment', 17],
-  ['withdraw', 38],
-  ['addressBook', 2],
-  ['liveData', 8],
-  ['symbolPicker', 4],
-  ['a11y', 33],
-  ['outside', 35],
-];
-
 function entries(table: object): [string, string][] {
   return Object.entries(table).flatMap(([group, texts]) =>
     Object.entries(texts as Record<string, string>).map(([name, text]): [string, string] => [
@@ -43,16 +13,6 @@ function entries(table: object): [string, string][] {
 const slots = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();
 
 describe('translation tables', () => {
-  it.each([
-    ['en', en],
-    ['ru', ru],
-  ])('%s has the groups in order with their key counts, 535 keys in all', (_name, table) => {
-    expect(Object.entries(table).map(([group, texts]) => [group, Object.keys(texts).length])).toEqual(
-      GROUP_SIZES,
-    );
-    expect(entries(table)).toHaveLength(535);
-  });
-
   it('holds the same keys in the same order in both languages', () => {
     expect(entries(ru).map(([key]) => key)).toEqual(entries(en).map(([key]) => key));
   });

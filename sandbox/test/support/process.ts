@@ -43,7 +43,8 @@ export async function startSandboxProcess(env: Record<string, string> = {}): Pro
       const push = /Push relay:\s+ws:\/\/[^:]+:(\d+)/.exec(text);
       const market = /spot http:\/\/[^:]+:(\d+), futures http:\/\/[^:]+:(\d+)/.exec(text);
       if (api && push && market) {
-        resolve({ api: +api[1], push: +push[1], spot: +market[1], futures: +market[2] });
+        // Each pattern's groups are required parts of it, so a match holds them all.
+        resolve({ api: +api[1]!, push: +push[1]!, spot: +market[1]!, futures: +market[2]! });
       }
     };
     child.stdout!.on('data', read);
@@ -82,7 +83,7 @@ export function rawExchange(port: number, text: string | Buffer, timeoutMs = 10_
     });
     const done = () => {
       clearTimeout(timer);
-      resolve(got.split('\r\n')[0]);
+      resolve(got.split('\r\n')[0] ?? '');
     };
     socket.on('close', done);
     socket.on('error', () => {});

@@ -160,6 +160,39 @@ export async function startSandbox(
   };
 }
 
+export interface SignedIn {
+  sandbox: Sandbox;
+  token: string;
+  userId: number;
+  /** The customer's push channel, listened to from the start. */
+  events: Listener;
+}
+
+/** A fresh sandbox with a customer (the demo one unless given) signed in and listening on their channel. */
+export async function startSignedIn(
+  opts: Parameters<typeof startSandbox>[0] = {},
+  who = DEMO,
+): Promise<SignedIn> {
+  const sandbox = await startSandbox(opts);
+  const { token, userId } = await sandbox.signIn(who);
+  return { sandbox, token, userId, events: await sandbox.listen(userId) };
+}
+
+/** Moves `amount` of a coin between two of the customer's accounts, failing the test on a refusal. */
+export async function transfer(
+  { sandbox, token }: Pick<SignedIn, 'sandbox' | 'token'>,
+  from: 'spot' | 'futures' | 'deposit',
+  to: 'spot' | 'futures' | 'deposit',
+  amount: number,
+  coin = 'USDT',
+): Promise<void> {
+  const answer = await sandbox.request('POST', '/account/transfer', {
+    token,
+    body: { debitAccountType: from, creditAccountType: to, amount, token: coin },
+  });
+  if (answer.status !== 200) throw new Error(`transfer refused: ${JSON.stringify(answer.body)}`);
+}
+
 /**
  * Every row of every table, to show that a refused request changed nothing; the failed sign-in counts
  * are left out, as counting a refused sign-in is their purpose.

@@ -1,11 +1,6 @@
 import { createApi, MOCK_ROUTED_OPERATIONS, type MockOperations } from '../api';
 import { createTestServerOperations } from '../testing/testCore';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../../platform/secureStoreMemory').memorySecureStore,
-);
-
 const server = createTestServerOperations({ baseUrl: 'http://127.0.0.1:9' });
 
 it('without a mock backend every operation goes to the server', () => {

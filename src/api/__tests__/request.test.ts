@@ -6,11 +6,6 @@ import { nodeFetch } from '../testing/nodeFetch';
 import { closedPortUrl, type LocalServer, type Reply, startLocalServer } from '../testing/localServer';
 import { createTestCore, TEST_API_HOST } from '../testing/testCore';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../../platform/secureStoreMemory').memorySecureStore,
-);
-
 const HTML = `<html><head><title>502 Bad Gateway</title></head><body>${'x'.repeat(600)}</body></html>`;
 
 let server: LocalServer;

@@ -10,11 +10,6 @@ import { setErrorLogSink } from '../errorLog';
 import type { ServerOperations } from '../serverOperations';
 import { createTestServerOperations } from '../testing/testCore';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../../platform/secureStoreMemory').memorySecureStore,
-);
-
 const DEMO = { email: 'demo@talvix.test', password: 'demo-pass-1' };
 const num = expect.any(Number);
 const str = expect.any(String);

@@ -12,11 +12,6 @@ import {
 } from '../testing/localServer';
 import { createTestServerOperations } from '../testing/testCore';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../../platform/secureStoreMemory').memorySecureStore,
-);
-
 // Answers shaped as the mapped operations need them; every other path answers a marker naming itself.
 function answer({ url }: RecordedRequest): Reply {
   const path = url.replace(/^\/v\d+/, '').split('?')[0] ?? '';

@@ -29,11 +29,6 @@ import { FuturesOrderForm } from './order-form/FuturesOrderForm';
 import { closeRequestOf, reverseRequestOf } from './sheets/positionSheetFigures';
 import { tpSlOrders } from './sheets/tpSlFigures';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../../platform/secureStoreMemory').memorySecureStore,
-);
-
 let sandbox: Sandbox;
 let market: MarketSimulator;
 let token: string;

@@ -9,11 +9,6 @@ import { checkAuth, clearError, initialAuthState, login, logout, register, setUs
 import { makeStore, type RootState } from '../index';
 import { initialWalletsState } from '../wallets';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../../platform/secureStoreMemory').memorySecureStore,
-);
-
 const USER = {
   id: 7,
   email: 'ann@example.com',

@@ -20,11 +20,6 @@ import {
 import { contactsToUpload } from '../contactUpload';
 import { makeStore } from '../index';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../../platform/secureStoreMemory').memorySecureStore,
-);
-
 const entry = (name: string | null, phones: string[] = [], emails: string[] = []): AddressBookEntry => ({
   name,
   phones,

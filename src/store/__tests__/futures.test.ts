@@ -27,11 +27,6 @@ import { type AppStore, makeStore, type RootState } from '../index';
 
 import { pageAnswer, pageMeta, routedServerSuite } from '../testing/routedServer';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../../platform/secureStoreMemory').memorySecureStore,
-);
-
 const order = (id: number) => ({
   id,
   symbol: 'BTCUSDT',

@@ -21,11 +21,6 @@ import {
 } from '../spot';
 import { pageAnswer, pageMeta, routedServerSuite } from '../testing/routedServer';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../../platform/secureStoreMemory').memorySecureStore,
-);
-
 const pair = (s: string, base: string, quote: string) => ({ s, base, quote, c: '1.5', P: 0.5 });
 const BTCUSDT = pair('BTCUSDT', 'BTC', 'USDT');
 const ETHUSDT = pair('ETHUSDT', 'ETH', 'USDT');

@@ -20,11 +20,6 @@ import { pressHandler } from '../../../test/hostTree';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { SpotOrderForm } from './SpotOrderForm';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../../../platform/secureStoreMemory').memorySecureStore,
-);
-
 let sandbox: Sandbox;
 let market: MarketSimulator;
 let userId: number;

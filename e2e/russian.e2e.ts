@@ -6,21 +6,20 @@ import { expectNoEnglish } from './support/language';
 import { expectFingerTargets } from './support/targets';
 import { tapInList } from './support/lists';
 import { untilAnimationsEnd, untilChartDrawn, untilShown, untilStill } from './support/motion';
-import { submitDemoSignIn } from './support/session';
+import { submitSignIn } from './support/session';
+import { answerAlert as answer } from './support/alerts';
+import { ARTIFACTS, byId } from './support/screen';
 
 // A customer whose phone is set to Russian walks every screen: each one is wholly Russian (but the
 // trading terms Russian exchange apps keep in English) and passes axe, contrast included.
 
-const ARTIFACTS = 'e2e/artifacts';
 const PHONE_SIZES = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
-];
+] as const;
 
 test.use({ locale: 'ru-RU', viewport: PHONE_SIZES[0], actionTimeout: 15_000 });
 test.setTimeout(240_000);
-
-const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
 /** The screen as it stands: no English on it, no serious accessibility fault, and its picture. */
 async function look(page: Page, screen: string, picture?: string) {
@@ -65,17 +64,18 @@ async function qrText(code: Locator): Promise<string | undefined> {
 }
 
 async function answerAlert(page: Page, title: string, button: number) {
-  await expect(byId(page, 'alert-title')).toHaveText(title);
-  // Faded in and holding the focus: a dialog still fading in reads at a fraction of its contrast.
-  await untilShown(byId(page, 'alert'));
-  await look(page, `alert "${title}"`);
-  await byId(page, 'alert').getByTestId(`alert-button-${button}`).click();
-  await expect(byId(page, 'alert-title').filter({ hasText: title })).toHaveCount(0);
+  await answer(page, title, button, {
+    // Faded in and holding the focus: a dialog still fading in reads at a fraction of its contrast.
+    whenShown: async () => {
+      await untilShown(byId(page, 'alert'));
+      await look(page, `alert "${title}"`);
+    },
+  });
 }
 
 async function signIn(page: Page) {
   await page.goto('/');
-  await submitDemoSignIn(page);
+  await submitSignIn(page);
   await expect(page.getByTestId('tab-Home')).toBeVisible();
 }
 
@@ -89,7 +89,9 @@ async function walletId(page: Page, code: string): Promise<string> {
   await open(page, '/wallets', 'Wallets');
   await byId(page, 'screen-Wallets').getByTestId(`wallet-open-${code}`).click();
   await expect(byId(page, 'screen-WalletDetail')).toBeVisible();
-  return /\/wallets\/([^/]+)/.exec(new URL(page.url()).pathname)![1];
+  const id = /\/wallets\/([^/]+)/.exec(new URL(page.url()).pathname)?.[1];
+  if (!id) throw new Error(`no wallet in the address ${page.url()}`);
+  return id;
 }
 
 test('signed out in Russian: the phone language first, the switch on the sign-in screen, registration', async ({

@@ -1,25 +1,20 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO, signInAsDemo, startInEnglish, submitDemoSignIn } from './support/session';
+import { DEMO, OTHER, signInAs, signInAsDemo, submitSignIn, type Customer } from './support/session';
 import { untilStill } from './support/motion';
 import { checkAccessibility } from './support/axe';
+import { API, bearer, setMarketPrice } from './support/server';
+import { ARTIFACTS, openDrawer } from './support/screen';
 
 // Account events as the customer meets them on whatever screen they are: a fill on Home, a margin
 // warning and a liquidation of a 20x position, a stop-loss while on Wallets; the list behind the bell,
 // kept across a reload and never shown to the next customer.
 
-const API = process.env.E2E_API_URL ?? '';
-const SPOT_MARKET = process.env.E2E_SPOT_URL ?? '';
-const OTHER = { email: process.env.SANDBOX_OTHER_EMAIL || 'other@talvix.test', password: DEMO.password };
-const ARTIFACTS = 'e2e/artifacts';
-
 test.use({ viewport: { width: 390, height: 844 } });
 test.setTimeout(150_000);
 
 /** A second sign-in of the customer, as another device would have: the app knows nothing of it. */
-async function serverSession(page: Page, who: { email: string; password: string } = DEMO) {
-  const answer = await page.request.post(`${API}/v1/login`, { data: who });
-  const { token } = await answer.json();
-  const headers = { Authorization: `Bearer ${token}` };
+async function serverSession(page: Page, who: Customer = DEMO) {
+  const headers = await bearer(page.request, who);
   return {
     async call(method: 'GET' | 'POST' | 'PUT', path: string, data?: unknown) {
       const res = await page.request.fetch(`${API}/v1${path}`, { method, headers, data });
@@ -31,33 +26,21 @@ async function serverSession(page: Page, who: { email: string; password: string 
 
 async function lastPrice(page: Page, symbol: string): Promise<number> {
   const answer = await page.request.get(`${API}/v1/market/price?symbol=${symbol}`, {
-    headers: {
-      Authorization: `Bearer ${(await (await page.request.post(`${API}/v1/login`, { data: DEMO })).json()).token}`,
-    },
+    headers: await bearer(page.request),
   });
   return (await answer.json()).price;
 }
 
-/** Makes the simulated market trade at `price` (spot and the futures mark follow). */
-async function setMarketPrice(page: Page, symbol: string, price: number) {
-  const answer = await page.request.post(`${SPOT_MARKET}/__faults`, {
-    data: { setPrice: { symbol, price } },
-  });
-  expect(answer.ok(), `price refused: ${await answer.text()}`).toBe(true);
-}
-
 const notice = (page: Page) => page.getByTestId('account-notice-text');
 
-async function signInAs(page: Page, who: { email: string; password: string }) {
-  await page.getByTestId('login-email').fill(who.email);
-  await page.getByTestId('login-password').fill(who.password);
-  await page.getByTestId('login-submit').click();
+/** Signs a customer in on the sign-in screen a sign-out left, up to Home. */
+async function signInAgainAs(page: Page, who: Customer) {
+  await submitSignIn(page, who);
   await expect(page.getByTestId('screen-Home')).toBeVisible();
 }
 
 async function openDrawerAndSignOut(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await untilStill(page.getByTestId('drawer-header'));
+  await openDrawer(page);
   await page.getByTestId('drawer-logout').click();
   await expect(page.getByTestId('login-submit')).toBeVisible();
 }
@@ -81,7 +64,7 @@ test('a fill while on Home: the notice, the bell, the order, the list across a r
     quotePrice: limit,
   });
   expect(order.status).toBe('active');
-  await setMarketPrice(page, 'BTCUSDT', limit * 0.999);
+  await setMarketPrice(page.request, 'spot', 'BTCUSDT', limit * 0.999);
 
   const filled = `Buy 0.00100 BTC filled at ${limit.toLocaleString('en-US', { minimumFractionDigits: 2 })}`;
   await expect(notice(page)).toHaveText(filled);
@@ -94,7 +77,7 @@ test('a fill while on Home: the notice, the bell, the order, the list across a r
   await page.getByTestId('account-notice').click();
   await expect(page.getByTestId('screen-Spot')).toBeVisible();
   await expect(page).toHaveURL(/\/spot\/BTC/);
-  await setMarketPrice(page, 'BTCUSDT', price);
+  await setMarketPrice(page.request, 'spot', 'BTCUSDT', price);
 
   // The list is the device's: it stays through a reload; the entry the customer opened is read.
   await page.reload();
@@ -117,12 +100,12 @@ test('a fill while on Home: the notice, the bell, the order, the list across a r
 
   // Sign-out clears the list; the next customer sees nothing of the first one's.
   await openDrawerAndSignOut(page);
-  await signInAs(page, OTHER);
+  await signInAgainAs(page, OTHER);
   await page.getByTestId('home-bell').click();
   await expect(page.getByTestId('notifications-empty')).toBeVisible();
   await page.getByTestId('header-back').filter({ visible: true }).click();
   await openDrawerAndSignOut(page);
-  await submitDemoSignIn(page);
+  await submitSignIn(page);
   await page.getByTestId('home-bell').click();
   await expect(page.getByTestId('notifications-empty')).toBeVisible();
 });
@@ -132,8 +115,6 @@ test('a fill while on Home: the notice, the bell, the order, the list across a r
 test('a 20x position: the margin warning once, the liquidation on Futures, a stop-loss while on Wallets', async ({
   page,
 }) => {
-  await startInEnglish(page);
-  await page.goto('/');
   await signInAs(page, OTHER);
   const server = await serverSession(page, OTHER);
   const start = await lastPrice(page, 'SOLUSDT');
@@ -155,63 +136,72 @@ test('a 20x position: the margin warning once, the liquidation on Futures, a sto
   const at = (share: number) =>
     position.initialPrice - share * (position.initialPrice - position.liquidationPrice);
 
-  // Past 80 % on Home; the price wavers above the line and the customer hears of it once.
-  await expect(page.getByTestId('screen-Home')).toBeVisible();
-  for (const share of [0.84, 0.86, 0.83, 0.85]) await setMarketPrice(page, 'SOLUSDT', at(share));
-  await expect(notice(page)).toHaveText(/^SOLUSDT margin ratio 8\d %: add margin or reduce the position$/);
-  await page.getByTestId('account-notice').click();
-  await expect(page.getByTestId('screen-Futures')).toBeVisible();
-  const card = page.getByTestId(`position-${position.id}`).filter({ visible: true });
-  await expect(card.getByTestId(`position-${position.id}-margin-ratio-warning`)).toBeVisible();
-  await expect(page.getByTestId('futures-margin-warning').filter({ visible: true })).toBeVisible();
-  await card.scrollIntoViewIfNeeded();
-  await card.screenshot({ path: `${ARTIFACTS}/position-margin-warning.png` });
-  await page.screenshot({ path: `${ARTIFACTS}/futures-margin-warning.png` });
+  const { card } =
+    await test.step('Past 80 % on Home; the price wavers above the line and the customer hears of it once', async () => {
+      await expect(page.getByTestId('screen-Home')).toBeVisible();
+      for (const share of [0.84, 0.86, 0.83, 0.85])
+        await setMarketPrice(page.request, 'spot', 'SOLUSDT', at(share));
+      await expect(notice(page)).toHaveText(
+        /^SOLUSDT margin ratio 8\d %: add margin or reduce the position$/,
+      );
+      await page.getByTestId('account-notice').click();
+      await expect(page.getByTestId('screen-Futures')).toBeVisible();
+      const card = page.getByTestId(`position-${position.id}`).filter({ visible: true });
+      await expect(card.getByTestId(`position-${position.id}-margin-ratio-warning`)).toBeVisible();
+      await expect(page.getByTestId('futures-margin-warning').filter({ visible: true })).toBeVisible();
+      await card.scrollIntoViewIfNeeded();
+      await card.screenshot({ path: `${ARTIFACTS}/position-margin-warning.png` });
+      await page.screenshot({ path: `${ARTIFACTS}/futures-margin-warning.png` });
+      return { card };
+    });
 
-  // Liquidated while on Futures: its notice, and the card leaves the list.
-  await setMarketPrice(page, 'SOLUSDT', at(1.1));
-  await expect(notice(page)).toHaveText(/^SOLUSDT long liquidated at [\d,]+\.\d{2}$/);
-  await expect(card).toHaveCount(0);
-
-  // A stop-loss on a new position, triggered while the customer looks at the wallets.
-  await setMarketPrice(page, 'SOLUSDT', start);
-  await server.call('POST', '/futures/orders', {
-    symbol: 'SOLUSDT',
-    side: 'BUY',
-    type: 'MARKET',
-    quantity: 1,
+  await test.step('Liquidated while on Futures: its notice, and the card leaves the list', async () => {
+    await setMarketPrice(page.request, 'spot', 'SOLUSDT', at(1.1));
+    await expect(notice(page)).toHaveText(/^SOLUSDT long liquidated at [\d,]+\.\d{2}$/);
+    await expect(card).toHaveCount(0);
   });
-  await server.call('POST', '/futures/orders', {
-    symbol: 'SOLUSDT',
-    side: 'SELL',
-    type: 'STOP_LOSS',
-    quantity: 1,
-    triggerPrice: Math.round(start * 0.98 * 100) / 100,
-  });
-  await page.getByTestId('tab-Wallets').click();
-  await expect(page.getByTestId('screen-Wallets')).toBeVisible();
-  await setMarketPrice(page, 'SOLUSDT', start * 0.97);
-  await expect(notice(page)).toHaveText('Stop-loss triggered on SOLUSDT');
-  await setMarketPrice(page, 'SOLUSDT', start);
 
-  // Everything went to the list, the margin warning once. Unread: the two fills of the orders placed
-  // from the other session, the liquidation and the stop-loss (the margin warning was opened).
-  await page.getByTestId('tab-Home').click();
-  await expect(page.getByTestId('home-bell-count')).toHaveText('4');
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await untilStill(page.getByTestId('drawer-header'));
-  await page.getByTestId('drawer-item-Profile').click();
-  await page.getByTestId('profile-notifications').filter({ visible: true }).click();
-  await expect(page.getByTestId('screen-Notifications')).toBeVisible();
-  const rows = page.locator('[data-testid^="notification-"]').filter({ visible: true });
-  await expect(rows.filter({ hasText: 'Stop-loss triggered on SOLUSDT' })).toHaveCount(1);
-  await expect(rows.filter({ hasText: 'SOLUSDT long liquidated' })).toHaveCount(1);
-  await expect(rows.filter({ hasText: 'margin ratio' })).toHaveCount(1);
-  await expect(rows.filter({ hasText: /Buy 1 SOL filled at/ })).toHaveCount(2);
-  await expect(page.getByTestId('account-notice')).toHaveCount(0);
-  await untilStill(page.getByTestId('notifications-list').filter({ visible: true }));
-  await page.screenshot({ path: `${ARTIFACTS}/notification-list.png` });
-  await checkAccessibility(page, 'Notifications, several');
+  await test.step('A stop-loss on a new position, triggered while the customer looks at the wallets', async () => {
+    await setMarketPrice(page.request, 'spot', 'SOLUSDT', start);
+    await server.call('POST', '/futures/orders', {
+      symbol: 'SOLUSDT',
+      side: 'BUY',
+      type: 'MARKET',
+      quantity: 1,
+    });
+    await server.call('POST', '/futures/orders', {
+      symbol: 'SOLUSDT',
+      side: 'SELL',
+      type: 'STOP_LOSS',
+      quantity: 1,
+      triggerPrice: Math.round(start * 0.98 * 100) / 100,
+    });
+    await page.getByTestId('tab-Wallets').click();
+    await expect(page.getByTestId('screen-Wallets')).toBeVisible();
+    await setMarketPrice(page.request, 'spot', 'SOLUSDT', start * 0.97);
+    await expect(notice(page)).toHaveText('Stop-loss triggered on SOLUSDT');
+    await setMarketPrice(page.request, 'spot', 'SOLUSDT', start);
+  });
+
+  await test.step('Everything went to the list, the margin warning once', async () => {
+    // Everything went to the list, the margin warning once. Unread: the two fills of the orders placed
+    // from the other session, the liquidation and the stop-loss (the margin warning was opened).
+    await page.getByTestId('tab-Home').click();
+    await expect(page.getByTestId('home-bell-count')).toHaveText('4');
+    await openDrawer(page);
+    await page.getByTestId('drawer-item-Profile').click();
+    await page.getByTestId('profile-notifications').filter({ visible: true }).click();
+    await expect(page.getByTestId('screen-Notifications')).toBeVisible();
+    const rows = page.locator('[data-testid^="notification-"]').filter({ visible: true });
+    await expect(rows.filter({ hasText: 'Stop-loss triggered on SOLUSDT' })).toHaveCount(1);
+    await expect(rows.filter({ hasText: 'SOLUSDT long liquidated' })).toHaveCount(1);
+    await expect(rows.filter({ hasText: 'margin ratio' })).toHaveCount(1);
+    await expect(rows.filter({ hasText: /Buy 1 SOL filled at/ })).toHaveCount(2);
+    await expect(page.getByTestId('account-notice')).toHaveCount(0);
+    await untilStill(page.getByTestId('notifications-list').filter({ visible: true }));
+    await page.screenshot({ path: `${ARTIFACTS}/notification-list.png` });
+    await checkAccessibility(page, 'Notifications, several');
+  });
 });
 
 // The journeys after this one find the account as seeded: 10x, the pairs at their prices.

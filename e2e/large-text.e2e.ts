@@ -1,16 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import { signInAsDemo } from './support/session';
 import { checkAccessibility } from './support/axe';
+import { untilAnimationsEnd } from './support/motion';
+import { ARTIFACTS, byId } from './support/screen';
 
 // The money screens with the browser's font at twice its usual size, as a customer with low vision
 // sets it: texts grow, and none is cut off, runs past the screen's edge or hides behind another.
 
-const ARTIFACTS = 'e2e/artifacts';
-
 test.use({ viewport: { width: 390, height: 844 } });
 test.setTimeout(120_000);
-
-const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
 /** Texts on screen whose content does not fit their box (cut off or ellipsised), as "text (w > box)". */
 async function clippedTexts(page: Page): Promise<string[]> {
@@ -50,10 +48,6 @@ async function bigText(page: Page) {
   });
 }
 
-async function settle(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
 test('spot, futures and the wallet list at 200 % text: larger texts, none cut off', async ({ page }) => {
   await bigText(page);
   await signInAsDemo(page);
@@ -61,7 +55,7 @@ test('spot, futures and the wallet list at 200 % text: larger texts, none cut of
   await page.getByTestId('tab-Wallets').click();
   await expect(byId(page, 'wallet-row-BTC')).toBeVisible();
   await expect(byId(page, 'wallet-row-BTC').getByTestId('wallet-price')).toHaveText(/^\$/);
-  await settle(page);
+  await untilAnimationsEnd(page);
   // The texts are drawn twice as large.
   const size = await byId(page, 'wallets-total').evaluate((el) => el.getBoundingClientRect().height);
   expect(size).toBeGreaterThan(30);
@@ -71,15 +65,15 @@ test('spot, futures and the wallet list at 200 % text: larger texts, none cut of
 
   await page.getByTestId('tab-Spot').click();
   await expect(byId(page, 'price-header-price')).toBeVisible();
-  await settle(page);
+  await untilAnimationsEnd(page);
   await page.screenshot({ path: `${ARTIFACTS}/large-text-spot.png` });
   expect(await clippedTexts(page)).toEqual([]);
   await byId(page, 'spot-list').hover();
   await page.mouse.wheel(0, 500);
-  await settle(page);
+  await untilAnimationsEnd(page);
   await byId(page, 'spot-tab-orderbook').click();
   await expect(byId(page, 'orderbook')).toBeVisible();
-  await settle(page);
+  await untilAnimationsEnd(page);
   await page.screenshot({ path: `${ARTIFACTS}/large-text-spot-book.png` });
   expect(await clippedTexts(page)).toEqual([]);
   await checkAccessibility(page, 'Spot, 200 % text');
@@ -87,7 +81,7 @@ test('spot, futures and the wallet list at 200 % text: larger texts, none cut of
   await page.getByTestId('tab-Futures').click();
   // The spot screen stays drawn under the futures one: wait for the futures screen's own header.
   await expect(byId(page, 'screen-Futures').getByTestId('price-header-price')).toBeVisible();
-  await settle(page);
+  await untilAnimationsEnd(page);
   await page.screenshot({ path: `${ARTIFACTS}/large-text-futures.png` });
   expect(await clippedTexts(page)).toEqual([]);
   await checkAccessibility(page, 'Futures, 200 % text');

@@ -1,40 +1,18 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
-import { DEMO, signInAsDemo } from './support/session';
-import { untilAnimationsEnd, untilStill } from './support/motion';
-import { checkAccessibility } from './support/axe';
+import { DEMO, OTHER, signInAsDemo } from './support/session';
+import { untilStill } from './support/motion';
+import { byId, figure, picture } from './support/screen';
+import { API, bearer as bearerOf, serverWallet, serverWallets } from './support/server';
 
 // Figures a customer can believe: each money figure in its own currency, totals that add up, MAX that
 // the server accepts, addresses that name nothing, and an exchange button that says why it waits.
 
-const API = process.env.E2E_API_URL ?? '';
-const ARTIFACTS = 'e2e/artifacts';
 const MASK = '••••••••';
 
 test.setTimeout(120_000);
 
-interface ServerWallet {
-  id: number;
-  coin: { code: string };
-  type: string;
-  balance: number;
-  holdBalance: number;
-  availableBalance: number;
-}
-
-const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-/** The number in a figure written in English conventions ("≈ ₽5,283,244.63" gives 5283244.63). */
-const figure = (text: string) => Number(text.replace(/[^\d.]/g, ''));
-
-async function bearer(request: APIRequestContext, email = DEMO.email): Promise<Record<string, string>> {
-  const login = await request.post(`${API}/v1/login`, { data: { email, password: DEMO.password } });
-  return { Authorization: `Bearer ${(await login.json()).token}` };
-}
-
-async function serverWallet(request: APIRequestContext, code: string, type = 'spot') {
-  const answer = await request.get(`${API}/v1/wallets`, { headers: await bearer(request) });
-  const wallets: ServerWallet[] = await answer.json();
-  return wallets.find((w) => w.coin.code === code && w.type === type)!;
-}
+const bearer = (request: APIRequestContext, email = DEMO.email) =>
+  bearerOf(request, { email, password: DEMO.password });
 
 async function setCurrency(request: APIRequestContext, code: string) {
   const headers = await bearer(request);
@@ -43,12 +21,6 @@ async function setCurrency(request: APIRequestContext, code: string) {
   ).json();
   const currency = currencies.find((c) => c.code === code)!;
   await request.put(`${API}/v1/account`, { headers, data: { currency_id: currency.id } });
-}
-
-async function picture(page: Page, name: string) {
-  await untilAnimationsEnd(page);
-  await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
-  await checkAccessibility(page, name);
 }
 
 /** Profile through the drawer, from Home. */
@@ -206,11 +178,8 @@ test('an address naming no wallet or pair of this customer says so, with the way
   page,
   request,
 }) => {
-  const others: ServerWallet[] = await (
-    await request.get(`${API}/v1/wallets`, {
-      headers: await bearer(request, process.env.SANDBOX_OTHER_EMAIL || 'other@talvix.test'),
-    })
-  ).json();
+  const [another] = await serverWallets(request, OTHER);
+  if (!another) throw new Error('the second customer has no wallets');
   await signInAsDemo(page);
   await page.goto('/wallets/999999');
   const detail = byId(page, 'screen-WalletDetail');
@@ -221,7 +190,7 @@ test('an address naming no wallet or pair of this customer says so, with the way
   await expect(page.getByTestId('tab-Wallets')).toHaveAttribute('aria-selected', 'true');
 
   const routes: [string, string][] = [
-    [`/wallets/${others[0].id}`, 'WalletDetail'],
+    [`/wallets/${another.id}`, 'WalletDetail'],
     ['/wallets/not-a-wallet', 'WalletDetail'],
     ['/wallets/999999/deposit', 'Payment'],
     ['/wallets/999999/withdraw', 'Withdraw'],

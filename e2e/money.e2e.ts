@@ -1,41 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO, signInAsDemo } from './support/session';
-import { untilAnimationsEnd } from './support/motion';
-import { checkAccessibility } from './support/axe';
+import { signInAsDemo } from './support/session';
+import { answerAlert as answer } from './support/alerts';
+import { byId, picture } from './support/screen';
+import { API, bearer, serverWallet as serverWalletOf } from './support/server';
 
 // Moving money: a deposit request with its address copied, a withdrawal by card, transfers between
 // accounts, and a coin exchange at a fresh quote, each checked against the server's own records.
 
-const API = process.env.E2E_API_URL ?? '';
-const ARTIFACTS = 'e2e/artifacts';
-
-interface ServerWallet {
-  coin: { code: string };
-  type: string;
-  balance: number;
-  holdBalance: number;
-}
-
-async function serverToken(page: Page): Promise<string> {
-  const login = await page.request.post(`${API}/v1/login`, { data: DEMO });
-  return (await login.json()).token;
-}
-
-async function serverWallet(page: Page, code: string, type = 'spot'): Promise<ServerWallet> {
-  const answer = await page.request.get(`${API}/v1/wallets`, {
-    headers: { Authorization: `Bearer ${await serverToken(page)}` },
-  });
-  const wallets: ServerWallet[] = await answer.json();
-  return wallets.find((w) => w.coin.code === code && w.type === type)!;
-}
+const serverWallet = (page: Page, code: string, type = 'spot') => serverWalletOf(page.request, code, type);
 
 async function serverHistory(page: Page, code: string): Promise<{ type: string; status: string }[]> {
-  const token = await serverToken(page);
-  const headers = { Authorization: `Bearer ${token}` };
-  const wallets: ({ id: number } & ServerWallet)[] = await (
-    await page.request.get(`${API}/v1/wallets`, { headers })
-  ).json();
-  const id = wallets.find((w) => w.coin.code === code && w.type === 'spot')!.id;
+  const headers = await bearer(page.request);
+  const { id } = await serverWallet(page, code);
   const page1 = await (
     await page.request.get(`${API}/v1/wallets/${id}/transactions?page=1`, { headers })
   ).json();
@@ -53,22 +29,8 @@ function recordRequests(page: Page, part: string): string[] {
   return seen;
 }
 
-const byId = (page: Page, id: string) => page.getByTestId(id);
-
-/** A picture once the page's animations (a dialog fading in, a sheet sliding up) have finished. */
-async function picture(page: Page, name: string) {
-  await untilAnimationsEnd(page);
-  await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
-  await checkAccessibility(page, name);
-}
-
-async function answerAlert(page: Page, title: string, button: number, message?: string | RegExp) {
-  const dialog = byId(page, 'alert');
-  await expect(byId(page, 'alert-title')).toHaveText(title);
-  if (message !== undefined) await expect(byId(page, 'alert-message')).toHaveText(message);
-  await dialog.getByTestId(`alert-button-${button}`).click();
-  await expect(byId(page, 'alert-title').filter({ hasText: title })).toHaveCount(0);
-}
+const answerAlert = (page: Page, title: string, button: number, message?: string | RegExp) =>
+  answer(page, title, button, { message });
 
 async function openWallet(page: Page, code: string) {
   await byId(page, 'tab-Wallets').click();

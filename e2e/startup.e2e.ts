@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO, startInEnglish } from './support/session';
+import { startInEnglish } from './support/session';
+import { API, serverLogin } from './support/server';
 
 // Start-up with a stored session: the signed-in screens' script is fetched while the token is checked,
 // so Home replaces the start spinner directly; a failed fetch of that script is tried again, and after
@@ -8,13 +9,11 @@ import { DEMO, startInEnglish } from './support/session';
 test.use({ viewport: { width: 390, height: 844 } });
 test.setTimeout(120_000);
 
-const API = process.env.E2E_API_URL ?? '';
 const SIGNED_IN_SCRIPT = '**/DrawerNavigator-*.js';
 
 /** Stores a fresh sign-in token as an earlier visit of the tab would have. */
 async function storeSession(page: Page): Promise<void> {
-  const login = await page.request.post(`${API}/v1/login`, { data: DEMO });
-  const { token } = (await login.json()) as { token: string };
+  const { token } = await serverLogin(page.request);
   await page.addInitScript((stored) => {
     if (window === window.top) window.sessionStorage.setItem('authToken', stored);
   }, token);

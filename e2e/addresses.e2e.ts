@@ -1,26 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO, signInAsDemo, startInEnglish, submitDemoSignIn } from './support/session';
+import { signInAsDemo, startInEnglish, submitSignIn } from './support/session';
 import { checkAccessibility } from './support/axe';
+import { ARTIFACTS } from './support/screen';
+import { serverWallet } from './support/server';
 
 // Addresses: every screen has one, so the browser's Back and Forward move through the app, a reload
 // stays where it was, and a link that needs sign-in opens after it.
-
-const API = process.env.E2E_API_URL ?? '';
-const ARTIFACTS = 'e2e/artifacts';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /** The demo customer's BTC spot wallet id, asked of the server directly. */
 async function btcWalletId(page: Page): Promise<number> {
-  const login = await page.request.post(`${API}/v1/login`, { data: DEMO });
-  const { token } = await login.json();
-  const answer = await page.request.get(`${API}/v1/wallets`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const wallets: { id: number; coin: { code: string }; type: string }[] = await answer.json();
-  const btc = wallets.find((w) => w.type === 'spot' && w.coin.code === 'BTC');
-  if (!btc) throw new Error('the demo customer has no BTC wallet');
-  return btc.id;
+  return (await serverWallet(page.request, 'BTC')).id;
 }
 
 const selectedTab = (page: Page, tab: string) =>
@@ -96,7 +87,7 @@ test("a signed-out visit to a wallet's address opens it after sign-in; an unknow
   await startInEnglish(page);
   await page.goto(`/wallets/${id}`);
   await expect(page.getByTestId('login-submit')).toBeVisible();
-  await submitDemoSignIn(page);
+  await submitSignIn(page);
   await expect(page.getByTestId('screen-WalletDetail')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/wallets/${id}$`));
   await expect(page.getByTestId('wallet-detail-back')).toBeVisible();

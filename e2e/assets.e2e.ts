@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { startInEnglish, submitDemoSignIn } from './support/session';
+import { startInEnglish, submitSignIn } from './support/session';
+import { byId } from './support/screen';
 
 // What the app fetches when: the sign-in screen needs neither the coin drawings nor the chart library;
 // each is fetched once, when a screen first shows a badge or a chart, and kept for every later one. The
@@ -7,8 +8,6 @@ import { startInEnglish, submitDemoSignIn } from './support/session';
 
 test.use({ viewport: { width: 390, height: 844 } });
 test.setTimeout(120_000);
-
-const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
 function countRequests(page: Page) {
   const seen: string[] = [];
@@ -35,7 +34,7 @@ test('the sign-in screen loads one script; drawings, chart library and signed-in
 
   // The signed-in screens' script is fetched while the sign-in screen waits, then Home draws its badges.
   await expect.poll(() => requests.scripts().length).toBe(2);
-  await submitDemoSignIn(page);
+  await submitSignIn(page);
   await expect(byId(page, 'screen-Home')).toBeVisible();
   await expect(page.getByTestId('crypto-icon-drawing').first()).toBeVisible();
   expect(requests.of(DRAWINGS)).toBe(1);

@@ -6,14 +6,14 @@ import {
   type Request,
   test,
 } from '@playwright/test';
-import { DEMO, startInEnglish, submitDemoSignIn } from './support/session';
+import { DEMO, OTHER, startInEnglish, submitSignIn } from './support/session';
 import { checkAccessibility } from './support/axe';
+import { untilStill } from './support/motion';
+import { ARTIFACTS } from './support/screen';
+import { API, bearer } from './support/server';
 
 // The profile and its settings against the sandbox: who is signed in, the language, the display currency,
 // personal data field by field, and sign-out. Every change made on the server is put back at the end.
-
-const API = process.env.E2E_API_URL ?? '';
-const ARTIFACTS = 'e2e/artifacts';
 
 interface Account {
   firstName: string;
@@ -26,9 +26,7 @@ interface Account {
 
 /** The server's own view of the demo customer, through a session of the test's own. */
 async function serverSession(request: APIRequestContext) {
-  const login = await request.post(`${API}/v1/login`, { data: DEMO });
-  expect(login.ok()).toBe(true);
-  const headers = { Authorization: `Bearer ${((await login.json()) as { token: string }).token}` };
+  const headers = await bearer(request);
   return {
     account: async (): Promise<Account> => (await request.get(`${API}/v1/account`, { headers })).json(),
     restore: async (account: Account) => {
@@ -50,23 +48,14 @@ async function signIn(page: Page) {
     window.localStorage.setItem('contactsPermissionAsked', 'true');
   });
   await page.goto('/');
-  await submitDemoSignIn(page);
+  await submitSignIn(page);
   await expect(page.getByTestId('tab-Home')).toBeVisible();
 }
 
 /** Waits until an element that slides in (a sheet, a screen behind the closing drawer) has stopped moving. */
 async function settled(locator: Locator) {
   await expect(locator).toBeInViewport();
-  let last = '';
-  await expect
-    .poll(async () => {
-      const box = await locator.boundingBox();
-      const now = box ? `${box.x},${box.y}` : '';
-      const still = now !== '' && now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
+  await untilStill(locator);
 }
 
 async function openProfile(page: Page) {
@@ -212,17 +201,16 @@ test('password change: the checks, the server refusal, a change that the next si
   request,
 }) => {
   // The second customer, so that a run cut short here leaves the demo customer's password alone.
-  const other = { email: process.env.SANDBOX_OTHER_EMAIL || 'other@talvix.test', password: DEMO.password };
   const next = 'changed-pass-9';
   const signInWith = async (password: string) => {
-    await page.getByTestId('login-email').fill(other.email);
+    await page.getByTestId('login-email').fill(OTHER.email);
     await page.getByTestId('login-password').fill(password);
     await page.getByTestId('login-submit').click();
   };
   try {
     await startInEnglish(page);
     await page.goto('/');
-    await signInWith(other.password);
+    await signInWith(OTHER.password);
     await expect(page.getByTestId('tab-Home')).toBeVisible();
     await openProfile(page);
     await page.getByTestId('profile-change-password').click();
@@ -246,7 +234,7 @@ test('password change: the checks, the server refusal, a change that the next si
     await page.getByTestId('alert-button-0').click();
     await expect(page.getByTestId('password-current')).toHaveValue('not-the-password');
 
-    await page.getByTestId('password-current').fill(other.password);
+    await page.getByTestId('password-current').fill(OTHER.password);
     await page.getByTestId('password-submit').click();
     await expect(page.getByTestId('alert-title')).toHaveText('Success');
     await expect(page.getByTestId('alert-message')).toHaveText('Password changed successfully');
@@ -255,26 +243,26 @@ test('password change: the checks, the server refusal, a change that the next si
 
     // Still signed in; after sign-out the old password no longer opens the account, the new one does.
     await page.getByTestId('profile-logout').click();
-    await signInWith(other.password);
+    await signInWith(OTHER.password);
     await expect(page.getByTestId('login-error')).toBeVisible();
     await expect(page.getByTestId('tab-Home')).toHaveCount(0);
     await signInWith(next);
     await expect(page.getByTestId('tab-Home')).toBeVisible();
   } finally {
     // Back to the seeded password, whichever one is in force now.
-    for (const current of [next, other.password]) {
+    for (const current of [next, OTHER.password]) {
       const login = await request.post(`${API}/v1/login`, {
-        data: { email: other.email, password: current },
+        data: { email: OTHER.email, password: current },
       });
       if (!login.ok()) continue;
       const { token: bearer } = (await login.json()) as { token: string };
-      if (current !== other.password)
+      if (current !== OTHER.password)
         await request.post(`${API}/v1/account/password`, {
           headers: { Authorization: `Bearer ${bearer}` },
           data: {
             current_password: current,
-            password: other.password,
-            password_confirmation: other.password,
+            password: OTHER.password,
+            password_confirmation: OTHER.password,
           },
         });
       break;

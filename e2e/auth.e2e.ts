@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import path from 'node:path';
 import { DEMO, startInEnglish } from './support/session';
 import { checkAccessibility } from './support/axe';
+import { answerAlert } from './support/alerts';
+import { ARTIFACTS } from './support/screen';
 
 // Sign-in and registration as a customer meets them against the sandbox.
-const artifact = (name: string) => path.join(__dirname, 'artifacts', name);
 
 /** Records, in order, which of the given views were ever added to the page (even if gone a moment later). */
 async function recordAppearances(page: Page, ids: string[]) {
@@ -26,13 +26,8 @@ async function recordAppearances(page: Page, ids: string[]) {
   return () => page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
 }
 
-async function dismissAlert(page: Page, title: string, message: string) {
-  const dialog = page.getByTestId('alert');
-  await expect(dialog.getByTestId('alert-title')).toHaveText(title);
-  await expect(dialog.getByTestId('alert-message')).toHaveText(message);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
-}
+const dismissAlert = (page: Page, title: string, message: string) =>
+  answerAlert(page, title, 'OK', { message });
 
 test.describe('on a phone set to Russian', () => {
   test.use({ locale: 'ru-RU' });
@@ -55,7 +50,7 @@ test.describe('on a phone set to Russian', () => {
 
     await page.getByTestId('login-email').fill(DEMO.email);
     await page.getByTestId('login-password').focus();
-    await page.screenshot({ path: artifact('sign-in.png') });
+    await page.screenshot({ path: `${ARTIFACTS}/sign-in.png` });
     await checkAccessibility(page, 'Sign-in (ru)');
   });
 });
@@ -96,7 +91,7 @@ test("a wrong password keeps the e-mail: the button's spinner, then the server's
   await expect(page.getByTestId('login-submit-spinner')).toBeVisible();
   await expect(page.getByTestId('login-submit')).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByTestId('login-email')).toHaveValue(DEMO.email);
-  await page.screenshot({ path: artifact('sign-in-pending.png') });
+  await page.screenshot({ path: `${ARTIFACTS}/sign-in-pending.png` });
   letThrough();
   await expect(page.getByTestId('login-error')).toHaveText('Invalid email or password');
   await expect(page.getByTestId('login-submit-spinner')).toHaveCount(0);
@@ -105,7 +100,7 @@ test("a wrong password keeps the e-mail: the button's spinner, then the server's
   expect(
     await page.evaluate(() => (window as unknown as { __rootSpinnerBack: boolean }).__rootSpinnerBack),
   ).toBe(false);
-  await page.screenshot({ path: artifact('sign-in-error.png') });
+  await page.screenshot({ path: `${ARTIFACTS}/sign-in-error.png` });
   await checkAccessibility(page, 'Sign-in, refused');
 });
 
@@ -133,7 +128,7 @@ test('registration: the three checks in order, then the refusal over the filled 
   await page.getByTestId('register-confirmation').fill('secret1');
   await submit.click();
   await expect(page.getByTestId('alert')).toBeVisible();
-  await page.screenshot({ path: artifact('registration-refused.png'), animations: 'disabled' });
+  await page.screenshot({ path: `${ARTIFACTS}/registration-refused.png`, animations: 'disabled' });
   await checkAccessibility(page, 'Alert dialog');
   await dismissAlert(page, 'Error', 'Registration not available');
   const kept = {

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { colors, literal } from '../src/theme/colors';
 import { getChartHtml } from '../src/market/chartHtml';
 import { untilChartDrawn } from './support/motion';
-import { startInEnglish, submitDemoSignIn } from './support/session';
+import { startInEnglish, submitSignIn } from './support/session';
 
 const DAY = 86_400;
 // The chart library's script element, the bundled file the app reads when a chart first opens.
@@ -71,7 +71,8 @@ function hex(color: string): [number, number, number] {
 /** The colour a translucent palette colour shows over the chart background. */
 function over(color: string, opacity: number): [number, number, number] {
   const bg = hex(literal.chartBackground);
-  return hex(color).map((c, i) => Math.round(c * opacity + bg[i] * (1 - opacity))) as [
+  // Both are three channels, so `bg[i]` is there for each `i`.
+  return hex(color).map((c, i) => Math.round(c * opacity + bg[i]! * (1 - opacity))) as [
     number,
     number,
     number,
@@ -91,8 +92,8 @@ function countPixels(page: Page, rgb: [number, number, number]) {
       if (!width || !height) continue;
       const data = (canvas as HTMLCanvasElement).getContext('2d')!.getImageData(0, 0, width, height).data;
       for (let p = 0; p < data.length; p += 4) {
-        if (data[p + 3] < 250) continue;
-        const near = [0, 1, 2].every((k) => Math.abs(data[p + k] - target[k]) <= 6);
+        if ((data[p + 3] ?? 0) < 250) continue;
+        const near = [0, 1, 2].every((k) => Math.abs((data[p + k] ?? 0) - (target[k] ?? 0)) <= 6);
         if (!near) continue;
         const y = box.top + (Math.floor(p / 4 / width) * box.height) / height;
         if (y < split) upper++;
@@ -140,7 +141,7 @@ test('draws 300 candles with volume, shows the last 50 and reports button clicks
   await page.screenshot({ path: 'e2e/artifacts/chart.png' });
 
   // A live candle over the document channel updates the last bar.
-  const last = candles(300)[299];
+  const last = candles(300).at(-1)!; // of 300
   await post(
     page,
     { type: 'UPDATE_CANDLE', payload: { ...last, close: last.close + 10, high: last.close + 12 } },
@@ -283,7 +284,7 @@ for (const TAB of ['Futures', 'Spot']) {
       });
       await startInEnglish(page);
       await page.goto('/');
-      await submitDemoSignIn(page);
+      await submitSignIn(page);
       await expect(page.getByTestId('tab-Home')).toBeVisible();
       await page.getByTestId(`tab-${TAB}`).click();
       await expect(page.getByTestId(`screen-${TAB}`)).toBeVisible();

@@ -4,14 +4,14 @@ import type { ISeriesApi, SeriesType } from 'lightweight-charts';
 import { signInAsDemo } from './support/session';
 import { untilStill } from './support/motion';
 import { checkAccessibility } from './support/axe';
+import { ARTIFACTS, byId } from './support/screen';
+import { MARKET } from './support/server';
 
 // Live data when the network fails: the spot screen's header, book and chart say that they have given
 // up and offer a retry; a retry, or the app coming back to the foreground, brings all three back live
 // with a fresh book, the chart on the header's price. One pair's ticker is one socket however many
 // views show it.
 
-const SPOT_MARKET = process.env.E2E_SPOT_URL ?? '';
-const ARTIFACTS = 'e2e/artifacts';
 /** The five reconnects take 31 s; the last refused attempt and the drawing come on top. */
 const GIVE_UP_MS = 60_000;
 const VIEWS = ['price-header-live', 'orderbook-live', 'chart-live'];
@@ -19,10 +19,8 @@ const VIEWS = ['price-header-live', 'orderbook-live', 'chart-live'];
 test.use({ viewport: { width: 390, height: 844 } });
 test.setTimeout(240_000);
 
-const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-
 async function faults(page: Page, body: unknown) {
-  const answer = await page.request.post(`${SPOT_MARKET}/__faults`, { data: body });
+  const answer = await page.request.post(`${MARKET.spot}/__faults`, { data: body });
   expect(answer.ok(), `fault refused: ${await answer.text()}`).toBe(true);
 }
 

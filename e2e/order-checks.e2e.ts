@@ -1,25 +1,20 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { checkAccessibility } from './support/axe';
 import { untilAnimationsEnd, untilShown, untilStill } from './support/motion';
-import { confirmSummary } from './support/orders';
-import { DEMO, startInEnglish } from './support/session';
+import { chooseFuturesSymbol, confirmSummary } from './support/orders';
+import { OTHER, signInAs } from './support/session';
+import { ARTIFACTS, byId, numberIn, typeInto } from './support/screen';
+import { API, bearer, MARKET, setMarketPrice as setPriceOf } from './support/server';
 
 // What the futures form shows and checks before an order leaves, as the second customer (no isolated
 // positions, so the journey can set the leverage and put it back): the liquidation estimate against the
 // sandbox's own liquidation, a refusal in the form, the summary, the price guard and a market order
 // larger than the shown book.
 
-const API = process.env.E2E_API_URL ?? '';
-const FUTURES_MARKET = process.env.E2E_FUTURES_URL ?? '';
-const ARTIFACTS = 'e2e/artifacts';
-const OTHER = { email: process.env.SANDBOX_OTHER_EMAIL || 'other@talvix.test', password: DEMO.password };
 const SYMBOL = 'XRPUSDT';
 
 test.use({ viewport: { width: 390, height: 844 } });
 test.setTimeout(150_000);
-
-const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-const numberIn = async (locator: Locator) => Number((await locator.innerText()).replace(/[^\d.]/g, ''));
 
 interface Position {
   id: number;
@@ -29,9 +24,7 @@ interface Position {
 }
 
 async function server(page: Page) {
-  const login = await page.request.post(`${API}/v1/login`, { data: OTHER });
-  const { token } = await login.json();
-  const headers = { Authorization: `Bearer ${token}` };
+  const headers = await bearer(page.request, OTHER);
   const get = async (path: string) => (await page.request.get(`${API}/v1${path}`, { headers })).json();
   return {
     position: async (): Promise<Position | undefined> =>
@@ -53,12 +46,7 @@ async function server(page: Page) {
   };
 }
 
-async function setMarketPrice(page: Page, price: number) {
-  const answer = await page.request.post(`${FUTURES_MARKET}/__faults`, {
-    data: { setPrice: { symbol: SYMBOL, price } },
-  });
-  expect(answer.ok(), `price refused: ${await answer.text()}`).toBe(true);
-}
+const setMarketPrice = (page: Page, price: number) => setPriceOf(page.request, 'futures', SYMBOL, price);
 
 /** Counts the futures orders the page sends. */
 function countOrders(page: Page): () => number {
@@ -69,27 +57,10 @@ function countOrders(page: Page): () => number {
   return () => sent;
 }
 
-async function signIn(page: Page) {
-  await startInEnglish(page);
-  await page.goto('/');
-  await page.getByTestId('login-email').fill(OTHER.email);
-  await page.getByTestId('login-password').fill(OTHER.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('tab-Home')).toBeVisible();
-}
-
-async function chooseSymbol(page: Page) {
-  await byId(page, 'futures-symbol').click();
-  await byId(page, 'symbol-picker-search').fill('xrp');
-  await byId(page, `symbol-picker-row-${SYMBOL}`).click();
-  await expect(byId(page, 'futures-symbol-text')).toHaveText(SYMBOL);
-  await expect(byId(page, 'price-header-price')).toHaveText(/^\d/, { timeout: 15_000 });
-}
-
 async function openFutures(page: Page) {
-  await signIn(page);
+  await signInAs(page, OTHER);
   await page.getByTestId('tab-Futures').click();
-  await chooseSymbol(page);
+  await chooseFuturesSymbol(page, SYMBOL);
 }
 
 /** Opens a screen of the drawer from one with the menu button. */
@@ -102,13 +73,6 @@ async function fromDrawer(page: Page, item: string) {
 async function openForm(page: Page) {
   await byId(page, 'futures-long').click();
   await untilStill(byId(page, 'futures-order-form'));
-}
-
-async function typeInto(page: Page, id: string, text: string) {
-  const field = byId(page, id);
-  await field.fill('');
-  await field.pressSequentially(text);
-  await expect(field).toHaveValue(text);
 }
 
 test("a 20x long's estimated liquidation price is where the sandbox liquidates it", async ({ page }) => {
@@ -184,7 +148,7 @@ test('with "Confirm orders" off an order goes at once, but a limit buy 12 % abov
 }) => {
   const exchange = await server(page);
   const orders = countOrders(page);
-  await signIn(page);
+  await signInAs(page, OTHER);
   await fromDrawer(page, 'Profile');
   const confirmOrders = byId(page, 'profile-confirm-orders').getByRole('switch');
   await expect(confirmOrders).toBeChecked();
@@ -193,7 +157,7 @@ test('with "Confirm orders" off an order goes at once, but a limit buy 12 % abov
   await untilAnimationsEnd(page);
   await page.screenshot({ path: `${ARTIFACTS}/order-checks-profile-setting.png` });
   await page.getByTestId('tab-Futures').click();
-  await chooseSymbol(page);
+  await chooseFuturesSymbol(page, SYMBOL);
 
   await openForm(page);
   await typeInto(page, 'futures-form-quantity', '10');
@@ -233,7 +197,7 @@ test('a market order larger than the shown book shows its average price and says
 }) => {
   await openFutures(page);
   const depth = await (
-    await page.request.get(`${FUTURES_MARKET}/fapi/v1/depth?symbol=${SYMBOL}&limit=20`)
+    await page.request.get(`${MARKET.futures}/fapi/v1/depth?symbol=${SYMBOL}&limit=20`)
   ).json();
   const shown = (depth.asks as [string, string][]).reduce((sum, [, quantity]) => sum + Number(quantity), 0);
   await openForm(page);

@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
-import path from 'node:path';
 import { checkAccessibility } from './support/axe';
+import { ARTIFACTS } from './support/screen';
 
 // The mock build: built-in data, one development account, and the shortcut that fills it in.
-const artifact = (name: string) => path.join(__dirname, 'artifacts', name);
 
 // A phone set to Russian: the first start is in Russian.
 test.describe('on a phone set to Russian', () => {
@@ -18,7 +17,7 @@ test.describe('on a phone set to Russian', () => {
     await page.getByText('[DEV] Fill test credentials').click();
     await expect(page.getByTestId('login-email')).toHaveValue(email!);
     await expect(page.getByTestId('login-password')).toHaveValue(password!);
-    await page.screenshot({ path: artifact('mock-sign-in.png') });
+    await page.screenshot({ path: `${ARTIFACTS}/mock-sign-in.png` });
     await checkAccessibility(page, 'Sign-in (mock build)');
 
     await page.getByTestId('login-submit').click();
@@ -53,6 +52,6 @@ test('a web build without the sandbox address book says contacts are unavailable
     'Contacts are not available on this device',
   );
   await expect(contacts.getByTestId('contacts-grant')).toHaveCount(0);
-  await page.screenshot({ path: artifact('contacts-unavailable.png') });
+  await page.screenshot({ path: `${ARTIFACTS}/contacts-unavailable.png` });
   await checkAccessibility(page, 'Contacts unavailable');
 });

@@ -1,9 +1,12 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
-import { DEMO, startInEnglish } from './support/session';
-import { tapInList as tapInListOf } from './support/lists';
+import { OTHER, signInAs } from './support/session';
+import { tapInListOf } from './support/lists';
 import { untilAnimationsEnd, untilShown, untilStill } from './support/motion';
 import { checkAccessibility } from './support/axe';
-import { confirmSummary } from './support/orders';
+import { chooseFuturesSymbol as chooseSymbol, confirmSummary } from './support/orders';
+import { acknowledge } from './support/alerts';
+import { ARTIFACTS, byId, typeInto } from './support/screen';
+import { API, bearer } from './support/server';
 
 // What the futures screens say after a customer's action: a leverage or margin-type change reaching
 // the open positions, closes and reverses that report what they did, protective orders that never fail
@@ -11,16 +14,12 @@ import { confirmSummary } from './support/orders';
 // position takes. The second customer trades symbols no other journey uses, and every journey puts
 // the account back as it found it.
 
-const API = process.env.E2E_API_URL ?? '';
-const ARTIFACTS = 'e2e/artifacts';
-const OTHER = { email: process.env.SANDBOX_OTHER_EMAIL || 'other@talvix.test', password: DEMO.password };
 const SYMBOLS = ['XRPUSDT', 'ADAUSDT'];
 
 test.use({ viewport: { width: 390, height: 844 } });
 test.setTimeout(120_000);
 
-const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-const tapInList = (page: Page, element: Locator) => tapInListOf(byId(page, 'futures-list'), element);
+const tapInList = tapInListOf('futures-list');
 
 interface Position {
   id: number;
@@ -41,9 +40,7 @@ interface Order {
 
 /** The second customer's futures account, asked of and changed on the server directly. */
 async function account(request: APIRequestContext) {
-  const login = await request.post(`${API}/v1/login`, { data: OTHER });
-  const { token } = await login.json();
-  const headers = { Authorization: `Bearer ${token}` };
+  const headers = await bearer(request, OTHER);
   const get = async (path: string) => (await request.get(`${API}/v1${path}`, { headers })).json();
   const send = async (method: 'post' | 'put', path: string, data: unknown) => {
     const answer = await request[method](`${API}/v1${path}`, { headers, data });
@@ -87,36 +84,9 @@ async function account(request: APIRequestContext) {
 }
 
 async function signIn(page: Page) {
-  await startInEnglish(page);
-  await page.goto('/');
-  await page.getByTestId('login-email').fill(OTHER.email);
-  await page.getByTestId('login-password').fill(OTHER.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await signInAs(page, OTHER);
   await page.getByTestId('tab-Futures').click();
   await expect(byId(page, 'futures-account-bar')).toBeVisible();
-}
-
-async function chooseSymbol(page: Page, symbol: string) {
-  await byId(page, 'futures-symbol').click();
-  await byId(page, 'symbol-picker-search').fill(symbol.replace('USDT', '').toLowerCase());
-  await byId(page, `symbol-picker-row-${symbol}`).click();
-  await expect(byId(page, 'futures-symbol-text')).toHaveText(symbol);
-  await expect(byId(page, 'price-header-price')).toHaveText(/^\d/, { timeout: 15_000 });
-}
-
-async function typeInto(page: Page, id: string, text: string) {
-  const field = byId(page, id);
-  await field.fill('');
-  if (text) await field.pressSequentially(text);
-  await expect(field).toHaveValue(text);
-}
-
-/** Dismisses an alert whose text matches. */
-async function acknowledge(page: Page, text: string | RegExp) {
-  await expect(byId(page, 'alert-message')).toHaveText(text);
-  await byId(page, 'alert-button-0').click();
-  await expect(byId(page, 'alert-message')).toHaveCount(0);
 }
 
 async function openSheet(page: Page, position: Position, action: 'close' | 'reverse' | 'tpsl') {
@@ -244,7 +214,7 @@ test('a disabled button says why: the close sheet refuses a quantity or a missin
     ['0', 'Enter a quantity above 0'],
     ['', 'Enter a quantity above 0'],
     ['31', 'At most the position size, 30'],
-  ]) {
+  ] as const) {
     await typeInto(page, 'close-quantity', typed);
     await expect(byId(page, 'close-quantity-hint')).toHaveText(said);
     await expect(confirm).toBeDisabled();
@@ -304,6 +274,7 @@ test('protective orders: a refused stop-loss is named, lists show triggers in wo
   expect(long.quantity).toBe(200);
   const [tp] = await server.openOrders('ADAUSDT');
   expect(tp).toMatchObject({ type: 'TAKE_PROFIT', side: 'SELL' });
+  if (!tp) throw new Error('no take-profit rests on ADAUSDT');
 
   // The open order reads as a take-profit at its trigger, in words.
   await tapInList(page, byId(page, 'futures-sub-tab-orders'));

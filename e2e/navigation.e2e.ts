@@ -1,10 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import path from 'node:path';
-import { DEMO, startInEnglish, submitDemoSignIn } from './support/session';
+import { expect, test } from '@playwright/test';
+import { DEMO, startInEnglish, submitSignIn } from './support/session';
 import { checkAccessibility } from './support/axe';
+import { ARTIFACTS, openDrawer } from './support/screen';
 
 // The signed-in navigation against the sandbox: drawer, tabs and sign-out.
-const artifact = (name: string) => path.join(__dirname, 'artifacts', name);
 
 const DRAWER_ITEMS = [
   { item: 'Home', title: 'Home', onBar: true },
@@ -13,22 +12,6 @@ const DRAWER_ITEMS = [
   { item: 'Contacts', title: 'Contacts', onBar: false },
   { item: 'Profile', title: 'Profile', onBar: false },
 ];
-
-async function openDrawer(page: Page) {
-  // Tabs shown before stay alive, hidden from assistive technology: the role query skips them.
-  await page.getByRole('button', { name: 'Menu' }).click();
-  // Settled: the panel has slid fully in and stopped moving.
-  const header = page.getByTestId('drawer-header');
-  let last = NaN;
-  await expect
-    .poll(async () => {
-      const x = (await header.boundingBox())?.x ?? -1;
-      const settled = x >= 0 && x === last;
-      last = x;
-      return settled;
-    })
-    .toBe(true);
-}
 
 test('sign in, reach every tab from the drawer, sign out', async ({ page, request }) => {
   const apiUrl = process.env.E2E_API_URL;
@@ -39,7 +22,7 @@ test('sign in, reach every tab from the drawer, sign out', async ({ page, reques
 
   await startInEnglish(page);
   await page.goto('/');
-  await submitDemoSignIn(page);
+  await submitSignIn(page);
 
   // The signed-in navigation starts on the tab "Home".
   await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
@@ -47,16 +30,16 @@ test('sign in, reach every tab from the drawer, sign out', async ({ page, reques
   const bar = page.getByRole('tablist').filter({ has: page.getByTestId('tab-Home') });
   // Each tab's text is its icon glyph and its label.
   await expect(bar.getByRole('tab')).toHaveText([/Home$/, /Wallets$/, /Deposits$/, /Spot$/, /Futures$/]);
-  await page.screenshot({ path: artifact('tab-bar.png') });
+  await page.screenshot({ path: `${ARTIFACTS}/tab-bar.png` });
   await page.screenshot({
-    path: artifact('tab-bar-close-up.png'),
+    path: `${ARTIFACTS}/tab-bar-close-up.png`,
     clip: { x: 0, y: page.viewportSize()!.height - 90, width: page.viewportSize()!.width, height: 90 },
   });
 
   await openDrawer(page);
   await expect(page.getByTestId('drawer-avatar')).toHaveText(initial);
   await expect(page.getByTestId('drawer-email')).toHaveText(DEMO.email);
-  await page.screenshot({ path: artifact('drawer.png') });
+  await page.screenshot({ path: `${ARTIFACTS}/drawer.png` });
   await checkAccessibility(page, 'Drawer');
 
   for (const [index, { item, title, onBar }] of DRAWER_ITEMS.entries()) {

@@ -1,17 +1,17 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import type { ISeriesApi, SeriesType } from 'lightweight-charts';
 
 import { checkAccessibility } from './support/axe';
-import { tapInList as tapInListOf } from './support/lists';
+import { tapInListOf } from './support/lists';
 import { untilStill } from './support/motion';
 import { signInAsDemo } from './support/session';
 import { confirmSummary } from './support/orders';
+import { ARTIFACTS, byId } from './support/screen';
 
 // Prices and quantities as the pair's grid writes them, on a coarse pair (BTCUSDT: tick 0.01, step
 // 0.00001) and a fine one (DOGEUSDT: tick 0.00001, step 1), on a tall and a small phone: the header, the
 // book, the chart's price axis, a form that holds back figures off the grid, and a trade with its time.
 
-const ARTIFACTS = 'e2e/artifacts';
 const VIEWPORTS = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
@@ -23,8 +23,7 @@ declare global {
 
 test.setTimeout(120_000);
 
-const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-const tapInList = (page: Page, element: Locator) => tapInListOf(byId(page, 'spot-list'), element);
+const tapInList = tapInListOf('spot-list');
 
 /** The three cells of a book level: price, quantity, total. */
 async function levelCells(page: Page, id: string): Promise<string[]> {
