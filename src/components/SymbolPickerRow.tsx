@@ -5,12 +5,11 @@ import { FavoriteStar } from './FavoriteStar';
 import { useTranslation } from '../i18n';
 import { colors } from '../theme/colors';
 import type { MiniTickerPrice } from '../market/miniTickersFeed';
-import type { MarketSymbol } from '../store/spot';
 import { STALE_OPACITY } from './LiveState';
-import { changeLabel, isChangeUp, rowChange, rowPrice } from './symbolPickerRules';
+import { changeLabel, isChangeUp, type PickerPair, rowChange, rowPrice } from './symbolPickerRules';
 
 export interface SymbolPickerRowProps {
-  pair: MarketSymbol;
+  pair: PickerPair;
   live: MiniTickerPrice | undefined;
   isFavorite: boolean;
   isCurrent: boolean;

@@ -7,7 +7,7 @@ import { usePairSteps } from '../../market/usePairSteps';
 import { useTranslation } from '../../i18n';
 import type { FuturesHistoryOrder, FuturesOrder, FuturesTrade } from '../../store/futures';
 import { colors, literal } from '../../theme/colors';
-import { cardStyles } from '../spot/SpotOrderCard';
+import { cardStyles } from '../../components/trading/cardStyles';
 import {
   asReceived,
   futuresSideColor,

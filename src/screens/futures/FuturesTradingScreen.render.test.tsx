@@ -6,7 +6,7 @@ import { i18n } from '../../i18n';
 import { json, waitUntil, type WsPeer } from '../../market/testing/localServers';
 import { startMarketPeers, type MarketPeers } from '../../market/testing/marketPeers';
 import { startExchangeServer, type ExchangeServer } from '../../store/testing/exchangeServer';
-import { commitCount, resetCommitCounts } from '../spot/testing/renderCounts';
+import { commitCount, resetCommitCounts } from '../../components/trading/testing/renderCounts';
 import {
   futuresData,
   type FuturesData,
@@ -22,7 +22,7 @@ import {
 
 function mockProfiled(path: string, names: string[]) {
   const actual = jest.requireActual(path);
-  const { profiled } = jest.requireActual('../spot/testing/renderCounts');
+  const { profiled } = jest.requireActual('../../components/trading/testing/renderCounts');
   return { ...actual, ...Object.fromEntries(names.map((name) => [name, profiled(name, actual[name])])) };
 }
 jest.mock('../../components/PriceHeader', () =>
@@ -36,7 +36,9 @@ jest.mock('./PositionCard', () => mockProfiled('./PositionCard', ['PositionCard'
 jest.mock('./AccountBar', () => mockProfiled('./AccountBar', ['AccountBar']));
 jest.mock('./FuturesCards', () => mockProfiled('./FuturesCards', ['FuturesOrderCard']));
 jest.mock('./FuturesTabs', () => mockProfiled('./FuturesTabs', ['SubTabBar']));
-jest.mock('../spot/SpotTabs', () => mockProfiled('../spot/SpotTabs', ['MainTabBar']));
+jest.mock('../../components/trading/TradingTabs', () =>
+  mockProfiled('../../components/trading/TradingTabs', ['MainTabBar']),
+);
 jest.mock('./FuturesHeader', () => mockProfiled('./FuturesHeader', ['FuturesHeader']));
 
 // Some hundred socket round trips: more than the default limit on a busy machine.

@@ -7,7 +7,7 @@ import { useLastPrice, useMarkPrice } from '../../market/useBinanceFuturesPrice'
 import { usePairSteps } from '../../market/usePairSteps';
 import type { FuturesAccount, FuturesPosition, PnlPriceType } from '../../store/futures';
 import { colors, literal } from '../../theme/colors';
-import { cardStyles } from '../spot/SpotOrderCard';
+import { cardStyles } from '../../components/trading/cardStyles';
 import { MarginRatioBar } from './MarginRatioBar';
 import { positionFigures, positionTexts } from './positionFigures';
 

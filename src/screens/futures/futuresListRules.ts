@@ -8,10 +8,7 @@ import type { TranslationKey } from '../../i18n';
 export type SubTab = 'positions' | 'orders' | 'history' | 'trades';
 export const SUB_TABS: readonly SubTab[] = ['positions', 'orders', 'history', 'trades'];
 
-/** "Positions (2)" and "Orders (20)": the loaded entries, once there is at least one. */
-export function countedLabel(text: string, loadedCount: number): string {
-  return loadedCount > 0 ? `${text} (${loadedCount})` : text;
-}
+export { countedLabel } from '../../components/trading/tradingListRules';
 
 /** "BUY" is a long; every other side a short. */
 export function sideLabelKey(side: string): TranslationKey {

@@ -14,8 +14,8 @@ import {
 } from '../../store/futures';
 import { useAppDispatch } from '../../store/hooks';
 import type { PageMeta } from '../../store/paging';
-import { nextPage } from '../spot/spotListRules';
-import { cancelQuestion } from '../spot/spotOrderRules';
+import { nextPage } from '../../components/trading/tradingListRules';
+import { cancelQuestion } from '../../lib/orderWords';
 import { baseAssetOf, futuresTypeName, type SubTab } from './futuresListRules';
 
 function fetchFirst(dispatch: AppDispatch, tab: SubTab): Promise<unknown> {

@@ -7,6 +7,7 @@ import { useTranslation } from '../../i18n';
 import { formatDateTime } from '../../lib/dates';
 import { gridFigure } from '../../lib/marketFormat';
 import { usePairSteps } from '../../market/usePairSteps';
+import { cardStyles } from '../../components/trading/cardStyles';
 import type { SpotOrder } from '../../store/spot';
 import {
   historyPrice,
@@ -113,19 +114,6 @@ function Column({ label, value, color, alignEnd, testID }: ColumnProps) {
     </View>
   );
 }
-
-// The page's dark fill with a frame: the red of a sell or a loss reads on it (5.5:1), not on the card fill.
-export const cardStyles = StyleSheet.create({
-  card: {
-    marginHorizontal: 16,
-    marginTop: 8,
-    padding: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.border.default,
-    backgroundColor: colors.background.dark,
-  },
-});
 
 const styles = StyleSheet.create({
   card: cardStyles.card,

@@ -7,7 +7,7 @@ import type { SpotTrade } from '../../store/spot';
 import { formatDateTime } from '../../lib/dates';
 import { gridFigure } from '../../lib/marketFormat';
 import { usePairSteps } from '../../market/usePairSteps';
-import { cardStyles } from './SpotOrderCard';
+import { cardStyles } from '../../components/trading/cardStyles';
 import { sideColor, sideNameKey, tradeFeeText, tradeTotalText } from './spotOrderRules';
 
 /** One executed trade, with a bar in its side's colour along the left edge. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { queryAllHost } from '../../test/hostTree';
 import { json, waitUntil, type WsPeer } from '../../market/testing/localServers';
-import { commitCount, resetCommitCounts } from './testing/renderCounts';
+import { commitCount, resetCommitCounts } from '../../components/trading/testing/renderCounts';
 import { order, page } from './testing/spotFixtures';
 import { spotHarness } from './testing/spotHarness';
 
@@ -11,7 +11,7 @@ import { spotHarness } from './testing/spotHarness';
 
 function mockProfiled(path: string, names: string[]) {
   const actual = jest.requireActual(path);
-  const { profiled } = jest.requireActual('./testing/renderCounts');
+  const { profiled } = jest.requireActual('../../components/trading/testing/renderCounts');
   return { ...actual, ...Object.fromEntries(names.map((name) => [name, profiled(name, actual[name])])) };
 }
 jest.mock('../../components/PriceHeader', () =>
@@ -22,7 +22,10 @@ jest.mock('../../components/TradingChart', () =>
   mockProfiled('../../components/TradingChart', ['TradingChart']),
 );
 jest.mock('./SpotOrderCard', () => mockProfiled('./SpotOrderCard', ['SpotOrderCard']));
-jest.mock('./SpotTabs', () => mockProfiled('./SpotTabs', ['MainTabBar', 'ListTabBar']));
+jest.mock('./SpotTabs', () => mockProfiled('./SpotTabs', ['ListTabBar']));
+jest.mock('../../components/trading/TradingTabs', () =>
+  mockProfiled('../../components/trading/TradingTabs', ['MainTabBar']),
+);
 jest.mock('./SpotHeader', () => mockProfiled('./SpotHeader', ['SpotHeader']));
 
 const spot = spotHarness();

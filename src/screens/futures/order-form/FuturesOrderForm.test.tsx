@@ -6,7 +6,7 @@ import { setErrorLogSink } from '../../../api/errorLog';
 import { startLocalServer, type LocalServer, type Reply } from '../../../api/testing/localServer';
 import { createTestServerOperations } from '../../../api/testing/testCore';
 import { i18n } from '../../../i18n';
-import { setConfirmOrders } from '../../../lib/confirmOrders';
+import { setConfirmOrders } from '../../../store/confirmOrders';
 import { initialAuthState } from '../../../store/auth';
 import { initialFuturesState } from '../../../store/futures';
 import { initialSpotState } from '../../../store/spot';

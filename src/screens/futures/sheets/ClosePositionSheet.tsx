@@ -20,7 +20,7 @@ import {
 } from '../../../store/futures';
 import { useAppDispatch } from '../../../store/hooks';
 import { colors } from '../../../theme/colors';
-import { OrderField } from '../../spot/order-form/OrderField';
+import { OrderField } from '../../../components/forms/OrderField';
 import { isLong } from '../positionFigures';
 import {
   closeInputProblem,

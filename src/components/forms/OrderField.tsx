@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../theme/colors';
-import { SheetTextInput } from '../../../platform/sheetTextInput';
+import { colors } from '../../theme/colors';
+import { SheetTextInput } from '../../platform/sheetTextInput';
 
 export interface OrderFieldProps {
   label: string;

@@ -3,16 +3,16 @@
 import { act } from '@testing-library/react-native';
 import { WebSocket } from 'ws';
 
-import type { Api } from '../api/api';
-import { createPusherClient } from '../platform/pusher';
-import { initialAuthState, setUser } from '../store/auth';
-import { makeStore, type AppStore } from '../store';
-import { startExchangeServer, type ExchangeServer } from '../store/testing/exchangeServer';
-import { renderWithProviders } from '../test/renderWithProviders';
-import { waitUntil } from './testing/localServers';
-import { PushDepsProvider } from './pushDeps';
-import { startTestPushRelay, type TestPushRelay } from './testing/pushTestRelay';
-import { useAblyOrderUpdates } from './useAblyOrderUpdates';
+import type { Api } from '../../api/api';
+import { createPusherClient } from '../../platform/pusher';
+import { initialAuthState, setUser } from '../auth';
+import { makeStore, type AppStore } from '..';
+import { startExchangeServer, type ExchangeServer } from '../testing/exchangeServer';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { waitUntil } from '../../market/testing/localServers';
+import { PushDepsProvider } from '../../market/pushDeps';
+import { startTestPushRelay, type TestPushRelay } from '../../market/testing/pushTestRelay';
+import { useOrderEventRefresh } from '../orderEventRefresh';
 
 // The React Native build watches connectivity through NetInfo and connects with the global WebSocket.
 jest.mock('@react-native-community/netinfo', () =>
@@ -79,7 +79,7 @@ function storeFor(userId: number | null): AppStore {
 }
 
 function Subscriber({ market }: { market: string }) {
-  useAblyOrderUpdates(market);
+  useOrderEventRefresh(market);
   return null;
 }
 
@@ -97,7 +97,7 @@ const subscribed = (userId: number) => push.subscriptions(userId);
 const disconnected = () => push.disconnections();
 const delivered = (event: string, userId: number) => push.deliveries(event, userId);
 
-describe('useAblyOrderUpdates', () => {
+describe('order events over the push session', () => {
   it.each([
     ['order.executed', {}, ['getSpotOrders 1', 'getTokens']],
     ['order.executed', { id: 12, status: 'filled' }, ['getSpotOrders 1', 'getTokens']],
