@@ -158,7 +158,7 @@ describe('paging', () => {
     return HEAD + cards.length * CELL;
   }
 
-  /** Scrolls so that `fromEnd` units of the drawn content remain below what is shown, and lets it draw. */
+  /** Scrolls so that `fromEnd` units of the drawn content remain below what is shown. */
   async function scrollTo(fromEnd: number, below = 0) {
     const list = byId('spot-list');
     const content = (await layOut(list)) + below;
@@ -170,8 +170,6 @@ describe('paging', () => {
         layoutMeasurement: { width: 390, height: VISIBLE },
       },
     });
-    // The list draws further cards in batches, 50 ms apart.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
   }
 
   it('asks for the next page within 30 % of the visible length from the end, never past the last page', async () => {
@@ -182,9 +180,13 @@ describe('paging', () => {
 
     // Away from the end the list draws the rest of its cards, as it would while the customer scrolls.
     const drawn = () => screen.queryAllByTestId(/^spot-open-order-\d+$/).length;
-    for (let i = 0; i < 10 && drawn() < 20; i++) await scrollTo(0.35 * VISIBLE);
-    expect(drawn()).toBe(20);
+    // The list draws further cards in batches, 50 ms apart: scrolled again until all are drawn.
+    await waitFor(async () => {
+      await scrollTo(0.35 * VISIBLE);
+      expect(drawn()).toBe(20);
+    });
     await scrollTo(0.35 * VISIBLE);
+    await spot.quiet();
     expect(requested('GET /v1/spot-orders?page=2')).toBe(0);
 
     const secondPage = held<Answer>();
@@ -194,6 +196,7 @@ describe('paging', () => {
     // The spinner below the list lengthens it; reaching the new end asks for nothing while a page loads.
     expect(byId('spot-loading-more')).toBeOnTheScreen();
     await scrollTo(0, 50);
+    await spot.quiet(1);
     expect(requested('GET /v1/spot-orders?page=2')).toBe(1);
     delete spot.data.hold['/v1/spot-orders'];
     await act(async () => secondPage.release(spot.data.orders[2]));
@@ -202,6 +205,7 @@ describe('paging', () => {
 
     await scrollTo(0.35 * VISIBLE);
     await scrollTo(0);
+    await spot.quiet();
     expect(spot.server.requests.filter((r) => r.startsWith('GET /v1/spot-orders?page='))).toStrictEqual([
       'GET /v1/spot-orders?page=1',
       'GET /v1/spot-orders?page=2',
