@@ -5,6 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { colors } from '../theme/colors';
+import { fontWeight } from '../theme';
 import { PercentSlider } from './PercentSlider';
 import { GLIDE_MS, THUMB_SIZE } from './percentSliderRules';
 
@@ -133,7 +134,9 @@ it.each([
   await show(value);
   for (const label of ['0%', '25%', '50%', '75%', '100%']) {
     expect(labelStyle(label)).toMatchObject(
-      label === lit ? { color: colors.primary[500], fontWeight: 'bold' } : { color: colors.text.secondary },
+      label === lit
+        ? { color: colors.primary[500], fontWeight: fontWeight.bold }
+        : { color: colors.text.secondary },
     );
   }
 });

@@ -9,32 +9,37 @@ export interface OrderReviewGate {
   reviewing: boolean;
   /** The press of the form's submit button: the summary first, or a question for a limit far through the market. */
   press(): void;
+  /** The summary's confirmation: the order goes. */
+  confirm(): void;
   /** Back from the summary to the form. */
   back(): void;
 }
 
 /**
  * What stands between the submit button and the order: the summary while "Confirm orders" is on,
- * otherwise the question on a limit far through the market.
+ * otherwise the question on a limit far through the market. `place` sends the order and ends the
+ * summary through the function it is given, once the outcome is known.
  */
 export function useOrderReview({
   confirmOrders,
   canSubmit,
   farFromMarket,
-  submit,
+  place,
 }: {
   confirmOrders: boolean;
   canSubmit: boolean;
   farFromMarket: LimitThroughMarket | null;
-  submit: () => Promise<void>;
+  place: (endReview: () => void) => Promise<void>;
 }): OrderReviewGate {
   const { t } = useTranslation();
   const [reviewing, setReviewing] = useState(false);
+  const back = () => setReviewing(false);
+  const submit = () => void place(back);
   const press = () => {
     if (!canSubmit) return;
     if (confirmOrders) setReviewing(true);
-    else if (farFromMarket) askFarFromMarket(t, farFromMarket, () => void submit());
-    else void submit();
+    else if (farFromMarket) askFarFromMarket(t, farFromMarket, submit);
+    else submit();
   };
-  return { reviewing, press, back: () => setReviewing(false) };
+  return { reviewing, press, confirm: submit, back };
 }

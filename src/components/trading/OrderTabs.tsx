@@ -1,6 +1,7 @@
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { fontSize, fontWeight, literal, radius, semantic, space } from '../../theme';
+import { TabButton } from './TabButton';
 
 export interface OrderTab<T> {
   value: T;
@@ -25,20 +26,16 @@ export function SideTabs<T extends string>({
       {tabs.map((tab) => {
         const active = tab.value === value;
         return (
-          <Pressable
+          <TabButton
             key={tab.value}
-            testID={tab.testID}
-            // aria-selected reaches the web build too, where react-native-web ignores accessibilityState.
-            role="tab"
-            aria-label={tab.label}
-            aria-selected={active}
+            label={tab.label}
+            selected={active}
             onPress={() => onChange(tab.value)}
             style={[styles.half, active && { backgroundColor: colorOf(tab.value) }]}
-            // A finger-sized target without a taller row.
-            hitSlop={{ top: 4, bottom: 4 }}
-          >
-            <Text style={[styles.halfText, active && styles.halfTextActive]}>{tab.label}</Text>
-          </Pressable>
+            textStyle={[styles.halfText, active && styles.halfTextActive]}
+            slop={4}
+            testID={tab.testID}
+          />
         );
       })}
     </View>
@@ -62,19 +59,16 @@ export function TypeTabs<T extends string>({
       {tabs.map((tab) => {
         const active = tab.value === value;
         return (
-          <Pressable
+          <TabButton
             key={tab.value}
-            testID={tab.testID}
-            role="tab"
-            aria-label={tab.label}
-            aria-selected={active}
+            label={tab.label}
+            selected={active}
             onPress={() => onChange(tab.value)}
             style={[styles.type, active && styles.typeActive]}
-            // A finger-sized target without a taller row.
-            hitSlop={{ top: 4, bottom: 4 }}
-          >
-            <Text style={[styles.typeText, active && styles.typeTextActive]}>{tab.label}</Text>
-          </Pressable>
+            textStyle={[styles.typeText, active && styles.typeTextActive]}
+            slop={4}
+            testID={tab.testID}
+          />
         );
       })}
     </View>

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type TranslationKey, useTranslation } from '../../i18n';
 import { fontSize, fontWeight, radius, semantic, space } from '../../theme';
+import { TabButton } from './TabButton';
 import type { MainTab } from './tradingListRules';
 
 const MAIN_TABS: readonly { tab: MainTab; key: TranslationKey }[] = [
@@ -27,19 +28,16 @@ export const MainTabBar = memo(function MainTabBar({
       {MAIN_TABS.map(({ tab, key }) => {
         const selected = tab === active;
         return (
-          <Pressable
+          <TabButton
             key={tab}
+            label={t(key)}
+            selected={selected}
             onPress={() => onChoose(tab)}
-            role="tab"
-            aria-label={t(key)}
-            aria-selected={selected}
             style={[styles.mainTab, selected && styles.mainTabActive]}
-            // A finger-sized target without a taller row.
-            hitSlop={{ top: 6, bottom: 6 }}
+            textStyle={[styles.mainText, selected && styles.mainTextActive]}
+            slop={6}
             testID={`${testIDPrefix}-tab-${tab}`}
-          >
-            <Text style={[styles.mainText, selected && styles.mainTextActive]}>{t(key)}</Text>
-          </Pressable>
+          />
         );
       })}
     </View>
@@ -64,19 +62,16 @@ export function TabRow<T extends string>({ tabs, active, onChoose, testIDPrefix,
       {tabs.map(({ tab, label }) => {
         const selected = tab === active;
         return (
-          <Pressable
+          <TabButton
             key={tab}
+            label={label}
+            selected={selected}
             onPress={() => onChoose(tab)}
-            role="tab"
-            aria-label={label}
-            aria-selected={selected}
             style={[styles.listTab, selected && styles.listTabActive]}
-            // A finger-sized target without a taller row.
-            hitSlop={{ top: 4, bottom: 4 }}
+            textStyle={[styles.listText, selected && styles.listTextActive]}
+            slop={4}
             testID={`${testIDPrefix}-${tab}`}
-          >
-            <Text style={[styles.listText, selected && styles.listTextActive]}>{label}</Text>
-          </Pressable>
+          />
         );
       })}
     </View>

@@ -1,7 +1,7 @@
 import { gridFigure } from '../../lib/marketFormat';
 import { readNumber, toFixedHalfAway } from '../../lib/numbers';
-import { colors } from '../../theme/colors';
 import type { TranslationKey } from '../../i18n';
+import { semantic } from '../../theme';
 
 // The futures screen's tabs, labels and the texts of its list cards.
 
@@ -16,7 +16,7 @@ export function sideLabelKey(side: string): TranslationKey {
 }
 
 export function futuresSideColor(side: string): string {
-  return side === 'BUY' ? colors.success[500] : colors.danger[500];
+  return side === 'BUY' ? semantic.positive : semantic.negative;
 }
 
 const NONE = '—';

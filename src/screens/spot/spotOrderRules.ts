@@ -1,10 +1,10 @@
-import { colors } from '../../theme/colors';
 import type { TranslationKey } from '../../i18n';
 import { gridFigure } from '../../lib/marketFormat';
 import { readNumberOr0, toFixedHalfAway } from '../../lib/numbers';
 import { isBuy, isPresent, NO_VALUE } from '../../lib/orderWords';
 import type { SpotOrder, SpotTrade } from '../../store/spot';
 import { product } from './order-form/spotOrderFigures';
+import { semantic } from '../../theme';
 
 // How the spot screen writes its orders and trades: side, type and status names, time, total, fee.
 
@@ -20,7 +20,7 @@ export {
 } from '../../lib/orderWords';
 
 export function sideColor(side: string): string {
-  return isBuy(side) ? colors.success[500] : colors.danger[500];
+  return isBuy(side) ? semantic.positive : semantic.negative;
 }
 
 export interface StatusLook {
@@ -28,14 +28,14 @@ export interface StatusLook {
   color: string;
 }
 
-const ACTIVE: StatusLook = { key: 'trading.statusActive', color: colors.text.secondary };
+const ACTIVE: StatusLook = { key: 'trading.statusActive', color: semantic.muted };
 
 const STATUS_LOOKS: ReadonlyMap<string, StatusLook> = new Map<string, StatusLook>([
-  ['filled', { key: 'trading.statusFilled', color: colors.success[500] }],
-  ['closed', { key: 'trading.statusClosed', color: colors.success[500] }],
-  ['canceled', { key: 'trading.statusCanceled', color: colors.text.secondary }],
+  ['filled', { key: 'trading.statusFilled', color: semantic.positive }],
+  ['closed', { key: 'trading.statusClosed', color: semantic.positive }],
+  ['canceled', { key: 'trading.statusCanceled', color: semantic.muted }],
   ['active', ACTIVE],
-  ['pending', { key: 'trading.statusPending', color: colors.text.secondary }],
+  ['pending', { key: 'trading.statusPending', color: semantic.muted }],
 ]);
 
 /** Name and colour of a past order's status; an unknown status reads as active. */

@@ -72,19 +72,13 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
       : NOT_A_FIGURE;
   const canSubmit =
     !isSubmitting && !!currentSymbol && figures.quantity > 0 && form.sendable && !checks.insufficient;
-  const gate = useOrderReview({
-    confirmOrders,
-    canSubmit,
-    farFromMarket: checks.farFromMarket,
-    submit: () => submit(),
-  });
-  const submit = useFuturesSubmit({
+  const place = useFuturesSubmit({
     form,
     currentSymbol,
     setRefusal,
-    endReview: gate.back,
     closeSheet: () => sheet.current?.close(),
   });
+  const gate = useOrderReview({ confirmOrders, canSubmit, farFromMarket: checks.farFromMarket, place });
 
   return (
     <BottomSheet ref={sheet} onClose={onClose} label={currentSymbol} height="90%" testID="futures-order-form">
@@ -104,7 +98,7 @@ export function FuturesOrderForm(props: FuturesOrderFormProps) {
           warnings={reviewWarnings(t, checks.farFromMarket, fillWarning)}
           color={futuresSideColor(side)}
           busy={isSubmitting}
-          onConfirm={() => void submit()}
+          onConfirm={gate.confirm}
           onBack={gate.back}
         />
       ) : (

@@ -24,19 +24,17 @@ export function useFuturesSubmit({
   form,
   currentSymbol,
   setRefusal,
-  endReview,
   closeSheet,
 }: {
   form: ReturnType<typeof useFuturesOrderForm>;
   currentSymbol: string;
   setRefusal: (refusal: string | null) => void;
-  endReview: () => void;
   closeSheet: () => void;
-}): () => Promise<void> {
+}): (endReview: () => void) => Promise<void> {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const { figures, side } = form;
-  return async () => {
+  return async (endReview) => {
     if (!currentSymbol || !(figures.quantity > 0) || !form.sendable) return;
     // Guards a second press that comes before the first one's render, too.
     const idempotencyKey = form.action.start();

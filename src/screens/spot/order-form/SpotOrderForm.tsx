@@ -58,19 +58,8 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
   const fillWarning = marketFillText(t, checks.fillWarning, checks.marketFill);
   const canSubmit =
     !isSubmitting && !!currentSymbol && figures.amount !== 0 && form.sendable && !checks.insufficient;
-  const gate = useOrderReview({
-    confirmOrders,
-    canSubmit,
-    farFromMarket: checks.farFromMarket,
-    submit: () => submit(),
-  });
-  const submit = useSpotSubmit({
-    form,
-    currentSymbol,
-    setRefusal,
-    endReview: gate.back,
-    closeSheet: () => sheet.current?.close(),
-  });
+  const place = useSpotSubmit({ form, currentSymbol, setRefusal, closeSheet: () => sheet.current?.close() });
+  const gate = useOrderReview({ confirmOrders, canSubmit, farFromMarket: checks.farFromMarket, place });
 
   return (
     <BottomSheet
@@ -87,7 +76,7 @@ export function SpotOrderForm(props: SpotOrderFormProps) {
           warnings={reviewWarnings(t, checks.farFromMarket, fillWarning)}
           color={sideColor(inputs.side)}
           busy={isSubmitting}
-          onConfirm={() => void submit()}
+          onConfirm={gate.confirm}
           onBack={gate.back}
         />
       ) : (

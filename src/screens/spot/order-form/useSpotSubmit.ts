@@ -11,18 +11,16 @@ export function useSpotSubmit({
   form,
   currentSymbol,
   setRefusal,
-  endReview,
   closeSheet,
 }: {
   form: ReturnType<typeof useSpotOrderForm>;
   currentSymbol: string | null;
   setRefusal: (refusal: string | null) => void;
-  endReview: () => void;
   closeSheet: () => void;
-}): () => Promise<void> {
+}): (endReview: () => void) => Promise<void> {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  return async () => {
+  return async (endReview) => {
     if (!currentSymbol || !form.sendable) return;
     // Guards a second press that comes before the first one's render, too.
     const idempotencyKey = form.action.start();
