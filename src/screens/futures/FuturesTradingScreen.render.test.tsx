@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { json, waitUntil, type WsPeer } from '../../market/testing/localServers';
+import { json, waitUntil } from '../../market/testing/localServers';
+import { sendToAll } from '../testing/tradingHarness';
 import { commitCount, resetCommitCounts } from '../../components/trading/testing/renderCounts';
 import { futuresHarness, futuresOrder, page, position, renderFuturesScreen } from './testing/futuresFixtures';
 
@@ -41,21 +42,6 @@ const PRICES = '/market/stream?streams=btcusdt@markPrice@1s/ethusdt@markPrice@1s
 const DEPTH = '/public/ws/btcusdt@depth@500ms';
 const MESSAGES = 20;
 const QUIET = ['TradingChart', 'FuturesOrderCard', 'SubTabBar', 'MainTabBar', 'FuturesHeader'];
-
-async function sendToAll(peer: WsPeer, path: string, message: unknown) {
-  const sockets = peer.sockets.filter((_, i) => peer.paths[i] === path && peer.sockets[i].readyState === 1);
-  expect(sockets.length).toBeGreaterThan(0);
-  await Promise.all(
-    sockets.map(
-      (socket) =>
-        new Promise<void>((resolve) => {
-          socket.send(JSON.stringify(message));
-          socket.once('pong', () => resolve());
-          socket.ping();
-        }),
-    ),
-  );
-}
 
 const mark = (i: number, s = 'BTCUSDT') => ({
   stream: `${s.toLowerCase()}@markPrice@1s`,

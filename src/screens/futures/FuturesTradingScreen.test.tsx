@@ -114,7 +114,7 @@ it('a failed cancellation still refetches the open orders and the account and sa
     ],
   ]);
   const from = futures.server.requests.length;
-  await act(async () => buttons[1].onPress?.());
+  await act(async () => buttons[1]?.onPress?.());
   await futures.quiet();
   expect(since(from)).toStrictEqual([
     'POST /v1/futures/orders/5/cancel',

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { queryAllHost } from '../../test/hostTree';
-import { json, waitUntil, type WsPeer } from '../../market/testing/localServers';
+import { json, waitUntil } from '../../market/testing/localServers';
+import { sendToAll } from '../testing/tradingHarness';
 import { commitCount, resetCommitCounts } from '../../components/trading/testing/renderCounts';
 import { order, page } from './testing/spotFixtures';
 import { spotHarness } from './testing/spotHarness';
@@ -38,22 +39,6 @@ const DEPTH = '/ws/btcusdt@depth@1000ms';
 const MESSAGES = 40;
 const QUIET = ['TradingChart', 'SpotOrderCard', 'ListTabBar', 'MainTabBar', 'SpotHeader'];
 
-/** Sends on every open connection of the path, back to back, and resolves once each client handled it. */
-async function sendToAll(peer: WsPeer, path: string, message: unknown) {
-  const sockets = peer.sockets.filter((_, i) => peer.paths[i] === path && peer.sockets[i].readyState === 1);
-  expect(sockets.length).toBeGreaterThan(0);
-  await Promise.all(
-    sockets.map(
-      (socket) =>
-        new Promise<void>((resolve) => {
-          socket.send(JSON.stringify(message));
-          socket.once('pong', () => resolve());
-          socket.ping();
-        }),
-    ),
-  );
-}
-
 const ticker = (i: number) => ({
   c: `${95000 + i}.00`,
   P: '1.5',
@@ -79,6 +64,7 @@ it('ticks redraw the price header and the order book, never the chart, the lists
 
   // The chart page reports that it is drawn: the chart loads its history and follows live candles.
   const [webView] = queryAllHost((node) => typeof node.props.messagingEnabled === 'boolean');
+  if (!webView) throw new Error('The chart draws no web view');
   await act(() => fireEvent(webView, 'message', { nativeEvent: { data: '{"type":"READY","payload":{}}' } }));
   await waitUntil(() => spot.peers.spotWs.paths.includes('/ws/btcusdt@kline_1d'), 'the live candles');
   expect(spot.peers.spotHttp.requests).toStrictEqual(['/api/v3/klines?symbol=BTCUSDT&interval=1d&limit=300']);

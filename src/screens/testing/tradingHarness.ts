@@ -5,6 +5,7 @@ import type { Api } from '../../api/api';
 import { setErrorLogSink } from '../../api/errorLog';
 import { i18n } from '../../i18n';
 import type { FetchLike, MarketDeps } from '../../market/feedDeps';
+import type { WsPeer } from '../../market/testing/localServers';
 import { startMarketPeers, type MarketPeers } from '../../market/testing/marketPeers';
 import {
   type Answer,
@@ -40,6 +41,22 @@ export interface TradingHarness<Data> {
 /** A paged answer of the exchange, as its list operations send it. */
 export function page<T>(data: T[], currentPage = 1, lastPage = 1): Answer {
   return { json: { data, meta: { current_page: currentPage, last_page: lastPage, per_page: 20, total: 0 } } };
+}
+
+/** Sends on every open connection of the path, back to back, and resolves once each client handled it. */
+export async function sendToAll(peer: WsPeer, path: string, message: unknown): Promise<void> {
+  const sockets = peer.sockets.filter((socket, i) => peer.paths[i] === path && socket.readyState === 1);
+  expect(sockets.length).toBeGreaterThan(0);
+  await Promise.all(
+    sockets.map(
+      (socket) =>
+        new Promise<void>((resolve) => {
+          socket.send(JSON.stringify(message));
+          socket.once('pong', () => resolve());
+          socket.ping();
+        }),
+    ),
+  );
 }
 
 /**

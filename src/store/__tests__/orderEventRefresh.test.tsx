@@ -152,7 +152,7 @@ describe('order events over the push session', () => {
     await waitUntil(() => subscribed(7) === 1, 'the subscription');
 
     await view.unmount();
-    expect(push.clients[0].connection.state).toBe('disconnected');
+    expect(push.clients[0]?.connection.state).toBe('disconnected');
     await waitUntil(() => disconnected() === 1, 'the relay to see the close');
     await push.trigger('user.7', 'order.executed', {});
     expect(delivered('order.executed', 7)).toEqual([0]);
@@ -188,9 +188,9 @@ describe('order events over the push session', () => {
 
     // The event reaches the futures connection (seen by a listener of the test's own), which binds no
     // spot event: its handlers would have run before this listener.
-    const reached = new Promise((resolve) =>
-      push.clients[1].channel('user.7').bind('order.executed', resolve),
-    );
+    const futuresClient = push.clients[1];
+    if (!futuresClient) throw new Error('No futures connection');
+    const reached = new Promise((resolve) => futuresClient.channel('user.7').bind('order.executed', resolve));
     await push.trigger('user.7', 'order.executed', {});
     await reached;
     expect(calls).toEqual([]);

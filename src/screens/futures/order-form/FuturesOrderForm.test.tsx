@@ -282,7 +282,7 @@ describe('before the order leaves', () => {
         'Your limit price is 12.4 % above the market; it will fill at once',
         expect.any(Array),
       );
-      await act(() => alert.mock.calls[0][2]![button].onPress?.());
+      await act(() => alert.mock.calls[0]?.[2]?.[button]?.onPress?.());
     };
     await answer(0);
     expect(posts()).toEqual([]);

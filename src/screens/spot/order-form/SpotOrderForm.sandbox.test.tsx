@@ -98,6 +98,7 @@ it('two quick presses and a replay of the request with its key place one order',
   const [kept] = sandbox.db
     .prepare('SELECT key, body FROM idempotency_keys WHERE user_id = ?')
     .all(userId) as { key: string; body: string }[];
+  if (!kept) throw new Error('No idempotency key kept');
   const replay = await sandbox.request('POST', '/spot-orders', {
     token: signedIn.token,
     body: {

@@ -92,7 +92,7 @@ export function spotRoute(data: () => SpotData) {
     if (url.pathname === '/v1/tokens') return { json: d.tokens };
     if (method === 'POST' && url.pathname === '/v1/spot-orders') return { json: { id: 99 } };
     const cancelled = /^\/v1\/spot-orders\/(\d+)\/cancel$/.exec(url.pathname);
-    if (method === 'POST' && cancelled) return d.cancel(cancelled[1]);
+    if (method === 'POST' && cancelled) return d.cancel(cancelled[1] ?? '');
     const paged = PAGED.exec(url.pathname);
     if (method === 'GET' && paged) {
       const pages = paged[1] === 'history' ? d.history : paged[1] === 'trades' ? d.trades : d.orders;
