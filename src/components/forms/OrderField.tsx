@@ -49,7 +49,7 @@ export function OrderField({
           {hint}
         </Text>
       ) : rule ? (
-        <Text style={styles.rule} testID={`${testID}-rule`} role="alert">
+        <Text style={[styles.hint, styles.rule]} testID={`${testID}-rule`} role="alert">
           {rule}
         </Text>
       ) : null}
@@ -82,14 +82,6 @@ const styles = StyleSheet.create({
     color: semantic.negative,
     backgroundColor: semantic.page,
   },
-  rule: {
-    alignSelf: 'flex-start',
-    marginTop: space.xxs,
-    paddingHorizontal: space.xs,
-    paddingVertical: space.hair,
-    borderRadius: radius.sm,
-    fontSize: fontSize.caption,
-    color: semantic.negative,
-    backgroundColor: semantic.page,
-  },
+  // The rule line sits a little closer under the field than a hint.
+  rule: { marginTop: space.xxs },
 });

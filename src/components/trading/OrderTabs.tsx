@@ -9,20 +9,26 @@ export interface OrderTab<T> {
   testID: string;
 }
 
-/** Buy | Sell (or Long | Short) in halves: the chosen one filled with its side's colour. */
-export function SideTabs<T extends string>({
+type Look = 'halves' | 'underline';
+
+function OrderTabRow<T extends string>({
   tabs,
   value,
   onChange,
+  look,
   colorOf,
+  style,
 }: {
   tabs: readonly OrderTab<T>[];
   value: T;
   onChange: (value: T) => void;
-  colorOf: (value: T) => string;
+  look: Look;
+  colorOf?: (value: T) => string;
+  style?: StyleProp<ViewStyle>;
 }) {
+  const halves = look === 'halves';
   return (
-    <View style={styles.sides} role="tablist">
+    <View style={[halves ? styles.sides : styles.types, style]} role="tablist">
       {tabs.map((tab) => {
         const active = tab.value === value;
         return (
@@ -31,8 +37,16 @@ export function SideTabs<T extends string>({
             label={tab.label}
             selected={active}
             onPress={() => onChange(tab.value)}
-            style={[styles.half, active && { backgroundColor: colorOf(tab.value) }]}
-            textStyle={[styles.halfText, active && styles.halfTextActive]}
+            style={
+              halves
+                ? [styles.half, active && colorOf && { backgroundColor: colorOf(tab.value) }]
+                : [styles.type, active && styles.typeActive]
+            }
+            textStyle={
+              halves
+                ? [styles.halfText, active && styles.halfTextActive]
+                : [styles.typeText, active && styles.typeTextActive]
+            }
             slop={4}
             testID={tab.testID}
           />
@@ -42,37 +56,24 @@ export function SideTabs<T extends string>({
   );
 }
 
+/** Buy | Sell (or Long | Short) in halves: the chosen one filled with its side's colour. */
+export function SideTabs<T extends string>(props: {
+  tabs: readonly OrderTab<T>[];
+  value: T;
+  onChange: (value: T) => void;
+  colorOf: (value: T) => string;
+}) {
+  return <OrderTabRow {...props} look="halves" />;
+}
+
 /** The order types in a row, the chosen one underlined in the accent colour. */
-export function TypeTabs<T extends string>({
-  tabs,
-  value,
-  onChange,
-  style,
-}: {
+export function TypeTabs<T extends string>(props: {
   tabs: readonly OrderTab<T>[];
   value: T;
   onChange: (value: T) => void;
   style?: StyleProp<ViewStyle>;
 }) {
-  return (
-    <View style={[styles.types, style]} role="tablist">
-      {tabs.map((tab) => {
-        const active = tab.value === value;
-        return (
-          <TabButton
-            key={tab.value}
-            label={tab.label}
-            selected={active}
-            onPress={() => onChange(tab.value)}
-            style={[styles.type, active && styles.typeActive]}
-            textStyle={[styles.typeText, active && styles.typeTextActive]}
-            slop={4}
-            testID={tab.testID}
-          />
-        );
-      })}
-    </View>
-  );
+  return <OrderTabRow {...props} look="underline" />;
 }
 
 const styles = StyleSheet.create({

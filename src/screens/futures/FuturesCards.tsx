@@ -70,18 +70,34 @@ export const FuturesOrderCard = memo(function FuturesOrderCard({
           value={openOrderPrice(order, steps?.tickSize)}
           testID={`${testID}-price`}
         />
-        <CardColumn oneLine label={t('trading.amount')} value={asReceived(order.quantity, steps?.stepSize)} />
-        <CardColumn
-          oneLine
-          label={t('trading.total')}
-          value={`${usdtFigure(order.size)} USDT`}
-          color={futuresSideColor(order.side)}
-          alignEnd
-        />
+        <AmountAndTotal order={order} stepSize={steps?.stepSize} />
       </View>
     </View>
   );
 });
+
+/** An order's amount and its total in the side's colour, the last two figures of its card. */
+function AmountAndTotal({
+  order,
+  stepSize,
+}: {
+  order: { quantity: number | string; size?: number | string | null; side: string };
+  stepSize: string | undefined;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <CardColumn oneLine label={t('trading.amount')} value={asReceived(order.quantity, stepSize)} />
+      <CardColumn
+        oneLine
+        label={t('trading.total')}
+        value={`${usdtFigure(order.size)} USDT`}
+        color={futuresSideColor(order.side)}
+        alignEnd
+      />
+    </>
+  );
+}
 
 export const FuturesHistoryCard = memo(function FuturesHistoryCard({
   order,
@@ -105,14 +121,7 @@ export const FuturesHistoryCard = memo(function FuturesHistoryCard({
       ) : null}
       <View style={styles.columns}>
         <CardColumn oneLine label={t('trading.price')} value={historyPrice(order, steps?.tickSize)} />
-        <CardColumn oneLine label={t('trading.amount')} value={asReceived(order.quantity, steps?.stepSize)} />
-        <CardColumn
-          oneLine
-          label={t('trading.total')}
-          value={`${usdtFigure(order.size)} USDT`}
-          color={futuresSideColor(order.side)}
-          alignEnd
-        />
+        <AmountAndTotal order={order} stepSize={steps?.stepSize} />
       </View>
     </View>
   );
