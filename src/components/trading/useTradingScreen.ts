@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { MainTab } from './tradingListRules';
 
@@ -32,4 +32,31 @@ export function useMainTab(loadMore: () => Promise<void>) {
     if (mainTab === 'trading') void loadMore();
   }, [mainTab, loadMore]);
   return { mainTab, setMainTab, onEndReached };
+}
+
+/**
+ * The next page of a list, asked for by scrolling near its end: `nextFetch` gives the fetch of the page
+ * after the loaded ones, or null when there is none. One page at a time; scroll events come faster
+ * than state is drawn, so the guard holds from the first one.
+ */
+export function useLoadMore(nextFetch: () => (() => Promise<unknown>) | null): {
+  loadingMore: boolean;
+  loadMore: () => Promise<void>;
+} {
+  const [loadingMore, setLoadingMore] = useState(false);
+  const loadingNow = useRef(false);
+  const loadMore = useCallback(async () => {
+    if (loadingNow.current) return;
+    const fetchPage = nextFetch();
+    if (fetchPage === null) return;
+    loadingNow.current = true;
+    setLoadingMore(true);
+    try {
+      await fetchPage();
+    } finally {
+      loadingNow.current = false;
+      setLoadingMore(false);
+    }
+  }, [nextFetch]);
+  return { loadingMore, loadMore };
 }
