@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTranslation } from '../i18n';
-import { colors } from '../theme/colors';
+import { semantic } from '../theme';
 
 export interface FavoriteStarProps {
   symbol: string;
@@ -44,7 +44,7 @@ export function FavoriteStar({
       <Ionicons
         name={isFavorite ? 'star' : 'star-outline'}
         size={size}
-        color={isFavorite ? colors.primary[500] : colors.text.muted}
+        color={isFavorite ? semantic.accent : semantic.faint}
         testID={glyphTestID?.(isFavorite)}
       />
     </Pressable>

@@ -3,7 +3,6 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalSto
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
-import { colors } from '../theme/colors';
 import { formatPrice, isGain } from '../lib/marketFormat';
 import { readNumberOr0 } from '../lib/numbers';
 import { isStale } from '../market/freshness';
@@ -15,6 +14,7 @@ import { usePairSteps } from '../market/usePairSteps';
 import { LiveState, STALE_OPACITY } from './LiveState';
 import { bookRows, spreadText } from './OrderBookModel';
 import { bookLevelLabel, OrderBookRow, type OrderSide } from './OrderBookRow';
+import { fontSize, fontWeight, semantic, space } from '../theme';
 
 export interface OrderBookProps {
   symbol: string;
@@ -58,7 +58,7 @@ export function OrderBook({
     return (
       <View style={styles.loading}>
         {status !== 'closed' && (
-          <ActivityIndicator size="small" color={colors.text.muted} testID="orderbook-loading" />
+          <ActivityIndicator size="small" color={semantic.faint} testID="orderbook-loading" />
         )}
         <LiveState status={status} testID="orderbook-live" />
       </View>
@@ -125,7 +125,7 @@ const MiddleRow = memo(function MiddleRow({ priceText, gain, spread, stale }: Mi
     priceText !== null && t(gain ? 'a11y.lastPriceUp' : 'a11y.lastPriceDown', { price: priceText }),
     spread !== null && t('a11y.spread', { spread }),
   ].filter(Boolean);
-  const color = gain ? colors.success[500] : colors.danger[500];
+  const color = gain ? semantic.positive : semantic.negative;
   return (
     <View
       style={styles.middle}
@@ -161,26 +161,26 @@ const MiddleRow = memo(function MiddleRow({ priceText, gain, spread, stale }: Mi
 });
 
 const styles = StyleSheet.create({
-  root: { paddingVertical: 8 },
-  loading: { paddingVertical: 24, alignItems: 'stretch', gap: 8 },
-  header: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 6 },
-  headerCell: { flex: 1, fontSize: 11, color: colors.text.secondary },
+  root: { paddingVertical: space.sm },
+  loading: { paddingVertical: space.xxxl, alignItems: 'stretch', gap: space.sm },
+  header: { flexDirection: 'row', paddingHorizontal: space.lg, paddingBottom: space.xs },
+  headerCell: { flex: 1, fontSize: fontSize.tiny, color: semantic.muted },
   right: { textAlign: 'right' },
   middle: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 36,
-    paddingHorizontal: 12,
-    marginVertical: 4,
+    paddingHorizontal: space.lg,
+    marginVertical: space.xxs,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border.default,
+    borderColor: semantic.border,
   },
-  direction: { marginRight: 4 },
-  lastPrice: { fontSize: 16, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  direction: { marginRight: space.xxs },
+  lastPrice: { fontSize: fontSize.title, fontWeight: fontWeight.bold, fontVariant: ['tabular-nums'] },
   stale: { opacity: STALE_OPACITY },
   spread: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
-  spreadLabel: { fontSize: 11, color: colors.text.secondary, marginRight: 6 },
-  spreadValue: { fontSize: 11, color: colors.text.secondary, fontVariant: ['tabular-nums'] },
+  spreadLabel: { fontSize: fontSize.tiny, color: semantic.muted, marginRight: space.xs },
+  spreadValue: { fontSize: fontSize.tiny, color: semantic.muted, fontVariant: ['tabular-nums'] },
 });

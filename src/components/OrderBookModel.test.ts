@@ -19,12 +19,12 @@ it('shows 12 of 20 levels and measures the bars on the 12th', () => {
   const levels = Array.from({ length: 20 }, (_, i) => level(100 - i, 1, (i + 1) * 10));
   const rows = bookRows(levels);
   expect(rows).toHaveLength(12);
-  expect(rows[11].depthPercent).toBe(100);
-  expect(rows[5].depthPercent).toBe(50);
+  expect(rows[11]?.depthPercent).toBe(100);
+  expect(rows[5]?.depthPercent).toBe(50);
 });
 
 it('draws no bars when the deepest total is not above zero', () => {
-  expect(bookRows([level(0, 1, 0)])[0].depthPercent).toBe(0);
+  expect(bookRows([level(0, 1, 0)])[0]?.depthPercent).toBe(0);
 });
 
 it.each([

@@ -21,7 +21,7 @@ export interface BookRowModel {
  */
 export function bookRows(levels: readonly BookLevel[], steps?: PairSteps): BookRowModel[] {
   const shown = levels.slice(0, SHOWN_LEVELS);
-  const deepest = shown.length ? shown[shown.length - 1].total : 0;
+  const deepest = shown.at(-1)?.total ?? 0;
   return shown.map((level) => ({
     price: level.price,
     priceText: formatPrice(level.price, steps?.tickSize),
@@ -37,5 +37,7 @@ export function spreadText(
   asks: readonly BookLevel[],
   tickSize?: string,
 ): string | null {
-  return bids.length && asks.length ? formatSpread(asks[0].price, bids[0].price, tickSize) : null;
+  const [bestAsk] = asks;
+  const [bestBid] = bids;
+  return bestAsk && bestBid ? formatSpread(bestAsk.price, bestBid.price, tickSize) : null;
 }

@@ -1,17 +1,17 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme/colors';
 import { withOpacity } from '../market/colorOpacity';
 import type { useTranslation } from '../i18n';
 import type { BookSideName } from './OrderBookModel';
+import { fontSize, semantic, space } from '../theme';
 
 export type OrderSide = 'BUY' | 'SELL';
 
-const SIDE_COLOR = { ask: colors.danger[500], bid: colors.success[500] } as const;
+const SIDE_COLOR = { ask: semantic.negative, bid: semantic.positive } as const;
 const DEPTH_COLOR = {
-  ask: withOpacity(colors.danger[500], 0.12),
-  bid: withOpacity(colors.success[500], 0.12),
+  ask: withOpacity(semantic.negative, 0.12),
+  bid: withOpacity(semantic.positive, 0.12),
 };
 // Tapping an ask fills a buy at that price; tapping a bid fills a sell.
 const SIDE_ORDER = { ask: 'BUY', bid: 'SELL' } as const;
@@ -77,8 +77,8 @@ export const OrderBookRow = memo(function OrderBookRow({
 
 const styles = StyleSheet.create({
   // At least the row's height, taller under a large system font.
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 22, paddingHorizontal: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 22, paddingHorizontal: space.lg },
   depth: { position: 'absolute', top: 1, bottom: 1, right: 0 },
-  cell: { flex: 1, fontSize: 12, color: colors.text.primary, fontVariant: ['tabular-nums'] },
+  cell: { flex: 1, fontSize: fontSize.caption, color: semantic.text, fontVariant: ['tabular-nums'] },
   right: { textAlign: 'right' },
 });

@@ -5,6 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { colors } from '../theme/colors';
+import { fontWeight } from '../theme';
 import { PercentSlider } from './PercentSlider';
 import { GLIDE_MS, THUMB_SIZE } from './percentSliderRules';
 
@@ -65,7 +66,7 @@ const thumbX = () => {
   const { transform } = getAnimatedStyle(screen.getByTestId('percent-slider-thumb')) as {
     transform: { translateX: number }[];
   };
-  return transform[0].translateX + THUMB_SIZE / 2;
+  return (transform[0]?.translateX ?? NaN) + THUMB_SIZE / 2;
 };
 const fillWidth = () =>
   (getAnimatedStyle(screen.getByTestId('percent-slider-fill')) as { width: number }).width;
@@ -133,7 +134,9 @@ it.each([
   await show(value);
   for (const label of ['0%', '25%', '50%', '75%', '100%']) {
     expect(labelStyle(label)).toMatchObject(
-      label === lit ? { color: colors.primary[500], fontWeight: 'bold' } : { color: colors.text.secondary },
+      label === lit
+        ? { color: colors.primary[500], fontWeight: fontWeight.bold }
+        : { color: colors.text.secondary },
     );
   }
 });
@@ -150,8 +153,8 @@ it('draws the reached marks in the active colour and the others in the hover col
   expect(markColors()).toEqual([...Array(4).fill(colors.success[500]), hover]);
   expect(flat('percent-slider-thumb').backgroundColor).toBe(colors.success[500]);
   // Reached marks are larger too, so they do not depend on telling the colours apart.
-  const sizes = ['0%', '100%'].map((m) => flat(`percent-slider-mark-${m}`).width as number);
-  expect(sizes[0]).toBeGreaterThan(sizes[1]);
+  const [reached, unreached] = ['0%', '100%'].map((m) => flat(`percent-slider-mark-${m}`).width as number);
+  expect(reached).toBeGreaterThan(unreached ?? Infinity);
 });
 
 it.each([

@@ -1,12 +1,17 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  type SharedValue,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useTranslation } from '../i18n';
 import { sliderKeyProps } from '../platform/sliderKeys';
-import { colors } from '../theme/colors';
+import { fontSize, fontWeight, radius, semantic } from '../theme';
 import {
   clampToTrack,
   fractionAt,
@@ -43,7 +48,7 @@ const ACCESSIBILITY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as 
 export function PercentSlider({
   value,
   onValueChange,
-  activeColor = colors.primary[500],
+  activeColor = semantic.accent,
   disabled = false,
   label,
   testID = 'percent-slider',
@@ -66,29 +71,7 @@ export function PercentSlider({
     [value, width, position],
   );
 
-  // A new owner callback updates the attached gestures in place, so a drag in progress goes on.
-  const gesture = useMemo(() => {
-    const follow = (x: number) => {
-      'worklet';
-      const w = width.get();
-      const clamped = clampToTrack(x, w);
-      position.set(clamped);
-      scheduleOnRN(onValueChange, fractionAt(clamped, w));
-    };
-    const drag = Gesture.Pan()
-      .minDistance(0)
-      .enabled(!disabled)
-      .onStart((event) => follow(event.x))
-      .onUpdate((event) => follow(event.x))
-      .withTestId(`${testID}-drag`);
-    const tap = Gesture.Tap()
-      .enabled(!disabled)
-      .onEnd((event, success) => {
-        if (success) follow(event.x);
-      })
-      .withTestId(`${testID}-tap`);
-    return Gesture.Race(drag, tap);
-  }, [disabled, onValueChange, testID, width, position]);
+  const gesture = useSliderGesture({ width, position, disabled, onValueChange, testID });
 
   const fillStyle = useAnimatedStyle(() => ({ width: position.get() }));
   const thumbStyle = useAnimatedStyle(() => ({
@@ -136,7 +119,7 @@ export function PercentSlider({
                   // A reached mark is larger as well as coloured, so it tells without its colour.
                   isMarkReached(value, mark) && styles.markReached,
                   { left: `${mark * 100}%` },
-                  { backgroundColor: isMarkReached(value, mark) ? activeColor : colors.background.hover },
+                  { backgroundColor: isMarkReached(value, mark) ? activeColor : semantic.raised },
                 ]}
               />
             ))}
@@ -147,29 +130,86 @@ export function PercentSlider({
           </View>
         </View>
       </GestureDetector>
-      <View style={styles.labels}>
-        {SLIDER_MARKS.map((mark) => {
-          const lit = isLabelHighlighted(value, mark);
-          return (
-            <Pressable
-              key={mark}
-              testID={`${testID}-label-${markLabel(mark)}`}
-              accessibilityRole="button"
-              aria-label={t('a11y.sliderMark', { percent: markLabel(mark) })}
-              // A chosen button: its state for the phones' readers, and as the web reads a button's.
-              accessibilityState={{ selected: lit }}
-              aria-pressed={lit}
-              disabled={disabled}
-              // Up to a finger's height over the short label; not so wide as to reach the next one.
-              hitSlop={{ top: 16, bottom: 16, left: 13, right: 13 }}
-              onPress={() => onValueChange(mark)}
-              style={[styles.label, { left: `${mark * 100}%` }]}
-            >
-              <Text style={[styles.labelText, lit && styles.labelLit]}>{markLabel(mark)}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <SliderLabels value={value} onValueChange={onValueChange} disabled={disabled} testID={testID} />
+    </View>
+  );
+}
+
+/** Drag or tap along the track: the thumb follows the finger and each fraction is told. */
+function useSliderGesture({
+  width,
+  position,
+  disabled,
+  onValueChange,
+  testID,
+}: {
+  width: SharedValue<number>;
+  position: SharedValue<number>;
+  disabled: boolean;
+  onValueChange: (fraction: number) => void;
+  testID: string;
+}) {
+  // A new owner callback updates the attached gestures in place, so a drag in progress goes on.
+  return useMemo(() => {
+    const follow = (x: number) => {
+      'worklet';
+      const w = width.get();
+      const clamped = clampToTrack(x, w);
+      position.set(clamped);
+      scheduleOnRN(onValueChange, fractionAt(clamped, w));
+    };
+    const drag = Gesture.Pan()
+      .minDistance(0)
+      .enabled(!disabled)
+      .onStart((event) => follow(event.x))
+      .onUpdate((event) => follow(event.x))
+      .withTestId(`${testID}-drag`);
+    const tap = Gesture.Tap()
+      .enabled(!disabled)
+      .onEnd((event, success) => {
+        if (success) follow(event.x);
+      })
+      .withTestId(`${testID}-tap`);
+    return Gesture.Race(drag, tap);
+  }, [disabled, onValueChange, testID, width, position]);
+}
+
+/** The percent labels under the track: each a button that sets its mark, the reached one lit. */
+function SliderLabels({
+  value,
+  onValueChange,
+  disabled,
+  testID,
+}: {
+  value: number;
+  onValueChange: (fraction: number) => void;
+  disabled: boolean;
+  testID: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.labels}>
+      {SLIDER_MARKS.map((mark) => {
+        const lit = isLabelHighlighted(value, mark);
+        return (
+          <Pressable
+            key={mark}
+            testID={`${testID}-label-${markLabel(mark)}`}
+            accessibilityRole="button"
+            aria-label={t('a11y.sliderMark', { percent: markLabel(mark) })}
+            // A chosen button: its state for the phones' readers, and as the web reads a button's.
+            accessibilityState={{ selected: lit }}
+            aria-pressed={lit}
+            disabled={disabled}
+            // Up to a finger's height over the short label; not so wide as to reach the next one.
+            hitSlop={{ top: 16, bottom: 16, left: 13, right: 13 }}
+            onPress={() => onValueChange(mark)}
+            style={[styles.label, { left: `${mark * 100}%` }]}
+          >
+            <Text style={[styles.labelText, lit && styles.labelLit]}>{markLabel(mark)}</Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
@@ -183,8 +223,8 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   touchArea: { paddingVertical: TOUCH_MARGIN },
   trackRow: { height: THUMB_SIZE, justifyContent: 'center' },
-  track: { height: 4, borderRadius: 2, backgroundColor: colors.background.hover },
-  fill: { position: 'absolute', left: 0, height: 4, borderRadius: 2 },
+  track: { height: 4, borderRadius: radius.hair, backgroundColor: semantic.raised },
+  fill: { position: 'absolute', left: 0, height: 4, borderRadius: radius.hair },
   mark: {
     position: 'absolute',
     width: MARK_SIZE,
@@ -192,7 +232,7 @@ const styles = StyleSheet.create({
     marginLeft: -MARK_SIZE / 2,
     borderRadius: MARK_SIZE / 2,
     borderWidth: 2,
-    borderColor: colors.background.card,
+    borderColor: semantic.card,
   },
   markReached: {
     width: MARK_REACHED_SIZE,
@@ -207,10 +247,10 @@ const styles = StyleSheet.create({
     height: THUMB_SIZE,
     borderRadius: THUMB_SIZE / 2,
     borderWidth: 3,
-    borderColor: colors.text.primary,
+    borderColor: semantic.text,
   },
   labels: { height: 18 },
   label: { position: 'absolute', width: LABEL_WIDTH, marginLeft: -LABEL_WIDTH / 2, alignItems: 'center' },
-  labelText: { fontSize: 11, color: colors.text.secondary },
-  labelLit: { color: colors.primary[500], fontWeight: 'bold' },
+  labelText: { fontSize: fontSize.tiny, color: semantic.muted },
+  labelLit: { color: semantic.accent, fontWeight: fontWeight.bold },
 });

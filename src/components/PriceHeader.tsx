@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
-import { colors } from '../theme/colors';
 import { formatChangePercent, formatVolume, isGain } from '../lib/marketFormat';
 import { STALE_OPACITY } from './LiveState';
 import { useLiveAnnouncement } from './useLiveAnnouncement';
+import { fontSize, fontWeight, semantic, space } from '../theme';
 
 export interface PriceHeaderProps {
   price: string;
@@ -32,7 +32,7 @@ export const PriceHeader = memo(function PriceHeader({
   // A price ticking several times a second is spoken only while focused, every few seconds.
   const focusHandlers = useLiveAnnouncement(price ? t('a11y.priceUpdate', { price, change }) : '');
   if (!price) return null;
-  const color = isGain(priceChangePercent) ? colors.success[500] : colors.danger[500];
+  const color = isGain(priceChangePercent) ? semantic.positive : semantic.negative;
   return (
     <View
       style={[styles.root, stale && styles.stale]}
@@ -73,14 +73,19 @@ const Stat = memo(function Stat({ label, value }: { label: string; value: string
 });
 
 const styles = StyleSheet.create({
-  root: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  root: { paddingHorizontal: space.xl, paddingVertical: space.lg, gap: space.sm },
   stale: { opacity: STALE_OPACITY },
   // Wraps under a large system font instead of running off the screen.
-  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 12 },
-  price: { fontSize: 24, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  change: { fontSize: 14, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: space.lg },
+  price: { fontSize: fontSize.display, fontWeight: fontWeight.bold, fontVariant: ['tabular-nums'] },
+  change: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, fontVariant: ['tabular-nums'] },
   // Wide enough for its figure: under a large font a stat moves to the next line rather than splitting it.
   stat: { flexGrow: 1, minWidth: 80 },
-  label: { fontSize: 11, color: colors.text.secondary },
-  value: { fontSize: 12, color: colors.text.primary, marginTop: 2, fontVariant: ['tabular-nums'] },
+  label: { fontSize: fontSize.tiny, color: semantic.muted },
+  value: {
+    fontSize: fontSize.caption,
+    color: semantic.text,
+    marginTop: space.hair,
+    fontVariant: ['tabular-nums'],
+  },
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { i18n } from '../i18n';
@@ -8,12 +8,11 @@ import { FAVORITES_STORAGE_KEY } from '../lib/favorites';
 import { MarketDepsProvider } from '../market/MarketDepsContext';
 import { waitUntil } from '../market/testing/localServers';
 import { startMarketPeers, type MarketPeers } from '../market/testing/marketPeers';
-import type { RootState } from '../store';
-import { initialSpotState, type MarketSymbol } from '../store/spot';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { SymbolPickerModal } from './SymbolPickerModal';
+import type { PickerPair } from './symbolPickerRules';
 
-const SYMBOLS: MarketSymbol[] = [
+const SYMBOLS: PickerPair[] = [
   { s: 'BTCUSDT', base: 'BTC', quote: 'USDT', c: '95000.10', P: 1.234 },
   { s: 'ETHUSDT', base: 'ETH', quote: 'USDT', c: '3050.25', P: -2.5 },
   { s: 'SOLUSDT', base: 'SOL', quote: 'USDT', c: '148.5', P: 0 },
@@ -34,15 +33,18 @@ afterEach(() => peers.close());
 
 const picker = (visible: boolean, current: string | null = 'BTCUSDT') => (
   <MarketDepsProvider value={peers.deps}>
-    <SymbolPickerModal visible={visible} current={current} onSelect={onSelect} onClose={onClose} />
+    <SymbolPickerModal
+      visible={visible}
+      symbols={SYMBOLS}
+      current={current}
+      onSelect={onSelect}
+      onClose={onClose}
+    />
   </MarketDepsProvider>
 );
 
 async function show() {
-  const view = await renderWithProviders(picker(true), {
-    navigation: false,
-    preloadedState: { spot: { ...initialSpotState, symbols: SYMBOLS } } as Partial<RootState>,
-  });
+  const view = await renderWithProviders(picker(true), { navigation: false });
   await settle();
   return view;
 }
@@ -132,14 +134,15 @@ it('stars toggle and store the list, the row stays, and the ★ tab follows the 
   await show();
   await fireEvent.press(row('SOLUSDT').getByTestId('symbol-picker-star-SOLUSDT'));
   await fireEvent.press(row('BTCUSDT').getByTestId('symbol-picker-star-BTCUSDT'));
-  expect(await stored()).toEqual(['SOLUSDT', 'BTCUSDT']);
+  // Written in turn, after the rows show the stars.
+  await waitFor(async () => expect(await stored()).toEqual(['SOLUSDT', 'BTCUSDT']));
   expect(starred('SOLUSDT')).toBe(true);
   expect(onSelect).not.toHaveBeenCalled();
 
   await fireEvent.press(screen.getByTestId('symbol-picker-tab-★'));
   expect(rowIds()).toEqual(['BTCUSDT', 'SOLUSDT']);
   await fireEvent.press(row('BTCUSDT').getByTestId('symbol-picker-star-BTCUSDT'));
-  expect(await stored()).toEqual(['SOLUSDT']);
+  await waitFor(async () => expect(await stored()).toEqual(['SOLUSDT']));
   expect(rowIds()).toEqual(['SOLUSDT']);
 });
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -12,28 +12,29 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, literal } from '../theme/colors';
+import { fontSize, fontWeight, literal, radius, semantic, space } from '../theme';
 import { useTranslation } from '../i18n';
-import { readFavorites, toggleFavorite, writeFavorites } from '../lib/favorites';
 import { isStale } from '../market/freshness';
 import { useAllMiniTickersFeed } from '../market/useAllMiniTickers';
 import { useFeedStatus } from '../market/useFeedStatus';
-import { useAppSelector } from '../store/hooks';
-import type { MarketSymbol } from '../store/spot';
 import {
   emptyPickerText,
   FAVORITES_TAB,
   INITIAL_TAB,
   PICKER_TABS,
+  type PickerPair,
   type PickerTab,
   pairsToShow,
 } from './symbolPickerRules';
 import { LiveState } from './LiveState';
 import { SymbolPickerRow } from './SymbolPickerRow';
+import { useFavorites } from './trading/useFavorites';
 
 export interface SymbolPickerModalProps {
   /** Shown while set; the picker hides only through `onClose`. */
   visible: boolean;
+  /** The market's pairs, in the order listed. */
+  symbols: readonly PickerPair[];
   /** The owner's chosen pair, marked in the list. */
   current: string | null;
   onSelect: (symbol: string) => void;
@@ -41,39 +42,17 @@ export interface SymbolPickerModalProps {
 }
 
 /** Full-height sheet to choose a spot pair, with live prices, quote tabs, search and favourites. */
-export function SymbolPickerModal({ visible, current, onSelect, onClose }: SymbolPickerModalProps) {
+export function SymbolPickerModal({ visible, symbols, current, onSelect, onClose }: SymbolPickerModalProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const symbols = useAppSelector((state) => state.spot.symbols);
   const feed = useAllMiniTickersFeed(visible);
   const prices = useSyncExternalStore(feed.subscribe, feed.getPrices);
   const status = useFeedStatus(feed);
   const stale = isStale(status);
   const [search, setSearch] = useState('');
   const [tab, setTab] = useState<PickerTab>(INITIAL_TAB);
-  const [favorites, setFavorites] = useState<string[]>([]);
-  // Toggles between two draws build on the latest list, not on the one last drawn.
-  const favoritesNow = useRef<string[]>([]);
-
-  useEffect(() => {
-    if (!visible) return;
-    let shown = true;
-    void readFavorites().then((list) => {
-      if (!shown || list === null) return;
-      favoritesNow.current = list;
-      setFavorites(list);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [visible]);
-
-  const toggle = useCallback((symbol: string) => {
-    const next = toggleFavorite(favoritesNow.current, symbol);
-    favoritesNow.current = next;
-    setFavorites(next);
-    void writeFavorites(next);
-  }, []);
+  // Read again at each showing.
+  const { favorites, toggle } = useFavorites({ readOn: visible || null });
 
   const choose = useCallback(
     (symbol: string) => {
@@ -89,7 +68,7 @@ export function SymbolPickerModal({ visible, current, onSelect, onClose }: Symbo
     [symbols, tab, favorites, search],
   );
 
-  const renderItem = useCallback<ListRenderItem<MarketSymbol>>(
+  const renderItem = useCallback<ListRenderItem<PickerPair>>(
     ({ item }) => (
       <SymbolPickerRow
         pair={item}
@@ -115,47 +94,9 @@ export function SymbolPickerModal({ visible, current, onSelect, onClose }: Symbo
         testID="symbol-picker"
         style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       >
-        <View style={styles.header}>
-          <Text style={styles.title}>{t('trading.selectPair')}</Text>
-          <Pressable
-            testID="symbol-picker-close"
-            accessibilityRole="button"
-            aria-label={t('common.close')}
-            hitSlop={12}
-            onPress={onClose}
-          >
-            <Ionicons name="close" size={24} color={colors.text.primary} />
-          </Pressable>
-        </View>
-        <View style={styles.searchRow}>
-          <Ionicons name="search" size={18} color={colors.text.muted} />
-          <TextInput
-            testID="symbol-picker-search"
-            accessibilityLabel={t('common.search')}
-            style={styles.searchInput}
-            value={search}
-            onChangeText={setSearch}
-            placeholder={t('common.search')}
-            placeholderTextColor={colors.text.muted}
-            autoCapitalize="characters"
-            autoCorrect={false}
-          />
-        </View>
-        <View style={styles.tabs} role="tablist">
-          {PICKER_TABS.map((name) => (
-            <Pressable
-              key={name}
-              testID={`symbol-picker-tab-${name}`}
-              role="tab"
-              aria-label={name === FAVORITES_TAB ? t('home.favorites') : name}
-              aria-selected={name === tab}
-              onPress={() => setTab(name)}
-              style={[styles.tab, name === tab && styles.tabActive]}
-            >
-              <Text style={[styles.tabText, name === tab && styles.tabTextActive]}>{name}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <PickerHead onClose={onClose} />
+        <PickerSearch search={search} onChange={setSearch} />
+        <PickerTabs tab={tab} onChoose={setTab} />
         <LiveState status={status} testID="symbol-picker-live" />
         <FlatList
           data={shown}
@@ -174,51 +115,110 @@ export function SymbolPickerModal({ visible, current, onSelect, onClose }: Symbo
   );
 }
 
+function PickerHead({ onClose }: { onClose: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.header}>
+      <Text style={styles.title}>{t('trading.selectPair')}</Text>
+      <Pressable
+        testID="symbol-picker-close"
+        accessibilityRole="button"
+        aria-label={t('common.close')}
+        hitSlop={12}
+        onPress={onClose}
+      >
+        <Ionicons name="close" size={24} color={semantic.text} />
+      </Pressable>
+    </View>
+  );
+}
+
+function PickerSearch({ search, onChange }: { search: string; onChange: (text: string) => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.searchRow}>
+      <Ionicons name="search" size={18} color={semantic.faint} />
+      <TextInput
+        testID="symbol-picker-search"
+        accessibilityLabel={t('common.search')}
+        style={styles.searchInput}
+        value={search}
+        onChangeText={onChange}
+        placeholder={t('common.search')}
+        placeholderTextColor={semantic.faint}
+        autoCapitalize="characters"
+        autoCorrect={false}
+      />
+    </View>
+  );
+}
+
+function PickerTabs({ tab, onChoose }: { tab: PickerTab; onChoose: (tab: PickerTab) => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.tabs} role="tablist">
+      {PICKER_TABS.map((name) => (
+        <Pressable
+          key={name}
+          testID={`symbol-picker-tab-${name}`}
+          role="tab"
+          aria-label={name === FAVORITES_TAB ? t('home.favorites') : name}
+          aria-selected={name === tab}
+          onPress={() => onChoose(name)}
+          style={[styles.tab, name === tab && styles.tabActive]}
+        >
+          <Text style={[styles.tabText, name === tab && styles.tabTextActive]}>{name}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: colors.background.dark },
+  sheet: { flex: 1, backgroundColor: semantic.page },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.mid,
   },
-  title: { color: colors.text.primary, fontSize: 18, fontWeight: 'bold' },
+  title: { color: semantic.text, fontSize: fontSize.large, fontWeight: fontWeight.bold },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    backgroundColor: colors.background.input,
+    marginHorizontal: space.xl,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.lg,
+    backgroundColor: semantic.field,
   },
   searchInput: {
     flex: 1,
     minHeight: 44,
-    marginLeft: 8,
-    paddingVertical: 10,
-    color: colors.text.primary,
-    fontSize: 15,
+    marginLeft: space.sm,
+    paddingVertical: space.md,
+    color: semantic.text,
+    fontSize: fontSize.input,
   },
-  tabs: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  tabs: { flexDirection: 'row', paddingHorizontal: space.xl, paddingVertical: space.lg, gap: space.sm },
   empty: {
-    paddingHorizontal: 24,
-    paddingVertical: 32,
+    paddingHorizontal: space.xxxl,
+    paddingVertical: space.huge,
     textAlign: 'center',
-    color: colors.text.secondary,
-    fontSize: 14,
+    color: semantic.muted,
+    fontSize: fontSize.body,
   },
   tab: {
     minWidth: 44,
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    paddingHorizontal: space.mid,
+    paddingVertical: space.xs,
     minHeight: 44,
     justifyContent: 'center',
-    borderRadius: 6,
-    backgroundColor: colors.background.card,
+    borderRadius: radius.md,
+    backgroundColor: semantic.card,
   },
-  tabActive: { backgroundColor: colors.primary[500] },
-  tabText: { color: colors.text.secondary, fontSize: 13, fontWeight: '600' },
+  tabActive: { backgroundColor: semantic.accent },
   tabTextActive: { color: literal.onAccent },
+  tabText: { color: semantic.muted, fontSize: fontSize.small, fontWeight: fontWeight.semibold },
 });

@@ -3,14 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FavoriteStar } from './FavoriteStar';
 import { useTranslation } from '../i18n';
-import { colors } from '../theme/colors';
 import type { MiniTickerPrice } from '../market/miniTickersFeed';
-import type { MarketSymbol } from '../store/spot';
 import { STALE_OPACITY } from './LiveState';
-import { changeLabel, isChangeUp, rowChange, rowPrice } from './symbolPickerRules';
+import { changeLabel, isChangeUp, type PickerPair, rowChange, rowPrice } from './symbolPickerRules';
+import { fontSize, fontWeight, semantic, space } from '../theme';
 
 export interface SymbolPickerRowProps {
-  pair: MarketSymbol;
+  pair: PickerPair;
   live: MiniTickerPrice | undefined;
   isFavorite: boolean;
   isCurrent: boolean;
@@ -65,7 +64,7 @@ export const SymbolPickerRow = memo(function SymbolPickerRow({
         <View style={[styles.figures, stale && live !== undefined && styles.stale]}>
           <Text style={styles.price}>{price}</Text>
           <Text
-            style={[styles.change, { color: isChangeUp(change) ? colors.success[500] : colors.danger[500] }]}
+            style={[styles.change, { color: isChangeUp(change) ? semantic.positive : semantic.negative }]}
           >
             {changeLabel(change)}
           </Text>
@@ -79,20 +78,20 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 4,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.xxs,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border.default,
+    borderBottomColor: semantic.border,
   },
   // Marked by an accent edge rather than a lighter fill, on which the grey and red texts would not read.
-  current: { borderLeftWidth: 3, borderLeftColor: colors.primary[500], paddingLeft: 13 },
+  current: { borderLeftWidth: 3, borderLeftColor: semantic.accent, paddingLeft: 13 },
   stale: { opacity: STALE_OPACITY },
-  star: { marginRight: 12 },
+  star: { marginRight: space.lg },
   pair: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   names: { flex: 1 },
-  pairName: { color: colors.text.primary, fontSize: 15, fontWeight: 'bold' },
-  symbol: { color: colors.text.secondary, fontSize: 12, marginTop: 2 },
+  pairName: { color: semantic.text, fontSize: fontSize.input, fontWeight: fontWeight.bold },
+  symbol: { color: semantic.muted, fontSize: fontSize.caption, marginTop: space.hair },
   figures: { alignItems: 'flex-end' },
-  price: { color: colors.text.primary, fontSize: 15 },
-  change: { fontSize: 12, marginTop: 2 },
+  price: { color: semantic.text, fontSize: fontSize.input },
+  change: { fontSize: fontSize.caption, marginTop: space.hair },
 });

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { colors, literal } from '../theme/colors';
+import { fontSize, fontWeight, literal, radius, semantic, space } from '../theme';
 
 export interface TradeBarProps {
   /** The buy (or long) button's text, what it does and its test id. */
@@ -13,8 +12,8 @@ export interface TradeBarProps {
 export function TradeBar({ buy, sell }: TradeBarProps) {
   return (
     <View style={styles.bar}>
-      <TradeButton {...buy} color={colors.success[500]} />
-      <TradeButton {...sell} color={colors.danger[500]} />
+      <TradeButton {...buy} color={semantic.positive} />
+      <TradeButton {...sell} color={semantic.negative} />
     </View>
   );
 }
@@ -36,13 +35,13 @@ function TradeButton({ label, color, onPress, testID }: TradeBarProps['buy'] & {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: colors.background.card,
+    gap: space.lg,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
+    backgroundColor: semantic.card,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border.default,
+    borderTopColor: semantic.border,
   },
-  button: { flex: 1, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  text: { color: literal.onAccent, fontSize: 16, fontWeight: '700' },
+  button: { flex: 1, height: 44, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
+  text: { color: literal.onAccent, fontSize: fontSize.title, fontWeight: fontWeight.bold },
 });

@@ -9,7 +9,6 @@ import {
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme/colors';
 import { useTranslation } from '../i18n';
 import { ChartController } from '../market/chartController';
 import { getChartHtml } from '../market/chartHtml';
@@ -24,6 +23,7 @@ import type { MarketType } from '../market/types';
 import { chartPriceFormat } from '../market/chartMessages';
 import { PageWebView, type PageWebViewHandle } from '../platform/webView';
 import { LiveState, STALE_OPACITY } from './LiveState';
+import { semantic } from '../theme';
 
 export const CHART_HEIGHT = 300;
 
@@ -99,7 +99,7 @@ export function TradingChart({ symbol, market = 'spot' }: TradingChartProps) {
       </View>
       {(veilShown || !html) && (
         <View style={styles.veil} testID="trading-chart-loading">
-          <ActivityIndicator size="small" color={colors.primary[500]} />
+          <ActivityIndicator size="small" color={semantic.accent} />
         </View>
       )}
     </View>
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     top: 36,
     left: 0,
     right: 0,
-    backgroundColor: withOpacity(colors.background.dark, 0.8),
+    backgroundColor: withOpacity(semantic.page, 0.8),
   },
   veil: {
     position: 'absolute',
@@ -147,6 +147,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(colors.background.dark, 0.5),
+    backgroundColor: withOpacity(semantic.page, 0.5),
   },
 });

@@ -3,12 +3,12 @@ import type { ReactElement } from 'react';
 
 import { i18n, useTranslation } from '../i18n';
 import { SubmitButton } from './forms/SubmitButton';
-import { OrderSideToggle } from '../screens/spot/order-form/OrderSideToggle';
-import { SpotHeader } from '../screens/spot/SpotHeader';
 import { SwitchRow } from './forms';
 import { bookLevelLabel, OrderBookRow } from './OrderBookRow';
 import { PercentSlider } from './PercentSlider';
 import { SymbolPickerRow } from './SymbolPickerRow';
+import { SideTabs } from './trading/OrderTabs';
+import { PairHeader } from './trading/PairHeader';
 
 // What a screen reader announces for each kind of control: its role, its name and its state, read the
 // way assistive technology reads them (role and accessibility props, not the drawn texts).
@@ -30,6 +30,16 @@ function BookLevel() {
     />
   );
 }
+/** Buy | Sell as the order form draws it, Sell chosen. */
+function SellChosen() {
+  const { t } = useTranslation();
+  const tabs = [
+    { value: 'BUY', label: t('trading.buy'), testID: 'buy' },
+    { value: 'SELL', label: t('trading.sell'), testID: 'sell' },
+  ];
+  return <SideTabs tabs={tabs} value="SELL" onChange={nothing} colorOf={() => 'red'} />;
+}
+
 const BTC = { s: 'BTCUSDT', base: 'BTC', quote: 'USDT', c: '96512.40', P: '-1.25' };
 
 interface Case {
@@ -50,14 +60,14 @@ const CASES: Case[] = [
   },
   {
     kind: 'tab',
-    ui: <OrderSideToggle side="SELL" onChange={nothing} />,
+    ui: <SellChosen />,
     role: 'tab',
     name: { en: 'Sell', ru: 'Продать' },
     state: { selected: true },
   },
   {
     kind: 'tab not chosen',
-    ui: <OrderSideToggle side="SELL" onChange={nothing} />,
+    ui: <SellChosen />,
     role: 'tab',
     name: { en: 'Buy', ru: 'Купить' },
     state: { selected: false },
@@ -104,13 +114,12 @@ const CASES: Case[] = [
   {
     kind: 'favourite star of a screen header',
     ui: (
-      <SpotHeader
+      <PairHeader
         symbol="ETHUSDT"
         isFavorite={false}
         onOpenPicker={nothing}
         onToggleFavorite={nothing}
-        refreshing={false}
-        onRefresh={nothing}
+        testIDs={{ pair: 'pair', text: 'pair-text', star: 'star' }}
       />
     ),
     role: 'button',

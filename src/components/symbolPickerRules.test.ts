@@ -1,14 +1,14 @@
-import type { MarketSymbol } from '../store/spot';
 import {
   changeLabel,
   isChangeUp,
   pairsToShow,
+  type PickerPair,
   type PickerTab,
   rowChange,
   rowPrice,
 } from './symbolPickerRules';
 
-const pair = (s: string, base: string, quote: string, extra: Partial<MarketSymbol> = {}): MarketSymbol => ({
+const pair = (s: string, base: string, quote: string, extra: Partial<PickerPair> = {}): PickerPair => ({
   s,
   base,
   quote,

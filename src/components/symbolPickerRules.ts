@@ -1,6 +1,16 @@
 import { readNumberOr0, toFixedHalfAway } from '../lib/numbers';
 import type { MiniTickerPrice } from '../market/miniTickersFeed';
-import type { MarketSymbol } from '../store/spot';
+
+/** What the picker reads of a listed pair. */
+export interface PickerPair {
+  s: string;
+  base: string;
+  quote: string;
+  /** Last price, shown unchanged. */
+  c?: string | number;
+  /** 24-hour change in percent. */
+  P?: number | string;
+}
 
 export const FAVORITES_TAB = '★';
 
@@ -17,11 +27,11 @@ export const INITIAL_TAB: PickerTab = 'USDT';
  * (untrimmed, so a trailing blank matches nothing).
  */
 export function pairsToShow(
-  symbols: readonly MarketSymbol[],
+  symbols: readonly PickerPair[],
   tab: PickerTab,
   favorites: readonly string[],
   search: string,
-): MarketSymbol[] {
+): PickerPair[] {
   const inTab = symbols.filter((p) => (tab === FAVORITES_TAB ? favorites.includes(p.s) : p.quote === tab));
   if (search.trim() === '') return inTab;
   const wanted = search.toUpperCase();
@@ -37,13 +47,13 @@ export function emptyPickerText(tab: PickerTab, search: string): EmptyPickerText
 }
 
 /** The live last price, else the listed one, else nothing. */
-export function rowPrice(pair: MarketSymbol, live: MiniTickerPrice | undefined): string {
+export function rowPrice(pair: PickerPair, live: MiniTickerPrice | undefined): string {
   if (live) return live.price;
   return pair.c === undefined || pair.c === null ? '' : String(pair.c);
 }
 
 /** The live change, else the listed change with 2 decimals when it is present and not 0, else "0". */
-export function rowChange(pair: MarketSymbol, live: MiniTickerPrice | undefined): string {
+export function rowChange(pair: PickerPair, live: MiniTickerPrice | undefined): string {
   if (live) return live.changePercent;
   const listed = readNumberOr0(pair.P);
   return listed !== 0 ? toFixedHalfAway(listed, 2) : '0';

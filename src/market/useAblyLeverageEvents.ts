@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { useAppSelector } from '../store/hooks';
 import { usePushSession } from './usePushSession';
 
 /** The payload of "leverage.changed", as received. */
@@ -18,6 +17,8 @@ export interface LeverageRejectedEvent {
 }
 
 export interface LeverageEventOptions {
+  /** The signed-in customer; nothing opens without one. */
+  userId: number | null | undefined;
   enabled: boolean;
   onChanged(event: LeverageChangedEvent): void;
   onRejected(event: LeverageRejectedEvent): void;
@@ -31,8 +32,12 @@ const asRecord = (data: unknown): Record<string, unknown> =>
  * Listens for the exchange's decisions on leverage requests while `enabled` is set and a customer is
  * signed in. The callbacks given last are called; a change of callbacks does not reconnect.
  */
-export function useAblyLeverageEvents({ enabled, onChanged, onRejected }: LeverageEventOptions): void {
-  const userId = useAppSelector((state) => state.auth.user?.id);
+export function useAblyLeverageEvents({
+  userId,
+  enabled,
+  onChanged,
+  onRejected,
+}: LeverageEventOptions): void {
   const session = usePushSession();
   const latest = useRef({ onChanged, onRejected });
   // Before any effect of this render, so an event delivered next reaches the newest callbacks.

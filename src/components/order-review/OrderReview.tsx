@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { colors, literal } from '../../theme/colors';
+import { fontSize, fontWeight, literal, radius, semantic, space } from '../../theme';
 
 export interface ReviewRow {
   label: string;
@@ -9,8 +9,8 @@ export interface ReviewRow {
   testID: string;
 }
 
-export interface OrderReviewProps {
-  rows: readonly ReviewRow[];
+/** What a form gives its summary beside the rows: the warnings, the colour and the two answers. */
+export interface ReviewActions {
   /** Lines to read before confirming (a limit far through the market, a thin book). */
   warnings: readonly string[];
   /** The side's colour, for the confirm button. */
@@ -18,6 +18,10 @@ export interface OrderReviewProps {
   busy: boolean;
   onConfirm: () => void;
   onBack: () => void;
+}
+
+export interface OrderReviewProps extends ReviewActions {
+  rows: readonly ReviewRow[];
   testID: string;
 }
 
@@ -72,32 +76,37 @@ export function OrderReview({ rows, warnings, color, busy, onConfirm, onBack, te
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.text.primary, fontSize: 17, fontWeight: '700', marginBottom: 12 },
+  title: {
+    color: semantic.text,
+    fontSize: fontSize.heading,
+    fontWeight: fontWeight.bold,
+    marginBottom: space.lg,
+  },
   // On the page's dark fill, where muted labels and red read at AA contrast.
-  panel: { padding: 12, borderRadius: 8, backgroundColor: colors.background.dark, gap: 10 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  label: { fontSize: 14, color: colors.text.secondary },
+  panel: { padding: space.lg, borderRadius: radius.lg, backgroundColor: semantic.page, gap: space.md },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: space.lg },
+  label: { fontSize: fontSize.body, color: semantic.muted },
   value: {
     flexShrink: 1,
     textAlign: 'right',
-    fontSize: 14,
-    color: colors.text.primary,
+    fontSize: fontSize.body,
+    color: semantic.text,
     fontVariant: ['tabular-nums'],
   },
   warning: {
-    marginTop: 12,
-    padding: 10,
-    borderRadius: 8,
+    marginTop: space.lg,
+    padding: space.md,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: literal.warningFrame,
     backgroundColor: literal.warningFill,
-    color: colors.primary[500],
-    fontSize: 13,
+    color: semantic.accent,
+    fontSize: fontSize.small,
   },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
-  button: { flex: 1, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  back: { backgroundColor: colors.background.input },
-  backText: { fontSize: 16, fontWeight: '600', color: colors.text.primary },
+  buttons: { flexDirection: 'row', gap: space.lg, marginTop: space.xxl },
+  button: { flex: 1, height: 48, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
+  back: { backgroundColor: semantic.field },
+  backText: { fontSize: fontSize.title, fontWeight: fontWeight.semibold, color: semantic.text },
   busy: { opacity: 0.5 },
-  confirmText: { fontSize: 16, fontWeight: '700', color: literal.onAccent },
+  confirmText: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: literal.onAccent },
 });

@@ -31,3 +31,15 @@ export function askFarFromMarket(t: Translate, guard: LimitThroughMarket, place:
     { text: t('orderReview.placeAnyway'), onPress: place },
   ]);
 }
+
+/** The warnings the summary repeats: a limit far through the market, then a thin book or a large impact. */
+export function reviewWarnings(
+  t: Translate,
+  farFromMarket: LimitThroughMarket | null,
+  fillWarning: string | null,
+) {
+  return [
+    ...(farFromMarket ? [farFromMarketText(t, farFromMarket)] : []),
+    ...(fillWarning ? [fillWarning] : []),
+  ];
+}

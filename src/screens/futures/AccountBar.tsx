@@ -6,9 +6,9 @@ import { toFixedHalfAway } from '../../lib/numbers';
 import type { FuturesPriceFeed } from '../../market/futuresPriceFeed';
 import { useMarkPrices } from '../../market/useBinanceFuturesPrice';
 import type { FuturesAccount, FuturesPosition, PnlPriceType } from '../../store/futures';
-import { colors, literal } from '../../theme/colors';
 import { anyMarginWarning } from './marginRatio';
 import { availableFigure } from './positionFigures';
+import { fontSize, fontWeight, literal, radius, semantic, space } from '../../theme';
 
 export interface AccountBarProps {
   account: FuturesAccount;
@@ -113,29 +113,29 @@ function Item({ label, value, accent, onPress, disabled, wide, testID }: ItemPro
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    marginHorizontal: 16,
-    marginTop: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 8,
-    borderRadius: 8,
-    backgroundColor: colors.background.card,
+    marginHorizontal: space.xl,
+    marginTop: space.lg,
+    paddingVertical: space.md,
+    paddingHorizontal: space.sm,
+    borderRadius: radius.lg,
+    backgroundColor: semantic.card,
     flexWrap: 'wrap',
-    gap: 6,
+    gap: space.xs,
   },
   // Never narrower than its figure: under a large system font the items wrap to a second line.
   item: { flexGrow: 1, flexShrink: 0, minWidth: 70 },
   touchable: { minHeight: 44, justifyContent: 'center' },
   wide: { flexGrow: 1.6 },
   dimmed: { opacity: 0.4 },
-  label: { color: colors.text.secondary, fontSize: 11 },
-  value: { color: colors.text.primary, fontSize: 13, fontWeight: '600', marginTop: 3 },
-  accent: { color: colors.primary[500] },
+  label: { color: semantic.muted, fontSize: fontSize.tiny },
+  value: { color: semantic.text, fontSize: fontSize.small, fontWeight: fontWeight.semibold, marginTop: 3 },
+  accent: { color: semantic.accent },
   warning: {
     flexBasis: '100%',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 6,
-    backgroundColor: colors.danger[500],
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderRadius: radius.md,
+    backgroundColor: semantic.negative,
   },
-  warningText: { color: literal.onAccent, fontSize: 12, fontWeight: '600' },
+  warningText: { color: literal.onAccent, fontSize: fontSize.caption, fontWeight: fontWeight.semibold },
 });

@@ -6,8 +6,8 @@ import { formatDateTime } from '../../lib/dates';
 import { usePairSteps } from '../../market/usePairSteps';
 import { useTranslation } from '../../i18n';
 import type { FuturesHistoryOrder, FuturesOrder, FuturesTrade } from '../../store/futures';
-import { colors, literal } from '../../theme/colors';
-import { cardStyles } from '../spot/SpotOrderCard';
+import { CardColumn, cardParts } from '../../components/trading/CardParts';
+import { cardStyles } from '../../components/trading/cardStyles';
 import {
   asReceived,
   futuresSideColor,
@@ -18,33 +18,15 @@ import {
   sideLabelKey,
   usdtFigure,
 } from './futuresListRules';
+import { fontSize, fontWeight, semantic, space } from '../../theme';
 
 // The cards of the open orders, order history and trades lists.
 
 function SideBadge({ side }: { side: string }) {
   const { t } = useTranslation();
   return (
-    <View style={[styles.badge, { backgroundColor: futuresSideColor(side) }]}>
-      <Text style={styles.badgeText}>{t(sideLabelKey(side))}</Text>
-    </View>
-  );
-}
-
-interface ColumnProps {
-  label: string;
-  value: string;
-  color?: string;
-  alignEnd?: boolean;
-  testID?: string;
-}
-
-function Column({ label, value, color, alignEnd, testID }: ColumnProps) {
-  return (
-    <View style={[styles.column, alignEnd && styles.columnEnd]}>
-      <Text style={styles.columnLabel}>{label}</Text>
-      <Text style={[styles.columnValue, color ? { color } : null]} numberOfLines={1} testID={testID}>
-        {value}
-      </Text>
+    <View style={[cardParts.badge, { backgroundColor: futuresSideColor(side) }]}>
+      <Text style={cardParts.badgeText}>{t(sideLabelKey(side))}</Text>
     </View>
   );
 }
@@ -61,11 +43,11 @@ export const FuturesOrderCard = memo(function FuturesOrderCard({
   const testID = `futures-order-${order.id}`;
   return (
     <View style={cardStyles.card} testID={testID}>
-      <View style={styles.topLine}>
+      <View style={cardParts.topLine}>
         <SideBadge side={order.side} />
-        <Text style={styles.symbol}>{order.symbol}</Text>
-        <View style={styles.leverageBadge}>
-          <Text style={styles.leverageText}>{`${order.leverage}x`}</Text>
+        <Text style={cardParts.symbol}>{order.symbol}</Text>
+        <View style={cardParts.leverageBadge}>
+          <Text style={cardParts.leverageText}>{`${order.leverage}x`}</Text>
         </View>
         <View style={styles.spacer} />
         <Pressable
@@ -75,29 +57,47 @@ export const FuturesOrderCard = memo(function FuturesOrderCard({
           aria-label={t('trading.cancel')}
           testID={`${testID}-cancel`}
         >
-          <Ionicons name="close" size={18} color={colors.text.secondary} />
+          <Ionicons name="close" size={18} color={semantic.muted} />
         </Pressable>
       </View>
       <Text style={styles.meta} testID={`${testID}-type`}>
         {futuresTypeName(order.type, t)}
       </Text>
       <View style={styles.columns}>
-        <Column
+        <CardColumn
+          oneLine
           label={t(isProtective(order.type) ? 'futures.triggerPrice' : 'trading.price')}
           value={openOrderPrice(order, steps?.tickSize)}
           testID={`${testID}-price`}
         />
-        <Column label={t('trading.amount')} value={asReceived(order.quantity, steps?.stepSize)} />
-        <Column
-          label={t('trading.total')}
-          value={`${usdtFigure(order.size)} USDT`}
-          color={futuresSideColor(order.side)}
-          alignEnd
-        />
+        <AmountAndTotal order={order} stepSize={steps?.stepSize} />
       </View>
     </View>
   );
 });
+
+/** An order's amount and its total in the side's colour, the last two figures of its card. */
+function AmountAndTotal({
+  order,
+  stepSize,
+}: {
+  order: { quantity: number | string; size?: number | string | null; side: string };
+  stepSize: string | undefined;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <CardColumn oneLine label={t('trading.amount')} value={asReceived(order.quantity, stepSize)} />
+      <CardColumn
+        oneLine
+        label={t('trading.total')}
+        value={`${usdtFigure(order.size)} USDT`}
+        color={futuresSideColor(order.side)}
+        alignEnd
+      />
+    </>
+  );
+}
 
 export const FuturesHistoryCard = memo(function FuturesHistoryCard({
   order,
@@ -108,9 +108,9 @@ export const FuturesHistoryCard = memo(function FuturesHistoryCard({
   const steps = usePairSteps('futures', order.symbol);
   return (
     <View style={cardStyles.card} testID={`futures-history-${order.id}`}>
-      <View style={styles.topLine}>
+      <View style={cardParts.topLine}>
         <SideBadge side={order.side} />
-        <Text style={styles.symbol}>{order.symbol}</Text>
+        <Text style={cardParts.symbol}>{order.symbol}</Text>
         <View style={styles.spacer} />
         <Text style={styles.status}>{order.status}</Text>
       </View>
@@ -120,14 +120,8 @@ export const FuturesHistoryCard = memo(function FuturesHistoryCard({
         </Text>
       ) : null}
       <View style={styles.columns}>
-        <Column label={t('trading.price')} value={historyPrice(order, steps?.tickSize)} />
-        <Column label={t('trading.amount')} value={asReceived(order.quantity, steps?.stepSize)} />
-        <Column
-          label={t('trading.total')}
-          value={`${usdtFigure(order.size)} USDT`}
-          color={futuresSideColor(order.side)}
-          alignEnd
-        />
+        <CardColumn oneLine label={t('trading.price')} value={historyPrice(order, steps?.tickSize)} />
+        <AmountAndTotal order={order} stepSize={steps?.stepSize} />
       </View>
     </View>
   );
@@ -142,15 +136,15 @@ export const FuturesTradeCard = memo(function FuturesTradeCard({ trade }: { trad
       style={[cardStyles.card, styles.trade, { borderLeftColor: color }]}
       testID={`futures-trade-${trade.id}`}
     >
-      <View style={styles.topLine}>
+      <View style={cardParts.topLine}>
         <Text style={[styles.sideText, { color }]}>{t(sideLabelKey(trade.side))}</Text>
-        <Text style={styles.symbol}>{trade.symbol}</Text>
+        <Text style={cardParts.symbol}>{trade.symbol}</Text>
         <View style={styles.spacer} />
         {trade.date ? <Text style={styles.meta}>{formatDateTime(trade.date, { language })}</Text> : null}
       </View>
       <View style={styles.columns}>
-        <Column label={t('trading.price')} value={asReceived(trade.price, steps?.tickSize)} />
-        <Column label={t('trading.amount')} value={asReceived(trade.quantity, steps?.stepSize)} />
+        <CardColumn oneLine label={t('trading.price')} value={asReceived(trade.price, steps?.tickSize)} />
+        <CardColumn oneLine label={t('trading.amount')} value={asReceived(trade.quantity, steps?.stepSize)} />
       </View>
       <View style={styles.lastLine}>
         <Text style={styles.meta}>{`${t('trading.fee')}: ${asReceived(trade.commission)}`}</Text>
@@ -163,27 +157,12 @@ export const FuturesTradeCard = memo(function FuturesTradeCard({ trade }: { trad
 });
 
 const styles = StyleSheet.create({
-  topLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4 },
-  badgeText: { color: literal.onAccent, fontSize: 12, fontWeight: '700' },
-  symbol: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
   spacer: { flex: 1 },
-  leverageBadge: {
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    borderRadius: 4,
-    backgroundColor: colors.background.input,
-  },
-  leverageText: { color: colors.primary[500], fontSize: 12, fontWeight: '600' },
-  status: { color: colors.text.secondary, fontSize: 13, fontWeight: '600' },
-  meta: { color: colors.text.secondary, fontSize: 12, marginTop: 6 },
-  columns: { flexDirection: 'row', marginTop: 10, gap: 8 },
-  column: { flex: 1 },
-  columnEnd: { alignItems: 'flex-end' },
-  columnLabel: { color: colors.text.secondary, fontSize: 11 },
-  columnValue: { color: colors.text.primary, fontSize: 13, marginTop: 2, fontVariant: ['tabular-nums'] },
+  status: { color: semantic.muted, fontSize: fontSize.small, fontWeight: fontWeight.semibold },
+  meta: { color: semantic.muted, fontSize: fontSize.caption, marginTop: space.xs },
+  columns: { flexDirection: 'row', marginTop: space.md, gap: space.sm },
   trade: { borderLeftWidth: 3 },
-  sideText: { fontSize: 14, fontWeight: '700' },
+  sideText: { fontSize: fontSize.body, fontWeight: fontWeight.bold },
   lastLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
-  total: { fontSize: 13, fontWeight: '600' },
+  total: { fontSize: fontSize.small, fontWeight: fontWeight.semibold },
 });

@@ -1,11 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { FavoriteStar } from '../../components/FavoriteStar';
-import { useTranslation } from '../../i18n';
+import { PairHeader } from '../../components/trading/PairHeader';
 import { DEFAULT_FUTURES_SYMBOL } from '../../store/futures';
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, radius, semantic, space } from '../../theme';
 
 export interface FuturesHeaderProps {
   symbol: string;
@@ -16,66 +14,28 @@ export interface FuturesHeaderProps {
   onToggleFavorite: () => void;
 }
 
+const TEST_IDS = { pair: 'futures-symbol', text: 'futures-symbol-text', star: 'futures-star' };
+
 /** The fixed head of the futures screen: the symbol with its chooser, the star and the leverage badge. */
-export const FuturesHeader = memo(function FuturesHeader({
-  symbol,
-  isFavorite,
-  leverage,
-  onOpenPicker,
-  onToggleFavorite,
-}: FuturesHeaderProps) {
-  const { t } = useTranslation();
+export const FuturesHeader = memo(function FuturesHeader({ symbol, leverage, ...props }: FuturesHeaderProps) {
   return (
-    <View style={styles.header}>
-      <Pressable
-        onPress={onOpenPicker}
-        role="button"
-        aria-label={t('trading.selectPair')}
-        style={styles.pair}
-        hitSlop={{ top: 12, bottom: 12 }}
-        testID="futures-symbol"
-      >
-        <Text style={styles.symbol} testID="futures-symbol-text">
-          {symbol || DEFAULT_FUTURES_SYMBOL}
-        </Text>
-        <Ionicons name="chevron-down" size={18} color={colors.text.primary} />
-      </Pressable>
-      <FavoriteStar
-        symbol={symbol || DEFAULT_FUTURES_SYMBOL}
-        isFavorite={isFavorite}
-        onPress={onToggleFavorite}
-        size={20}
-        hitSlop={8}
-        style={styles.star}
-        testID="futures-star"
-      />
+    <PairHeader symbol={symbol || DEFAULT_FUTURES_SYMBOL} testIDs={TEST_IDS} {...props}>
       {leverage !== undefined ? (
         <View style={styles.badge}>
           <Text style={styles.badgeText} testID="futures-leverage-badge">{`${leverage}x`}</Text>
         </View>
       ) : null}
-    </View>
+    </PairHeader>
   );
 });
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 52,
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border.default,
-  },
-  pair: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  symbol: { color: colors.text.primary, fontSize: 18, fontWeight: '700' },
-  star: { marginLeft: 12, padding: 4 },
   badge: {
-    marginLeft: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 4,
-    backgroundColor: colors.background.input,
+    marginLeft: space.sm,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.hair,
+    borderRadius: radius.sm,
+    backgroundColor: semantic.field,
   },
-  badgeText: { color: colors.primary[500], fontSize: 13, fontWeight: '700' },
+  badgeText: { color: semantic.accent, fontSize: fontSize.small, fontWeight: fontWeight.bold },
 });

@@ -1,28 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setErrorLogSink } from '../../api/errorLog';
-import { i18n } from '../../i18n';
-import { json, waitUntil, type WsPeer } from '../../market/testing/localServers';
-import { startMarketPeers, type MarketPeers } from '../../market/testing/marketPeers';
-import { startExchangeServer, type ExchangeServer } from '../../store/testing/exchangeServer';
-import { commitCount, resetCommitCounts } from '../spot/testing/renderCounts';
-import {
-  futuresData,
-  type FuturesData,
-  futuresOrder,
-  futuresRoute,
-  page,
-  position,
-  renderFuturesScreen,
-} from './testing/futuresFixtures';
+import { json, waitUntil } from '../../market/testing/localServers';
+import { sendToAll } from '../testing/tradingHarness';
+import { commitCount, resetCommitCounts } from '../../components/trading/testing/renderCounts';
+import { futuresHarness, futuresOrder, page, position, renderFuturesScreen } from './testing/futuresFixtures';
 
 // Drawing under live data: mark-price and ticker messages redraw the price header, the position cards
 // with the account bar, and the book, and nothing else of the screen. Each view is counted by a Profiler.
 
 function mockProfiled(path: string, names: string[]) {
   const actual = jest.requireActual(path);
-  const { profiled } = jest.requireActual('../spot/testing/renderCounts');
+  const { profiled } = jest.requireActual('../../components/trading/testing/renderCounts');
   return { ...actual, ...Object.fromEntries(names.map((name) => [name, profiled(name, actual[name])])) };
 }
 jest.mock('../../components/PriceHeader', () =>
@@ -36,57 +24,24 @@ jest.mock('./PositionCard', () => mockProfiled('./PositionCard', ['PositionCard'
 jest.mock('./AccountBar', () => mockProfiled('./AccountBar', ['AccountBar']));
 jest.mock('./FuturesCards', () => mockProfiled('./FuturesCards', ['FuturesOrderCard']));
 jest.mock('./FuturesTabs', () => mockProfiled('./FuturesTabs', ['SubTabBar']));
-jest.mock('../spot/SpotTabs', () => mockProfiled('../spot/SpotTabs', ['MainTabBar']));
+jest.mock('../../components/trading/TradingTabs', () =>
+  mockProfiled('../../components/trading/TradingTabs', ['MainTabBar']),
+);
 jest.mock('./FuturesHeader', () => mockProfiled('./FuturesHeader', ['FuturesHeader']));
 
 // Some hundred socket round trips: more than the default limit on a busy machine.
 jest.setTimeout(30_000);
 
-let server: ExchangeServer;
-let peers: MarketPeers;
-let data: FuturesData;
-let restoreLog: () => void;
-
-beforeAll(async () => {
-  server = await startExchangeServer(futuresRoute(() => data));
-  await i18n.changeLanguage('en');
-});
-afterAll(async () => {
-  await server.close();
-  await i18n.changeLanguage('ru');
-});
-beforeEach(async () => {
-  restoreLog = setErrorLogSink(() => {});
-  await AsyncStorage.clear();
-  data = futuresData();
-  data.positions = [position(1), position(2, { symbol: 'ETHUSDT', type: 'SHORT' })];
-  data.orders[1] = page([futuresOrder(1), futuresOrder(2)]);
-  peers = await startMarketPeers();
-});
-afterEach(async () => {
-  await peers.close();
-  restoreLog();
+const futures = futuresHarness();
+beforeEach(() => {
+  futures.data.positions = [position(1), position(2, { symbol: 'ETHUSDT', type: 'SHORT' })];
+  futures.data.orders[1] = page([futuresOrder(1), futuresOrder(2)]);
 });
 
 const PRICES = '/market/stream?streams=btcusdt@markPrice@1s/ethusdt@markPrice@1s/btcusdt@miniTicker';
 const DEPTH = '/public/ws/btcusdt@depth@500ms';
 const MESSAGES = 20;
 const QUIET = ['TradingChart', 'FuturesOrderCard', 'SubTabBar', 'MainTabBar', 'FuturesHeader'];
-
-async function sendToAll(peer: WsPeer, path: string, message: unknown) {
-  const sockets = peer.sockets.filter((_, i) => peer.paths[i] === path && peer.sockets[i].readyState === 1);
-  expect(sockets.length).toBeGreaterThan(0);
-  await Promise.all(
-    sockets.map(
-      (socket) =>
-        new Promise<void>((resolve) => {
-          socket.send(JSON.stringify(message));
-          socket.once('pong', () => resolve());
-          socket.ping();
-        }),
-    ),
-  );
-}
 
 const mark = (i: number, s = 'BTCUSDT') => ({
   stream: `${s.toLowerCase()}@markPrice@1s`,
@@ -98,21 +53,20 @@ const mini = (i: number) => ({
 });
 const counts = (ids: string[]) => Object.fromEntries(ids.map((id) => [id, commitCount(id)]));
 const none = (ids: string[]) => Object.fromEntries(ids.map((id) => [id, 0]));
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 
 it('price ticks redraw the price header, the position cards, the account bar and the book only', async () => {
-  await renderFuturesScreen(server, peers);
+  await renderFuturesScreen(futures);
   await waitFor(() =>
     expect(screen.getByTestId('futures-sub-tab-positions')).toHaveTextContent('Positions (2)'),
   );
-  await waitUntil(() => peers.futuresWs.paths.includes(PRICES), 'the price stream');
-  await settle();
+  await waitUntil(() => futures.peers.futuresWs.paths.includes(PRICES), 'the price stream');
+  await futures.quiet();
 
   resetCommitCounts();
   for (let i = 0; i < MESSAGES; i++) {
-    await sendToAll(peers.futuresWs, PRICES, mark(i));
-    await sendToAll(peers.futuresWs, PRICES, mark(i, 'ETHUSDT'));
-    await sendToAll(peers.futuresWs, PRICES, mini(i));
+    await sendToAll(futures.peers.futuresWs, PRICES, mark(i));
+    await sendToAll(futures.peers.futuresWs, PRICES, mark(i, 'ETHUSDT'));
+    await sendToAll(futures.peers.futuresWs, PRICES, mini(i));
   }
   expect(screen.getByTestId('position-1-mark')).toHaveTextContent(`${100 + MESSAGES - 1}.5`);
   // A screen reader hears the card as one sentence, which follows the live mark price too.
@@ -127,35 +81,36 @@ it('price ticks redraw the price header, the position cards, the account bar and
 
   // A mark price of one pair redraws the card of that pair, not the other one.
   resetCommitCounts();
-  for (let i = 0; i < MESSAGES; i++) await sendToAll(peers.futuresWs, PRICES, mark(MESSAGES + i, 'ETHUSDT'));
+  for (let i = 0; i < MESSAGES; i++)
+    await sendToAll(futures.peers.futuresWs, PRICES, mark(MESSAGES + i, 'ETHUSDT'));
   expect(commitCount('PositionCard')).toBeGreaterThanOrEqual(MESSAGES);
   expect(commitCount('PositionCard')).toBeLessThan(2 * MESSAGES);
 
   // The open orders do not follow prices.
   await act(() => fireEvent.press(screen.getByTestId('futures-sub-tab-orders')));
   await waitFor(() => expect(screen.getByTestId('futures-order-2')).toBeOnTheScreen());
-  await settle();
+  await futures.quiet();
   resetCommitCounts();
-  for (let i = 0; i < 10; i++) await sendToAll(peers.futuresWs, PRICES, mark(MESSAGES + i));
+  for (let i = 0; i < 10; i++) await sendToAll(futures.peers.futuresWs, PRICES, mark(MESSAGES + i));
   expect(counts(QUIET)).toStrictEqual(none(QUIET));
 
   // The futures book: its snapshot, then depth and price messages interleaved.
-  peers.replies.push((res) =>
+  futures.peers.replies.push((res) =>
     json(res, { lastUpdateId: 100, bids: [['99.00', '2']], asks: [['101.00', '1']] }),
   );
   await act(() => fireEvent.press(screen.getByTestId('futures-tab-orderbook')));
   await waitFor(() => expect(screen.getByTestId('orderbook-ask-0')).toBeOnTheScreen());
-  await settle();
+  await futures.quiet();
   resetCommitCounts();
   for (let i = 1; i <= MESSAGES; i++) {
-    await sendToAll(peers.futuresWs, DEPTH, {
+    await sendToAll(futures.peers.futuresWs, DEPTH, {
       U: 100 + i,
       u: 100 + i,
       pu: 99 + i,
       b: [['99.00', `${2 + i}`]],
       a: [],
     });
-    await sendToAll(peers.futuresWs, PRICES, mini(MESSAGES + i));
+    await sendToAll(futures.peers.futuresWs, PRICES, mini(MESSAGES + i));
   }
   expect(commitCount('OrderBook')).toBeGreaterThanOrEqual(MESSAGES);
   expect(commitCount('PriceHeader')).toBeGreaterThanOrEqual(MESSAGES / 2);

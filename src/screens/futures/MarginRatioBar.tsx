@@ -2,13 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import type { FuturesPosition } from '../../store/futures';
-import { colors, literal } from '../../theme/colors';
 import { marginLevel, marginRatio, marginRatioText, type MarginLevel } from './marginRatio';
+import { fontSize, fontWeight, literal, radius, semantic, space } from '../../theme';
 
 const LEVEL_COLOR: Record<MarginLevel, string> = {
-  safe: colors.success[500],
-  watch: colors.primary[500],
-  danger: colors.danger[500],
+  safe: semantic.positive,
+  watch: semantic.accent,
+  danger: semantic.negative,
 };
 
 /** The position's margin ratio, a bar filled towards liquidation, and a warning from 80 % on. */
@@ -56,17 +56,17 @@ export function MarginRatioBar({
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 10, gap: 6 },
+  box: { marginTop: space.md, gap: space.xs },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { color: colors.text.secondary, fontSize: 11 },
-  value: { fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'] },
-  track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: colors.background.input },
-  fill: { height: 4, borderRadius: 2 },
+  label: { color: semantic.muted, fontSize: fontSize.tiny },
+  value: { fontSize: fontSize.small, fontWeight: fontWeight.semibold, fontVariant: ['tabular-nums'] },
+  track: { height: 4, borderRadius: radius.hair, overflow: 'hidden', backgroundColor: semantic.field },
+  fill: { height: 4, borderRadius: radius.hair },
   warning: {
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 6,
-    backgroundColor: colors.danger[500],
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderRadius: radius.md,
+    backgroundColor: semantic.negative,
   },
-  warningText: { color: literal.onAccent, fontSize: 12, fontWeight: '600' },
+  warningText: { color: literal.onAccent, fontSize: fontSize.caption, fontWeight: fontWeight.semibold },
 });

@@ -6,10 +6,11 @@ import type { FuturesPriceFeed } from '../../market/futuresPriceFeed';
 import { useLastPrice, useMarkPrice } from '../../market/useBinanceFuturesPrice';
 import { usePairSteps } from '../../market/usePairSteps';
 import type { FuturesAccount, FuturesPosition, PnlPriceType } from '../../store/futures';
-import { colors, literal } from '../../theme/colors';
-import { cardStyles } from '../spot/SpotOrderCard';
+import { cardParts } from '../../components/trading/CardParts';
+import { cardStyles } from '../../components/trading/cardStyles';
 import { MarginRatioBar } from './MarginRatioBar';
 import { positionFigures, positionTexts } from './positionFigures';
+import { fontSize, fontWeight, radius, semantic, space } from '../../theme';
 
 export type PositionAction = (position: FuturesPosition) => void;
 
@@ -41,7 +42,7 @@ export const PositionCard = memo(function PositionCard({
   const figures = positionFigures(position, { [symbol]: mark }, { [symbol]: last }, pnlPriceType, account);
   const tickSize = usePairSteps('futures', symbol)?.tickSize;
   const texts = positionTexts(position, figures, tickSize);
-  const sideColor = figures.long ? colors.success[500] : colors.danger[500];
+  const sideColor = figures.long ? semantic.positive : semantic.negative;
   const testID = `position-${position.id}`;
   return (
     <View style={cardStyles.card} testID={testID}>
@@ -62,13 +63,13 @@ export const PositionCard = memo(function PositionCard({
         })}
         testID={`${testID}-figures`}
       >
-        <View style={styles.topLine}>
-          <View style={[styles.badge, { backgroundColor: sideColor }]}>
-            <Text style={styles.badgeText}>{t(figures.long ? 'futures.long' : 'futures.short')}</Text>
+        <View style={cardParts.topLine}>
+          <View style={[cardParts.badge, { backgroundColor: sideColor }]}>
+            <Text style={cardParts.badgeText}>{t(figures.long ? 'futures.long' : 'futures.short')}</Text>
           </View>
-          <Text style={styles.symbol}>{position.symbol}</Text>
-          <View style={styles.leverageBadge}>
-            <Text style={styles.leverageText}>{`${position.leverage}x`}</Text>
+          <Text style={cardParts.symbol}>{position.symbol}</Text>
+          <View style={cardParts.leverageBadge}>
+            <Text style={cardParts.leverageText}>{`${position.leverage}x`}</Text>
           </View>
         </View>
         <View style={styles.columns}>
@@ -77,7 +78,7 @@ export const PositionCard = memo(function PositionCard({
           <Cell
             label={t('futures.liqPrice')}
             value={texts.liquidation}
-            color={colors.danger[500]}
+            color={semantic.negative}
             alignEnd
             testID={`${testID}-liq`}
           />
@@ -88,7 +89,7 @@ export const PositionCard = memo(function PositionCard({
           <Cell
             label={t('futures.pnl')}
             value={texts.pnl}
-            color={texts.pnlGain ? colors.success[500] : colors.danger[500]}
+            color={texts.pnlGain ? semantic.positive : semantic.negative}
             bold
             alignEnd
             testID={`${testID}-pnl`}
@@ -154,39 +155,33 @@ function Action({ label, onPress, testID }: { label: string; onPress: () => void
 }
 
 const styles = StyleSheet.create({
-  topLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4 },
-  badgeText: { color: literal.onAccent, fontSize: 12, fontWeight: '700' },
-  symbol: { color: colors.text.primary, fontSize: 15, fontWeight: '600' },
-  leverageBadge: {
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    borderRadius: 4,
-    backgroundColor: colors.background.input,
-  },
-  leverageText: { color: colors.primary[500], fontSize: 12, fontWeight: '600' },
   // Under a large system font a figure moves to the next line rather than being split or cut.
-  columns: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, gap: 8 },
+  columns: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.md, gap: space.sm },
   cell: { flexGrow: 1, minWidth: 96 },
   cellEnd: { alignItems: 'flex-end' },
-  cellLabel: { color: colors.text.secondary, fontSize: 11 },
-  cellValue: { color: colors.text.primary, fontSize: 13, marginTop: 2, fontVariant: ['tabular-nums'] },
-  bold: { fontWeight: '600' },
+  cellLabel: { color: semantic.muted, fontSize: fontSize.tiny },
+  cellValue: {
+    color: semantic.text,
+    fontSize: fontSize.small,
+    marginTop: space.hair,
+    fontVariant: ['tabular-nums'],
+  },
+  bold: { fontWeight: fontWeight.semibold },
   actions: {
     flexDirection: 'row',
-    gap: 8,
-    marginTop: 12,
-    paddingTop: 10,
+    gap: space.sm,
+    marginTop: space.lg,
+    paddingTop: space.md,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border.default,
+    borderTopColor: semantic.border,
   },
   action: {
     flex: 1,
     height: 32,
-    borderRadius: 6,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.background.input,
+    backgroundColor: semantic.field,
   },
-  actionText: { color: colors.text.primary, fontSize: 13, fontWeight: '600' },
+  actionText: { color: semantic.text, fontSize: fontSize.small, fontWeight: fontWeight.semibold },
 });

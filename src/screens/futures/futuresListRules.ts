@@ -1,17 +1,14 @@
 import { gridFigure } from '../../lib/marketFormat';
 import { readNumber, toFixedHalfAway } from '../../lib/numbers';
-import { colors } from '../../theme/colors';
 import type { TranslationKey } from '../../i18n';
+import { semantic } from '../../theme';
 
 // The futures screen's tabs, labels and the texts of its list cards.
 
 export type SubTab = 'positions' | 'orders' | 'history' | 'trades';
 export const SUB_TABS: readonly SubTab[] = ['positions', 'orders', 'history', 'trades'];
 
-/** "Positions (2)" and "Orders (20)": the loaded entries, once there is at least one. */
-export function countedLabel(text: string, loadedCount: number): string {
-  return loadedCount > 0 ? `${text} (${loadedCount})` : text;
-}
+export { countedLabel } from '../../components/trading/tradingListRules';
 
 /** "BUY" is a long; every other side a short. */
 export function sideLabelKey(side: string): TranslationKey {
@@ -19,7 +16,7 @@ export function sideLabelKey(side: string): TranslationKey {
 }
 
 export function futuresSideColor(side: string): string {
-  return side === 'BUY' ? colors.success[500] : colors.danger[500];
+  return side === 'BUY' ? semantic.positive : semantic.negative;
 }
 
 const NONE = '—';

@@ -28,6 +28,7 @@ import { buildFuturesOrderRequest, protectiveOrders } from './order-form/futures
 import { FuturesOrderForm } from './order-form/FuturesOrderForm';
 import { closeRequestOf, reverseRequestOf } from './sheets/positionSheetFigures';
 import { tpSlOrders } from './sheets/tpSlFigures';
+import { confirmTwice } from '../testing/orderFormServer';
 
 let sandbox: Sandbox;
 let market: MarketSimulator;
@@ -165,13 +166,11 @@ it('two quick presses and a replay of the request with its key place one order',
   const orders = orderCount();
   await fireEvent.changeText(screen.getByTestId('futures-form-quantity'), '0,002');
 
-  await act(() => pressHandler('futures-form-submit')());
-  const submit = pressHandler('futures-review-confirm');
-  await act(() => {
-    submit();
-    submit();
-  });
-  await waitFor(() => expect(store.getState().futures.isSubmitting).toBe(false));
+  await confirmTwice(
+    'futures-form-submit',
+    'futures-review-confirm',
+    () => store.getState().futures.isSubmitting,
+  );
   expect(store.getState().futures.error).toBeNull();
   expect(orderCount()).toBe(orders + 1);
 

@@ -1,16 +1,8 @@
 import type { FuturesAccount, FuturesPosition, PnlPriceType } from '../../store/futures';
 import { availableFigure, positionFigures, positionTexts } from './positionFigures';
+import { position as fixturePosition } from './testing/futuresFixtures';
 
-const position = (fields: Partial<FuturesPosition>): FuturesPosition => ({
-  id: 1,
-  symbol: 'BTCUSDT',
-  type: 'LONG',
-  quantity: 0.5,
-  leverage: 10,
-  initialPrice: 100,
-  liquidationPrice: 50,
-  ...fields,
-});
+const position = (fields: Partial<FuturesPosition>) => fixturePosition(1, fields);
 const account = (fields: Partial<FuturesAccount> = {}): FuturesAccount => ({
   availableBalance: 1000,
   leverage: 10,

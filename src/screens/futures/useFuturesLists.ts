@@ -14,8 +14,9 @@ import {
 } from '../../store/futures';
 import { useAppDispatch } from '../../store/hooks';
 import type { PageMeta } from '../../store/paging';
-import { nextPage } from '../spot/spotListRules';
-import { cancelQuestion } from '../spot/spotOrderRules';
+import { nextPage } from '../../components/trading/tradingListRules';
+import { useLoadMore } from '../../components/trading/useTradingScreen';
+import { cancelQuestion } from '../../lib/orderWords';
 import { baseAssetOf, futuresTypeName, type SubTab } from './futuresListRules';
 
 function fetchFirst(dispatch: AppDispatch, tab: SubTab): Promise<unknown> {
@@ -56,9 +57,6 @@ export function useFuturesLists(): FuturesLists {
   const dispatch = useAppDispatch();
   const [subTab, setSubTab] = useState<SubTab>('positions');
   const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  // Scroll events come faster than state is drawn: the guard must hold from the first one.
-  const loadingNow = useRef(false);
   const tabNow = useRef<SubTab>('positions');
 
   const chooseSubTab = useCallback(
@@ -80,21 +78,15 @@ export function useFuturesLists(): FuturesLists {
     }
   }, [dispatch]);
 
-  const loadMore = useCallback(async () => {
+  const nextFetch = useCallback(() => {
     const tab = tabNow.current;
-    if (loadingNow.current || tab === 'positions') return;
+    if (tab === 'positions') return null;
     const paged = PAGED[tab];
     // Read at the moment of scrolling, so the screen is not drawn again for every page record.
     const page = nextPage(dispatch((_: AppDispatch, getState: () => RootState) => paged.meta(getState())));
-    loadingNow.current = true;
-    setLoadingMore(true);
-    try {
-      if (page !== null) await paged.fetch(dispatch, page);
-    } finally {
-      loadingNow.current = false;
-      setLoadingMore(false);
-    }
+    return page === null ? null : () => paged.fetch(dispatch, page);
   }, [dispatch]);
+  const { loadingMore, loadMore } = useLoadMore(nextFetch);
 
   return { subTab, chooseSubTab, refreshing, refresh, loadingMore, loadMore };
 }

@@ -2,10 +2,10 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { i18n, t } from '../../i18n';
 import { useMarketDeps } from '../../market/MarketDepsContext';
-import { useAblyLeverageEvents } from '../../market/useAblyLeverageEvents';
 import { showAlert } from '../../platform/alert';
 import { updateLeverage } from '../../store/futures';
 import { useAppDispatch } from '../../store/hooks';
+import { useLeverageEvents as useAblyLeverageEvents } from '../../store/orderEventRefresh';
 import { LeverageChooser, type LeverageChooserState } from './leverageChooser';
 import { refreshFutures } from './refreshFutures';
 

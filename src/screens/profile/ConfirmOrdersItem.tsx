@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useConfirmOrders } from '../../components/order-review/useConfirmOrders';
+import { useConfirmOrders } from '../../store/confirmOrders';
 import { useTranslation } from '../../i18n';
 import { switchThumbProps } from '../../platform/switchThumb';
 import { fontSize, literal, semantic, space } from '../../theme';

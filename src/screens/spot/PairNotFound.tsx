@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { colors } from '../../theme/colors';
+import { fontSize, fontWeight, radius, semantic, space } from '../../theme';
 
 export interface PairNotFoundProps {
   symbol: string;
@@ -14,7 +14,7 @@ export function PairNotFound({ symbol, onBack }: PairNotFoundProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.root} role="alert" testID="not-found">
-      <Ionicons name="search-outline" size={40} color={colors.text.muted} />
+      <Ionicons name="search-outline" size={40} color={semantic.faint} />
       <Text style={styles.title}>{t('common.notFound')}</Text>
       <Text style={styles.message}>{t('symbolPicker.pairNotFound', { symbol })}</Text>
       <Pressable
@@ -24,7 +24,7 @@ export function PairNotFound({ symbol, onBack }: PairNotFoundProps) {
         style={styles.button}
         testID="not-found-back"
       >
-        <Ionicons name="arrow-back" size={18} color={colors.primary[500]} />
+        <Ionicons name="arrow-back" size={18} color={semantic.accent} />
         <Text style={styles.buttonText}>{t('common.back')}</Text>
       </Pressable>
     </View>
@@ -32,18 +32,18 @@ export function PairNotFound({ symbol, onBack }: PairNotFoundProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  title: { color: colors.text.primary, fontSize: 17, fontWeight: '600' },
-  message: { color: colors.text.secondary, fontSize: 14, textAlign: 'center' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.huge, gap: space.lg },
+  title: { color: semantic.text, fontSize: fontSize.heading, fontWeight: fontWeight.semibold },
+  message: { color: semantic.muted, fontSize: fontSize.body, textAlign: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.xs,
     minHeight: 44,
-    paddingHorizontal: 20,
-    borderRadius: 6,
+    paddingHorizontal: space.xxl,
+    borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: colors.primary[500],
+    borderColor: semantic.accent,
   },
-  buttonText: { color: colors.primary[500], fontSize: 14, fontWeight: '600' },
+  buttonText: { color: semantic.accent, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
 });

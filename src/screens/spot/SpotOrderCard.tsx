@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, literal } from '../../theme/colors';
 import { useTranslation } from '../../i18n';
 import { formatDateTime } from '../../lib/dates';
 import { gridFigure } from '../../lib/marketFormat';
 import { usePairSteps } from '../../market/usePairSteps';
+import { CardColumn, cardParts } from '../../components/trading/CardParts';
+import { cardStyles } from '../../components/trading/cardStyles';
 import type { SpotOrder } from '../../store/spot';
 import {
   historyPrice,
@@ -17,6 +18,7 @@ import {
   statusLook,
   typeName,
 } from './spotOrderRules';
+import { fontSize, fontWeight, semantic, space } from '../../theme';
 
 export interface SpotOrderCardProps {
   order: SpotOrder;
@@ -36,9 +38,9 @@ export const SpotOrderCard = memo(function SpotOrderCard({ order, variant, onCan
   const testID = `spot-${variant}-order-${order.id}`;
   return (
     <View style={styles.card} testID={testID}>
-      <View style={styles.topLine}>
-        <View style={[styles.badge, { backgroundColor: color }]}>
-          <Text style={styles.badgeText}>{t(sideNameKey(order.side))}</Text>
+      <View style={cardParts.topLine}>
+        <View style={[cardParts.badge, { backgroundColor: color }]}>
+          <Text style={cardParts.badgeText}>{t(sideNameKey(order.side))}</Text>
         </View>
         <Text style={styles.symbol}>{order.symbol}</Text>
         {open ? (
@@ -50,7 +52,7 @@ export const SpotOrderCard = memo(function SpotOrderCard({ order, variant, onCan
             style={styles.cancel}
             testID={`${testID}-cancel`}
           >
-            <Ionicons name="close" size={18} color={colors.text.secondary} />
+            <Ionicons name="close" size={18} color={semantic.muted} />
           </Pressable>
         ) : (
           <Text style={[styles.status, { color: status.color }]} testID={`${testID}-status`}>
@@ -67,17 +69,17 @@ export const SpotOrderCard = memo(function SpotOrderCard({ order, variant, onCan
         </Text>
       </View>
       <View style={styles.columns}>
-        <Column
+        <CardColumn
           label={t('trading.price')}
           value={open ? gridFigure(order.price, steps?.tickSize) : historyPrice(order, steps?.tickSize)}
           testID={`${testID}-price`}
         />
-        <Column
+        <CardColumn
           label={t('trading.amount')}
           value={`${gridFigure(order.quantity, steps?.stepSize)} ${order.baseAsset}`}
           testID={`${testID}-amount`}
         />
-        <Column
+        <CardColumn
           label={t('trading.total')}
           value={`${orderTotal(order)} ${order.quoteAsset}`}
           color={color}
@@ -94,53 +96,13 @@ export const SpotOrderCard = memo(function SpotOrderCard({ order, variant, onCan
   );
 });
 
-interface ColumnProps {
-  label: string;
-  value: string;
-  color?: string;
-  alignEnd?: boolean;
-  testID: string;
-}
-
-function Column({ label, value, color, alignEnd, testID }: ColumnProps) {
-  return (
-    <View style={[styles.column, alignEnd && styles.columnEnd]}>
-      <Text style={styles.columnLabel}>{label}</Text>
-      {/* Wraps under a large system font rather than cutting the figure or its coin. */}
-      <Text style={[styles.columnValue, color ? { color } : null]} testID={testID}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
-// The page's dark fill with a frame: the red of a sell or a loss reads on it (5.5:1), not on the card fill.
-export const cardStyles = StyleSheet.create({
-  card: {
-    marginHorizontal: 16,
-    marginTop: 8,
-    padding: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.border.default,
-    backgroundColor: colors.background.dark,
-  },
-});
-
 const styles = StyleSheet.create({
   card: cardStyles.card,
-  topLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4 },
-  badgeText: { color: literal.onAccent, fontSize: 12, fontWeight: '700' },
-  symbol: { flex: 1, color: colors.text.primary, fontSize: 15, fontWeight: '600' },
-  cancel: { padding: 2 },
-  status: { fontSize: 13, fontWeight: '600' },
-  metaLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  meta: { color: colors.text.secondary, fontSize: 12 },
-  columns: { flexDirection: 'row', marginTop: 10, gap: 8 },
-  column: { flex: 1 },
-  columnEnd: { alignItems: 'flex-end' },
-  columnLabel: { color: colors.text.secondary, fontSize: 11 },
-  columnValue: { color: colors.text.primary, fontSize: 13, marginTop: 2, fontVariant: ['tabular-nums'] },
-  stop: { color: colors.primary[500], fontSize: 12, marginTop: 8 },
+  symbol: { flex: 1, color: semantic.text, fontSize: fontSize.input, fontWeight: fontWeight.semibold },
+  cancel: { padding: space.hair },
+  status: { fontSize: fontSize.small, fontWeight: fontWeight.semibold },
+  metaLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.xs },
+  meta: { color: semantic.muted, fontSize: fontSize.caption },
+  columns: { flexDirection: 'row', marginTop: space.md, gap: space.sm },
+  stop: { color: semantic.accent, fontSize: fontSize.caption, marginTop: space.sm },
 });

@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
 import { useTranslation } from '../../i18n';
 import type { SpotTrade } from '../../store/spot';
 import { formatDateTime } from '../../lib/dates';
 import { gridFigure } from '../../lib/marketFormat';
 import { usePairSteps } from '../../market/usePairSteps';
-import { cardStyles } from './SpotOrderCard';
+import { cardStyles } from '../../components/trading/cardStyles';
 import { sideColor, sideNameKey, tradeFeeText, tradeTotalText } from './spotOrderRules';
+import { fontSize, fontWeight, semantic, space } from '../../theme';
 
 /** One executed trade, with a bar in its side's colour along the left edge. */
 export const SpotTradeCard = memo(function SpotTradeCard({ trade }: { trade: SpotTrade }) {
@@ -65,17 +65,22 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
 }
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden', paddingLeft: 16 },
+  card: { overflow: 'hidden', paddingLeft: space.xl },
   bar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  side: { fontSize: 14, fontWeight: '700' },
-  symbol: { flex: 1, color: colors.text.primary, fontSize: 14, fontWeight: '600' },
-  date: { color: colors.text.secondary, fontSize: 11 },
-  figures: { marginTop: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  side: { fontSize: fontSize.body, fontWeight: fontWeight.bold },
+  symbol: { flex: 1, color: semantic.text, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
+  date: { color: semantic.muted, fontSize: fontSize.tiny },
+  figures: { marginTop: space.sm },
   figure: { flex: 1 },
-  figureLabel: { color: colors.text.secondary, fontSize: 11 },
-  figureValue: { color: colors.text.primary, fontSize: 13, marginTop: 2, fontVariant: ['tabular-nums'] },
-  bottom: { justifyContent: 'space-between', marginTop: 8 },
-  fee: { flex: 1, color: colors.text.secondary, fontSize: 12 },
-  total: { fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  figureLabel: { color: semantic.muted, fontSize: fontSize.tiny },
+  figureValue: {
+    color: semantic.text,
+    fontSize: fontSize.small,
+    marginTop: space.hair,
+    fontVariant: ['tabular-nums'],
+  },
+  bottom: { justifyContent: 'space-between', marginTop: space.sm },
+  fee: { flex: 1, color: semantic.muted, fontSize: fontSize.caption },
+  total: { fontSize: fontSize.small, fontWeight: fontWeight.semibold, fontVariant: ['tabular-nums'] },
 });

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { queryAllHost } from '../../test/hostTree';
-import { json, waitUntil, type WsPeer } from '../../market/testing/localServers';
-import { commitCount, resetCommitCounts } from './testing/renderCounts';
+import { json, waitUntil } from '../../market/testing/localServers';
+import { sendToAll } from '../testing/tradingHarness';
+import { commitCount, resetCommitCounts } from '../../components/trading/testing/renderCounts';
 import { order, page } from './testing/spotFixtures';
 import { spotHarness } from './testing/spotHarness';
 
@@ -11,7 +12,7 @@ import { spotHarness } from './testing/spotHarness';
 
 function mockProfiled(path: string, names: string[]) {
   const actual = jest.requireActual(path);
-  const { profiled } = jest.requireActual('./testing/renderCounts');
+  const { profiled } = jest.requireActual('../../components/trading/testing/renderCounts');
   return { ...actual, ...Object.fromEntries(names.map((name) => [name, profiled(name, actual[name])])) };
 }
 jest.mock('../../components/PriceHeader', () =>
@@ -22,7 +23,10 @@ jest.mock('../../components/TradingChart', () =>
   mockProfiled('../../components/TradingChart', ['TradingChart']),
 );
 jest.mock('./SpotOrderCard', () => mockProfiled('./SpotOrderCard', ['SpotOrderCard']));
-jest.mock('./SpotTabs', () => mockProfiled('./SpotTabs', ['MainTabBar', 'ListTabBar']));
+jest.mock('./SpotTabs', () => mockProfiled('./SpotTabs', ['ListTabBar']));
+jest.mock('../../components/trading/TradingTabs', () =>
+  mockProfiled('../../components/trading/TradingTabs', ['MainTabBar']),
+);
 jest.mock('./SpotHeader', () => mockProfiled('./SpotHeader', ['SpotHeader']));
 
 const spot = spotHarness();
@@ -34,22 +38,6 @@ const TICKER = '/ws/btcusdt@ticker';
 const DEPTH = '/ws/btcusdt@depth@1000ms';
 const MESSAGES = 40;
 const QUIET = ['TradingChart', 'SpotOrderCard', 'ListTabBar', 'MainTabBar', 'SpotHeader'];
-
-/** Sends on every open connection of the path, back to back, and resolves once each client handled it. */
-async function sendToAll(peer: WsPeer, path: string, message: unknown) {
-  const sockets = peer.sockets.filter((_, i) => peer.paths[i] === path && peer.sockets[i].readyState === 1);
-  expect(sockets.length).toBeGreaterThan(0);
-  await Promise.all(
-    sockets.map(
-      (socket) =>
-        new Promise<void>((resolve) => {
-          socket.send(JSON.stringify(message));
-          socket.once('pong', () => resolve());
-          socket.ping();
-        }),
-    ),
-  );
-}
 
 const ticker = (i: number) => ({
   c: `${95000 + i}.00`,
@@ -76,6 +64,7 @@ it('ticks redraw the price header and the order book, never the chart, the lists
 
   // The chart page reports that it is drawn: the chart loads its history and follows live candles.
   const [webView] = queryAllHost((node) => typeof node.props.messagingEnabled === 'boolean');
+  if (!webView) throw new Error('The chart draws no web view');
   await act(() => fireEvent(webView, 'message', { nativeEvent: { data: '{"type":"READY","payload":{}}' } }));
   await waitUntil(() => spot.peers.spotWs.paths.includes('/ws/btcusdt@kline_1d'), 'the live candles');
   expect(spot.peers.spotHttp.requests).toStrictEqual(['/api/v3/klines?symbol=BTCUSDT&interval=1d&limit=300']);

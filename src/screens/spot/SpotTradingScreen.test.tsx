@@ -158,7 +158,7 @@ describe('paging', () => {
     return HEAD + cards.length * CELL;
   }
 
-  /** Scrolls so that `fromEnd` units of the drawn content remain below what is shown, and lets it draw. */
+  /** Scrolls so that `fromEnd` units of the drawn content remain below what is shown. */
   async function scrollTo(fromEnd: number, below = 0) {
     const list = byId('spot-list');
     const content = (await layOut(list)) + below;
@@ -170,21 +170,24 @@ describe('paging', () => {
         layoutMeasurement: { width: 390, height: VISIBLE },
       },
     });
-    // The list draws further cards in batches, 50 ms apart.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
   }
 
   it('asks for the next page within 30 % of the visible length from the end, never past the last page', async () => {
     spot.data.orders[1] = page(orders(1, 20), 1, 2);
-    spot.data.orders[2] = page(orders(21, 5), 2, 2);
+    const lastPage = page(orders(21, 5), 2, 2);
+    spot.data.orders[2] = lastPage;
     await openScreen();
     await waitFor(() => expect(byId('spot-list-tab-orders')).toHaveTextContent('Orders (20)'));
 
     // Away from the end the list draws the rest of its cards, as it would while the customer scrolls.
     const drawn = () => screen.queryAllByTestId(/^spot-open-order-\d+$/).length;
-    for (let i = 0; i < 10 && drawn() < 20; i++) await scrollTo(0.35 * VISIBLE);
-    expect(drawn()).toBe(20);
+    // The list draws further cards in batches, 50 ms apart: scrolled again until all are drawn.
+    await waitFor(async () => {
+      await scrollTo(0.35 * VISIBLE);
+      expect(drawn()).toBe(20);
+    });
     await scrollTo(0.35 * VISIBLE);
+    await spot.quiet();
     expect(requested('GET /v1/spot-orders?page=2')).toBe(0);
 
     const secondPage = held<Answer>();
@@ -194,14 +197,16 @@ describe('paging', () => {
     // The spinner below the list lengthens it; reaching the new end asks for nothing while a page loads.
     expect(byId('spot-loading-more')).toBeOnTheScreen();
     await scrollTo(0, 50);
+    await spot.quiet(1);
     expect(requested('GET /v1/spot-orders?page=2')).toBe(1);
     delete spot.data.hold['/v1/spot-orders'];
-    await act(async () => secondPage.release(spot.data.orders[2]));
+    await act(async () => secondPage.release(lastPage));
     await waitFor(() => expect(byId('spot-list-tab-orders')).toHaveTextContent('Orders (25)'));
     expect(screen.queryByTestId('spot-loading-more')).toBeNull();
 
     await scrollTo(0.35 * VISIBLE);
     await scrollTo(0);
+    await spot.quiet();
     expect(spot.server.requests.filter((r) => r.startsWith('GET /v1/spot-orders?page='))).toStrictEqual([
       'GET /v1/spot-orders?page=1',
       'GET /v1/spot-orders?page=2',
@@ -250,7 +255,7 @@ describe('cancelling an open order', () => {
       ['Confirm', 'destructive'],
     ]);
     const before = spot.calls().length;
-    await act(async () => buttons[0].onPress?.());
+    await act(async () => buttons[0]?.onPress?.());
     // A request would have been made at the press itself.
     expect(spot.calls()).toHaveLength(before);
     expect(spot.inFlight()).toBe(0);
@@ -270,11 +275,12 @@ describe('cancelling an open order', () => {
   ])('Confirm %s', async (_, answer, left) => {
     spot.data.cancel = answer;
     const { buttons } = await askToCancel();
-    spot.data.orders[1] = page([]);
+    const emptied = page([]);
+    spot.data.orders[1] = emptied;
     // The list as it is before the reload shows whether the cancellation itself removed the order.
     const reload = held<Answer>();
     spot.data.hold['/v1/spot-orders'] = reload.promise;
-    await act(async () => buttons[1].onPress?.());
+    await act(async () => buttons[1]?.onPress?.());
     await waitFor(() => expect(spot.server.requests).toHaveLength(3));
     // The two reloads go out together, after the cancellation's answer.
     expect(spot.server.requests[0]).toBe('POST /v1/spot-orders/4/cancel');
@@ -283,7 +289,7 @@ describe('cancelling an open order', () => {
       'GET /v1/tokens',
     ]);
     expect(screen.queryAllByTestId('spot-open-order-4')).toHaveLength(left);
-    await act(async () => reload.release(spot.data.orders[1]));
+    await act(async () => reload.release(emptied));
     await waitFor(() => expect(screen.queryByTestId('spot-open-order-4')).not.toBeOnTheScreen());
   });
 });

@@ -46,6 +46,7 @@ jest.spyOn(GorhomBottomSheet.prototype, 'close').mockImplementation(function (th
 /** Closes the sheet as the back button does. */
 async function closeSheet() {
   const [modal] = queryAllHost((node) => typeof node.props.onRequestClose === 'function');
+  if (!modal) throw new Error('The form draws no modal');
   await act(() => fireEvent(modal, 'requestClose'));
   expect(screen.queryByTestId('spot-order-form')).toBeNull();
 }

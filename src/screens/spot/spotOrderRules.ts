@@ -1,51 +1,26 @@
-import { colors } from '../../theme/colors';
-import type { TranslationKey, TranslationValues } from '../../i18n';
+import type { TranslationKey } from '../../i18n';
 import { gridFigure } from '../../lib/marketFormat';
 import { readNumberOr0, toFixedHalfAway } from '../../lib/numbers';
+import { isBuy, isPresent, NO_VALUE } from '../../lib/orderWords';
 import type { SpotOrder, SpotTrade } from '../../store/spot';
 import { product } from './order-form/spotOrderFigures';
+import { semantic } from '../../theme';
 
 // How the spot screen writes its orders and trades: side, type and status names, time, total, fee.
 
-export const NO_VALUE = '—';
-
-type Value = string | number | null | undefined;
-
-/** A server field counts as present unless it is missing, null or an empty text. */
-export function isPresent(value: Value): value is string | number {
-  return value !== undefined && value !== null && value !== '';
-}
-
-/** The field as text, or "—" when it is not present. */
-export function valueOrDash(value: Value): string {
-  return isPresent(value) ? String(value) : NO_VALUE;
-}
-
-export function isBuy(side: string): boolean {
-  return side.toUpperCase() === 'BUY';
-}
+export {
+  type CancelledOrder,
+  cancelQuestion,
+  isBuy,
+  isPresent,
+  NO_VALUE,
+  sideNameKey,
+  typeName,
+  valueOrDash,
+} from '../../lib/orderWords';
 
 export function sideColor(side: string): string {
-  return isBuy(side) ? colors.success[500] : colors.danger[500];
-}
-
-export function sideNameKey(side: string): TranslationKey {
-  return isBuy(side) ? 'trading.sideBuy' : 'trading.sideSell';
-}
-
-const TYPE_KEYS: ReadonlyMap<string, TranslationKey> = new Map<string, TranslationKey>([
-  ['limit', 'trading.typeLimitOrder'],
-  ['market', 'trading.typeMarketOrder'],
-  ['stop_limit', 'trading.typeStopLimit'],
-  ['stop_market', 'trading.typeStopMarket'],
-  ['take_profit_limit', 'trading.typeTakeProfit'],
-  ['stop_loss_limit', 'trading.typeStopLoss'],
-]);
-
-/** The name of an order type; a type without a name of its own is shown as the server writes it. */
-export function typeName(type: string, t: (key: TranslationKey) => string): string {
-  const key = TYPE_KEYS.get(type);
-  return key ? t(key) : type;
+  return isBuy(side) ? semantic.positive : semantic.negative;
 }
 
 export interface StatusLook {
@@ -53,14 +28,14 @@ export interface StatusLook {
   color: string;
 }
 
-const ACTIVE: StatusLook = { key: 'trading.statusActive', color: colors.text.secondary };
+const ACTIVE: StatusLook = { key: 'trading.statusActive', color: semantic.muted };
 
 const STATUS_LOOKS: ReadonlyMap<string, StatusLook> = new Map<string, StatusLook>([
-  ['filled', { key: 'trading.statusFilled', color: colors.success[500] }],
-  ['closed', { key: 'trading.statusClosed', color: colors.success[500] }],
-  ['canceled', { key: 'trading.statusCanceled', color: colors.text.secondary }],
+  ['filled', { key: 'trading.statusFilled', color: semantic.positive }],
+  ['closed', { key: 'trading.statusClosed', color: semantic.positive }],
+  ['canceled', { key: 'trading.statusCanceled', color: semantic.muted }],
   ['active', ACTIVE],
-  ['pending', { key: 'trading.statusPending', color: colors.text.secondary }],
+  ['pending', { key: 'trading.statusPending', color: semantic.muted }],
 ]);
 
 /** Name and colour of a past order's status; an unknown status reads as active. */
@@ -103,30 +78,4 @@ export function tradeFeeText(trade: Pick<SpotTrade, 'commission' | 'commissionAs
 /** The total line of a trade ("Total: 150.0000 USDT"). */
 export function tradeTotalText(trade: Pick<SpotTrade, 'size' | 'quoteAsset'>, label: string): string {
   return `${label}: ${toFixedHalfAway(readNumberOr0(trade.size), 4)} ${trade.quoteAsset}`;
-}
-
-/** What the cancel dialog needs of an order, spot or futures. */
-export interface CancelledOrder {
-  symbol: string;
-  side: string;
-  type: string;
-  quantity: Value;
-  price?: Value;
-  baseAsset: string;
-}
-
-/** The cancel dialog's question, naming the order: pair, side, type, amount and, when it has one, price. */
-export function cancelQuestion(
-  order: CancelledOrder,
-  t: (key: TranslationKey, values?: TranslationValues) => string,
-): string {
-  const values = {
-    symbol: order.symbol,
-    side: t(sideNameKey(order.side)),
-    type: typeName(order.type, t),
-    amount: `${valueOrDash(order.quantity)} ${order.baseAsset}`,
-  };
-  return isPresent(order.price)
-    ? t('trading.cancelQuestion', { ...values, price: String(order.price) })
-    : t('trading.cancelQuestionAtMarket', values);
 }

@@ -11,6 +11,7 @@ import {
 } from '../../store/spot';
 import { useLoadFailure } from '../../store/useLoadFailure';
 import { type ListTab, nextPage } from './spotListRules';
+import { useLoadMore } from '../../components/trading/useTradingScreen';
 
 const META_OF: Record<ListTab, (state: RootState) => PageMeta | null> = {
   orders: (state) => state.spot.activeOrdersMeta,
@@ -55,9 +56,6 @@ export function useSpotLists(): SpotLists {
   const dispatch = useAppDispatch();
   const [listTab, setListTab] = useState<ListTab>('orders');
   const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  // Scroll events come faster than state is drawn: the guard must hold from the first one.
-  const loadingNow = useRef(false);
   const tabNow = useRef<ListTab>('orders');
   const { failed, track } = useLoadFailure();
 
@@ -84,20 +82,12 @@ export function useSpotLists(): SpotLists {
     }
   }, [dispatch, track]);
 
-  const loadMore = useCallback(async () => {
-    if (loadingNow.current) return;
+  const nextFetch = useCallback(() => {
     const tab = tabNow.current;
     const page = nextPage(currentMeta(dispatch, tab));
-    if (page === null) return;
-    loadingNow.current = true;
-    setLoadingMore(true);
-    try {
-      await fetchList(dispatch, tab, page);
-    } finally {
-      loadingNow.current = false;
-      setLoadingMore(false);
-    }
+    return page === null ? null : () => fetchList(dispatch, tab, page);
   }, [dispatch]);
+  const { loadingMore, loadMore } = useLoadMore(nextFetch);
 
   return { listTab, chooseListTab, refreshing, refresh, loadingMore, loadMore, failed, load };
 }

@@ -2,44 +2,31 @@ import GorhomBottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { setErrorLogSink } from '../../../api/errorLog';
-import { startLocalServer, type LocalServer, type Reply } from '../../../api/testing/localServer';
+import type { Reply } from '../../../api/testing/localServer';
 import { createTestServerOperations } from '../../../api/testing/testCore';
-import { i18n } from '../../../i18n';
-import { setConfirmOrders } from '../../../lib/confirmOrders';
+import { setConfirmOrders } from '../../../store/confirmOrders';
 import { initialAuthState } from '../../../store/auth';
 import { initialFuturesState } from '../../../store/futures';
 import { initialSpotState } from '../../../store/spot';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { orderFormServer } from '../../testing/orderFormServer';
 import { FuturesOrderForm, type FuturesOrderFormProps } from './FuturesOrderForm';
 
 const PAGE = { data: [], meta: { current_page: 1, last_page: 1, per_page: 20, total: 0 } };
-let server: LocalServer;
 let orderReply: Reply;
 /** Order types the server refuses, with its reason. */
 let refused: Record<string, string>;
-let restoreLog: () => void;
 const sheetClose = jest.spyOn(GorhomBottomSheet.prototype, 'close');
 const alert = jest.spyOn(Alert, 'alert');
 
-beforeAll(async () => {
-  await i18n.changeLanguage('en');
-  server = await startLocalServer((request) => {
-    if (request.method === 'POST') {
-      const reason = refused[(JSON.parse(request.body) as { type: string }).type];
-      return reason ? { status: 422, json: { message: reason } } : orderReply;
-    }
-    return { json: request.url === '/v1/futures/positions' ? { data: [] } : PAGE };
-  });
-  restoreLog = setErrorLogSink(() => {});
-});
-afterAll(async () => {
-  restoreLog();
-  await server.close();
-  await i18n.changeLanguage('ru');
+const local = orderFormServer((request) => {
+  if (request.method === 'POST') {
+    const reason = refused[(JSON.parse(request.body) as { type: string }).type];
+    return reason ? { status: 422, json: { message: reason } } : orderReply;
+  }
+  return { json: request.url === '/v1/futures/positions' ? { data: [] } : PAGE };
 });
 beforeEach(() => {
-  server.requests.length = 0;
   orderReply = { json: { id: 1 } };
   refused = {};
   sheetClose.mockClear();
@@ -71,14 +58,14 @@ const open = (props: Partial<FuturesOrderFormProps> = {}, availableBalance = 10)
         symbols: [{ s: 'BTCUSDT', base: 'BTC', quote: 'USDT', futures: true, maintMarginRate: '0.004' }],
       },
     },
-    api: createTestServerOperations({ baseUrl: server.url }) as never,
+    api: createTestServerOperations({ baseUrl: local.server.url }) as never,
     navigation: false,
   });
 const byId = (id: string) => screen.getByTestId(id);
 const valueOf = (id: string) => byId(id).props.value;
 const press = (id: string) => act(() => fireEvent.press(byId(id)));
 const type = (id: string, text: string) => act(() => fireEvent.changeText(byId(id), text));
-const posts = () => server.requests.filter((r) => r.method === 'POST').map((r) => r.body);
+const posts = () => local.server.requests.filter((r) => r.method === 'POST').map((r) => r.body);
 /** Presses the side's button, then Confirm on the summary it opens. */
 const submitAndConfirm = async () => {
   await press('futures-form-submit');
@@ -136,7 +123,9 @@ it('after an accepted long, places the take-profit and stop-loss as closing orde
     '{"symbol":"BTCUSDT","side":"SELL","type":"TAKE_PROFIT","quantity":0.2,"triggerPrice":1100}',
     '{"symbol":"BTCUSDT","side":"SELL","type":"STOP_LOSS","quantity":0.2,"triggerPrice":950}',
   ]);
-  const keys = server.requests.filter((r) => r.method === 'POST').map((r) => r.headers['idempotency-key']);
+  const keys = local.server.requests
+    .filter((r) => r.method === 'POST')
+    .map((r) => r.headers['idempotency-key']);
   expect(new Set(keys).size).toBe(3);
 });
 
@@ -282,7 +271,7 @@ describe('before the order leaves', () => {
         'Your limit price is 12.4 % above the market; it will fill at once',
         expect.any(Array),
       );
-      await act(() => alert.mock.calls[0][2]![button].onPress?.());
+      await act(() => alert.mock.calls[0]?.[2]?.[button]?.onPress?.());
     };
     await answer(0);
     expect(posts()).toEqual([]);

@@ -1,4 +1,4 @@
-import { OrderReview } from '../../../components/order-review/OrderReview';
+import { OrderReview, type ReviewActions } from '../../../components/order-review/OrderReview';
 import { useTranslation } from '../../../i18n';
 import { shortestDecimal, toFixedHalfAway } from '../../../lib/numbers';
 import type { FuturesSide } from '../../../store/futures';
@@ -23,12 +23,7 @@ export function FuturesOrderReview({
   ...props
 }: {
   review: FuturesReviewFigures;
-  warnings: readonly string[];
-  color: string;
-  busy: boolean;
-  onConfirm: () => void;
-  onBack: () => void;
-}) {
+} & ReviewActions) {
   const { t } = useTranslation();
   const { figures, quoteAsset } = review;
   const rows = [

@@ -5,8 +5,8 @@ import { BottomSheet, type BottomSheetHandle } from '../../../components/BottomS
 import { FormError } from '../../../components/FormError';
 import { PercentSlider } from '../../../components/PercentSlider';
 import { useTranslation } from '../../../i18n';
+import { OrderField } from '../../../components/forms/OrderField';
 import type { FuturesPosition } from '../../../store/futures';
-import { OrderField } from '../../spot/order-form/OrderField';
 import { ConfirmButton, PositionHeadline, sheetStyles, Tabs } from './SheetParts';
 import { useClosePosition } from './useClosePosition';
 

@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
 
 import { MarketDepsProvider } from '../../../market/MarketDepsContext';
-import type { MarketPeers } from '../../../market/testing/marketPeers';
 import type { FuturesAccount, FuturesOrder, FuturesPosition } from '../../../store/futures';
-import type { Answer, ExchangeServer } from '../../../store/testing/exchangeServer';
+import type { Answer } from '../../../store/testing/exchangeServer';
 import { renderWithProviders, type RenderWithProvidersOptions } from '../../../test/renderWithProviders';
+import { page, type TradingHarness, tradingHarness } from '../../testing/tradingHarness';
 import { FuturesTradingScreen } from '../FuturesTradingScreen';
+
+export { page };
 
 // Small server data for the futures screen's tests, and the screen rendered against local peers.
 
@@ -36,10 +38,6 @@ export function futuresOrder(id: number, fields: Partial<FuturesOrder> = {}): Fu
     size: 9,
     ...fields,
   };
-}
-
-export function page<T>(data: T[], currentPage = 1, lastPage = 1): Answer {
-  return { json: { data, meta: { current_page: currentPage, last_page: lastPage, per_page: 20, total: 0 } } };
 }
 
 export interface FuturesData {
@@ -81,14 +79,17 @@ export function futuresRoute(data: () => FuturesData) {
   };
 }
 
+/** The set-up every futures-screen test file shares: call once at the top of the file. */
+export const futuresHarness = () => tradingHarness(futuresRoute, futuresData);
+
+/** The futures screen (or `ui`) against the harness's server and peers, its requests counted. */
 export function renderFuturesScreen(
-  server: ExchangeServer,
-  peers: MarketPeers,
+  harness: TradingHarness<FuturesData>,
   options: RenderWithProvidersOptions = {},
   ui?: ReactElement,
 ) {
   return renderWithProviders(
-    <MarketDepsProvider value={peers.deps}>{ui ?? <FuturesTradingScreen />}</MarketDepsProvider>,
-    { api: server.api(), navigation: false, ...options },
+    <MarketDepsProvider value={harness.deps()}>{ui ?? <FuturesTradingScreen />}</MarketDepsProvider>,
+    { api: harness.api(), navigation: false, ...options },
   );
 }

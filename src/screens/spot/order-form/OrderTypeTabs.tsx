@@ -1,7 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
+import { TypeTabs } from '../../../components/trading/OrderTabs';
 import { type TranslationKey, useTranslation } from '../../../i18n';
-import { colors } from '../../../theme/colors';
 import type { SpotOrderType } from './spotOrderFigures';
 
 const TABS: { type: SpotOrderType; label: TranslationKey }[] = [
@@ -10,6 +8,7 @@ const TABS: { type: SpotOrderType; label: TranslationKey }[] = [
   { type: 'stop_limit', label: 'trading.typeStopLimit' },
 ];
 
+/** Limit | Market | Stop-Limit. */
 export function OrderTypeTabs({
   type,
   onChange,
@@ -18,43 +17,10 @@ export function OrderTypeTabs({
   onChange: (type: SpotOrderType) => void;
 }) {
   const { t } = useTranslation();
-  return (
-    <View style={styles.row} role="tablist">
-      {TABS.map((tab) => {
-        const active = tab.type === type;
-        return (
-          <Pressable
-            key={tab.type}
-            testID={`order-type-${tab.type}`}
-            role="tab"
-            aria-label={t(tab.label)}
-            aria-selected={active}
-            onPress={() => onChange(tab.type)}
-            style={[styles.tab, active && styles.activeTab]}
-            // A finger-sized target without a taller row.
-            hitSlop={{ top: 4, bottom: 4 }}
-          >
-            <Text style={[styles.text, active && styles.activeText]}>{t(tab.label)}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
+  const tabs = TABS.map((tab) => ({
+    value: tab.type,
+    label: t(tab.label),
+    testID: `order-type-${tab.type}`,
+  }));
+  return <TypeTabs tabs={tabs} value={type} onChange={onChange} />;
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border.default,
-  },
-  tab: {
-    marginRight: 20,
-    paddingVertical: 10,
-    borderBottomWidth: 2,
-    borderBottomColor: colors.background.card,
-  },
-  activeTab: { borderBottomColor: colors.primary[500] },
-  text: { fontSize: 14, color: colors.text.secondary },
-  activeText: { color: colors.primary[500], fontWeight: '600' },
-});

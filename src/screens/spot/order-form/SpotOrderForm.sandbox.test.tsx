@@ -19,6 +19,7 @@ import { initialSpotState } from '../../../store/spot';
 import { pressHandler } from '../../../test/hostTree';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { SpotOrderForm } from './SpotOrderForm';
+import { confirmTwice } from '../../testing/orderFormServer';
 
 let sandbox: Sandbox;
 let market: MarketSimulator;
@@ -77,13 +78,7 @@ it('two quick presses and a replay of the request with its key place one order',
   const hold = usdtHold();
   await fireEvent.changeText(screen.getByTestId('order-amount'), '0,01');
 
-  await act(() => pressHandler('order-submit')());
-  const submit = pressHandler('spot-review-confirm');
-  await act(() => {
-    submit();
-    submit();
-  });
-  await waitFor(() => expect(store.getState().spot.isSubmitting).toBe(false));
+  await confirmTwice('order-submit', 'spot-review-confirm', () => store.getState().spot.isSubmitting);
   expect(store.getState().spot.error).toBeNull();
   expect(orderCount()).toBe(orders + 1);
   const heldOnce = usdtHold();
@@ -93,6 +88,7 @@ it('two quick presses and a replay of the request with its key place one order',
   const [kept] = sandbox.db
     .prepare('SELECT key, body FROM idempotency_keys WHERE user_id = ?')
     .all(userId) as { key: string; body: string }[];
+  if (!kept) throw new Error('No idempotency key kept');
   const replay = await sandbox.request('POST', '/spot-orders', {
     token: signedIn.token,
     body: {

@@ -2,14 +2,13 @@ import GorhomBottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { setErrorLogSink } from '../../../api/errorLog';
 import { createTestServerOperations } from '../../../api/testing/testCore';
-import { startLocalServer, type LocalServer, type Reply } from '../../../api/testing/localServer';
-import { i18n } from '../../../i18n';
+import { type Reply, startLocalServer } from '../../../api/testing/localServer';
 import { colors } from '../../../theme/colors';
 import { initialSpotState, type SpotToken } from '../../../store/spot';
 import { pressHandler } from '../../../test/hostTree';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { orderFormServer } from '../../testing/orderFormServer';
 import { SpotOrderForm, type SpotOrderFormProps } from './SpotOrderForm';
 
 const TOKENS: SpotToken[] = [
@@ -18,27 +17,15 @@ const TOKENS: SpotToken[] = [
 ];
 const PAGE = { data: [], meta: { current_page: 1, last_page: 1, per_page: 20, total: 0 } };
 
-let server: LocalServer;
 let orderReply: Reply;
-let restoreLog: () => void;
 const sheetClose = jest.spyOn(GorhomBottomSheet.prototype, 'close');
 const alert = jest.spyOn(Alert, 'alert');
 
-beforeAll(async () => {
-  await i18n.changeLanguage('en');
-  server = await startLocalServer((request) => {
-    if (request.method === 'POST' && request.url === '/v1/spot-orders') return orderReply;
-    return { json: request.url === '/v1/tokens' ? TOKENS : PAGE };
-  });
-  restoreLog = setErrorLogSink(() => {});
-});
-afterAll(async () => {
-  restoreLog();
-  await server.close();
-  await i18n.changeLanguage('ru');
+const local = orderFormServer((request) => {
+  if (request.method === 'POST' && request.url === '/v1/spot-orders') return orderReply;
+  return { json: request.url === '/v1/tokens' ? TOKENS : PAGE };
 });
 beforeEach(() => {
-  server.requests.length = 0;
   orderReply = { json: { id: 1 } };
   sheetClose.mockClear();
   alert.mockClear();
@@ -57,7 +44,7 @@ const PROPS: SpotOrderFormProps = {
 async function open(
   props: Partial<SpotOrderFormProps> = {},
   tokens: SpotToken[] = TOKENS,
-  baseUrl = server.url,
+  baseUrl = local.server.url,
 ) {
   const view = await renderWithProviders(<SpotOrderForm {...PROPS} {...props} />, {
     preloadedState: { spot: { ...initialSpotState, tokens } },
@@ -71,8 +58,8 @@ const byId = (id: string) => screen.getByTestId(id);
 const type = (id: string, text: string) => fireEvent.changeText(byId(id), text);
 const press = (id: string) => fireEvent.press(byId(id));
 const orderBodies = () =>
-  server.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body) as unknown);
-const refreshes = () => server.requests.filter((r) => r.method === 'GET').map((r) => r.url);
+  local.server.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body) as unknown);
+const refreshes = () => local.server.requests.filter((r) => r.method === 'GET').map((r) => r.url);
 
 /** Presses Buy or Sell and, when the summary opens, Confirm. */
 const submit = async () => {
@@ -289,7 +276,9 @@ describe('SpotOrderForm', () => {
     await submit();
     await waitFor(() => expect(orderBodies()).toHaveLength(3));
 
-    const keys = server.requests.filter((r) => r.method === 'POST').map((r) => r.headers['idempotency-key']);
+    const keys = local.server.requests
+      .filter((r) => r.method === 'POST')
+      .map((r) => r.headers['idempotency-key']);
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[0]);
@@ -315,7 +304,7 @@ describe('SpotOrderForm', () => {
     expect(byId('order-amount-hint')).toHaveTextContent('This figure is too long to be a number');
     await submit();
     expect(byId('order-total')).toHaveTextContent('— USDT');
-    expect(server.requests).toEqual([]);
+    expect(local.server.requests).toEqual([]);
   });
 
   it('says why its button is disabled: nothing typed under it, a zero beside the field', async () => {
@@ -376,6 +365,6 @@ describe('SpotOrderForm', () => {
     await submit();
     // A dispatched order would have marked the section at once.
     expect(store.getState().spot.isSubmitting).toBe(false);
-    expect(server.requests).toEqual([]);
+    expect(local.server.requests).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { OrderReview } from '../../../components/order-review/OrderReview';
+import { OrderReview, type ReviewActions } from '../../../components/order-review/OrderReview';
 import { useTranslation } from '../../../i18n';
 import { shortestDecimal, toFixedHalfAway } from '../../../lib/numbers';
 import type { SpotOrderFigures, SpotOrderInputs } from './spotOrderFigures';
@@ -15,12 +15,7 @@ export function SpotOrderReview({
   symbol: string;
   inputs: SpotOrderInputs;
   figures: SpotOrderFigures;
-  warnings: readonly string[];
-  color: string;
-  busy: boolean;
-  onConfirm: () => void;
-  onBack: () => void;
-}) {
+} & ReviewActions) {
   const { t } = useTranslation();
   const { baseAsset, quoteAsset } = inputs;
   const rows = [

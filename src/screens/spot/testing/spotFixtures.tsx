@@ -7,6 +7,9 @@ import type { Answer } from '../../../store/testing/exchangeServer';
 import type { MarketSymbol, SpotOrder, SpotToken, SpotTrade } from '../../../store/spot';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { SpotTradingScreen } from '../SpotTradingScreen';
+import { page } from '../../testing/tradingHarness';
+
+export { page };
 
 // Small server data for the spot screen's tests, and the screen rendered against local peers.
 
@@ -53,10 +56,6 @@ export function trade(id: number, fields: Partial<SpotTrade> = {}): SpotTrade {
 }
 
 /** A paged answer as the server writes it. */
-export function page<T>(data: T[], currentPage = 1, lastPage = 1): Answer {
-  return { json: { data, meta: { current_page: currentPage, last_page: lastPage, per_page: 20, total: 0 } } };
-}
-
 export interface SpotData {
   symbols: MarketSymbol[];
   tokens: SpotToken[];
@@ -93,7 +92,7 @@ export function spotRoute(data: () => SpotData) {
     if (url.pathname === '/v1/tokens') return { json: d.tokens };
     if (method === 'POST' && url.pathname === '/v1/spot-orders') return { json: { id: 99 } };
     const cancelled = /^\/v1\/spot-orders\/(\d+)\/cancel$/.exec(url.pathname);
-    if (method === 'POST' && cancelled) return d.cancel(cancelled[1]);
+    if (method === 'POST' && cancelled) return d.cancel(cancelled[1] ?? '');
     const paged = PAGED.exec(url.pathname);
     if (method === 'GET' && paged) {
       const pages = paged[1] === 'history' ? d.history : paged[1] === 'trades' ? d.trades : d.orders;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../theme/colors';
-import { SheetTextInput } from '../../../platform/sheetTextInput';
+import { SheetTextInput } from '../../platform/sheetTextInput';
+import { fontSize, radius, semantic, space } from '../../theme';
 
 export interface OrderFieldProps {
   label: string;
@@ -38,7 +38,7 @@ export function OrderField({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={colors.text.muted}
+        placeholderTextColor={semantic.faint}
         keyboardType="decimal-pad"
         inputMode="decimal"
         autoCorrect={false}
@@ -49,7 +49,7 @@ export function OrderField({
           {hint}
         </Text>
       ) : rule ? (
-        <Text style={styles.rule} testID={`${testID}-rule`} role="alert">
+        <Text style={[styles.hint, styles.rule]} testID={`${testID}-rule`} role="alert">
           {rule}
         </Text>
       ) : null}
@@ -58,38 +58,30 @@ export function OrderField({
 }
 
 const styles = StyleSheet.create({
-  field: { marginTop: 12 },
-  label: { fontSize: 12, color: colors.text.secondary, marginBottom: 6 },
+  field: { marginTop: space.lg },
+  label: { fontSize: fontSize.caption, color: semantic.muted, marginBottom: space.xs },
   input: {
     height: 44,
-    paddingHorizontal: 12,
-    borderRadius: 8,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: colors.border.default,
-    backgroundColor: colors.background.input,
-    color: colors.text.primary,
-    fontSize: 16,
+    borderColor: semantic.border,
+    backgroundColor: semantic.field,
+    color: semantic.text,
+    fontSize: fontSize.title,
   },
-  invalid: { borderColor: colors.danger[500] },
+  invalid: { borderColor: semantic.negative },
   // Red reads at AA contrast on the page's dark fill, not on the sheet's.
   hint: {
     alignSelf: 'flex-start',
-    marginTop: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 4,
-    fontSize: 12,
-    color: colors.danger[500],
-    backgroundColor: colors.background.dark,
+    marginTop: space.xs,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.hair,
+    borderRadius: radius.sm,
+    fontSize: fontSize.caption,
+    color: semantic.negative,
+    backgroundColor: semantic.page,
   },
-  rule: {
-    alignSelf: 'flex-start',
-    marginTop: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 4,
-    fontSize: 12,
-    color: colors.danger[500],
-    backgroundColor: colors.background.dark,
-  },
+  // The rule line sits a little closer under the field than a hint.
+  rule: { marginTop: space.xxs },
 });

@@ -3,16 +3,16 @@
 import { act } from '@testing-library/react-native';
 import { WebSocket } from 'ws';
 
-import type { Api } from '../api/api';
-import { createPusherClient } from '../platform/pusher';
-import { initialAuthState, setUser } from '../store/auth';
-import { makeStore, type AppStore } from '../store';
-import { startExchangeServer, type ExchangeServer } from '../store/testing/exchangeServer';
-import { renderWithProviders } from '../test/renderWithProviders';
-import { waitUntil } from './testing/localServers';
-import { PushDepsProvider } from './pushDeps';
-import { startTestPushRelay, type TestPushRelay } from './testing/pushTestRelay';
-import { useAblyOrderUpdates } from './useAblyOrderUpdates';
+import type { Api } from '../../api/api';
+import { createPusherClient } from '../../platform/pusher';
+import { initialAuthState, setUser } from '../auth';
+import { makeStore, type AppStore } from '..';
+import { startExchangeServer, type ExchangeServer } from '../testing/exchangeServer';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { waitUntil } from '../../market/testing/localServers';
+import { PushDepsProvider } from '../../market/pushDeps';
+import { startTestPushRelay, type TestPushRelay } from '../../market/testing/pushTestRelay';
+import { useOrderEventRefresh } from '../orderEventRefresh';
 
 // The React Native build watches connectivity through NetInfo and connects with the global WebSocket.
 jest.mock('@react-native-community/netinfo', () =>
@@ -79,7 +79,7 @@ function storeFor(userId: number | null): AppStore {
 }
 
 function Subscriber({ market }: { market: string }) {
-  useAblyOrderUpdates(market);
+  useOrderEventRefresh(market);
   return null;
 }
 
@@ -97,7 +97,7 @@ const subscribed = (userId: number) => push.subscriptions(userId);
 const disconnected = () => push.disconnections();
 const delivered = (event: string, userId: number) => push.deliveries(event, userId);
 
-describe('useAblyOrderUpdates', () => {
+describe('order events over the push session', () => {
   it.each([
     ['order.executed', {}, ['getSpotOrders 1', 'getTokens']],
     ['order.executed', { id: 12, status: 'filled' }, ['getSpotOrders 1', 'getTokens']],
@@ -152,7 +152,7 @@ describe('useAblyOrderUpdates', () => {
     await waitUntil(() => subscribed(7) === 1, 'the subscription');
 
     await view.unmount();
-    expect(push.clients[0].connection.state).toBe('disconnected');
+    expect(push.clients[0]?.connection.state).toBe('disconnected');
     await waitUntil(() => disconnected() === 1, 'the relay to see the close');
     await push.trigger('user.7', 'order.executed', {});
     expect(delivered('order.executed', 7)).toEqual([0]);
@@ -188,9 +188,9 @@ describe('useAblyOrderUpdates', () => {
 
     // The event reaches the futures connection (seen by a listener of the test's own), which binds no
     // spot event: its handlers would have run before this listener.
-    const reached = new Promise((resolve) =>
-      push.clients[1].channel('user.7').bind('order.executed', resolve),
-    );
+    const futuresClient = push.clients[1];
+    if (!futuresClient) throw new Error('No futures connection');
+    const reached = new Promise((resolve) => futuresClient.channel('user.7').bind('order.executed', resolve));
     await push.trigger('user.7', 'order.executed', {});
     await reached;
     expect(calls).toEqual([]);

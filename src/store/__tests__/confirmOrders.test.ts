@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { confirmOrdersOf, setConfirmOrders, subscribeConfirmOrders } from './confirmOrders';
+import { confirmOrdersFrom } from '../../lib/confirmOrders';
+import { confirmOrdersOf, setConfirmOrders, subscribeConfirmOrders } from '../confirmOrders';
 
 it('reads a stored "off" once per customer and tells the views; others stay on', async () => {
   await AsyncStorage.setItem('confirm_orders_9', 'off');
@@ -16,4 +17,13 @@ it('reads a stored "off" once per customer and tells the views; others stay on',
   expect(await AsyncStorage.getItem('confirm_orders_9')).toBe('on');
   expect(told).toHaveBeenCalledTimes(2);
   stop();
+});
+
+it.each([
+  [null, true],
+  ['on', true],
+  ['off', false],
+  ['OFF', true],
+])('a stored %p reads as %p', (stored, on) => {
+  expect(confirmOrdersFrom(stored)).toBe(on);
 });
