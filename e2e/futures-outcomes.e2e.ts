@@ -259,6 +259,8 @@ test('protective orders: a refused stop-loss is named, lists show triggers in wo
   await expect.poll(headerPrice).toBeLessThan(10);
   const price = await headerPrice();
   const takeProfit = (price * 1.3).toFixed(4);
+  // Lists write a trigger at ADA's tick of 0.0001, trailing zeros included.
+  const atTick = (trigger: number | null) => Number(trigger).toFixed(4);
 
   // A long with a take-profit and a stop-loss the exchange refuses (a trigger of 0).
   await byId(page, 'futures-long').click();
@@ -279,13 +281,13 @@ test('protective orders: a refused stop-loss is named, lists show triggers in wo
   // The open order reads as a take-profit at its trigger, in words.
   await tapInList(page, byId(page, 'futures-sub-tab-orders'));
   await expect(byId(page, `futures-order-${tp.id}-type`)).toHaveText('Take profit');
-  await expect(byId(page, `futures-order-${tp.id}-price`)).toHaveText(String(tp.triggerPrice));
+  await expect(byId(page, `futures-order-${tp.id}-price`)).toHaveText(atTick(tp.triggerPrice));
 
   // The position's TP/SL sheet lists it, and adds the stop-loss.
   await tapInList(page, byId(page, 'futures-sub-tab-positions'));
   await openSheet(page, long, 'tpsl');
   await expect(byId(page, `tpsl-existing-${tp.id}`)).toContainText('Take profit');
-  await expect(byId(page, `tpsl-existing-${tp.id}`)).toContainText(String(tp.triggerPrice));
+  await expect(byId(page, `tpsl-existing-${tp.id}`)).toContainText(atTick(tp.triggerPrice));
   await expect(byId(page, `tpsl-existing-${tp.id}`)).toContainText('200');
   await untilAnimationsEnd(page);
   await page.screenshot({ path: `${ARTIFACTS}/futures-tpsl-sheet-existing.png` });
@@ -299,7 +301,7 @@ test('protective orders: a refused stop-loss is named, lists show triggers in wo
 
   await tapInList(page, byId(page, 'futures-sub-tab-orders'));
   await expect(byId(page, `futures-order-${sl.id}-type`)).toHaveText('Stop loss');
-  await expect(byId(page, `futures-order-${sl.id}-price`)).toHaveText(String(sl.triggerPrice));
+  await expect(byId(page, `futures-order-${sl.id}-price`)).toHaveText(atTick(sl.triggerPrice));
   await byId(page, `futures-order-${sl.id}`).scrollIntoViewIfNeeded();
   await untilStill(byId(page, `futures-order-${sl.id}`));
   await page.screenshot({ path: `${ARTIFACTS}/futures-orders-with-stop-loss.png` });

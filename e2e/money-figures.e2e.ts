@@ -153,8 +153,10 @@ test('Home shows the futures account its total counts, and its deposit figure ad
   const btc = async (id: string) => figure(await byId(page, `home-${id}-btc`).innerText());
   await expect(byId(page, 'home-futures-btc')).toHaveText(/^\d+\.\d{8} BTC$/);
   await expect(byId(page, 'home-futures-usd')).toHaveText(/^≈ \$[\d,]+\.\d{2,3}$/);
-  const parts = (await btc('spot')) + (await btc('deposit')) + (await btc('futures'));
-  expect(Math.abs(parts - (await btc('total')))).toBeLessThan(0.00000005);
+  // The cards fill in as their figures arrive; the parts add up once all are in.
+  const gap = async () =>
+    Math.abs((await btc('spot')) + (await btc('deposit')) + (await btc('futures')) - (await btc('total')));
+  await expect.poll(gap).toBeLessThan(0.00000005);
   const depositOnHome = figure(await byId(page, 'home-deposit-usd').innerText());
   await picture(page, 'home-futures-card');
 
