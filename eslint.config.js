@@ -5,6 +5,7 @@ const prettier = require('eslint-config-prettier');
 const a11y = require('eslint-plugin-react-native-a11y');
 const talvix = require('./eslint/rules');
 const { FIXED_TEXTS } = require('./eslint/fixedTexts');
+const { zones: layerZones } = require('./eslint/layers');
 
 // The plugin's checks of accessibility props, less the one asking a hint on every labelled element: our
 // labels say what a control does, and a hint repeating it only lengthens what is read out.
@@ -54,20 +55,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // The lower layers stay below: pure helpers and server access never reach up into the views or
-    // the store (tests and their helpers included).
+    // Each layer imports only the layers below it (tests and their helpers included): docs/architecture.md.
     files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // A view or hook longer than this wants splitting into parts that each decide or draw one thing.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/__tests__/**'],
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: ['./src/lib', './src/api'].map((target) => ({
-            target,
-            from: ['./src/screens', './src/components', './src/store', './src/app'],
-            message: 'src/lib and src/api are imported by the layers above them, never the other way.',
-          })),
-        },
-      ],
+      'max-lines-per-function': ['error', { max: 120, skipBlankLines: true, skipComments: true }],
     },
   },
   {
