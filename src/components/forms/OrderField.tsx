@@ -1,4 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { SheetTextInput } from '../../platform/sheetTextInput';
 import { fontSize, radius, semantic, space } from '../../theme';
@@ -15,6 +22,12 @@ export interface OrderFieldProps {
   placeholder?: string;
   /** Why the figure cannot be sent, shown under the field. */
   hint?: string | null;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  /** A figure that may be negative wants the keypad with a minus. */
+  keyboardType?: KeyboardTypeOptions;
+  /** The field's box, where it sits beside another (a pair of fields in a row). */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A labelled decimal field that the sheet keeps above the keyboard while it is focused. */
@@ -27,9 +40,13 @@ export function OrderField({
   rule = null,
   placeholder = '0.00',
   hint,
+  onFocus,
+  onBlur,
+  keyboardType = 'decimal-pad',
+  style,
 }: OrderFieldProps) {
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, style]}>
       <Text style={styles.label}>{label}</Text>
       <SheetTextInput
         testID={testID}
@@ -37,9 +54,11 @@ export function OrderField({
         aria-invalid={invalid || !!rule}
         value={value}
         onChangeText={onChangeText}
+        onFocus={onFocus}
+        onBlur={onBlur}
         placeholder={placeholder}
         placeholderTextColor={semantic.faint}
-        keyboardType="decimal-pad"
+        keyboardType={keyboardType}
         inputMode="decimal"
         autoCorrect={false}
         style={[styles.input, (invalid || !!rule) && styles.invalid]}

@@ -8,12 +8,22 @@ export interface SubmitButtonProps {
   onPress: () => void;
   disabled: boolean;
   /** Shows a spinner instead of the label. */
-  busy: boolean;
+  busy?: boolean;
   testID: string;
+  /** `sheet`: the lower, bolder button at the foot of a bottom sheet. */
+  look?: 'form' | 'sheet';
 }
 
-/** The accent button of the sign-in and money forms: half opacity while disabled, a black spinner while busy. */
-export function SubmitButton({ label, onPress, disabled, busy, testID }: SubmitButtonProps) {
+/** The accent button of forms and sheets: half opacity while disabled, a black spinner while busy. */
+export function SubmitButton({
+  label,
+  onPress,
+  disabled,
+  busy = false,
+  testID,
+  look = 'form',
+}: SubmitButtonProps) {
+  const sheet = look === 'sheet';
   return (
     <Pressable
       onPress={onPress}
@@ -22,13 +32,13 @@ export function SubmitButton({ label, onPress, disabled, busy, testID }: SubmitB
       aria-label={label}
       aria-disabled={disabled}
       aria-busy={busy}
-      style={[styles.button, disabled && styles.disabled]}
+      style={[styles.button, sheet && styles.sheetButton, disabled && styles.disabled]}
       testID={testID}
     >
       {busy ? (
         <ActivityIndicator color={semantic.onFill} testID={`${testID}-spinner`} />
       ) : (
-        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.label, sheet && styles.sheetLabel]}>{label}</Text>
       )}
     </Pressable>
   );
@@ -58,6 +68,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: semantic.accent,
   },
+  sheetButton: { height: 48, borderRadius: radius.lg },
   disabled: { opacity: 0.5 },
   label: { fontSize: fontSize.title, fontWeight: fontWeight.semibold, color: semantic.onFill },
+  sheetLabel: { fontWeight: fontWeight.bold },
 });

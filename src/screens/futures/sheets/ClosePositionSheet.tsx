@@ -6,8 +6,9 @@ import { FormError } from '../../../components/FormError';
 import { PercentSlider } from '../../../components/PercentSlider';
 import { useTranslation } from '../../../i18n';
 import { OrderField } from '../../../components/forms/OrderField';
+import { SubmitButton } from '../../../components/forms/SubmitButton';
 import type { FuturesPosition } from '../../../store/futures';
-import { ConfirmButton, PositionHeadline, sheetStyles, Tabs } from './SheetParts';
+import { PositionHeadline, sheetStyles, Tabs } from './SheetParts';
 import { useClosePosition } from './useClosePosition';
 
 export interface PositionSheetProps {
@@ -70,7 +71,8 @@ export function ClosePositionSheet({ position, markPrice, onClose }: PositionShe
       </View>
       <View style={sheetStyles.footer}>
         <FormError message={close.refusal} testID="close-error" />
-        <ConfirmButton
+        <SubmitButton
+          look="sheet"
           label={t('common.confirm')}
           onPress={() => void close.confirm()}
           disabled={!close.canConfirm}

@@ -7,12 +7,13 @@ import { PercentSlider } from '../../../components/PercentSlider';
 import { useTranslation } from '../../../i18n';
 import { formatPrice } from '../../../lib/marketFormat';
 import { NOT_A_FIGURE, toFixedHalfAway } from '../../../lib/numbers';
+import { SubmitButton } from '../../../components/forms/SubmitButton';
 import type { FuturesPosition } from '../../../store/futures';
 import { fontSize, fontWeight, literal, radius, semantic, space } from '../../../theme';
 import { isLong } from '../positionFigures';
 import type { PositionSheetProps } from './ClosePositionSheet';
 import type { PositionSettings } from './positionSheetFigures';
-import { ConfirmButton, InfoLine, PositionSummary, sheetStyles, SideBadge, TitledSheet } from './SheetParts';
+import { InfoLine, PositionSummary, sheetStyles, SideBadge, TitledSheet } from './SheetParts';
 import { useReversePosition } from './useReversePosition';
 
 /** Turns all or part of a position the other way with one market order of twice the chosen quantity. */
@@ -65,7 +66,8 @@ export function ReversePositionSheet({ position, markPrice, onClose }: PositionS
       )}
       <View style={sheetStyles.footer}>
         <FormError message={reverse.refusal} testID="reverse-error" />
-        <ConfirmButton
+        <SubmitButton
+          look="sheet"
           label={t('futures.reverseExecute')}
           onPress={() => void reverse.reverse()}
           disabled={!reverse.canReverse}

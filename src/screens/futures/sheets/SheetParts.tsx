@@ -1,12 +1,11 @@
 import type { ReactNode, Ref } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet, type BottomSheetHandle, type BottomSheetProps } from '../../../components/BottomSheet';
 import type { FuturesPosition } from '../../../store/futures';
 import { fontSize, fontWeight, radius, semantic, space } from '../../../theme';
 
-// Pieces the three position sheets share: badges, the position's line, tabs, a labelled value and the
-// confirm button.
+// Pieces the three position sheets share: badges, the position's line, tabs and a labelled value.
 
 export function Badge({ text, color, testID }: { text: string; color?: string; testID?: string }) {
   return (
@@ -116,35 +115,6 @@ export function InfoLine({
   );
 }
 
-export function ConfirmButton({
-  label,
-  onPress,
-  disabled,
-  busy,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled: boolean;
-  busy?: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      role="button"
-      aria-label={label}
-      aria-disabled={disabled}
-      aria-busy={busy}
-      style={[styles.confirm, disabled && styles.confirmDisabled]}
-      testID={testID}
-    >
-      {busy ? <ActivityIndicator color={semantic.onFill} /> : <Text style={styles.confirmText}>{label}</Text>}
-    </Pressable>
-  );
-}
-
 /** A sheet under its title, which is also its name for a screen reader. */
 export function TitledSheet({
   sheet,
@@ -210,15 +180,6 @@ const styles = StyleSheet.create({
   infoLine: { flexDirection: 'row', justifyContent: 'space-between' },
   infoLabel: { color: semantic.muted, fontSize: fontSize.small },
   infoValue: { color: semantic.text, fontSize: fontSize.small, fontVariant: ['tabular-nums'] },
-  confirm: {
-    height: 48,
-    borderRadius: radius.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: semantic.accent,
-  },
-  confirmDisabled: { opacity: 0.5 },
-  confirmText: { color: semantic.onFill, fontSize: fontSize.title, fontWeight: fontWeight.bold },
   title: {
     color: semantic.text,
     fontSize: fontSize.heading,

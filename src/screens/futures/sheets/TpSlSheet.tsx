@@ -2,14 +2,15 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BottomSheetHandle } from '../../../components/BottomSheet';
+import { OrderField } from '../../../components/forms/OrderField';
+import { SubmitButton } from '../../../components/forms/SubmitButton';
 import { PercentSlider } from '../../../components/PercentSlider';
 import { useTranslation } from '../../../i18n';
 import { formatPrice, gridFigure } from '../../../lib/marketFormat';
-import { SheetTextInput } from '../../../platform/sheetTextInput';
 import { fontSize, fontWeight, radius, semantic, space } from '../../../theme';
 import type { PositionSheetProps } from './ClosePositionSheet';
 import { ProtectiveOrderList } from './ProtectiveOrderList';
-import { ConfirmButton, InfoLine, PositionSummary, sheetStyles, Tabs, TitledSheet } from './SheetParts';
+import { InfoLine, PositionSummary, sheetStyles, Tabs, TitledSheet } from './SheetParts';
 import type { TpSlField } from './tpSlFigures';
 import { type TpSlForm, useTpSl } from './useTpSl';
 
@@ -64,7 +65,8 @@ export function TpSlSheet({ position, markPrice, onClose }: PositionSheetProps) 
         </Text>
       )}
       <View style={sheetStyles.footer}>
-        <ConfirmButton
+        <SubmitButton
+          look="sheet"
           label={t('common.confirm')}
           onPress={() => void form.confirm()}
           disabled={!form.enabled}
@@ -128,23 +130,17 @@ function TriggerField({
   invalid: boolean;
 }) {
   return (
-    <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{label}</Text>
-      <SheetTextInput
-        value={form.texts[name]}
-        onChangeText={(text) => form.type(name, text)}
-        onFocus={() => form.focus(name)}
-        onBlur={form.blur}
-        placeholder="0.00"
-        placeholderTextColor={semantic.faint}
-        keyboardType={name.endsWith('_pnl') ? 'numbers-and-punctuation' : 'decimal-pad'}
-        inputMode="decimal"
-        accessibilityLabel={label}
-        aria-invalid={invalid}
-        style={[styles.input, invalid && styles.invalid]}
-        testID={`tpsl-${name}`}
-      />
-    </View>
+    <OrderField
+      label={label}
+      value={form.texts[name]}
+      onChangeText={(text) => form.type(name, text)}
+      onFocus={() => form.focus(name)}
+      onBlur={form.blur}
+      keyboardType={name.endsWith('_pnl') ? 'numbers-and-punctuation' : 'decimal-pad'}
+      invalid={invalid}
+      style={styles.field}
+      testID={`tpsl-${name}`}
+    />
   );
 }
 
@@ -154,18 +150,6 @@ const styles = StyleSheet.create({
   headingText: { color: semantic.text, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
   pair: { flexDirection: 'row', gap: space.lg },
   field: { flex: 1, marginTop: space.sm },
-  fieldLabel: { fontSize: fontSize.caption, color: semantic.muted, marginBottom: space.xs },
-  input: {
-    height: 44,
-    paddingHorizontal: space.lg,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: semantic.border,
-    backgroundColor: semantic.field,
-    color: semantic.text,
-    fontSize: fontSize.title,
-  },
-  invalid: { borderColor: semantic.negative },
   check: { marginTop: space.xs, fontSize: fontSize.caption, color: semantic.negative },
   full: {
     marginTop: space.sm,
