@@ -1,15 +1,9 @@
 import type { ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { semantic, space } from '../../theme';
 import { LOAD_MORE_THRESHOLD } from './tradingListRules';
+import { ListRefreshControl } from '../ListRefreshControl';
 
 export interface TradingListProps<Row extends { id: unknown }> {
   rows: readonly Row[];
@@ -64,14 +58,7 @@ export function TradingList<Row extends { id: unknown }>({
       }
       onEndReached={onEndReached}
       onEndReachedThreshold={LOAD_MORE_THRESHOLD}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={semantic.accent}
-          colors={[semantic.accent]}
-        />
-      }
+      refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       contentContainerStyle={styles.listContent}
       testID={`${testIDPrefix}-list`}
     />

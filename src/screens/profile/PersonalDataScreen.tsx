@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackScreenProps } from '../../app/navigationTypes';
@@ -13,6 +13,7 @@ import { EditFieldModal } from './EditFieldModal';
 import { currencyOptions, rawValue, TIMEZONES } from './personalDataFields';
 import { PersonalDataSections } from './PersonalDataSections';
 import { usePersonalDataEditor } from './usePersonalDataEditor';
+import { ListRefreshControl } from '../../components/ListRefreshControl';
 
 /** The account's fixed facts, and its editable fields changed one at a time. */
 export function PersonalDataScreen(_props: MainStackScreenProps<'PersonalData'>) {
@@ -52,14 +53,7 @@ export function PersonalDataScreen(_props: MainStackScreenProps<'PersonalData'>)
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={startRefresh}
-              tintColor={semantic.accent}
-              colors={[semantic.accent]}
-            />
-          }
+          refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={startRefresh} />}
           testID="personal-data-list"
         >
           <PersonalDataSections

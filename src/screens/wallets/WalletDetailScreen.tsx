@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Transaction } from '../../api/types';
@@ -20,6 +20,7 @@ import {
 import { fetchWallets } from '../../store/wallets';
 import type { QuickAction } from '../../components/QuickActions';
 import { WalletDetailHead } from './WalletDetailHead';
+import { ListRefreshControl } from '../../components/ListRefreshControl';
 
 // A record that arrives twice is shown twice.
 const keyOf = (transaction: Transaction, index: number) => `${transaction.id}-${index}`;
@@ -105,14 +106,7 @@ export function WalletDetailScreen({ navigation, route }: MainStackScreenProps<'
         }
         onEndReached={nextPage}
         onEndReachedThreshold={0.3}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={startRefresh}
-            tintColor={semantic.accent}
-            colors={[semantic.accent]}
-          />
-        }
+        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={startRefresh} />}
         contentContainerStyle={styles.listContent}
         testID="wallet-detail-list"
       />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Id, Wallet } from '../../api/types';
@@ -19,6 +19,7 @@ import { useLoadFailure } from '../../store/useLoadFailure';
 import { fetchWallets, setHideEmpty, setHideHidden, toggleWalletVisibility } from '../../store/wallets';
 import { dollarPairs, totalUsdValue, unitPrice, visibleWallets } from './walletListFigures';
 import { WalletRow } from './WalletRow';
+import { ListRefreshControl } from '../../components/ListRefreshControl';
 
 const keyOf = (wallet: Wallet) => String(wallet.id);
 
@@ -89,14 +90,7 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
               onToggleVisibility={toggle}
             />
           )}
-          refreshControl={
-            <RefreshControl
-              refreshing={isLoading}
-              onRefresh={refresh}
-              tintColor={semantic.accent}
-              colors={[semantic.accent]}
-            />
-          }
+          refreshControl={<ListRefreshControl refreshing={isLoading} onRefresh={refresh} />}
           ListEmptyComponent={
             failed ? (
               <LoadFailed onRetry={refresh} testID="wallets-load-failed" />
