@@ -157,6 +157,7 @@ it('switches every text between the languages at once and saves the choice', asy
 it.each([
   ['profile-personal-data', 'screen-PersonalData'],
   ['profile-change-password', 'screen-ChangePassword'],
+  ['profile-notifications', 'route-Notifications'],
 ])('%s opens its stacked screen', async (row, shown) => {
   await open({ currencies: CURRENCIES });
   await fireEvent.press(screen.getByTestId(row));
@@ -165,7 +166,7 @@ it.each([
 
 it('rows without an action take the tap and stay', async () => {
   await open({ currencies: CURRENCIES });
-  for (const row of ['profile-security', 'profile-notifications', 'profile-help', 'profile-edit'])
+  for (const row of ['profile-security', 'profile-help', 'profile-edit'])
     await fireEvent.press(screen.getByTestId(row));
   expect(screen.getByTestId('screen-Profile')).toBeTruthy();
 });

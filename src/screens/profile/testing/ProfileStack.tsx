@@ -11,7 +11,7 @@ import { ProfileScreen } from '../ProfileScreen';
 // The settings screens under test, opened above a first route, so that "back" has somewhere to go;
 // every route not under test shows its name.
 
-type Routes = Pick<MainStackParamList, 'PersonalData' | 'ChangePassword'> & {
+type Routes = Pick<MainStackParamList, 'PersonalData' | 'ChangePassword' | 'Notifications'> & {
   Start: { open: ScreenUnderTest };
   Profile: undefined;
 };
@@ -24,6 +24,10 @@ function Start() {
   const { open } = useRoute().params as Routes['Start'];
   useEffect(() => navigation.navigate(open), [navigation, open]);
   return <Text testID="route-probe">Start</Text>;
+}
+
+function NotificationsProbe() {
+  return <Text testID="route-Notifications">Notifications</Text>;
 }
 
 // Screens take the props of the app's own navigators; this stack hands them the same members.
@@ -40,6 +44,7 @@ export function ProfileStack({ open }: { open: ScreenUnderTest }) {
       {(Object.keys(screens) as ScreenUnderTest[]).map((name) => (
         <Stack.Screen key={name} name={name} component={screens[name]} />
       ))}
+      <Stack.Screen name="Notifications" component={NotificationsProbe} />
     </Stack.Navigator>
   );
 }
