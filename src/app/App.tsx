@@ -14,6 +14,7 @@ import { followSystemFontSize } from '../platform/fontScale';
 import { store } from '../store';
 import { applyOtaUpdateIfAny } from './otaUpdate';
 import { RootNavigator } from './RootNavigator';
+import { checkStoredToken } from './storedSession';
 import { semantic } from '../theme';
 
 /** Starts the two start-up tasks that do not need the store; neither is waited for. */
@@ -24,6 +25,9 @@ export function startBackgroundTasks(): void {
   // The window behind the views, seen during transitions and under the edge-to-edge system bars.
   SystemUI.setBackgroundColorAsync(semantic.page).catch(() => undefined);
 }
+
+// Begun while the rest of the start runs: the answer is often in before the first screen is drawn.
+void checkStoredToken(store.dispatch);
 
 export default function App() {
   useEffect(startBackgroundTasks, []);
