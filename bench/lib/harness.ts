@@ -88,6 +88,24 @@ export function webScriptSizes(webDir: string): ScriptSizes {
   };
 }
 
+/**
+ * The scripts of `webDir` that the page has fetched so far (its start scripts and every part loaded
+ * since), by size.
+ */
+export async function loadedScriptSizes(page: Page, webDir: string): Promise<{ raw: number; gzip: number }> {
+  const jsDir = join(webDir, '_expo', 'static', 'js', 'web');
+  const names = (await page.evaluate(
+    "performance.getEntriesByType('resource').map((e) => e.name)",
+  )) as string[];
+  const files = [...new Set(names.map((name) => new URL(name).pathname.split('/').pop() ?? ''))]
+    .filter((file) => file.endsWith('.js') && readdirSync(jsDir).includes(file))
+    .map((file) => join(jsDir, file));
+  return {
+    raw: files.reduce((n, f) => n + statSync(f).size, 0),
+    gzip: files.reduce((n, f) => n + gzipped(f), 0),
+  };
+}
+
 export function hermesBundleSize(exportDir: string, platform: 'android' | 'ios' = 'android'): number {
   const dir = join(exportDir, '_expo', 'static', 'js', platform);
   return readdirSync(dir)
