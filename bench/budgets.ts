@@ -213,14 +213,14 @@ async function main() {
   }
 
   const widths = [0, 1, 2, 3, 4].map((c) =>
-    Math.max(...[['', 'anchor', 'app', 'ratio', 'budget'], ...rows].map((r) => r[c].length)),
+    Math.max(...[['', 'anchor', 'app', 'ratio', 'budget'], ...rows].map((r) => r[c]?.length ?? 0)),
   );
   const line = (r: string[]) =>
-    r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ');
+    r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c] ?? 0) : cell.padStart(widths[c] ?? 0))).join('  ');
   console.log(line(['', 'anchor', 'app', 'ratio', 'budget']));
   for (const r of rows) console.log(line(r));
   for (const note of notes) console.log(note);
-  const [one, five, fifteen] = loadavg();
+  const [one = 0, five = 0, fifteen = 0] = loadavg();
   console.log(
     `start-up medians of ${RUNS} runs, live medians of ${LIVE_RUNS} runs of ${LIVE_SECONDS} s; ` +
       `load average ${fixed(one, 2)} ${fixed(five, 2)} ${fixed(fifteen, 2)} on ${cpus().length} cores`,

@@ -326,7 +326,7 @@ export async function measureLive(
   const heapEndMb = await usedHeapMb(cdp);
   const messagesPerSecond: Record<string, number> = {};
   for (const kind of Object.keys(after))
-    messagesPerSecond[kind] = (after[kind] - (before[kind] ?? 0)) / elapsed;
+    messagesPerSecond[kind] = ((after[kind] ?? 0) - (before[kind] ?? 0)) / elapsed;
   return {
     seconds: elapsed,
     fps: meter.frames / elapsed,
@@ -438,10 +438,12 @@ export async function openAnchor(
   return { context, page, cdp, messages };
 }
 
+/** The median; NaN for no values. */
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const at = (i: number) => sorted[i] ?? NaN;
+  return sorted.length % 2 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
 }
 
 export function cleanUp(dir: string): void {
