@@ -17,6 +17,7 @@ import {
   holdFuturesPositions,
   hermesBundleSize,
   launchChromium,
+  loadedScriptSizes,
   measureLive,
   demoToken,
   median,
@@ -76,8 +77,23 @@ async function main() {
     rows.push([label, show(a), show(b), ratio(b, a), '<= 1.5']);
   sizeRow('web JS at start, raw', anchorJs.startRaw, appJs.startRaw, kb);
   sizeRow('web JS at start, gzip', anchorJs.startGzip, appJs.startGzip, kb);
-  sizeRow('web JS in all, raw', anchorJs.allRaw, appJs.allRaw, kb);
-  sizeRow('web JS in all, gzip', anchorJs.allGzip, appJs.allGzip, kb);
+  // Every script of the build, parts that a customer may never open included; the budget is on what
+  // a page has fetched by the time spot is live (below).
+  rows.push([
+    'web JS in the build, raw',
+    kb(anchorJs.allRaw),
+    kb(appJs.allRaw),
+    ratio(appJs.allRaw, anchorJs.allRaw),
+    '-',
+  ]);
+  rows.push([
+    'web JS in the build, gzip',
+    kb(anchorJs.allGzip),
+    kb(appJs.allGzip),
+    ratio(appJs.allGzip, anchorJs.allGzip),
+    '-',
+  ]);
+  const spotJsRow = rows.length;
   sizeRow('Android Hermes bundle', hermesBundleSize(anchorAndroid), hermesBundleSize(appAndroid), mb);
   sizeRow('iOS Hermes bundle', hermesBundleSize(anchorIos, 'ios'), hermesBundleSize(appIos, 'ios'), mb);
 
@@ -129,9 +145,28 @@ async function main() {
         // The anchor before each screen, so that both see the same load.
         const anchor = await openAnchor(browser, anchorSite.url, LIVE_RATE);
         live.anchor.push(await measureLive(anchor.page, anchor.cdp, anchor.messages, LIVE_SECONDS));
+        // The anchor has fetched all its scripts at start; the app, what its way to live spot took.
+        const measureScripts = screen === 'Spot' && i === 0;
+        const anchorScripts = measureScripts ? await loadedScriptSizes(anchor.page, anchorWeb) : undefined;
         await anchor.context.close();
         const opened = await openLiveScreen(browser, appSite.url, screen, LIVE_RATE);
         live[screen].push(await measureLive(opened.page, opened.cdp, opened.messages, LIVE_SECONDS));
+        if (anchorScripts) {
+          const a = anchorScripts;
+          const b = await loadedScriptSizes(opened.page, appWeb);
+          rows.splice(
+            spotJsRow,
+            0,
+            ['web JS by the time spot is live, raw', kb(a.raw), kb(b.raw), ratio(b.raw, a.raw), '<= 1.5'],
+            [
+              'web JS by the time spot is live, gzip',
+              kb(a.gzip),
+              kb(b.gzip),
+              ratio(b.gzip, a.gzip),
+              '<= 1.5',
+            ],
+          );
+        }
         await opened.context.close();
       }
     }
@@ -178,14 +213,14 @@ async function main() {
   }
 
   const widths = [0, 1, 2, 3, 4].map((c) =>
-    Math.max(...[['', 'anchor', 'app', 'ratio', 'budget'], ...rows].map((r) => r[c].length)),
+    Math.max(...[['', 'anchor', 'app', 'ratio', 'budget'], ...rows].map((r) => r[c]?.length ?? 0)),
   );
   const line = (r: string[]) =>
-    r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ');
+    r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c] ?? 0) : cell.padStart(widths[c] ?? 0))).join('  ');
   console.log(line(['', 'anchor', 'app', 'ratio', 'budget']));
   for (const r of rows) console.log(line(r));
   for (const note of notes) console.log(note);
-  const [one, five, fifteen] = loadavg();
+  const [one = 0, five = 0, fifteen = 0] = loadavg();
   console.log(
     `start-up medians of ${RUNS} runs, live medians of ${LIVE_RUNS} runs of ${LIVE_SECONDS} s; ` +
       `load average ${fixed(one, 2)} ${fixed(five, 2)} ${fixed(fifteen, 2)} on ${cpus().length} cores`,

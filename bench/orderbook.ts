@@ -54,11 +54,11 @@ let changed = 0;
 function changesFor(side: Side, count: number): Change[] {
   const out: Change[] = [];
   const offsets = [...side.held].sort((a, b) => a - b);
-  const twentieth = offsets[19];
+  const twentieth = offsets[19] ?? Infinity;
   for (let i = 0; i < count; i++) {
     const r = random();
     if (r < 0.6) {
-      const k = offsets[nearTop(offsets.length)];
+      const k = offsets[nearTop(offsets.length)]!; // nearTop stays below the length
       out.push([side.price(k), quantity()]);
     } else if (side.held.size <= LEVELS) {
       // A new price, in a gap near the top.
@@ -67,11 +67,11 @@ function changesFor(side: Side, count: number): Change[] {
       side.held.add(k);
       out.push([side.price(k), quantity()]);
     } else {
-      const k = offsets.splice(nearTop(offsets.length), 1)[0];
+      const k = offsets.splice(nearTop(offsets.length), 1)[0]!;
       side.held.delete(k);
       out.push([side.price(k), '0.00000000']);
     }
-    const k = Math.abs(Math.round((Number(out[out.length - 1][0]) - MID) / TICK));
+    const k = Math.abs(Math.round((Number(out.at(-1)![0]) - MID) / TICK));
     changed += 1;
     if (k <= twentieth) nearBest += 1;
   }
@@ -132,7 +132,8 @@ class ReferenceBook {
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const at = (i: number) => sorted[i] ?? NaN;
+  return sorted.length % 2 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
 }
 
 /** Median microseconds of one call per event, after a warm-up pass. */
@@ -150,15 +151,18 @@ function measure(run: (i: number) => void, reset: () => void): number {
 }
 
 let sink: unknown;
+// Runs pass indexes below EVENTS, the length of both lists.
+const eventAt = (i: number) => events[i]!;
+const textAt = (i: number) => texts[i]!;
 const parse = measure(
-  (i) => (sink = JSON.parse(texts[i])),
+  (i) => (sink = JSON.parse(textAt(i))),
   () => {},
 );
 
 const book = new OrderBook();
 const ours = measure(
   (i) => {
-    book.apply(events[i]);
+    book.apply(eventAt(i));
     sink = book.publish();
   },
   () => {
@@ -169,14 +173,14 @@ const ours = measure(
 
 // Every event is checked, ids and each level's texts, before it may touch the book.
 const checks = measure(
-  (i) => (sink = readDepthEvent(events[i], 'spot')),
+  (i) => (sink = readDepthEvent(eventAt(i), 'spot')),
   () => {},
 );
 
 const reference = new ReferenceBook();
 const plain = measure(
   (i) => {
-    reference.apply(events[i]);
+    reference.apply(eventAt(i));
     sink = reference.publish();
   },
   () => reference.load(snapshotBids, snapshotAsks),

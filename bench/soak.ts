@@ -58,7 +58,7 @@ async function main() {
     // The first minute fills caches (drawings, the chart's history): the baseline is the sample after it.
     const base = Math.min(2, MINUTES * 2);
     for (const s of screens) {
-      const baseline = s.samples[base];
+      const baseline = s.samples[base] ?? NaN;
       const later = s.samples.slice(base);
       const pct = (mb: number) =>
         `${mb >= baseline ? '+' : ''}${(((mb - baseline) / baseline) * 100).toFixed(1)} %`;
@@ -72,7 +72,7 @@ async function main() {
     site.close();
     await sandbox.stop();
   }
-  const [one, five, fifteen] = loadavg();
+  const [one = 0, five = 0, fifteen = 0] = loadavg();
   console.log(
     `load average ${one.toFixed(2)} ${five.toFixed(2)} ${fifteen.toFixed(2)} on ${cpus().length} cores`,
   );

@@ -88,6 +88,24 @@ export function webScriptSizes(webDir: string): ScriptSizes {
   };
 }
 
+/**
+ * The scripts of `webDir` that the page has fetched so far (its start scripts and every part loaded
+ * since), by size.
+ */
+export async function loadedScriptSizes(page: Page, webDir: string): Promise<{ raw: number; gzip: number }> {
+  const jsDir = join(webDir, '_expo', 'static', 'js', 'web');
+  const names = (await page.evaluate(
+    "performance.getEntriesByType('resource').map((e) => e.name)",
+  )) as string[];
+  const files = [...new Set(names.map((name) => new URL(name).pathname.split('/').pop() ?? ''))]
+    .filter((file) => file.endsWith('.js') && readdirSync(jsDir).includes(file))
+    .map((file) => join(jsDir, file));
+  return {
+    raw: files.reduce((n, f) => n + statSync(f).size, 0),
+    gzip: files.reduce((n, f) => n + gzipped(f), 0),
+  };
+}
+
 export function hermesBundleSize(exportDir: string, platform: 'android' | 'ios' = 'android'): number {
   const dir = join(exportDir, '_expo', 'static', 'js', platform);
   return readdirSync(dir)
@@ -308,7 +326,7 @@ export async function measureLive(
   const heapEndMb = await usedHeapMb(cdp);
   const messagesPerSecond: Record<string, number> = {};
   for (const kind of Object.keys(after))
-    messagesPerSecond[kind] = (after[kind] - (before[kind] ?? 0)) / elapsed;
+    messagesPerSecond[kind] = ((after[kind] ?? 0) - (before[kind] ?? 0)) / elapsed;
   return {
     seconds: elapsed,
     fps: meter.frames / elapsed,
@@ -420,10 +438,12 @@ export async function openAnchor(
   return { context, page, cdp, messages };
 }
 
+/** The median; NaN for no values. */
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const at = (i: number) => sorted[i] ?? NaN;
+  return sorted.length % 2 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
 }
 
 export function cleanUp(dir: string): void {

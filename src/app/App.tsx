@@ -14,7 +14,8 @@ import { followSystemFontSize } from '../platform/fontScale';
 import { store } from '../store';
 import { applyOtaUpdateIfAny } from './otaUpdate';
 import { RootNavigator } from './RootNavigator';
-import { colors } from '../theme/colors';
+import { checkStoredToken } from './storedSession';
+import { semantic } from '../theme';
 
 /** Starts the two start-up tasks that do not need the store; neither is waited for. */
 export function startBackgroundTasks(): void {
@@ -22,8 +23,11 @@ export function startBackgroundTasks(): void {
   void applyOtaUpdateIfAny();
   followSystemFontSize();
   // The window behind the views, seen during transitions and under the edge-to-edge system bars.
-  SystemUI.setBackgroundColorAsync(colors.background.dark).catch(() => undefined);
+  SystemUI.setBackgroundColorAsync(semantic.page).catch(() => undefined);
 }
+
+// Begun while the rest of the start runs: the answer is often in before the first screen is drawn.
+void checkStoredToken(store.dispatch);
 
 export default function App() {
   useEffect(startBackgroundTasks, []);
@@ -43,5 +47,5 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background.dark },
+  root: { flex: 1, backgroundColor: semantic.page },
 });

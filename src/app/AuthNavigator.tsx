@@ -4,7 +4,7 @@ import { useTranslation } from '../i18n';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import type { AuthStackParamList } from './navigationTypes';
-import { colors } from '../theme/colors';
+import { semantic } from '../theme';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
@@ -14,7 +14,7 @@ export function AuthNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Login"
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background.dark } }}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: semantic.page } }}
     >
       {/* The window title on the web, in the language of the screen. */}
       <Stack.Screen name="Login" component={LoginScreen} options={{ title: t('auth.login') }} />

@@ -12,7 +12,7 @@ import { logout } from '../store/auth';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { avatarLetter, displayName } from '../components/drawerHeader';
 import type { TabRoute } from './navigationTypes';
-import { colors, literal } from '../theme/colors';
+import { fontSize, fontWeight, semantic, space } from '../theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -58,9 +58,9 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
         <DrawerItem
           key={item.tab}
           label={t(item.label)}
-          icon={({ size }) => <Ionicons name={item.icon} size={size} color={colors.text.secondary} />}
+          icon={({ size }) => <Ionicons name={item.icon} size={size} color={semantic.muted} />}
           focused={false}
-          inactiveTintColor={colors.text.secondary}
+          inactiveTintColor={semantic.muted}
           onPress={() => open(item.tab)}
           testID={`drawer-item-${item.tab}`}
         />
@@ -71,8 +71,8 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
       {/* Stays open while signing out: the root gate replaces the whole drawer when it is done. */}
       <DrawerItem
         label={t('profile.logout')}
-        icon={({ size }) => <Ionicons name="log-out-outline" size={size} color={colors.danger[500]} />}
-        inactiveTintColor={colors.danger[500]}
+        icon={({ size }) => <Ionicons name="log-out-outline" size={size} color={semantic.negative} />}
+        inactiveTintColor={semantic.negative}
         onPress={() => void dispatch(logout())}
         testID="drawer-logout"
       />
@@ -81,19 +81,29 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 24 },
+  content: { paddingTop: space.xl },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.xl,
+    paddingBottom: space.xxxl,
+  },
   avatar: {
     width: 48,
     height: 48,
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.primary[500],
+    backgroundColor: semantic.accent,
   },
-  avatarText: { fontSize: 20, fontWeight: '700', color: literal.onAccent },
-  who: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 16, fontWeight: '600', color: colors.text.primary },
-  email: { marginTop: 2, fontSize: 13, color: colors.text.secondary },
-  divider: { height: 1, marginVertical: 8, marginHorizontal: 16, backgroundColor: colors.border.default },
+  avatarText: { fontSize: fontSize.figure, fontWeight: fontWeight.bold, color: semantic.onFill },
+  who: { flex: 1, marginLeft: space.lg },
+  name: { fontSize: fontSize.title, fontWeight: fontWeight.semibold, color: semantic.text },
+  email: { marginTop: space.hair, fontSize: fontSize.small, color: semantic.muted },
+  divider: {
+    height: 1,
+    marginVertical: space.sm,
+    marginHorizontal: space.xl,
+    backgroundColor: semantic.border,
+  },
 });

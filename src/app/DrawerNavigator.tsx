@@ -7,7 +7,7 @@ import { CustomDrawerContent } from './CustomDrawerContent';
 import { MainTabNavigator } from './MainTabNavigator';
 import { SignedInOverlay } from './routeScreens';
 import type { DrawerParamList } from './navigationTypes';
-import { colors } from '../theme/colors';
+import { semantic } from '../theme';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -31,7 +31,7 @@ function DrawerScreens() {
       drawerContent={(props) => <CustomDrawerContent {...props} />}
       screenOptions={{
         headerShown: false,
-        drawerStyle: { width: DRAWER_WIDTH, backgroundColor: colors.background.dark },
+        drawerStyle: { width: DRAWER_WIDTH, backgroundColor: semantic.page },
         overlayAccessibilityLabel: t('a11y.closeMenu'),
       }}
     >

@@ -2,13 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { AUTH_TOKEN_KEY, getItem } from '../platform/secureStore';
-import { checkAuth } from '../store/auth';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AuthNavigator } from './AuthNavigator';
 import { linking } from './linking';
 import { preloadSignedInNavigator, SignedInNavigator } from './SignedInNavigator';
 import { StartSpinner } from './StartSpinner';
+import { checkStoredToken } from './storedSession';
 import type { RootStackParamList } from './navigationTypes';
 import { navigationTheme } from '../theme/navigationTheme';
 
@@ -21,17 +20,17 @@ const Root = createNativeStackNavigator<RootStackParamList>();
  */
 export function RootNavigator() {
   const dispatch = useAppDispatch();
+  const [check] = useState(() => checkStoredToken(dispatch));
   const [checkingToken, setCheckingToken] = useState(true);
   const isAuthenticated = useAppSelector((s) => s.auth.isAuthenticated);
 
   useEffect(() => {
-    // With a token stored, the signed-in screens are fetched while the server checks it.
-    getItem(AUTH_TOKEN_KEY).then(
-      (token) => token && preloadSignedInNavigator(),
-      () => undefined,
-    );
-    void dispatch(checkAuth()).finally(() => setCheckingToken(false));
-  }, [dispatch]);
+    let live = true;
+    void check.then(() => live && setCheckingToken(false));
+    return () => {
+      live = false;
+    };
+  }, [check]);
   useEffect(() => {
     if (!checkingToken) preloadSignedInNavigator();
   }, [checkingToken]);

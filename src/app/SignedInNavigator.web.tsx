@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadFailed } from '../components/LoadFailed';
 import { useTranslation } from '../i18n';
-import { colors } from '../theme/colors';
+import { semantic } from '../theme';
 import { chunk, useChunk } from '../platform/chunk';
 import { StartSpinner } from './StartSpinner';
 
@@ -37,5 +37,5 @@ export function SignedInNavigator() {
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, justifyContent: 'center', backgroundColor: colors.background.dark },
+  failed: { flex: 1, justifyContent: 'center', backgroundColor: semantic.page },
 });

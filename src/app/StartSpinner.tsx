@@ -1,12 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { semantic } from '../theme';
 
 /** The spinner of the start, while the stored token is checked or the signed-in screens load. */
 export function StartSpinner() {
   return (
     <View style={styles.spinner} testID="root-spinner">
-      <ActivityIndicator size="large" color={colors.primary[500]} />
+      <ActivityIndicator size="large" color={semantic.accent} />
     </View>
   );
 }
@@ -16,6 +16,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.background.dark,
+    backgroundColor: semantic.page,
   },
 });

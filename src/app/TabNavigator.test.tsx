@@ -15,6 +15,7 @@ async function renderTabs(bottom: number) {
     insets: { bottom },
   });
   const [row] = queryAllHost((node) => node.props.role === 'tablist');
+  if (!row) throw new Error('no tab bar drawn');
   // The bar is the view around the row of tabs.
   return { bar: hostParent(row)!, row };
 }

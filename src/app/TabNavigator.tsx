@@ -12,11 +12,11 @@ import { useTranslation, type TranslationKey } from '../i18n';
 import type { TabParamList, TabRoute } from './navigationTypes';
 import { tabScreens } from './routeScreens';
 import { tabBarLayout } from './tabBarLayout';
-import { colors } from '../theme/colors';
+import { fontSize, semantic } from '../theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-interface TabSpec {
+interface TabEntry {
   label: TranslationKey;
   icon: IconName;
   /** False for the routes reached from the drawer only: they take no room on the bar. */
@@ -24,7 +24,7 @@ interface TabSpec {
 }
 
 /** Label, icon and place of each tab. */
-export const TABS: Readonly<Record<TabRoute, TabSpec>> = {
+export const TABS: Readonly<Record<TabRoute, TabEntry>> = {
   Home: { label: 'navigation.home', icon: 'home-outline', onBar: true },
   Wallets: { label: 'navigation.wallets', icon: 'wallet-outline', onBar: true },
   Deposits: { label: 'navigation.deposits', icon: 'trending-up', onBar: true },
@@ -46,8 +46,8 @@ export function TabNavigator() {
       screenOptions={{
         headerShown: false,
         tabBarStyle: [styles.bar, tabBarLayout(bottom)],
-        tabBarActiveTintColor: colors.primary[500],
-        tabBarInactiveTintColor: colors.text.secondary,
+        tabBarActiveTintColor: semantic.accent,
+        tabBarInactiveTintColor: semantic.muted,
         tabBarLabelStyle: styles.label,
         // As the system's own tab bars: the labels keep their size, the bar its height.
         tabBarAllowFontScaling: false,
@@ -98,11 +98,11 @@ function TabBarButton({ onPress, onLongPress, testID, style, children, ...aria }
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: colors.background.card,
+    backgroundColor: semantic.card,
     borderTopWidth: 1,
-    borderTopColor: colors.border.default,
+    borderTopColor: semantic.border,
   },
-  label: { fontSize: 11 },
+  label: { fontSize: fontSize.tiny },
   offBar: { display: 'none' },
   button: { flex: 1, paddingVertical: 0, justifyContent: 'center' },
 });

@@ -11,6 +11,7 @@ function focused(state: State | undefined): { names: string[]; params: unknown }
   let level: State | undefined = state;
   while (level) {
     const route = level.routes[level.index ?? level.routes.length - 1];
+    if (!route) break;
     names.push(route.name);
     params = route.params;
     level = route.state as State | undefined;
@@ -56,7 +57,7 @@ describe('addresses', () => {
   });
 
   it('a wallet opened from its address has the wallet list below it', () => {
-    const stack = stateFromPath('/wallets/5')!.routes[0].state!.routes[0].state!;
+    const stack = stateFromPath('/wallets/5')!.routes[0]!.state!.routes[0]!.state!;
     expect(stack.routes.map((r) => [r.name, r.state?.routes.map((t) => t.name)])).toEqual([
       ['Tabs', ['Wallets']],
       ['WalletDetail', undefined],

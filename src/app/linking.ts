@@ -66,10 +66,11 @@ type Route = State['routes'][number];
 export function stateFromPath(path: string, config = linkingConfig): State | undefined {
   const state = defaultStateFromPath(path, config);
   const stack = findStack(state);
-  if (stack && stack.routes.length > 1 && stack.routes[0].name === 'Tabs' && !stack.routes[0].state) {
-    const opened = stack.routes[stack.routes.length - 1].name;
-    if (opened === 'WalletDetail') {
-      stack.routes[0] = { ...stack.routes[0], state: { routes: [{ name: 'Wallets' }] } };
+  const first = stack?.routes[0];
+  const opened = stack?.routes.at(-1);
+  if (stack && first && opened && opened !== first && first.name === 'Tabs' && !first.state) {
+    if (opened.name === 'WalletDetail') {
+      stack.routes[0] = { ...first, state: { routes: [{ name: 'Wallets' }] } };
     }
   }
   return state;

@@ -36,13 +36,27 @@ export const i18nOptions: InitOptions = {
 
 void i18n.use(initReactI18next).init(i18nOptions);
 
+// Texts without values, by language: live views redraw many times a second, and a lookup through
+// i18next (fallbacks, interpolation, post-processing) is far dearer than a map. Tables changed at run
+// time (tests add some) empty it.
+const plainTexts = new Map<string, Map<string, string>>();
+i18n.store.on('added', () => plainTexts.clear());
+
+function plainText(language: string, key: string, lookup: (key: string) => string): string {
+  let texts = plainTexts.get(language);
+  if (!texts) plainTexts.set(language, (texts = new Map()));
+  let text = texts.get(key);
+  if (text === undefined) texts.set(key, (text = lookup(key)));
+  return text;
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
 /** A text in the current language (Russian when the current table lacks it, the key when neither has it). */
 export function t(key: TranslationKey, values?: TranslationValues): string {
-  return i18n.t(key, values);
+  return values ? i18n.t(key, values) : plainText(i18n.language, key, (k) => i18n.t(k));
 }
 
 /** Lookup of a key built at run time from server data (`transactions.${type}`); unknown keys come back as is. */
@@ -88,7 +102,8 @@ export async function changeLanguage(code: LanguageCode): Promise<void> {
 export function useTranslation() {
   const { t: translate, i18n: instance } = useI18nextTranslation(undefined, { i18n });
   const typed = useCallback(
-    (key: TranslationKey, values?: TranslationValues): string => translate(key, values),
+    (key: TranslationKey, values?: TranslationValues): string =>
+      values ? translate(key, values) : plainText(i18n.language, key, (k) => translate(k)),
     [translate],
   );
   const dynamic = useCallback(

@@ -122,6 +122,16 @@ describe('lookup', () => {
     expect(tDynamic(key)).toBe(key);
   });
 
+  it('reads a text anew once its table changes at run time', () => {
+    expect(t('common.cancel')).toBe('Отмена');
+    i18n.addResource('ru', 'translation', 'common.cancel', 'Отменить');
+    try {
+      expect(t('common.cancel')).toBe('Отменить');
+    } finally {
+      i18n.addResource('ru', 'translation', 'common.cancel', 'Отмена');
+    }
+  });
+
   it('builds run-time keys from server values', async () => {
     await changeLanguage('en');
     expect(tDynamic('transactions.deposit_withdrawal')).toBe('Earn Redemption');

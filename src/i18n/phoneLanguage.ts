@@ -1,11 +1,9 @@
 import { getLocales } from 'expo-localization';
 
+import { languageOfLocales } from './localeLanguage';
 import type { LanguageCode } from './types';
 
-/** The app's language for a phone's preferred locales: Russian or English, English for any other. */
-export function languageOfLocales(locales: readonly { languageCode: string | null }[]): LanguageCode {
-  return locales[0]?.languageCode?.toLowerCase() === 'ru' ? 'ru' : 'en';
-}
+export { languageOfLocales } from './localeLanguage';
 
 /** The language a first start shows, before the customer has chosen one. */
 export function phoneLanguage(): LanguageCode {

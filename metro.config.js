@@ -1,0 +1,9 @@
+// Expo's defaults, with one change: the minifier keeps non-ASCII texts as they are (UTF-8) instead of
+// writing each Cyrillic letter as a six-byte \u escape, which made the Russian table twice its size.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const minifier = config.transformer.minifierConfig ?? {};
+config.transformer.minifierConfig = { ...minifier, output: { ...minifier.output, ascii_only: false } };
+
+module.exports = config;
