@@ -10,8 +10,15 @@ export interface PairTickers {
   status: StreamStatus;
 }
 
-/** Live prices of the given pairs while the view exists, on the stream it shares with the other views. */
-export function usePairTickers(symbols: readonly string[]): PairTickers {
+// A view out of sight (a tab behind another) keeps its pairs streaming but is not drawn again on every
+// price; it reads the latest prices when it comes back.
+const stayStill = () => () => {};
+
+/**
+ * Live prices of the given pairs while the view exists, on the stream it shares with the other views.
+ * While `shown` is false a price change does not draw the view again.
+ */
+export function usePairTickers(symbols: readonly string[], shown = true): PairTickers {
   const deps = useMarketDeps();
   const feed = pairTickersFeedFor(deps);
   const [view] = useState(() => ({}));
@@ -20,7 +27,8 @@ export function usePairTickers(symbols: readonly string[]): PairTickers {
     feed.want(view, key === '' ? [] : key.split('/'));
   }, [feed, view, key]);
   useEffect(() => () => feed.release(view), [feed, view]);
-  const prices = useSyncExternalStore(feed.subscribe, feed.getPrices);
-  const status = useSyncExternalStore(feed.subscribe, feed.getStatus);
+  const subscribe = shown ? feed.subscribe : stayStill;
+  const prices = useSyncExternalStore(subscribe, feed.getPrices);
+  const status = useSyncExternalStore(subscribe, feed.getStatus);
   return { prices, status };
 }

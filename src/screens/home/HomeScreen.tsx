@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Wallet } from '../../api/types';
@@ -36,6 +37,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const { wallets, balanceSummary, isLoading } = useAppSelector((s) => s.wallets);
   const { hidden, flip } = useBalancesHidden();
   const [chooser, setChooser] = useState<ChooserMode | null>(null);
+  const focused = useIsFocused();
 
   const refresh = useCallback(() => {
     void dispatch(fetchWallets());
@@ -107,7 +109,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         <View style={styles.actions}>
           <QuickActions onAction={act} />
         </View>
-        <MarketOverview onSelect={openMarket} />
+        <MarketOverview onSelect={openMarket} shown={focused} />
         <View style={styles.walletsHead}>
           <Text style={styles.sectionTitle}>{t('navigation.wallets')}</Text>
           <Pressable

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { STALE_OPACITY } from '../../components/LiveState';
 import { i18n } from '../../i18n';
@@ -75,6 +76,33 @@ it('without favourites it streams exactly the five popular pairs, shows — and 
 
   await act(() => fireEvent.press(screen.getByTestId('overview-tab-favorites')));
   expect(within(screen.getByTestId('overview-no-favorites')).getByText('No favorites yet')).toBeOnTheScreen();
+});
+
+it('behind another tab it keeps streaming without drawing each price, and shows the latest on return', async () => {
+  let setShown: (shown: boolean) => void = () => {};
+  function Tab() {
+    const [shown, set] = useState(true);
+    setShown = set;
+    return <MarketOverview onSelect={onSelect} shown={shown} />;
+  }
+  await renderWithProviders(
+    <MarketDepsProvider value={peers.deps}>
+      <Tab />
+    </MarketDepsProvider>,
+    { navigation: false },
+  );
+  await waitUntil(() => peers.spotWs.sockets.length === 1, 'stream');
+  await act(tick);
+  await act(() => peers.spotWs.send(ticker('BTCUSDT', '97000', '95000')));
+  expect(row('BTCUSDT').getByTestId('overview-price')).toHaveTextContent('97,000.00');
+
+  await act(() => setShown(false));
+  await act(() => peers.spotWs.send(ticker('BTCUSDT', '98000', '95000')));
+  expect(row('BTCUSDT').getByTestId('overview-price')).toHaveTextContent('97,000.00');
+  expect(peers.spotWs.attempts).toStrictEqual([POPULAR_STREAM]);
+
+  await act(() => setShown(true));
+  expect(row('BTCUSDT').getByTestId('overview-price')).toHaveTextContent('98,000.00');
 });
 
 it('starring a popular pair stores it and lists it as a favourite without touching the stream', async () => {

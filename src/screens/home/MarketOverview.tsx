@@ -13,16 +13,18 @@ import { useStoredFavorites } from './useStoredFavorites';
 
 export interface MarketOverviewProps {
   onSelect: (symbol: string) => void;
+  /** False while Home is behind another tab: prices keep streaming but do not redraw the card. */
+  shown?: boolean;
 }
 
 /** The home screen's market card: popular and favourite pairs with live prices over one stream. */
-export function MarketOverview({ onSelect }: MarketOverviewProps) {
+export function MarketOverview({ onSelect, shown = true }: MarketOverviewProps) {
   const { t } = useTranslation();
   const [tab, setTab] = useState<OverviewTab>('popular');
   const { favorites, loaded, toggle } = useStoredFavorites();
   // The stream waits for the stored favourites, so that it opens once with every pair.
   const streamed = useMemo(() => (loaded ? overviewStreamSymbols(favorites) : []), [loaded, favorites]);
-  const { prices, status } = usePairTickers(streamed);
+  const { prices, status } = usePairTickers(streamed, shown);
   const stale = isStale(status);
   const rows: readonly string[] = tab === 'popular' ? POPULAR_SYMBOLS : favorites;
 

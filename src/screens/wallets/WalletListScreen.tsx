@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Id, Wallet } from '../../api/types';
@@ -42,7 +43,8 @@ export function WalletListScreen({ navigation }: TabScreenProps<'Wallets'>) {
     () => dollarPairs(visibleWallets(wallets, { hideEmpty: false, hideHidden: false })),
     [wallets],
   );
-  const { prices, status } = usePairTickers(pairs);
+  // Behind another tab the list keeps its prices streaming but is not redrawn for each one.
+  const { prices, status } = usePairTickers(pairs, useIsFocused());
   const stale = isStale(status);
   const open = useCallback((walletId: Id) => navigation.navigate('WalletDetail', { walletId }), [navigation]);
   // The row changes when the server's answer arrives; a failed toggle leaves it as it was.
