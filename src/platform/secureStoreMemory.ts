@@ -1,5 +1,5 @@
-// In-memory stand-in for the expo-secure-store module under Jest, where its native side is absent:
-//   jest.mock('expo-secure-store', () => require('<path>/platform/secureStoreMemory').memorySecureStore);
+// In-memory stand-in for the expo-secure-store module under Jest, where its native side is absent
+// (jest.setup.js puts it in place for every test file).
 // `failNext` makes the next call of one kind reject, to exercise storage failures.
 
 type Operation = 'get' | 'set' | 'delete';
