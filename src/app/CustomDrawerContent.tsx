@@ -10,6 +10,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation, type TranslationKey } from '../i18n';
 import { logout } from '../store/auth';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { selectUser } from '../store/selectors';
 import { avatarLetter, displayName } from '../components/drawerHeader';
 import type { TabRoute } from './navigationTypes';
 import { fontSize, fontWeight, semantic, space } from '../theme';
@@ -28,7 +29,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   const { navigation } = props;
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const user = useAppSelector((s) => s.auth.user);
+  const user = useAppSelector(selectUser);
 
   const open = (tab: TabRoute) => {
     // Back to the one tab bar: a second "Tabs" above a stacked screen would create every tab screen anew.

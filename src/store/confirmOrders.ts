@@ -3,6 +3,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { confirmOrdersFrom, confirmOrdersKey } from '../lib/confirmOrders';
 import { getItem, setItem } from '../platform/keyValueStore';
 import { useAppSelector } from './hooks';
+import { selectUserId } from './selectors';
 
 // The customer's "Confirm orders" choice as the device keeps it, shared by every view that reads it.
 
@@ -50,7 +51,7 @@ export async function setConfirmOrders(userId: number, on: boolean): Promise<voi
 
 /** The signed-in customer's "Confirm orders" choice and its setter. */
 export function useConfirmOrders(): [boolean, (on: boolean) => void] {
-  const userId = useAppSelector((state) => state.auth.user?.id);
+  const userId = useAppSelector(selectUserId);
   const on = useSyncExternalStore(subscribeConfirmOrders, () => confirmOrdersOf(userId));
   const set = useCallback(
     (next: boolean) => {

@@ -5,6 +5,7 @@ import { useAblyLeverageEvents, type LeverageEventOptions } from '../market/useA
 import { useAblyOrderUpdates } from '../market/useAblyOrderUpdates';
 import { fetchFuturesAccount, fetchFuturesOrders, fetchFuturesPositions } from './futures';
 import { useAppDispatch, useAppSelector } from './hooks';
+import { selectUserId } from './selectors';
 import { fetchSpotOrders, fetchTokens } from './spot';
 import type { AppDispatch } from './index';
 
@@ -28,7 +29,7 @@ export const ORDER_EVENT_REFRESHES: Record<PushMarket, Readonly<Record<string, r
 
 /** Refreshes the market's section when the exchange executes or activates one of the customer's orders. */
 export function useOrderEventRefresh(market: string): void {
-  const userId = useAppSelector((state) => state.auth.user?.id);
+  const userId = useAppSelector(selectUserId);
   const dispatch = useAppDispatch();
   const refresh = useCallback(
     (event: string, kind: PushMarket) => {
@@ -41,6 +42,6 @@ export function useOrderEventRefresh(market: string): void {
 
 /** The leverage events of the signed-in customer. */
 export function useLeverageEvents(options: Omit<LeverageEventOptions, 'userId'>): void {
-  const userId = useAppSelector((state) => state.auth.user?.id);
+  const userId = useAppSelector(selectUserId);
   useAblyLeverageEvents({ ...options, userId });
 }

@@ -14,6 +14,7 @@ import { LoadFailed } from '../../components/LoadFailed';
 import { useTranslation } from '../../i18n';
 import { fetchDeposits } from '../../store/deposits';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectWallets } from '../../store/selectors';
 import { useLoadFailure } from '../../store/useLoadFailure';
 import { fetchWallets } from '../../store/wallets';
 import { DepositAccountCard } from './DepositAccountCard';
@@ -28,7 +29,7 @@ export function DepositListScreen(_props: TabScreenProps<'Deposits'>) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const { deposits, isLoading } = useAppSelector((s) => s.deposits);
-  const wallets = useAppSelector((s) => s.wallets.wallets);
+  const wallets = useAppSelector(selectWallets);
   const account = useMemo(() => depositAccount(deposits, wallets), [deposits, wallets]);
 
   const { failed, track } = useLoadFailure();

@@ -23,6 +23,13 @@ import {
   setFuturesSymbol,
 } from '../../store/futures';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import {
+  selectFuturesAccount,
+  selectFuturesPositions,
+  selectFuturesSymbol,
+  selectPnlPriceType,
+  selectSpotSymbols,
+} from '../../store/selectors';
 import { useOrderEventRefresh } from '../../store/orderEventRefresh';
 import { fetchSymbols } from '../../store/spot';
 import { fontSize, semantic, space } from '../../theme';
@@ -42,12 +49,12 @@ import { type FuturesSheets, useFuturesSheets } from './useFuturesSheets';
 export function FuturesTradingScreen() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const currentSymbol = useAppSelector((s) => s.futures.currentSymbol);
-  const pnlPriceType = useAppSelector((s) => s.futures.pnlPriceType);
-  const positions = useAppSelector((s) => s.futures.positions);
+  const currentSymbol = useAppSelector(selectFuturesSymbol);
+  const pnlPriceType = useAppSelector(selectPnlPriceType);
+  const positions = useAppSelector(selectFuturesPositions);
   const leverage = useAppSelector((s) => s.futures.accountInfo?.leverage);
   const isLoading = useAppSelector((s) => s.futures.isLoading);
-  const symbols = useAppSelector((s) => s.spot.symbols);
+  const symbols = useAppSelector(selectSpotSymbols);
 
   const positionSymbols = useMemo(() => [...new Set(positions.map((p) => p.symbol))], [positions]);
   const feed = useFuturesPriceFeed(currentSymbol, positionSymbols, pnlPriceType === 'last');
@@ -148,10 +155,10 @@ const FuturesHead = memo(function FuturesHead({
   onSubTab,
   ...open
 }: HeadProps) {
-  const currentSymbol = useAppSelector((s) => s.futures.currentSymbol);
-  const pnlPriceType = useAppSelector((s) => s.futures.pnlPriceType);
-  const account = useAppSelector((s) => s.futures.accountInfo);
-  const positions = useAppSelector((s) => s.futures.positions);
+  const currentSymbol = useAppSelector(selectFuturesSymbol);
+  const pnlPriceType = useAppSelector(selectPnlPriceType);
+  const account = useAppSelector(selectFuturesAccount);
+  const positions = useAppSelector(selectFuturesPositions);
   const orderCount = useAppSelector((s) => s.futures.activeOrders.length);
   const listed = useAppSelector((s) => s.spot.symbols.find((record) => record.s === currentSymbol));
   return (
@@ -192,9 +199,9 @@ const FuturesHead = memo(function FuturesHead({
 
 /** The account's modals, the position sheet and the order form, each while it is open. */
 function FuturesModals({ feed, sheets }: { feed: FuturesPriceFeed; sheets: FuturesSheets }) {
-  const currentSymbol = useAppSelector((s) => s.futures.currentSymbol);
-  const pnlPriceType = useAppSelector((s) => s.futures.pnlPriceType);
-  const account = useAppSelector((s) => s.futures.accountInfo);
+  const currentSymbol = useAppSelector(selectFuturesSymbol);
+  const pnlPriceType = useAppSelector(selectPnlPriceType);
+  const account = useAppSelector(selectFuturesAccount);
   const listed = useAppSelector((s) => s.spot.symbols.find((record) => record.s === currentSymbol));
   const { leverage, margin, pnl, position, form } = sheets;
   return (

@@ -11,6 +11,7 @@ import type {
   PnlPriceType,
 } from '../../store/futures';
 import { useAppSelector } from '../../store/hooks';
+import { selectFuturesAccount } from '../../store/selectors';
 import { FuturesHistoryCard, FuturesOrderCard, FuturesTradeCard } from './FuturesCards';
 import type { SubTab } from './futuresListRules';
 import { type PositionAction, PositionCard } from './PositionCard';
@@ -34,7 +35,7 @@ export function useFuturesRows(
   pnlPriceType: PnlPriceType,
   { openClose, openReverse, openTpSl }: PositionActions,
 ): { rows: FuturesRow[]; renderItem: ListRenderItem<FuturesRow> } {
-  const account = useAppSelector((s) => s.futures.accountInfo);
+  const account = useAppSelector(selectFuturesAccount);
   const rows = useAppSelector((s): FuturesRow[] => {
     if (mainTab !== 'trading') return NO_ROWS;
     switch (subTab) {

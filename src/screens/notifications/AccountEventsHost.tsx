@@ -7,6 +7,7 @@ import { usePushSession } from '../../market/usePushSession';
 import { getItem, setItem } from '../../platform/keyValueStore';
 import { requestNotificationPermission, showLocalNotification } from '../../platform/notifications';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
+import { selectUserId } from '../../store/selectors';
 import { loadNotifications, markNotificationsRead, registerDevice } from '../../store/notifications';
 import { AccountEventsDesk } from './accountEventsDesk';
 import { NoticeBanner } from './NoticeBanner';
@@ -23,7 +24,7 @@ const APP_NAME = 'Talvix';
  * phone's notifications in the background and the device token.
  */
 export function AccountEventsHost() {
-  const userId = useAppSelector((state) => state.auth.user?.id);
+  const userId = useAppSelector(selectUserId);
   const ordersPlaced = useAppSelector((state) => state.notifications.ordersPlaced);
   const store = useAppStore();
   const dispatch = useAppDispatch();

@@ -7,6 +7,7 @@ import { RefreshButton, StackHeader } from '../../components';
 import { SelectModal, type SelectOption } from '../../components/SelectModal';
 import { useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectUser } from '../../store/selectors';
 import { fetchCurrencies } from '../../store/personalData';
 import { semantic, space } from '../../theme';
 import { EditFieldModal } from './EditFieldModal';
@@ -19,7 +20,7 @@ import { ListRefreshControl } from '../../components/ListRefreshControl';
 export function PersonalDataScreen(_props: MainStackScreenProps<'PersonalData'>) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const user = useAppSelector((s) => s.auth.user);
+  const user = useAppSelector(selectUser);
   const { currencies, isLoading } = useAppSelector((s) => s.personalData);
   const editor = usePersonalDataEditor(currencies);
   const [refreshing, setRefreshing] = useState(false);

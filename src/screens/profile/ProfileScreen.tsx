@@ -15,6 +15,7 @@ import { languageName } from '../../lib/languageName';
 import { showAlert } from '../../platform/alert';
 import { logout } from '../../store/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectUser } from '../../store/selectors';
 import { fetchCurrencies, updatePersonalData } from '../../store/personalData';
 import { fontSize, fontWeight, literal, radius, semantic, space } from '../../theme';
 import { ConfirmOrdersItem } from './ConfirmOrdersItem';
@@ -27,7 +28,7 @@ import { SettingsSection } from './SettingsSection';
 export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const { t, language } = useTranslation();
   const dispatch = useAppDispatch();
-  const user = useAppSelector((s) => s.auth.user);
+  const user = useAppSelector(selectUser);
   const currencies = useAppSelector((s) => s.personalData.currencies);
   const [choosing, setChoosing] = useState(false);
   const currency = displayCurrency(user);

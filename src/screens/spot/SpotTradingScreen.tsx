@@ -16,6 +16,7 @@ import { useTranslation } from '../../i18n';
 import type { TickerFeed } from '../../market/tickerFeed';
 import { useTickerFeed } from '../../market/useBinancePrice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectSpotSymbol, selectSpotSymbols } from '../../store/selectors';
 import { useOrderEventRefresh } from '../../store/orderEventRefresh';
 import {
   DEFAULT_SYMBOL,
@@ -39,8 +40,8 @@ import { useSpotRows } from './useSpotRows';
 export function SpotTradingScreen({ route, navigation }: Partial<TabScreenProps<'Spot'>>) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const currentSymbol = useAppSelector((s) => s.spot.currentSymbol);
-  const symbols = useAppSelector((s) => s.spot.symbols);
+  const currentSymbol = useAppSelector(selectSpotSymbol);
+  const symbols = useAppSelector(selectSpotSymbols);
   const isLoading = useAppSelector((s) => s.spot.isLoading);
   const pair = symbols.find((record) => record.s === currentSymbol);
   const symbol = currentSymbol ?? '';

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectSpotSymbol } from '../../store/selectors';
 import { setCurrentSymbol } from '../../store/spot';
 import { pairStep, type PairState } from './pairAddress';
 
@@ -15,7 +16,7 @@ export function usePairInAddress(
   showInAddress: ((symbol: string) => void) | undefined,
 ): void {
   const dispatch = useAppDispatch();
-  const current = useAppSelector((s) => s.spot.currentSymbol);
+  const current = useAppSelector(selectSpotSymbol);
   const before = useRef<PairState | null>(null);
 
   useEffect(() => {

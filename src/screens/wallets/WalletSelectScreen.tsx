@@ -10,6 +10,7 @@ import { useTranslation } from '../../i18n';
 import { formatCoinAmount, formatUsdValue } from '../../lib/formatFigures';
 import { spotWalletsOf } from '../../lib/spotWallets';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectWallets } from '../../store/selectors';
 import { fetchWallets } from '../../store/wallets';
 import { fontSize, semantic, space } from '../../theme';
 import { WalletAmounts } from './WalletAmounts';
@@ -20,7 +21,7 @@ import { selectTargetRoute } from './walletSelectRules';
 export function WalletSelectScreen({ navigation, route }: MainStackScreenProps<'WalletSelect'>) {
   const { t, language } = useTranslation();
   const dispatch = useAppDispatch();
-  const wallets = useAppSelector((s) => s.wallets.wallets);
+  const wallets = useAppSelector(selectWallets);
   const isLoading = useAppSelector((s) => s.wallets.isLoading);
   const spot = spotWalletsOf(wallets);
   const target = selectTargetRoute(route.params?.mode);

@@ -12,6 +12,7 @@ import {
   placeFuturesOrder,
 } from '../../../store/futures';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { selectFuturesAccount } from '../../../store/selectors';
 import { maintenanceRateOf, reverseLiquidation } from '../order-form/futuresOrderChecks';
 import {
   percentOf,
@@ -34,7 +35,7 @@ export function useReversePosition(
   const steps = usePairSteps('futures', position.symbol);
   const [percent, setPercent] = useState(100);
   const request = usePositionRequest();
-  const account = useAppSelector((state) => state.futures.accountInfo);
+  const account = useAppSelector(selectFuturesAccount);
   const rate = useAppSelector((state) => maintenanceRateOf(state.spot.symbols, position.symbol));
   const figures = reverseFigures(position, percent, markPrice, steps?.stepSize);
   const nowOn = settingsOf(position);
