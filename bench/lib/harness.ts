@@ -296,13 +296,16 @@ export async function measureLive(
   const before = messages();
   // In-page code as text: the TypeScript runner's helpers do not exist in the page.
   await page.evaluate(`(() => {
-    const meter = { frames: 0, worst: 0, over50: 0, tasks: [], commits0: window.__commits ?? 0 };
+    const meter = { frames: 0, worst: 0, over50: 0, tasks: [], held: false, holding: false, commits0: window.__commits ?? 0 };
     window.__meter = meter;
     let last = performance.now();
     const frame = (now) => {
       meter.frames += 1;
-      meter.worst = Math.max(meter.worst, now - last);
-      if (now - last > 50) meter.over50 += 1;
+      if (!meter.held) {
+        meter.worst = Math.max(meter.worst, now - last);
+        if (now - last > 50) meter.over50 += 1;
+      }
+      meter.held = meter.holding;
       last = now;
       requestAnimationFrame(frame);
     };
@@ -315,7 +318,11 @@ export async function measureLive(
   let heapAt30Mb: number | undefined;
   if (seconds > 30) {
     await page.waitForTimeout(30_000);
+    // The heap is read after a forced full collection, which stops the page; the frame that spans it is
+    // the benchmark's doing, not the app's, and stays out of the frame gaps.
+    await page.evaluate('window.__meter.holding = true; window.__meter.held = true');
     heapAt30Mb = await usedHeapMb(cdp);
+    await page.evaluate('window.__meter.holding = false');
   }
   await page.waitForTimeout(Math.max(0, seconds * 1000 - (Date.now() - started)));
   const elapsed = (Date.now() - started) / 1000;
