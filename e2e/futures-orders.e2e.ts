@@ -5,7 +5,7 @@ import { untilAnimationsEnd, untilStill } from './support/motion';
 import { checkAccessibility } from './support/axe';
 import { chooseFuturesSymbol, confirmSummary } from './support/orders';
 import { acknowledge } from './support/alerts';
-import { ARTIFACTS, byId, numberIn, typeInto } from './support/screen';
+import { ARTIFACTS, byId, numberIn, pageErrorsOf, typeInto } from './support/screen';
 import { API, bearer, setMarketPrice } from './support/server';
 
 // Trading futures as a customer: a long at market by the slider, a short limit from the book, a long
@@ -51,11 +51,7 @@ const tapInList = tapInListOf('futures-list');
 test('the futures order journey: open, protect, close, reverse, and a trigger pushed back', async ({
   page,
 }) => {
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') pageErrors.push(message.text());
-  });
+  const pageErrors = pageErrorsOf(page);
   const server = await session(page);
   await signInAsDemo(page);
   await page.getByTestId('tab-Futures').click();

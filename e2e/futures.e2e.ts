@@ -3,7 +3,7 @@ import { signInAsDemo } from './support/session';
 import { tapInListOf } from './support/lists';
 import { untilChartDrawn, untilShown, untilStill } from './support/motion';
 import { checkAccessibility } from './support/axe';
-import { ARTIFACTS, byId, numberIn } from './support/screen';
+import { ARTIFACTS, byId, numberIn, pageErrorsOf } from './support/screen';
 import { API, isGet, serverLogin, setMarketPrice } from './support/server';
 
 // The futures market as a customer uses it: live price, chart and book, the account bar, the seeded
@@ -42,11 +42,7 @@ async function scrollTo(page: Page, element: Locator) {
 test('the futures journey: live market, positions by mark price, PnL price, leverage, margin type, cancel, a pushed fill, the symbol kept', async ({
   page,
 }) => {
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') pageErrors.push(message.text());
-  });
+  const pageErrors = pageErrorsOf(page);
   const token = await serverToken(page);
   const seeded = await serverGet(page, token, '/futures/positions');
   const btc = seeded.data.find((p: { symbol: string }) => p.symbol === 'BTCUSDT');

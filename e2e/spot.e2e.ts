@@ -4,7 +4,7 @@ import { tapInListOf } from './support/lists';
 import { untilAnimationsEnd, untilChartDrawn, untilStill } from './support/motion';
 import { checkAccessibility } from './support/axe';
 import { confirmSummary } from './support/orders';
-import { ARTIFACTS, byId, numberIn, typeInto } from './support/screen';
+import { ARTIFACTS, byId, numberIn, pageErrorsOf, typeInto } from './support/screen';
 import { API, bearer, isGet, setMarketPrice } from './support/server';
 
 // The spot market as a customer uses it: live price, chart and book, a buy from the book with the
@@ -91,11 +91,7 @@ test('the spot journey: live market, a buy from the book, fills pushed by the ex
   page,
 }) => {
   // Errors of the app or of its chart frame, thrown or logged.
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') pageErrors.push(message.text());
-  });
+  const pageErrors = pageErrorsOf(page);
   await signInAsDemo(page);
   await openSpot(page);
 

@@ -41,3 +41,13 @@ export async function picture(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
   await checkAccessibility(page, name);
 }
+
+/** The page's uncaught errors and console errors from now on, for a journey to expect none of. */
+export function pageErrorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
