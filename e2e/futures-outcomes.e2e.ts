@@ -259,7 +259,8 @@ test('protective orders: a refused stop-loss is named, lists show triggers in wo
   await expect.poll(headerPrice).toBeLessThan(10);
   const price = await headerPrice();
   const takeProfit = (price * 1.3).toFixed(4);
-  // Lists write a trigger at ADA's tick of 0.0001, trailing zeros included.
+  // The order list writes a trigger at ADA's tick of 0.0001, trailing zeros included; the TP/SL sheet
+  // writes its shortest figure.
   const atTick = (trigger: number | null) => Number(trigger).toFixed(4);
 
   // A long with a take-profit and a stop-loss the exchange refuses (a trigger of 0).
@@ -287,7 +288,7 @@ test('protective orders: a refused stop-loss is named, lists show triggers in wo
   await tapInList(page, byId(page, 'futures-sub-tab-positions'));
   await openSheet(page, long, 'tpsl');
   await expect(byId(page, `tpsl-existing-${tp.id}`)).toContainText('Take profit');
-  await expect(byId(page, `tpsl-existing-${tp.id}`)).toContainText(atTick(tp.triggerPrice));
+  await expect(byId(page, `tpsl-existing-${tp.id}`)).toContainText(String(tp.triggerPrice));
   await expect(byId(page, `tpsl-existing-${tp.id}`)).toContainText('200');
   await untilAnimationsEnd(page);
   await page.screenshot({ path: `${ARTIFACTS}/futures-tpsl-sheet-existing.png` });
