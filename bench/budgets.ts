@@ -145,15 +145,15 @@ async function main() {
         // The anchor before each screen, so that both see the same load.
         const anchor = await openAnchor(browser, anchorSite.url, LIVE_RATE);
         live.anchor.push(await measureLive(anchor.page, anchor.cdp, anchor.messages, LIVE_SECONDS));
-        // The anchor has fetched all its scripts at start; the app, what its way to live spot took.
+        // The anchor fetches all its scripts at start; the app, what its way to live spot took.
         const measureScripts = screen === 'Spot' && i === 0;
-        const anchorScripts = measureScripts ? await loadedScriptSizes(anchor.page, anchorWeb) : undefined;
+        const anchorScripts = measureScripts ? loadedScriptSizes(anchor.fetchedAtLive, anchorWeb) : undefined;
         await anchor.context.close();
         const opened = await openLiveScreen(browser, appSite.url, screen, LIVE_RATE);
         live[screen].push(await measureLive(opened.page, opened.cdp, opened.messages, LIVE_SECONDS));
         if (anchorScripts) {
           const a = anchorScripts;
-          const b = await loadedScriptSizes(opened.page, appWeb);
+          const b = loadedScriptSizes(opened.fetchedAtLive, appWeb);
           rows.splice(
             spotJsRow,
             0,

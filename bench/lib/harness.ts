@@ -88,17 +88,17 @@ export function webScriptSizes(webDir: string): ScriptSizes {
   };
 }
 
-/**
- * The scripts of `webDir` that the page has fetched so far (its start scripts and every part loaded
- * since), by size.
- */
-export async function loadedScriptSizes(page: Page, webDir: string): Promise<{ raw: number; gzip: number }> {
+/** The addresses of every resource the page has fetched so far. */
+export async function fetchedResources(page: Page): Promise<string[]> {
+  return (await page.evaluate("performance.getEntriesByType('resource').map((e) => e.name)")) as string[];
+}
+
+/** The scripts of `webDir` among `fetched` (a page's resource addresses), by size. */
+export function loadedScriptSizes(fetched: string[], webDir: string): { raw: number; gzip: number } {
   const jsDir = join(webDir, '_expo', 'static', 'js', 'web');
-  const names = (await page.evaluate(
-    "performance.getEntriesByType('resource').map((e) => e.name)",
-  )) as string[];
-  const files = [...new Set(names.map((name) => new URL(name).pathname.split('/').pop() ?? ''))]
-    .filter((file) => file.endsWith('.js') && readdirSync(jsDir).includes(file))
+  const built = readdirSync(jsDir);
+  const files = [...new Set(fetched.map((name) => new URL(name).pathname.split('/').pop() ?? ''))]
+    .filter((file) => file.endsWith('.js') && built.includes(file))
     .map((file) => join(jsDir, file));
   return {
     raw: files.reduce((n, f) => n + statSync(f).size, 0),
@@ -400,7 +400,14 @@ export async function openLiveScreen(
   url: string,
   screen: Screen,
   rate: number,
-): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; messages: () => Record<string, number> }> {
+): Promise<{
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  messages: () => Record<string, number>;
+  /** what the page had fetched when its screen was drawn, before any idle prefetch */
+  fetchedAtLive: string[];
+}> {
   const context = await phoneContext(browser);
   await countReactCommits(context);
   const page = await context.newPage();
@@ -421,10 +428,11 @@ export async function openLiveScreen(
       .first()
       .waitFor({ timeout: 60_000 });
   }
+  const fetchedAtLive = await fetchedResources(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   // The first seconds after the screen opens (its lists loading) are not the steady state being measured.
   await page.waitForTimeout(5000);
-  return { context, page, cdp, messages };
+  return { context, page, cdp, messages, fetchedAtLive };
 }
 
 /** The anchor's first tab, idle, in the same conditions. */
@@ -432,7 +440,14 @@ export async function openAnchor(
   browser: Browser,
   url: string,
   rate: number,
-): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; messages: () => Record<string, number> }> {
+): Promise<{
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  messages: () => Record<string, number>;
+  /** what the page had fetched when its screen was drawn, before any idle prefetch */
+  fetchedAtLive: string[];
+}> {
   const context = await phoneContext(browser);
   await countReactCommits(context);
   const page = await context.newPage();
@@ -440,9 +455,10 @@ export async function openAnchor(
   const messages = await countStreamMessages(cdp);
   await page.goto(url);
   await page.getByTestId('anchor-screen').first().waitFor();
+  const fetchedAtLive = await fetchedResources(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.waitForTimeout(5000);
-  return { context, page, cdp, messages };
+  return { context, page, cdp, messages, fetchedAtLive };
 }
 
 /** The median; NaN for no values. */
