@@ -1,6 +1,6 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import * as SystemUI from 'expo-system-ui';
+import { setBackgroundColorAsync } from 'expo-system-ui';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -23,7 +23,7 @@ export function startBackgroundTasks(): void {
   void applyOtaUpdateIfAny();
   followSystemFontSize();
   // The window behind the views, seen during transitions and under the edge-to-edge system bars.
-  SystemUI.setBackgroundColorAsync(semantic.page).catch(() => undefined);
+  setBackgroundColorAsync(semantic.page).catch(() => undefined);
 }
 
 // Begun while the rest of the start runs: the answer is often in before the first screen is drawn.

@@ -1,4 +1,4 @@
-import * as Updates from 'expo-updates';
+import { checkForUpdateAsync, fetchUpdateAsync, reloadAsync } from 'expo-updates';
 
 /** The three steps of the over-the-air update service that start-up relies on. */
 export interface UpdateService {
@@ -11,7 +11,9 @@ export interface UpdateService {
  * Downloads a newer published script and restarts with it at once. Every failure is ignored: the service is
  * disabled on web and in development, and an unreachable service must not keep the app from starting.
  */
-export async function applyOtaUpdateIfAny(service: UpdateService = Updates): Promise<void> {
+const updates: UpdateService = { checkForUpdateAsync, fetchUpdateAsync, reloadAsync };
+
+export async function applyOtaUpdateIfAny(service: UpdateService = updates): Promise<void> {
   try {
     const check = await service.checkForUpdateAsync();
     if (!check.isAvailable) return;

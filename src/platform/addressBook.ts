@@ -1,4 +1,4 @@
-import * as Contacts from 'expo-contacts/legacy';
+import { Fields, getContactsAsync, getPermissionsAsync, requestPermissionsAsync } from 'expo-contacts/legacy';
 
 import type { AddressBook, AddressBookEntry } from './addressBookTypes';
 
@@ -7,11 +7,11 @@ const texts = (values: (string | undefined)[] | undefined): string[] =>
 
 /** The phone's own address book. */
 export const addressBook: AddressBook = {
-  getPermission: async () => (await Contacts.getPermissionsAsync()).status,
-  requestPermission: async () => (await Contacts.requestPermissionsAsync()).status,
+  getPermission: async () => (await getPermissionsAsync()).status,
+  requestPermission: async () => (await requestPermissionsAsync()).status,
   readAll: async () => {
-    const { data } = await Contacts.getContactsAsync({
-      fields: [Contacts.Fields.Name, Contacts.Fields.PhoneNumbers, Contacts.Fields.Emails],
+    const { data } = await getContactsAsync({
+      fields: [Fields.Name, Fields.PhoneNumbers, Fields.Emails],
     });
     return data.map((contact): AddressBookEntry => ({
       name: contact.name ?? null,

@@ -1,4 +1,4 @@
-import type * as NotificationsModule from 'expo-notifications';
+import type * as NotificationsModule from './notificationsLibrary';
 import { Platform } from 'react-native';
 
 import type { DeviceToken, NotificationPermission } from './notificationTypes';
@@ -9,7 +9,7 @@ let loaded: typeof NotificationsModule | undefined;
 function notifications(): typeof NotificationsModule {
   if (!loaded) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    loaded = require('expo-notifications') as typeof NotificationsModule;
+    loaded = require('./notificationsLibrary') as typeof NotificationsModule;
     // Account events shown while the app is in the foreground are the app's own notices; the system
     // shows only those scheduled while it is in the background.
     loaded.setNotificationHandler({

@@ -1,10 +1,10 @@
-import * as Clipboard from 'expo-clipboard';
-import * as Sharing from 'expo-sharing';
+import { setStringAsync } from 'expo-clipboard';
+import { isAvailableAsync } from 'expo-sharing';
 
 /** Whether the device offers a share facility (a browser may not). */
 export async function shareAvailable(): Promise<boolean> {
   try {
-    return await Sharing.isAvailableAsync();
+    return await isAvailableAsync();
   } catch {
     return false;
   }
@@ -12,5 +12,5 @@ export async function shareAvailable(): Promise<boolean> {
 
 /** Puts a text on the clipboard. */
 export async function copyText(text: string): Promise<void> {
-  await Clipboard.setStringAsync(text);
+  await setStringAsync(text);
 }

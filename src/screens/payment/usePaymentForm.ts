@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 import { useEffect, useState } from 'react';
 
 import type { Id } from '../../api/types';
@@ -59,7 +59,7 @@ export function usePaymentForm(walletId: Id, onDone: () => void) {
 
   const copy = async () => {
     try {
-      await Clipboard.setStringAsync(address);
+      await setStringAsync(address);
     } catch {
       // Nothing to tell: the customer can still select the address.
     }
