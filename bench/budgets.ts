@@ -174,10 +174,12 @@ async function main() {
       const a = live.anchor;
       const s = live[screen];
       const at = `${screen}, ${LIVE_RATE}x`;
+      // A budget written as a ratio ("3x") is read against the anchor; others are the app's own figure.
       const both = (label: string, pick: (f: LiveFigures) => number, digits: number, budget: string) => {
         const x = medianOf(a, pick);
         const y = medianOf(s, pick);
-        rows.push([`${at}: ${label}`, fixed(x, digits), fixed(y, digits), ratio(y, x), budget]);
+        const shown = budget.endsWith('x') || label.startsWith('frames per second') ? ratio(y, x) : '-';
+        rows.push([`${at}: ${label}`, fixed(x, digits), fixed(y, digits), shown, budget]);
       };
       const worst = (label: string, pick: (f: LiveFigures) => number, budget: string) =>
         rows.push([
