@@ -68,6 +68,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Production bundles keep only the exports the app names; a namespace import keeps a whole library.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/__tests__/**', 'src/**/testing/**', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[importKind!='type'] > ImportNamespaceSpecifier",
+          message: 'Import what you use by name, so that the production build can leave the rest out.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.tsx'],
     plugins: { 'react-native-a11y': a11y, talvix },
     rules: {
