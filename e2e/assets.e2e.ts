@@ -53,11 +53,14 @@ test('the sign-in screen loads only the start scripts; drawings, chart library a
   await watchScreenSpinners(page);
   await page.goto('/');
   await expect(byId(page, 'login-email')).toBeVisible();
-  // The page's own script tags: the start script, with the bundler's runtime and shared part if any.
-  const atStart = await page.evaluate(
-    async () => (await (await fetch('/')).text()).match(/<script[^>]*\ssrc=/g)?.length ?? 0,
+  // The page's own script tags: the start script and the bundler's runtime. Every lazy script is
+  // fetched from the signed-in one, so none of what they share is loaded at start in a shared script.
+  const startTags = await page.evaluate(async () =>
+    [...(await (await fetch('/')).text()).matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]),
   );
+  const atStart = startTags.length;
   expect(atStart).toBeGreaterThan(0);
+  expect(startTags.filter((src) => /__common/.test(src ?? ''))).toEqual([]);
   expect(requests.of(DRAWINGS)).toBe(0);
   expect(requests.of(CHART_LIBRARY)).toBe(0);
 
