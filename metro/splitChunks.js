@@ -69,6 +69,7 @@ function replaceModules(chunks, chunksByPath) {
     edges,
   );
   const moduleAt = (/** @type {string} */ file) => graph.dependencies.get(file);
+  const placedBefore = modulesIn(all);
 
   for (const c of lazy) {
     const placed = placement.modules.get(id(c)) ?? new Set();
@@ -82,7 +83,16 @@ function replaceModules(chunks, chunksByPath) {
     chunks.delete(c);
     for (const other of chunks) other.requiredChunks.delete(c);
   }
+  // A module in no script would fail only on the page that first needs it: the export fails instead.
+  const placed = modulesIn([...chunks]);
+  const lost = [...placedBefore].filter((file) => !placed.has(file));
+  if (lost.length > 0) throw new Error(`metro/splitChunks: modules left out of every script: ${lost}`);
   indexModules(chunks, chunksByPath);
+}
+
+/** The modules of the scripts that share one registry (workers keep their own). */
+function modulesIn(chunks) {
+  return new Set(chunks.filter((c) => !c.sealed).flatMap((c) => [...c.deps].map((m) => m.path)));
 }
 
 /** The module-to-script map as Expo builds it: first modules, then the other scripts' modules, workers last. */
