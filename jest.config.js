@@ -1,6 +1,7 @@
-// Three projects: the application under the jest-expo preset, the project's lint rules, and the sandbox
-// (plain Node servers) in a node environment. Tests wait for what they expect; the generous limit is
-// for machines busy with other work (several runs side by side), where a render can take seconds.
+// Four projects: the application under the jest-expo preset, the project's lint rules, the bundler's own
+// steps, and the sandbox (plain Node servers) in a node environment. Tests wait for what they expect; the
+// generous limit is for machines busy with other work (several runs side by side), where a render can take
+// seconds.
 module.exports = {
   // Half the cores for the workers of each run, so that runs side by side do not starve each other.
   maxWorkers: '50%',
@@ -22,6 +23,11 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/sandbox/test/support/jestSetup.ts'],
       roots: ['<rootDir>/sandbox'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      displayName: 'bundler',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/metro'],
     },
     {
       displayName: 'lint rules',

@@ -1,15 +1,19 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Route, test } from '@playwright/test';
 import { startInEnglish } from './support/session';
+import { ARTIFACTS } from './support/screen';
 import { API, serverLogin } from './support/server';
 
 // Start-up with a stored session: the signed-in screens' script is fetched while the token is checked,
-// so Home replaces the start spinner directly; a failed fetch of that script is tried again, and after
-// repeated failures the screen says so and offers a retry instead of spinning for ever.
+// so Home replaces the start spinner directly; a failed fetch of that script, or of a screen's own
+// script, is tried again, and after repeated failures the screen says so and offers a retry instead of
+// spinning for ever.
 
 test.use({ viewport: { width: 390, height: 844 } });
 test.setTimeout(120_000);
 
 const SIGNED_IN_SCRIPT = '**/DrawerNavigator-*.js';
+/** The script of the wallet and money screens, fetched while idle or when one is opened. */
+const MONEY_SCRIPT = '**/moneyScreens-*.js';
 
 /** Stores a fresh sign-in token as an earlier visit of the tab would have. */
 async function storeSession(page: Page): Promise<void> {
@@ -61,17 +65,25 @@ test('a stored session goes from the start spinner straight to Home', async ({ p
   expect(await page.evaluate(() => (window as unknown as { spinnersShown: number }).spinnersShown)).toBe(1);
 });
 
-test('a failed fetch of the signed-in script is tried again and Home opens', async ({ page }) => {
+test("a failed fetch of the signed-in script or of a screen's script is tried again and the screen opens", async ({
+  page,
+}) => {
   await startInEnglish(page);
   await storeSession(page);
-  let fetches = 0;
-  await page.route(SIGNED_IN_SCRIPT, (route) => {
-    fetches += 1;
-    return fetches === 1 ? route.abort('connectionreset') : route.continue();
-  });
+  const fetches = { signedIn: 0, money: 0 };
+  const failFirst = (name: keyof typeof fetches) => (route: Route) => {
+    fetches[name] += 1;
+    return fetches[name] === 1 ? route.abort('connectionreset') : route.continue();
+  };
+  await page.route(SIGNED_IN_SCRIPT, failFirst('signedIn'));
+  await page.route(MONEY_SCRIPT, failFirst('money'));
   await page.goto('/');
   await expect(page.getByTestId('screen-Home').filter({ visible: true })).toBeVisible();
-  expect(fetches).toBe(2);
+  expect(fetches.signedIn).toBe(2);
+
+  await page.getByTestId('tab-Wallets').click();
+  await expect(page.getByTestId('screen-Wallets').filter({ visible: true })).toBeVisible();
+  expect(fetches.money).toBe(2);
 });
 
 test('a script that cannot be fetched is shown as a network failure with a retry', async ({ page }) => {
@@ -82,6 +94,7 @@ test('a script that cannot be fetched is shown as a network failure with a retry
     fetches += 1;
     return route.abort('internetdisconnected');
   });
+  await page.route(MONEY_SCRIPT, (route) => route.abort('internetdisconnected'));
   await page.goto('/');
   const failed = page.getByTestId('signed-in-load-failed');
   await expect(failed).toBeVisible();
@@ -91,4 +104,14 @@ test('a script that cannot be fetched is shown as a network failure with a retry
   await page.unroute(SIGNED_IN_SCRIPT);
   await page.getByTestId('signed-in-load-failed-retry').click();
   await expect(page.getByTestId('screen-Home').filter({ visible: true })).toBeVisible();
+
+  // A screen of its own script says so under its header, and opens once the script can be fetched.
+  await page.getByTestId('tab-Wallets').click();
+  const screenFailed = page.getByTestId('screen-load-failed').filter({ visible: true });
+  await expect(screenFailed).toBeVisible();
+  await expect(screenFailed).toContainText('Network error. Check your internet connection.');
+  await page.screenshot({ path: `${ARTIFACTS}/startup-screen-load-failed.png` });
+  await page.unroute(MONEY_SCRIPT);
+  await page.getByTestId('screen-load-failed-retry').filter({ visible: true }).click();
+  await expect(page.getByTestId('screen-Wallets').filter({ visible: true })).toBeVisible();
 });

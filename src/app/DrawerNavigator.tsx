@@ -1,11 +1,12 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useEffect } from 'react';
 
-import { prefetchSheets } from '../components/BottomSheet';
+import { sheetScripts } from '../components/BottomSheet';
 import { useTranslation } from '../i18n';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { MainTabNavigator } from './MainTabNavigator';
-import { SignedInOverlay } from './routeScreens';
+import { prefetchWhenIdle } from '../platform/chunk';
+import { screenScripts, SignedInOverlay } from './routeScreens';
 import type { DrawerParamList } from './navigationTypes';
 import { semantic } from '../theme';
 
@@ -15,7 +16,8 @@ export const DRAWER_WIDTH = 280;
 
 /** The signed-in navigation: a side drawer around the one screen stack, the account notices above it. */
 export function DrawerNavigator() {
-  useEffect(prefetchSheets, []);
+  // Once the first screen is up, the parts a customer opens next: the sheets, then the other screens.
+  useEffect(() => prefetchWhenIdle([...sheetScripts, ...screenScripts]), []);
   return (
     <>
       <DrawerScreens />

@@ -1,27 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { useTranslation, type TranslationKey } from '../i18n';
+import { useTranslation } from '../i18n';
 import type { MainStackParamList, MainStackScreenProps, StackRoute } from './navigationTypes';
 import { stackScreens } from './routeScreens';
+import { STACK_TITLES } from './routeTitles';
 import { TabNavigator } from './TabNavigator';
 import { semantic } from '../theme';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
-
-/** The title of each stacked screen: on the web it is the window's title. */
-export const STACK_TITLES: Readonly<Record<StackRoute, TranslationKey>> = {
-  WalletDetail: 'navigation.wallets',
-  WalletSelect: 'walletSelect.title',
-  Payment: 'payment.title',
-  Withdraw: 'withdraw.title',
-  Exchange: 'exchange.title',
-  Transfer: 'transfer.title',
-  PersonalData: 'personalData.title',
-  ChangePassword: 'changePassword.title',
-  Notifications: 'notifications.title',
-  NotificationSettings: 'notifications.settings',
-};
 
 const STACK_ROUTES = Object.keys(STACK_TITLES) as StackRoute[];
 

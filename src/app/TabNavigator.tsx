@@ -11,27 +11,27 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation, type TranslationKey } from '../i18n';
 import type { TabParamList, TabRoute } from './navigationTypes';
 import { tabScreens } from './routeScreens';
+import { TAB_TITLES } from './routeTitles';
 import { tabBarLayout } from './tabBarLayout';
 import { fontSize, semantic } from '../theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 interface TabEntry {
-  label: TranslationKey;
   icon: IconName;
   /** False for the routes reached from the drawer only: they take no room on the bar. */
   onBar: boolean;
 }
 
-/** Label, icon and place of each tab. */
+/** Icon and place of each tab. */
 export const TABS: Readonly<Record<TabRoute, TabEntry>> = {
-  Home: { label: 'navigation.home', icon: 'home-outline', onBar: true },
-  Wallets: { label: 'navigation.wallets', icon: 'wallet-outline', onBar: true },
-  Deposits: { label: 'navigation.deposits', icon: 'trending-up', onBar: true },
-  Spot: { label: 'navigation.spot', icon: 'stats-chart', onBar: true },
-  Futures: { label: 'navigation.futures', icon: 'bar-chart', onBar: true },
-  Contacts: { label: 'contacts.title', icon: 'people', onBar: false },
-  Profile: { label: 'navigation.profile', icon: 'person', onBar: false },
+  Home: { icon: 'home-outline', onBar: true },
+  Wallets: { icon: 'wallet-outline', onBar: true },
+  Deposits: { icon: 'trending-up', onBar: true },
+  Spot: { icon: 'stats-chart', onBar: true },
+  Futures: { icon: 'bar-chart', onBar: true },
+  Contacts: { icon: 'people', onBar: false },
+  Profile: { icon: 'person', onBar: false },
 };
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -66,7 +66,7 @@ export function TabNavigator() {
 
 function tabOptions(name: TabRoute, t: (key: TranslationKey) => string): BottomTabNavigationOptions {
   const tab = TABS[name];
-  const label = t(tab.label);
+  const label = t(TAB_TITLES[name]);
   return {
     title: label,
     tabBarLabel: label,

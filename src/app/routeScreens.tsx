@@ -1,6 +1,7 @@
-// Which view serves each signed-in route.
+// Which view serves each signed-in route. Phones ship one bundle: every screen is in it.
 import type { ComponentType } from 'react';
 
+import type { Chunk } from '../platform/chunk';
 import type * as ContactsScreenModule from '../screens/contacts/ContactsScreen';
 import type * as DepositListScreenModule from '../screens/deposits/DepositListScreen';
 import type * as ExchangeScreenModule from '../screens/exchange/ExchangeScreen';
@@ -19,19 +20,8 @@ import type * as WalletSelectScreenModule from '../screens/wallets/WalletSelectS
 import type * as WithdrawScreenModule from '../screens/withdraw/WithdrawScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { AccountEventsHost } from '../screens/notifications/AccountEventsHost';
+import { deferred } from './deferredScreen';
 import type { MainStackScreenProps, StackRoute, TabRoute, TabScreenProps } from './navigationTypes';
-
-/**
- * A screen whose code is run the first time it is drawn rather than when the signed-in navigation loads,
- * so that a start runs Home's code only. It is in the same script: nothing is fetched, nothing waits.
- */
-function deferred<P extends object>(load: () => ComponentType<P>): ComponentType<P> {
-  let Screen: ComponentType<P> | undefined;
-  return function Deferred(props: P) {
-    Screen ??= load();
-    return <Screen {...props} />;
-  };
-}
 
 /* eslint-disable @typescript-eslint/no-require-imports -- required inside a function, a module runs on first use */
 export const tabScreens: { [R in TabRoute]: ComponentType<TabScreenProps<R>> } = {
@@ -105,6 +95,9 @@ export const stackScreens: { [R in StackRoute]: ComponentType<MainStackScreenPro
   ),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The scripts to fetch while idle: none, the screens are in the bundle. */
+export const screenScripts: readonly Chunk<unknown>[] = [];
 
 /** Drawn above the signed-in navigation for as long as it lasts: the account events and their notices. */
 export const SignedInOverlay: ComponentType = AccountEventsHost;

@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
-import { chunk, useChunk } from '../platform/chunk';
+import { chunk, type Chunk, useChunk } from '../platform/chunk';
 import { literal, semantic, space } from '../theme';
 import type { BottomSheetProps } from './BottomSheetView';
 import { LoadFailed } from './LoadFailed';
@@ -12,20 +12,8 @@ export type { BottomSheetHandle, BottomSheetProps } from './BottomSheetView';
 // app is idle, ahead of need: no screen needs it to be drawn.
 const view = chunk(() => import('./BottomSheetView').then((m) => m.BottomSheet));
 
-const PREFETCH_AFTER_MS = 2000;
-
-/**
- * Fetches the sheets' script once the page is idle, a little after the first screen, whose own data and
- * streams go first. Returns the cancel of a fetch not yet started.
- */
-export function prefetchSheets(): () => void {
-  const fetch = () => void view.load().catch(() => undefined);
-  const timer = setTimeout(() => {
-    if ('requestIdleCallback' in globalThis) globalThis.requestIdleCallback(fetch, { timeout: 5000 });
-    else fetch();
-  }, PREFETCH_AFTER_MS);
-  return () => clearTimeout(timer);
-}
+/** The scripts to fetch while idle, so that a sheet opens at once. */
+export const sheetScripts: readonly Chunk<unknown>[] = [view];
 
 export function BottomSheet(props: BottomSheetProps) {
   const { t } = useTranslation();

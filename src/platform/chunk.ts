@@ -46,6 +46,36 @@ export function chunk<T>(fetch: () => Promise<T>, retryDelaysMs = CHUNK_RETRY_DE
   };
 }
 
+/** How long after the first screen is drawn the idle fetches begin: its own data and streams go first. */
+export const PREFETCH_AFTER_MS = 2000;
+
+/**
+ * Fetches the given parts ahead of need, one after another, each once the page is idle, beginning a
+ * little after the first screen. A failed fetch is left for the first view that needs the part, which
+ * tries again. Returns the cancel of the fetches not yet begun.
+ */
+export function prefetchWhenIdle(parts: readonly Chunk<unknown>[], afterMs = PREFETCH_AFTER_MS): () => void {
+  let cancelled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const idle = (run: () => void) => {
+    if ('requestIdleCallback' in globalThis) globalThis.requestIdleCallback(run, { timeout: 5000 });
+    else timer = setTimeout(run, 0);
+  };
+  const next = (index: number) => {
+    const part = parts[index];
+    if (cancelled || !part) return;
+    part.load().then(
+      () => idle(() => next(index + 1)),
+      () => idle(() => next(index + 1)),
+    );
+  };
+  timer = setTimeout(() => idle(() => next(0)), afterMs);
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+  };
+}
+
 export type ChunkState<T> =
   { status: 'ready'; value: T } | { status: 'loading' } | { status: 'failed'; retry: () => void };
 

@@ -27,4 +27,6 @@ export const stackScreens: typeof routeScreens.stackScreens = {
   NotificationSettings: PlaceholderScreen,
 };
 
+export const screenScripts: typeof routeScreens.screenScripts = [];
+
 export const SignedInOverlay: typeof routeScreens.SignedInOverlay = () => null;

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { chunk, type Chunk, useChunk } from '../chunk';
+import { chunk, type Chunk, prefetchWhenIdle, useChunk } from '../chunk';
 
 /** A fetch that fails its first `failures` calls. */
 function flaky(failures: number) {
@@ -82,5 +82,57 @@ describe('useChunk', () => {
     await waitFor(() => expect(result.current.status).toBe('failed'));
     act((result.current as { retry: () => void }).retry);
     await waitFor(() => expect(result.current).toEqual({ status: 'ready', value: 'value after 2' }));
+  });
+});
+
+describe('prefetchWhenIdle', () => {
+  /** A part whose fetch is noted and settled by the test. */
+  function held(name: string, order: string[]) {
+    const settle: { resolve?: (v: string) => void; reject?: (e: Error) => void } = {};
+    const part = chunk(
+      () =>
+        new Promise<string>((resolve, reject) => {
+          order.push(name);
+          Object.assign(settle, { resolve, reject });
+        }),
+      [],
+    );
+    return { part, settle };
+  }
+
+  it('begins after the delay and fetches each part once the one before it has settled, failed or not', async () => {
+    const order: string[] = [];
+    const first = held('first', order);
+    const second = held('second', order);
+    prefetchWhenIdle([first.part, second.part], 2000);
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(order).toEqual([]);
+    // Then at the next idle moment.
+    await jest.advanceTimersByTimeAsync(100);
+    expect(order).toEqual(['first']);
+    // One at a time, however long the first takes.
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(order).toEqual(['first']);
+    first.settle.reject?.(new Error('offline'));
+    await jest.advanceTimersByTimeAsync(100);
+    expect(order).toEqual(['first', 'second']);
+    second.settle.resolve?.('in');
+    await jest.advanceTimersByTimeAsync(100);
+    expect(second.part.current()).toBe('in');
+  });
+
+  it.each([
+    ['before the delay', 1000, []],
+    ['while the first part is fetched', 2100, ['first']],
+  ])('a cancel %s leaves the rest unfetched', async (_, cancelAt, fetched) => {
+    const order: string[] = [];
+    const first = held('first', order);
+    const second = held('second', order);
+    const cancel = prefetchWhenIdle([first.part, second.part], 2000);
+    await jest.advanceTimersByTimeAsync(cancelAt);
+    cancel();
+    first.settle.resolve?.('in');
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(order).toEqual(fetched);
   });
 });
