@@ -69,10 +69,17 @@ const KINDS: Record<string, string> = {
   'Document::updateStyleAndLayout': 'style',
 };
 
+/** The events of the busiest renderer main thread (the page's; other renderers idle beside it). */
 function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  if (!main) return [];
-  return events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur);
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  let best: TraceEvent[] = [];
+  let bestBusy = -1;
+  for (const main of mains) {
+    const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur);
+    const busy = mine.filter((e) => e.name === 'RunTask').reduce((n, e) => n + (e.dur ?? 0), 0);
+    if (busy > bestBusy) [best, bestBusy] = [mine, busy];
+  }
+  return best;
 }
 
 /** Milliseconds per second of each kind of work, counting only the outermost event of a kind. */
