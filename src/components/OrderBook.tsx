@@ -12,7 +12,7 @@ import { useTicker, useTickerFeed } from '../market/useBinancePrice';
 import { useFeedStatus } from '../market/useFeedStatus';
 import { usePairSteps } from '../market/usePairSteps';
 import { LiveState, STALE_OPACITY } from './LiveState';
-import { bookRows, spreadText } from './OrderBookModel';
+import { bookRows, levelTexts, spreadText } from './OrderBookModel';
 import { bookLevelLabel, OrderBookRow, type OrderSide } from './OrderBookRow';
 import { fontSize, fontWeight, semantic, space } from '../theme';
 
@@ -42,8 +42,9 @@ export function OrderBook({
   const ticker = useTicker(tickerFeed);
   const tickerStale = isStale(useFeedStatus(tickerFeed));
   const steps = usePairSteps(marketType, symbol);
-  const askRows = useMemo(() => bookRows(asks, steps).reverse(), [asks, steps]);
-  const bidRows = useMemo(() => bookRows(bids, steps), [bids, steps]);
+  const texts = useMemo(() => levelTexts(steps), [steps]);
+  const askRows = useMemo(() => bookRows(asks, steps, texts).reverse(), [asks, steps, texts]);
+  const bidRows = useMemo(() => bookRows(bids, steps, texts), [bids, steps, texts]);
   const spread = useMemo(() => spreadText(bids, asks, steps?.tickSize), [bids, asks, steps]);
 
   // Rows keep one stable handler, so a new callback from the screen does not redraw them.
