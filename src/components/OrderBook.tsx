@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { formatPrice, isGain } from '../lib/marketFormat';
+import { fillText } from '../lib/textTemplate';
 import { readNumberOr0 } from '../lib/numbers';
 import { isStale } from '../market/freshness';
 import type { MarketType } from '../market/types';
@@ -72,9 +73,9 @@ export function OrderBook({
       {/* A book that runs behind is still shown, under a line that says so. */}
       <LiveState status={status} testID="orderbook-live" />
       <View style={styles.header}>
-        <Text style={styles.headerCell}>{t('trading.bookPrice', { asset: quoteAsset })}</Text>
+        <Text style={styles.headerCell}>{fillText(t, 'trading.bookPrice', { asset: quoteAsset })}</Text>
         <Text style={[styles.headerCell, styles.right]}>
-          {t('trading.bookQuantity', { asset: baseAsset })}
+          {fillText(t, 'trading.bookQuantity', { asset: baseAsset })}
         </Text>
         <Text style={[styles.headerCell, styles.right]}>{t('trading.total')}</Text>
       </View>

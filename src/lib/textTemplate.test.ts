@@ -9,6 +9,7 @@ it.each([
   ['ru', 'a11y.bookBid', { price: '99.5', quantity: '$1', total: '49.75' }],
   ['en', 'a11y.pairRow', { symbol: 'BTCUSDT', price: '$64,000.00', change: '+1.25%' }],
   ['ru', 'a11y.pairRow', { symbol: 'ETHUSDT', price: '$3,000.00', change: '-0.50%' }],
+  ['ru', 'trading.bookPrice', { asset: 'USDT' }],
 ] as const)('%s %s reads as the full lookup does', (language, key, values) => {
   const t = inLanguage(language);
   expect(fillText(t, key as TranslationKey, values)).toBe(t(key, values));
