@@ -44,6 +44,14 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
+interface LongFrame {
+  duration: number;
+  /** from the start of style and layout, or of the frame's rendering, to its end */
+  render: number;
+  styleAndLayout: number;
+  scripts: { invoker: string; duration: number; forced: number }[];
+}
+
 interface ProfileNode {
   id: number;
   callFrame: { url: string; lineNumber: number; columnNumber: number; functionName: string };
@@ -222,6 +230,24 @@ async function main() {
       for (const screen of SCREENS) {
         const opened = await openLiveScreen(browser, site.url, screen, RATE);
         const { page, cdp } = opened;
+        // Frames over 50 ms, as the browser itself accounts for them (script, then style, layout, paint).
+        await page.evaluate(`(() => {
+          window.__longFrames = [];
+          new PerformanceObserver((list) => {
+            for (const f of list.getEntries()) {
+              window.__longFrames.push({
+                duration: f.duration,
+                render: f.startTime + f.duration - (f.renderStart || f.startTime + f.duration),
+                styleAndLayout: f.startTime + f.duration - (f.styleAndLayoutStart || f.startTime + f.duration),
+                scripts: f.scripts.map((s) => ({
+                  invoker: s.invoker,
+                  duration: s.duration,
+                  forced: s.forcedStyleAndLayoutDuration,
+                })),
+              });
+            }
+          }).observe({ type: 'long-animation-frame' });
+        })()`);
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
         await cdp.send('Profiler.start');
@@ -231,6 +257,7 @@ async function main() {
         await page.waitForTimeout(SECONDS * 1000);
         const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
         const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+        const longFrames = (await page.evaluate('window.__longFrames')) as LongFrame[];
         const scripts = scriptTime(profile, name, SECONDS);
         const nodes = await page.evaluate('document.getElementsByTagName("*").length');
         const events = mainThreadEvents(trace.traceEvents);
@@ -260,6 +287,20 @@ async function main() {
                 .slice(0, 8)
                 .map(([k, v]) => `${k} ${v.toFixed(1)}`)
                 .join(', '),
+          );
+        }
+        console.log(`  frames over 50 ms: ${longFrames.length}`);
+        for (const f of longFrames.sort((a, b) => b.duration - a.duration).slice(0, 5)) {
+          const scripts = f.scripts
+            .sort((a, b) => b.duration - a.duration)
+            .slice(0, 3)
+            .map(
+              (x) =>
+                `${x.invoker} ${x.duration.toFixed(0)}${x.forced ? ` (forced layout ${x.forced.toFixed(0)})` : ''}`,
+            )
+            .join(', ');
+          console.log(
+            `    ${f.duration.toFixed(0)} ms: render ${f.render.toFixed(0)} (style and layout ${f.styleAndLayout.toFixed(0)}); ${scripts}`,
           );
         }
         const list = (label: string, entries: [string, number][]) => {
