@@ -7,7 +7,6 @@ import { formatPrice, isGain } from '../lib/marketFormat';
 import { fillText } from '../lib/textTemplate';
 import { readNumberOr0 } from '../lib/numbers';
 import { isStale } from '../market/freshness';
-import { perFrame } from '../market/perFrame';
 import type { MarketType } from '../market/types';
 import { useOrderBookFeed } from '../market/useBinanceOrderBook';
 import { useTicker, useTickerFeed } from '../market/useBinancePrice';
@@ -37,9 +36,7 @@ export function OrderBook({
 }: OrderBookProps) {
   const { t } = useTranslation();
   const feed = useOrderBookFeed(symbol, marketType);
-  // Depth messages that arrive together are drawn once, in the next frame.
-  const everyFrame = useMemo(() => perFrame(feed.subscribe), [feed]);
-  const { bids, asks, isLoading } = useSyncExternalStore(everyFrame, feed.getState);
+  const { bids, asks, isLoading } = useSyncExternalStore(feed.subscribe, feed.getState);
   const status = useFeedStatus(feed);
   // The middle price always comes from the spot ticker, also for a futures book.
   const tickerFeed = useTickerFeed(symbol);

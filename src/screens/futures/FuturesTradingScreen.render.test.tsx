@@ -124,8 +124,7 @@ it('price ticks redraw the price header, the position cards, the Available figur
     });
     await sendToAll(futures.peers.futuresWs, PRICES, mini(MESSAGES + i));
   }
-  // The book draws in the frame after a depth message: the last one's frame may still be to come.
-  await waitFor(() => expect(commitCount('OrderBook')).toBeGreaterThanOrEqual(MESSAGES));
+  expect(commitCount('OrderBook')).toBeGreaterThanOrEqual(MESSAGES);
   expect(commitCount('PriceHeader')).toBeGreaterThanOrEqual(MESSAGES / 2);
   expect(counts(QUIET)).toStrictEqual(none(QUIET));
 });

@@ -93,13 +93,10 @@ it('ticks redraw the price header and the order book, never the chart, the lists
     await sendToAll(spot.peers.spotWs, DEPTH, depth(i));
     await sendToAll(spot.peers.spotWs, TICKER, ticker(MESSAGES + i));
   }
-  // The book draws in the frame after a depth message: the last one's frame may still be to come.
-  await waitFor(() =>
-    expect(screen.getByTestId('orderbook-bid-0')).toHaveTextContent(`94990.00${2 + MESSAGES}.0000`, {
-      exact: false,
-    }),
-  );
-  await waitFor(() => expect(commitCount('OrderBook')).toBeGreaterThanOrEqual(MESSAGES));
+  expect(screen.getByTestId('orderbook-bid-0')).toHaveTextContent(`94990.00${2 + MESSAGES}.0000`, {
+    exact: false,
+  });
+  expect(commitCount('OrderBook')).toBeGreaterThanOrEqual(MESSAGES);
   expect(commitCount('PriceHeader')).toBeGreaterThanOrEqual(MESSAGES / 2);
   expect(counts(QUIET)).toStrictEqual(Object.fromEntries(QUIET.map((id) => [id, 0])));
 });
