@@ -4,6 +4,8 @@
 // simulator's full-speed market data at 6x CPU. Every row carries its goal; the two apps are measured in
 // turns, so a change of load on the machine falls on both.
 // Run: npx tsx bench/budgets.ts   (RUNS=7 start-up runs, LIVE_RUNS=3 live runs, LIVE_SECONDS=60)
+// ONLY=live measures the live rows alone (no native bundles, no start-up runs); LIVE_SCREENS=Spot,Futures
+// picks the live screens.
 import { mkdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -39,7 +41,11 @@ const LIVE_RUNS = Number(process.env.LIVE_RUNS ?? 3);
 const LIVE_SECONDS = Number(process.env.LIVE_SECONDS ?? 60);
 const STARTUP_RATES = [1, 4];
 const LIVE_RATE = 6;
-const LIVE_SCREENS = ['Home', 'Spot', 'Futures'] as const;
+const ALL_SCREENS: Screen[] = ['Home', 'Spot', 'Futures'];
+const LIVE_SCREENS = process.env.LIVE_SCREENS
+  ? ALL_SCREENS.filter((s) => process.env.LIVE_SCREENS?.split(',').includes(s))
+  : ALL_SCREENS;
+const LIVE_ONLY = process.env.ONLY === 'live';
 
 const work = scratch();
 // The bundler's cache for this run alone (the app's build inlines this run's addresses).
@@ -62,14 +68,18 @@ function medianOf(runs: LiveFigures[], pick: (f: LiveFigures) => number): number
 async function main() {
   const ports = await sandboxPorts();
   console.error('[bench] building the anchor and the app (web, Android and iOS)');
-  const [anchorWeb, appWeb, anchorAndroid, appAndroid, anchorIos, appIos] = await Promise.all([
+  const [anchorWeb, appWeb] = await Promise.all([
     exportApp(ANCHOR_DIR, 'web', join(work, 'anchor-web')),
     exportApp(ROOT, 'web', join(work, 'app-web'), appBuildEnv(ports)),
-    exportApp(ANCHOR_DIR, 'android', join(work, 'anchor-android')),
-    exportApp(ROOT, 'android', join(work, 'app-android'), appBuildEnv(ports)),
-    exportApp(ANCHOR_DIR, 'ios', join(work, 'anchor-ios')),
-    exportApp(ROOT, 'ios', join(work, 'app-ios'), appBuildEnv(ports)),
   ]);
+  const [anchorAndroid, appAndroid, anchorIos, appIos] = LIVE_ONLY
+    ? []
+    : await Promise.all([
+        exportApp(ANCHOR_DIR, 'android', join(work, 'anchor-android')),
+        exportApp(ROOT, 'android', join(work, 'app-android'), appBuildEnv(ports)),
+        exportApp(ANCHOR_DIR, 'ios', join(work, 'anchor-ios')),
+        exportApp(ROOT, 'ios', join(work, 'app-ios'), appBuildEnv(ports)),
+      ]);
 
   const anchorJs = webScriptSizes(anchorWeb);
   const appJs = webScriptSizes(appWeb);
@@ -94,8 +104,10 @@ async function main() {
     '-',
   ]);
   const spotJsRow = rows.length;
-  sizeRow('Android Hermes bundle', hermesBundleSize(anchorAndroid), hermesBundleSize(appAndroid), mb);
-  sizeRow('iOS Hermes bundle', hermesBundleSize(anchorIos, 'ios'), hermesBundleSize(appIos, 'ios'), mb);
+  if (anchorAndroid && appAndroid && anchorIos && appIos) {
+    sizeRow('Android Hermes bundle', hermesBundleSize(anchorAndroid), hermesBundleSize(appAndroid), mb);
+    sizeRow('iOS Hermes bundle', hermesBundleSize(anchorIos, 'ios'), hermesBundleSize(appIos, 'ios'), mb);
+  }
 
   const sandbox = await startSandbox(ports);
   const apiUrl = `http://127.0.0.1:${ports.api}`;
@@ -112,7 +124,7 @@ async function main() {
   const appSite = await serve(appWeb);
   const browser = await launchChromium();
   try {
-    for (const rate of STARTUP_RATES) {
+    for (const rate of LIVE_ONLY ? [] : STARTUP_RATES) {
       const times = { anchor: [] as number[], signIn: [] as number[], home: [] as number[] };
       console.error(`[bench] first screen at ${rate}x CPU, ${RUNS} runs each`);
       for (let i = 0; i < RUNS; i++) {

@@ -39,11 +39,12 @@ export function exportApp(
   platform: 'web' | 'android' | 'ios',
   outDir: string,
   env: Record<string, string> = {},
+  extraArgs: string[] = [],
 ): Promise<string> {
   return new Promise((done, fail) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+      ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...extraArgs],
       {
         cwd,
         env: { ...process.env, ...env, CI: '1' },

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { formatPrice, isGain } from '../lib/marketFormat';
+import { fillText } from '../lib/textTemplate';
 import { readNumberOr0 } from '../lib/numbers';
 import { isStale } from '../market/freshness';
 import type { MarketType } from '../market/types';
@@ -12,7 +13,7 @@ import { useTicker, useTickerFeed } from '../market/useBinancePrice';
 import { useFeedStatus } from '../market/useFeedStatus';
 import { usePairSteps } from '../market/usePairSteps';
 import { LiveState, STALE_OPACITY } from './LiveState';
-import { bookRows, spreadText } from './OrderBookModel';
+import { bookRows, levelTexts, spreadText } from './OrderBookModel';
 import { bookLevelLabel, OrderBookRow, type OrderSide } from './OrderBookRow';
 import { fontSize, fontWeight, semantic, space } from '../theme';
 
@@ -42,8 +43,9 @@ export function OrderBook({
   const ticker = useTicker(tickerFeed);
   const tickerStale = isStale(useFeedStatus(tickerFeed));
   const steps = usePairSteps(marketType, symbol);
-  const askRows = useMemo(() => bookRows(asks, steps).reverse(), [asks, steps]);
-  const bidRows = useMemo(() => bookRows(bids, steps), [bids, steps]);
+  const texts = useMemo(() => levelTexts(steps), [steps]);
+  const askRows = useMemo(() => bookRows(asks, steps, texts).reverse(), [asks, steps, texts]);
+  const bidRows = useMemo(() => bookRows(bids, steps, texts), [bids, steps, texts]);
   const spread = useMemo(() => spreadText(bids, asks, steps?.tickSize), [bids, asks, steps]);
 
   // Rows keep one stable handler, so a new callback from the screen does not redraw them.
@@ -71,9 +73,9 @@ export function OrderBook({
       {/* A book that runs behind is still shown, under a line that says so. */}
       <LiveState status={status} testID="orderbook-live" />
       <View style={styles.header}>
-        <Text style={styles.headerCell}>{t('trading.bookPrice', { asset: quoteAsset })}</Text>
+        <Text style={styles.headerCell}>{fillText(t, 'trading.bookPrice', { asset: quoteAsset })}</Text>
         <Text style={[styles.headerCell, styles.right]}>
-          {t('trading.bookQuantity', { asset: baseAsset })}
+          {fillText(t, 'trading.bookQuantity', { asset: baseAsset })}
         </Text>
         <Text style={[styles.headerCell, styles.right]}>{t('trading.total')}</Text>
       </View>

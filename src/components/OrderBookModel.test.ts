@@ -1,5 +1,5 @@
 import type { BookLevel } from '../market/types';
-import { bookRows, spreadText } from './OrderBookModel';
+import { bookRows, levelTexts, spreadText } from './OrderBookModel';
 
 const level = (price: number, quantity: number, total: number): BookLevel => ({ price, quantity, total });
 
@@ -32,3 +32,20 @@ it.each([
   [[], [level(100.5, 1, 100.5)], null],
   [[level(100, 1, 100)], [], null],
 ])('spread of bids %j and asks %j is %p', (bids, asks, text) => expect(spreadText(bids, asks)).toBe(text));
+
+it('writes the same texts from kept ones, on the grid it was made for, past the number it keeps', () => {
+  const steps = { tickSize: '0.10000000', stepSize: '0.00100000' };
+  const texts = levelTexts(steps);
+  for (let update = 0; update < 60; update++) {
+    // Levels that stay, move and come new, as a live book's do.
+    const levels = Array.from({ length: 12 }, (_, i) =>
+      level(100 - i * 0.1 - (update % 3) * 0.1, 0.5 + ((update * 7 + i) % 13) * 0.001, (i + 1) * 50),
+    );
+    expect(bookRows(levels, steps, texts)).toEqual(bookRows(levels, steps));
+    for (let n = 0; n < 20; n++) texts.price(1000 + update * 20 + n);
+  }
+  expect(bookRows([level(100.26, 1.23456, 123)], steps, texts)[0]).toMatchObject({
+    priceText: '100.3',
+    quantityText: '1.235',
+  });
+});

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fillText } from '../lib/textTemplate';
 import { withOpacity } from '../market/colorOpacity';
 import type { useTranslation } from '../i18n';
 import type { BookSideName } from './OrderBookModel';
@@ -21,7 +22,7 @@ type LevelTexts = { priceText: string; quantityText: string; totalText: string }
 
 /** A level read as one sentence: the side in words, since the price's colour alone tells it. */
 export function bookLevelLabel(t: Translate, side: BookSideName, level: LevelTexts): string {
-  return t(side === 'ask' ? 'a11y.bookAsk' : 'a11y.bookBid', {
+  return fillText(t, side === 'ask' ? 'a11y.bookAsk' : 'a11y.bookBid', {
     price: level.priceText,
     quantity: level.quantityText,
     total: level.totalText,

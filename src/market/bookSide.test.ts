@@ -80,3 +80,31 @@ it('keeps prices that read the same but are written differently apart', () => {
     { price: 6, quantity: 1, total: 11 },
   ]);
 });
+
+it('holds only about the live levels however long deep levels come and go', () => {
+  const next = random(3);
+  const side = new BookSide(true);
+  const live = new Map<string, string>();
+  // Bids from 1000.00 down; the stream keeps replacing levels far below the shown ones, as a real
+  // book's far end moves all session long.
+  const price = (i: number) => (1000 - i * 0.01).toFixed(2);
+  const snapshot: [string, string][] = Array.from({ length: 1000 }, (_, i) => [price(i), '1.00000000']);
+  side.load(snapshot);
+  snapshot.forEach(([p, q]) => live.set(p, q));
+  const deep = snapshot.slice(50).map(([p]) => p);
+  let fresh = 1000;
+  let published = side.top(20, []);
+  for (let step = 0; step < 20_000; step++) {
+    const at = Math.floor(next() * deep.length);
+    side.apply(deep[at], '0.00000000');
+    live.delete(deep[at]!);
+    const added = price(fresh++);
+    const quantity = (1 + next()).toFixed(8);
+    side.apply(added, quantity);
+    live.set(added, quantity);
+    deep[at] = added;
+    if (step % 100 === 0) published = side.top(20, published);
+  }
+  expect(side.held).toBeLessThanOrEqual(2 * live.size);
+  expect(side.top(20, published)).toEqual(reference(live, true));
+});

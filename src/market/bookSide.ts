@@ -10,7 +10,17 @@ interface Level {
   quantity: number;
   /** A quantity text not read yet; it is read only when the level is about to be published. */
   pending: string | null;
+  /** Removed by a zero quantity, kept (and revived by a new quantity) until removed levels are dropped. */
+  removed: boolean;
 }
+
+// Removed levels kept before they are dropped: at least this many, and at least as many as the live
+// ones, so that dropping them costs a constant per removal.
+const MIN_REMOVED_BEFORE_DROPPING = 256;
+
+const ZERO = 48;
+const POINT = 46;
+const NINE = 57;
 
 const EMPTY: BookLevel[] = [];
 
@@ -18,17 +28,25 @@ const EMPTY: BookLevel[] = [];
  * One side of an order book: a map from the price text to its level, plus the levels kept sorted
  * with the best price last, where most changes land and splicing moves the fewest entries.
  * A change to a known price only stores its text; deep levels are never read unless they rise
- * into the published range, where a zero quantity then removes them.
+ * into the published range. A zero quantity marks its level removed wherever it is, and removed
+ * levels are dropped in batches, so that a long session's book holds about its live levels only.
  */
 export class BookSide {
   private readonly byKey = new Map<string, Level>();
   private levels: Level[] = [];
+  private removed = 0;
 
   constructor(private readonly bestIsHighest: boolean) {}
 
   clear(): void {
     this.byKey.clear();
     this.levels = [];
+    this.removed = 0;
+  }
+
+  /** Levels held in the sorted list, removed ones not yet dropped included. */
+  get held(): number {
+    return this.levels.length;
   }
 
   /** Replaces the whole side by a snapshot's [price, quantity] entries; malformed entries are skipped. */
@@ -59,6 +77,15 @@ export class BookSide {
     if (typeof price !== 'string' || typeof quantityText !== 'string') return;
     const existing = this.byKey.get(price);
     if (existing) {
+      if (isZeroQuantity(quantityText)) {
+        if (!existing.removed) this.remove(existing);
+        return;
+      }
+      // A price that comes back soon after its removal takes its old place in the list.
+      if (existing.removed) {
+        existing.removed = false;
+        this.removed--;
+      }
       existing.pending = quantityText;
       return;
     }
@@ -103,6 +130,12 @@ export class BookSide {
   private resolve(index: number): Level | null {
     const level = this.levels[index];
     if (!level) return null;
+    if (level.removed) {
+      this.byKey.delete(level.key);
+      this.levels.splice(index, 1);
+      this.removed--;
+      return null;
+    }
     if (level.pending === null) return level;
     level.quantity = readNumber(level.pending);
     level.pending = null;
@@ -112,10 +145,24 @@ export class BookSide {
     return null;
   }
 
+  /** Marks a level removed; removed levels leave the map and the list together, once they are many. */
+  private remove(level: Level): void {
+    level.removed = true;
+    level.pending = null;
+    level.quantity = 0;
+    this.removed++;
+    if (this.removed < MIN_REMOVED_BEFORE_DROPPING || this.removed * 2 < this.levels.length) return;
+    this.levels = this.levels.filter((l) => {
+      if (l.removed) this.byKey.delete(l.key);
+      return !l.removed;
+    });
+    this.removed = 0;
+  }
+
   private makeLevel(key: string, quantity: number): Level | null {
     const price = readNumber(key);
     if (!Number.isFinite(price)) return null;
-    return { key, rank: this.bestIsHighest ? price : -price, price, quantity, pending: null };
+    return { key, rank: this.bestIsHighest ? price : -price, price, quantity, pending: null, removed: false };
   }
 
   /** First index whose rank is above `rank`. */
@@ -130,4 +177,18 @@ export class BookSide {
     }
     return lo;
   }
+}
+
+/**
+ * A quantity that removes its level. A text that shows a digit from 1 to 9 before anything but zeros
+ * and points is not read here (a quantity that reads as 0 all the same is removed when published).
+ */
+function isZeroQuantity(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === ZERO || c === POINT) continue;
+    if (c > ZERO && c <= NINE) return false;
+    break;
+  }
+  return readNumber(text) === 0;
 }

@@ -1,11 +1,11 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { toFixedHalfAway } from '../../lib/numbers';
 import type { FuturesPriceFeed } from '../../market/futuresPriceFeed';
-import { useMarkPrices } from '../../market/useBinanceFuturesPrice';
 import type { FuturesAccount, FuturesPosition, PnlPriceType } from '../../store/futures';
+import { Item } from './AccountBarItem';
 import { anyMarginWarning } from './marginRatio';
 import { availableFigure } from './positionFigures';
 import { fontSize, fontWeight, literal, radius, semantic, space } from '../../theme';
@@ -20,7 +20,11 @@ export interface AccountBarProps {
   onPnlPrice: () => void;
 }
 
-/** Available (with the open result at mark prices), leverage, margin type and the PnL price choice. */
+/**
+ * Available (with the open result at mark prices), leverage, margin type and the PnL price choice. Only
+ * the Available figure and the margin warning follow the prices, each drawn again when its own text or
+ * state changes.
+ */
 export const AccountBar = memo(function AccountBar({
   account,
   positions,
@@ -31,17 +35,10 @@ export const AccountBar = memo(function AccountBar({
   onPnlPrice,
 }: AccountBarProps) {
   const { t } = useTranslation();
-  const markPrices = useMarkPrices(feed);
-  const available = availableFigure(account, positions, markPrices);
   const noPositions = positions.length === 0;
   return (
     <View style={styles.bar} testID="futures-account-bar">
-      <Item
-        label={t('trading.available')}
-        value={`${toFixedHalfAway(available, 2)} USDT`}
-        wide
-        testID="futures-available"
-      />
+      <AvailableItem account={account} positions={positions} feed={feed} label={t('trading.available')} />
       <Item
         label={t('futures.leverage')}
         value={`${account.leverage}x ▾`}
@@ -63,52 +60,39 @@ export const AccountBar = memo(function AccountBar({
         disabled={noPositions}
         testID="futures-pnl-price"
       />
-      {anyMarginWarning(positions, markPrices) ? (
-        <View style={styles.warning} role="alert" testID="futures-margin-warning">
-          <Text style={styles.warningText}>{t('notifications.accountMarginHigh')}</Text>
-        </View>
-      ) : null}
+      <MarginWarning positions={positions} feed={feed} />
     </View>
   );
 });
 
-interface ItemProps {
-  label: string;
-  value: string;
-  accent?: boolean;
-  onPress?: () => void;
-  disabled?: boolean;
-  /** Takes more of the bar: the amount is the longest value. */
-  wide?: boolean;
-  testID: string;
+interface LiveItemProps {
+  account: FuturesAccount;
+  positions: readonly FuturesPosition[];
+  feed: FuturesPriceFeed;
 }
 
-function Item({ label, value, accent, onPress, disabled, wide, testID }: ItemProps) {
-  const content = (
-    <>
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
-      <Text style={[styles.value, accent && styles.accent]} numberOfLines={1} testID={`${testID}-value`}>
-        {value}
-      </Text>
-    </>
+export const AvailableItem = memo(function AvailableItem({
+  account,
+  positions,
+  feed,
+  label,
+}: LiveItemProps & { label: string }) {
+  const value = useSyncExternalStore(
+    feed.subscribe,
+    () => `${toFixedHalfAway(availableFigure(account, positions, feed.getMarkPrices()), 2)} USDT`,
   );
-  if (!onPress) return <View style={[styles.item, wide && styles.wide]}>{content}</View>;
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      role="button"
-      aria-label={`${label}: ${value}`}
-      aria-disabled={disabled}
-      style={[styles.item, styles.touchable, disabled && styles.dimmed]}
-      testID={testID}
-    >
-      {content}
-    </Pressable>
-  );
-}
+  return <Item label={label} value={value} wide testID="futures-available" />;
+});
+
+const MarginWarning = memo(function MarginWarning({ positions, feed }: Omit<LiveItemProps, 'account'>) {
+  const { t } = useTranslation();
+  const warn = useSyncExternalStore(feed.subscribe, () => anyMarginWarning(positions, feed.getMarkPrices()));
+  return warn ? (
+    <View style={styles.warning} role="alert" testID="futures-margin-warning">
+      <Text style={styles.warningText}>{t('notifications.accountMarginHigh')}</Text>
+    </View>
+  ) : null;
+});
 
 const styles = StyleSheet.create({
   bar: {
@@ -122,14 +106,6 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: space.xs,
   },
-  // Never narrower than its figure: under a large system font the items wrap to a second line.
-  item: { flexGrow: 1, flexShrink: 0, minWidth: 70 },
-  touchable: { minHeight: 44, justifyContent: 'center' },
-  wide: { flexGrow: 1.6 },
-  dimmed: { opacity: 0.4 },
-  label: { color: semantic.muted, fontSize: fontSize.tiny },
-  value: { color: semantic.text, fontSize: fontSize.small, fontWeight: fontWeight.semibold, marginTop: 3 },
-  accent: { color: semantic.accent },
   warning: {
     flexBasis: '100%',
     paddingHorizontal: space.md,

@@ -6,7 +6,8 @@ import { commitCount, resetCommitCounts } from '../../components/trading/testing
 import { futuresHarness, futuresOrder, page, position, renderFuturesScreen } from './testing/futuresFixtures';
 
 // Drawing under live data: mark-price and ticker messages redraw the price header, the position cards
-// with the account bar, and the book, and nothing else of the screen. Each view is counted by a Profiler.
+// with the account bar's Available figure, and the book, and nothing else of the screen. Each view is
+// counted by a Profiler.
 
 function mockProfiled(path: string, names: string[]) {
   const actual = jest.requireActual(path);
@@ -21,7 +22,11 @@ jest.mock('../../components/TradingChart', () =>
   mockProfiled('../../components/TradingChart', ['TradingChart']),
 );
 jest.mock('./PositionCard', () => mockProfiled('./PositionCard', ['PositionCard']));
-jest.mock('./AccountBar', () => mockProfiled('./AccountBar', ['AccountBar']));
+jest.mock('./AccountBarItem', () => {
+  const actual = jest.requireActual('./AccountBarItem');
+  const { profiledBy } = jest.requireActual('../../components/trading/testing/renderCounts');
+  return { ...actual, Item: profiledBy((props: { testID: string }) => props.testID, actual.Item) };
+});
 jest.mock('./FuturesCards', () => mockProfiled('./FuturesCards', ['FuturesOrderCard']));
 jest.mock('./FuturesTabs', () => mockProfiled('./FuturesTabs', ['SubTabBar']));
 jest.mock('../../components/trading/TradingTabs', () =>
@@ -42,6 +47,8 @@ const PRICES = '/market/stream?streams=btcusdt@markPrice@1s/ethusdt@markPrice@1s
 const DEPTH = '/public/ws/btcusdt@depth@500ms';
 const MESSAGES = 20;
 const QUIET = ['TradingChart', 'FuturesOrderCard', 'SubTabBar', 'MainTabBar', 'FuturesHeader'];
+// The account bar's figures that do not follow prices.
+const ACCOUNT_CONTROLS = ['futures-leverage', 'futures-margin-type', 'futures-pnl-price'];
 
 const mark = (i: number, s = 'BTCUSDT') => ({
   stream: `${s.toLowerCase()}@markPrice@1s`,
@@ -54,7 +61,7 @@ const mini = (i: number) => ({
 const counts = (ids: string[]) => Object.fromEntries(ids.map((id) => [id, commitCount(id)]));
 const none = (ids: string[]) => Object.fromEntries(ids.map((id) => [id, 0]));
 
-it('price ticks redraw the price header, the position cards, the account bar and the book only', async () => {
+it('price ticks redraw the price header, the position cards, the Available figure and the book only', async () => {
   await renderFuturesScreen(futures);
   await waitFor(() =>
     expect(screen.getByTestId('futures-sub-tab-positions')).toHaveTextContent('Positions (2)'),
@@ -75,16 +82,21 @@ it('price ticks redraw the price header, the position cards, the account bar and
   );
   expect(screen.getByTestId('price-header-price')).toHaveTextContent(`${100 + MESSAGES - 1}.25`);
   expect(commitCount('PositionCard')).toBeGreaterThanOrEqual(MESSAGES);
-  expect(commitCount('AccountBar')).toBeGreaterThanOrEqual(MESSAGES);
   expect(commitCount('PriceHeader')).toBeGreaterThanOrEqual(MESSAGES / 2);
   expect(counts(QUIET)).toStrictEqual(none(QUIET));
 
-  // A mark price of one pair redraws the card of that pair, not the other one.
+  // A mark price of one pair redraws the card of that pair, not the other one, and the account bar's
+  // controls stay as they are while its Available figure follows (the short loses as the price rises).
+  const available = () => String(screen.getByTestId('futures-available-value').props.children);
+  const availableBefore = available();
   resetCommitCounts();
   for (let i = 0; i < MESSAGES; i++)
     await sendToAll(futures.peers.futuresWs, PRICES, mark(MESSAGES + i, 'ETHUSDT'));
   expect(commitCount('PositionCard')).toBeGreaterThanOrEqual(MESSAGES);
   expect(commitCount('PositionCard')).toBeLessThan(2 * MESSAGES);
+  expect(available()).not.toBe(availableBefore);
+  expect(commitCount('futures-available')).toBeGreaterThan(0);
+  expect(counts(ACCOUNT_CONTROLS)).toStrictEqual(none(ACCOUNT_CONTROLS));
 
   // The open orders do not follow prices.
   await act(() => fireEvent.press(screen.getByTestId('futures-sub-tab-orders')));

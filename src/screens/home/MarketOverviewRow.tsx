@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FavoriteStar } from '../../components/FavoriteStar';
 import { formatChangePercent, formatOverviewPrice, isGain, splitSymbol } from '../../lib/marketFormat';
+import { fillText } from '../../lib/textTemplate';
 import type { MiniTickerPrice } from '../../market/miniTickersFeed';
 import { STALE_OPACITY } from '../../components/LiveState';
 import { useTranslation } from '../../i18n';
@@ -48,7 +49,7 @@ function MarketOverviewRowView({
       <Pressable
         onPress={() => onSelect(symbol)}
         role="button"
-        aria-label={t('a11y.pairRow', { symbol, price, change: formatChangePercent(change) })}
+        aria-label={fillText(t, 'a11y.pairRow', { symbol, price, change: formatChangePercent(change) })}
         style={styles.pair}
         testID={`overview-select-${symbol}`}
       >

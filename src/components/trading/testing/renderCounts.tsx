@@ -19,13 +19,21 @@ function count(id: string) {
 
 /** The view inside a Profiler counted under `id`; every instance adds to the same count. */
 export function profiled<P extends object>(id: string, View: ComponentType<P>): ComponentType<P> {
+  return profiledBy(() => id, View);
+}
+
+/** The view inside a Profiler counted under an id of each instance's own (its test id, say). */
+export function profiledBy<P extends object>(
+  idOf: (props: P) => string,
+  View: ComponentType<P>,
+): ComponentType<P> {
   function Profiled(props: P) {
     return (
-      <Profiler id={id} onRender={count}>
+      <Profiler id={idOf(props)} onRender={count}>
         <View {...props} />
       </Profiler>
     );
   }
-  Profiled.displayName = `Profiled(${id})`;
+  Profiled.displayName = `Profiled(${View.displayName ?? View.name})`;
   return Profiled;
 }
