@@ -3,7 +3,8 @@
 // and 4x CPU (the sign-in screen, and Home with a stored session), and Home, spot and futures under the
 // simulator's full-speed market data at 6x CPU. Every row carries its goal; the two apps are measured in
 // turns, so a change of load on the machine falls on both.
-// Run: npx tsx bench/budgets.ts   (RUNS=7 start-up runs, LIVE_RUNS=3 live runs, LIVE_SECONDS=60)
+// Run: npx tsx bench/budgets.ts   (RUNS=7 start-up runs, LIVE_RUNS=3 live runs, LIVE_SECONDS=60;
+// STARTUP_ONLY=1 measures the web scripts and the start-up rows alone)
 import { mkdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -40,6 +41,7 @@ const LIVE_SECONDS = Number(process.env.LIVE_SECONDS ?? 60);
 const STARTUP_RATES = [1, 4];
 const LIVE_RATE = 6;
 const LIVE_SCREENS = ['Home', 'Spot', 'Futures'] as const;
+const STARTUP_ONLY = process.env.STARTUP_ONLY === '1';
 
 const work = scratch();
 // The bundler's cache for this run alone (the app's build inlines this run's addresses).
@@ -62,13 +64,15 @@ function medianOf(runs: LiveFigures[], pick: (f: LiveFigures) => number): number
 async function main() {
   const ports = await sandboxPorts();
   console.error('[bench] building the anchor and the app (web, Android and iOS)');
+  const native = (dir: string, platform: 'android' | 'ios', out: string, env?: Record<string, string>) =>
+    STARTUP_ONLY ? undefined : exportApp(dir, platform, join(work, out), env);
   const [anchorWeb, appWeb, anchorAndroid, appAndroid, anchorIos, appIos] = await Promise.all([
     exportApp(ANCHOR_DIR, 'web', join(work, 'anchor-web')),
     exportApp(ROOT, 'web', join(work, 'app-web'), appBuildEnv(ports)),
-    exportApp(ANCHOR_DIR, 'android', join(work, 'anchor-android')),
-    exportApp(ROOT, 'android', join(work, 'app-android'), appBuildEnv(ports)),
-    exportApp(ANCHOR_DIR, 'ios', join(work, 'anchor-ios')),
-    exportApp(ROOT, 'ios', join(work, 'app-ios'), appBuildEnv(ports)),
+    native(ANCHOR_DIR, 'android', 'anchor-android'),
+    native(ROOT, 'android', 'app-android', appBuildEnv(ports)),
+    native(ANCHOR_DIR, 'ios', 'anchor-ios'),
+    native(ROOT, 'ios', 'app-ios', appBuildEnv(ports)),
   ]);
 
   const anchorJs = webScriptSizes(anchorWeb);
@@ -94,8 +98,10 @@ async function main() {
     '-',
   ]);
   const spotJsRow = rows.length;
-  sizeRow('Android Hermes bundle', hermesBundleSize(anchorAndroid), hermesBundleSize(appAndroid), mb);
-  sizeRow('iOS Hermes bundle', hermesBundleSize(anchorIos, 'ios'), hermesBundleSize(appIos, 'ios'), mb);
+  if (anchorAndroid && appAndroid && anchorIos && appIos) {
+    sizeRow('Android Hermes bundle', hermesBundleSize(anchorAndroid), hermesBundleSize(appAndroid), mb);
+    sizeRow('iOS Hermes bundle', hermesBundleSize(anchorIos, 'ios'), hermesBundleSize(appIos, 'ios'), mb);
+  }
 
   const sandbox = await startSandbox(ports);
   const apiUrl = `http://127.0.0.1:${ports.api}`;
@@ -137,7 +143,7 @@ async function main() {
     }
 
     const live: Record<'anchor' | Screen, LiveFigures[]> = { anchor: [], Home: [], Spot: [], Futures: [] };
-    for (let i = 0; i < LIVE_RUNS; i++) {
+    for (let i = 0; i < (STARTUP_ONLY ? 0 : LIVE_RUNS); i++) {
       for (const screen of LIVE_SCREENS) {
         console.error(
           `[bench] live run ${i + 1} of ${LIVE_RUNS}, ${screen}: ${LIVE_SECONDS} s at ${LIVE_RATE}x CPU`,
@@ -170,7 +176,7 @@ async function main() {
         await opened.context.close();
       }
     }
-    for (const screen of LIVE_SCREENS) {
+    for (const screen of STARTUP_ONLY ? [] : LIVE_SCREENS) {
       const a = live.anchor;
       const s = live[screen];
       const at = `${screen}, ${LIVE_RATE}x`;
