@@ -7,3 +7,11 @@ const minifier = config.transformer.minifierConfig ?? {};
 config.transformer.minifierConfig = { ...minifier, output: { ...minifier.output, ascii_only: false } };
 
 module.exports = config;
+
+// Imports are read where they are first used, so a module runs when something needs it rather than at
+// start: a start with a stored session does not run the sign-in screens, nor Home the other screens.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
