@@ -165,10 +165,8 @@ function phases(run: Start): Map<string, number> {
       const name = req.url.includes('/v1/') ? `request ${new URL(req.url).pathname}` : short(req.url);
       if (req.ts > shown) continue;
       out.set(`${name}: sent at`, ms(req.ts - navStart));
-      out.set(
-        `${name}: finished at`,
-        ms(((data.finishTime as number) ?? 0) * 1e6 - navStart || e.ts - navStart),
-      );
+      // When the renderer heard of the end (the event's own finish time is on another clock).
+      out.set(`${name}: finished at`, ms(e.ts - navStart));
     }
   }
   // Main-thread work by kind, only the top events of each kind (a layout inside a script call counts once).
