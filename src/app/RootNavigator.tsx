@@ -21,23 +21,16 @@ const Root = createNativeStackNavigator<RootStackParamList>();
 export function RootNavigator() {
   const dispatch = useAppDispatch();
   const [check] = useState(() => checkStoredToken(dispatch));
-  // The first check's end is read from the store: an answer that comes while the spinner is up opens
-  // the gate in the same pass that draws the screens behind it. A check already ended (no token stored)
-  // still shows the spinner once. Once open, the gate stays open: a later sign-in keeps its own screen.
-  const checkEnded = useAppSelector((s) => !s.auth.isLoading);
-  const [endedBeforeSpinner] = useState(checkEnded);
   const [checkingToken, setCheckingToken] = useState(true);
-  if (checkingToken && checkEnded && !endedBeforeSpinner) setCheckingToken(false);
+  const isAuthenticated = useAppSelector((s) => s.auth.isAuthenticated);
+
   useEffect(() => {
-    if (!endedBeforeSpinner) return;
     let live = true;
     void check.then(() => live && setCheckingToken(false));
     return () => {
       live = false;
     };
-  }, [check, endedBeforeSpinner]);
-  const isAuthenticated = useAppSelector((s) => s.auth.isAuthenticated);
-
+  }, [check]);
   useEffect(() => {
     if (!checkingToken) preloadSignedInNavigator();
   }, [checkingToken]);
