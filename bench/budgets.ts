@@ -5,7 +5,7 @@
 // turns, so a change of load on the machine falls on both.
 // Run: npx tsx bench/budgets.ts   (RUNS=7 start-up runs, LIVE_RUNS=3 live runs, LIVE_SECONDS=60)
 // ONLY=live measures the live rows alone (no native bundles, no start-up runs); LIVE_SCREENS=Spot,Futures
-// picks the live screens.
+// picks the live screens. ONLY=startup measures the web scripts and the start-up rows alone.
 import { mkdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -46,6 +46,7 @@ const LIVE_SCREENS = process.env.LIVE_SCREENS
   ? ALL_SCREENS.filter((s) => process.env.LIVE_SCREENS?.split(',').includes(s))
   : ALL_SCREENS;
 const LIVE_ONLY = process.env.ONLY === 'live';
+const STARTUP_ONLY = process.env.ONLY === 'startup';
 
 const work = scratch();
 // The bundler's cache for this run alone (the app's build inlines this run's addresses).
@@ -72,14 +73,15 @@ async function main() {
     exportApp(ANCHOR_DIR, 'web', join(work, 'anchor-web')),
     exportApp(ROOT, 'web', join(work, 'app-web'), appBuildEnv(ports)),
   ]);
-  const [anchorAndroid, appAndroid, anchorIos, appIos] = LIVE_ONLY
-    ? []
-    : await Promise.all([
-        exportApp(ANCHOR_DIR, 'android', join(work, 'anchor-android')),
-        exportApp(ROOT, 'android', join(work, 'app-android'), appBuildEnv(ports)),
-        exportApp(ANCHOR_DIR, 'ios', join(work, 'anchor-ios')),
-        exportApp(ROOT, 'ios', join(work, 'app-ios'), appBuildEnv(ports)),
-      ]);
+  const [anchorAndroid, appAndroid, anchorIos, appIos] =
+    LIVE_ONLY || STARTUP_ONLY
+      ? []
+      : await Promise.all([
+          exportApp(ANCHOR_DIR, 'android', join(work, 'anchor-android')),
+          exportApp(ROOT, 'android', join(work, 'app-android'), appBuildEnv(ports)),
+          exportApp(ANCHOR_DIR, 'ios', join(work, 'anchor-ios')),
+          exportApp(ROOT, 'ios', join(work, 'app-ios'), appBuildEnv(ports)),
+        ]);
 
   const anchorJs = webScriptSizes(anchorWeb);
   const appJs = webScriptSizes(appWeb);
@@ -149,7 +151,7 @@ async function main() {
     }
 
     const live: Record<'anchor' | Screen, LiveFigures[]> = { anchor: [], Home: [], Spot: [], Futures: [] };
-    for (let i = 0; i < LIVE_RUNS; i++) {
+    for (let i = 0; i < (STARTUP_ONLY ? 0 : LIVE_RUNS); i++) {
       for (const screen of LIVE_SCREENS) {
         console.error(
           `[bench] live run ${i + 1} of ${LIVE_RUNS}, ${screen}: ${LIVE_SECONDS} s at ${LIVE_RATE}x CPU`,
@@ -182,7 +184,7 @@ async function main() {
         await opened.context.close();
       }
     }
-    for (const screen of LIVE_SCREENS) {
+    for (const screen of STARTUP_ONLY ? [] : LIVE_SCREENS) {
       const a = live.anchor;
       const s = live[screen];
       const at = `${screen}, ${LIVE_RATE}x`;

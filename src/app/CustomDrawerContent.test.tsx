@@ -15,12 +15,15 @@ jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', ()
 );
 jest.mock('./routeScreens', () => jest.requireActual('../test/placeholderRouteScreens'));
 
-function renderDrawer(user: User) {
-  return renderWithProviders(<DrawerNavigator />, {
+async function renderDrawer(user: User) {
+  const rendered = await renderWithProviders(<DrawerNavigator />, {
     preloadedState: {
       auth: { ...initialAuthState, isLoading: false, isAuthenticated: true, user, token: 't' },
     },
   });
+  // The closed drawer's content is drawn a frame after the screens.
+  await screen.findByTestId('drawer-avatar');
+  return rendered;
 }
 
 it.each<[string, User, string, string]>([

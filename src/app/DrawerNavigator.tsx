@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useEffect } from 'react';
 
+import { AfterFirstFrame } from '../components/AfterFirstFrame';
 import { sheetScripts } from '../components/BottomSheet';
 import { useTranslation } from '../i18n';
 import { CustomDrawerContent } from './CustomDrawerContent';
@@ -21,7 +22,10 @@ export function DrawerNavigator() {
   return (
     <>
       <DrawerScreens />
-      <SignedInOverlay />
+      {/* The account notices, like the closed drawer's content, come a frame after the first screen. */}
+      <AfterFirstFrame>
+        <SignedInOverlay />
+      </AfterFirstFrame>
     </>
   );
 }
@@ -30,7 +34,11 @@ function DrawerScreens() {
   const { t } = useTranslation();
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <CustomDrawerContent {...props} />}
+      drawerContent={(props) => (
+        <AfterFirstFrame>
+          <CustomDrawerContent {...props} />
+        </AfterFirstFrame>
+      )}
       screenOptions={{
         headerShown: false,
         drawerStyle: { width: DRAWER_WIDTH, backgroundColor: semantic.page },

@@ -1,4 +1,4 @@
-import { getPathFromState } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { linkingConfig, stateFromPath } from './linking';
 
@@ -62,6 +62,10 @@ describe('addresses', () => {
       ['Tabs', ['Wallets']],
       ['WalletDetail', undefined],
     ]);
+  });
+
+  it.each(['/', ''])('%j is read as the library reads it', (path) => {
+    expect(stateFromPath(path)).toEqual(getStateFromPath(path, linkingConfig));
   });
 
   it('an address that names nothing known opens nothing, so the app starts on Home', () => {

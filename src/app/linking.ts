@@ -64,6 +64,9 @@ type Route = State['routes'][number];
  * them, as when they are opened from it. An address that names nothing known gives none (Home).
  */
 export function stateFromPath(path: string, config = linkingConfig): State | undefined {
+  // The address of every start: the library's reading of it compares names with localeCompare, whose
+  // first call sets up the platform's collation (tens of milliseconds on a slow phone's first frame).
+  if (config === linkingConfig && (path === '/' || path === '')) return homeState();
   const state = defaultStateFromPath(path, config);
   const stack = findStack(state);
   const first = stack?.routes[0];
@@ -74,6 +77,12 @@ export function stateFromPath(path: string, config = linkingConfig): State | und
     }
   }
   return state;
+}
+
+/** Home in the signed-in screens, as the library reads the empty address. */
+function homeState(): State {
+  const nested = (name: string, state: State): State => ({ routes: [{ name, state }] });
+  return nested('SignedIn', nested('MainTabs', nested('Tabs', { routes: [{ name: 'Home', path: '' }] })));
 }
 
 function findStack(state: State | undefined): State | undefined {

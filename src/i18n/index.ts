@@ -82,7 +82,8 @@ export function getCurrentLanguage(): string {
 export async function loadSavedLanguage(): Promise<void> {
   try {
     const saved = await getItem(LANGUAGE_STORAGE_KEY);
-    if (saved) await i18n.changeLanguage(saved);
+    // The one already shown is not switched to again: a switch redraws every text on the screen.
+    if (saved && saved !== i18n.language) await i18n.changeLanguage(saved);
   } catch (error) {
     logError('Error loading language:', errorText(error));
   }

@@ -46,6 +46,16 @@ describe('language at start', () => {
     expect(t('auth.loginButton')).toBe('Sign in');
   });
 
+  it('does not switch again to the saved language when it is already shown', async () => {
+    await changeLanguage('en');
+    const redraws = jest.fn();
+    i18n.on('languageChanged', redraws);
+    await loadSavedLanguage();
+    i18n.off('languageChanged', redraws);
+    expect(redraws).not.toHaveBeenCalled();
+    expect(getCurrentLanguage()).toBe('en');
+  });
+
   it('takes an unknown saved code as it is and shows Russian texts through the fallback', async () => {
     await AsyncStorage.setItem('@app_language', 'de');
     await loadSavedLanguage();

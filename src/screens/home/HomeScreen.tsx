@@ -4,6 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Wallet } from '../../api/types';
+import { AfterFirstFrame } from '../../components/AfterFirstFrame';
 import { DrawerMenuButton } from '../../components/DrawerMenuButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { RefreshButton } from '../../components';
@@ -109,22 +110,25 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         <View style={styles.actions}>
           <QuickActions onAction={act} />
         </View>
-        <MarketOverview onSelect={openMarket} shown={focused} />
-        <View style={styles.walletsHead}>
-          <Text style={styles.sectionTitle}>{t('navigation.wallets')}</Text>
-          <Pressable
-            onPress={() => navigation.navigate('Wallets')}
-            hitSlop={14}
-            role="link"
-            aria-label={`${t('common.all')} ${t('navigation.wallets')}`}
-            testID="home-all-wallets"
-          >
-            <Text style={styles.all}>{t('common.all')}</Text>
-          </Pressable>
-        </View>
-        {top.map((wallet) => (
-          <TopWalletRow key={String(wallet.id)} wallet={wallet} hidden={hidden} onOpen={openWallet} />
-        ))}
+        {/* The market card and the wallets come a frame after the top of the screen. */}
+        <AfterFirstFrame>
+          <MarketOverview onSelect={openMarket} shown={focused} />
+          <View style={styles.walletsHead}>
+            <Text style={styles.sectionTitle}>{t('navigation.wallets')}</Text>
+            <Pressable
+              onPress={() => navigation.navigate('Wallets')}
+              hitSlop={14}
+              role="link"
+              aria-label={`${t('common.all')} ${t('navigation.wallets')}`}
+              testID="home-all-wallets"
+            >
+              <Text style={styles.all}>{t('common.all')}</Text>
+            </Pressable>
+          </View>
+          {top.map((wallet) => (
+            <TopWalletRow key={String(wallet.id)} wallet={wallet} hidden={hidden} onOpen={openWallet} />
+          ))}
+        </AfterFirstFrame>
       </ScrollView>
       {chooser ? (
         <WalletChooserSheet wallets={choices} onChoose={choose} onClose={() => setChooser(null)} />
