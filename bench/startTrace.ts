@@ -6,9 +6,9 @@
 import { spawn } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
+import { SourceMap } from 'node:module';
 import { join } from 'node:path';
 
-import { SourceMapConsumer } from 'source-map-js';
 import type { Browser, BrowserContext } from 'playwright';
 
 import {
@@ -246,12 +246,12 @@ async function selfTimeByPackage(run: Start, webDir: string): Promise<Map<string
       samples.push({ node: id, ts: clock });
     });
   }
-  const maps = new Map<string, SourceMapConsumer | null>();
+  const maps = new Map<string, SourceMap | null>();
   async function mapFor(url: string) {
     if (!maps.has(url)) {
       try {
         const path = join(webDir, new URL(url).pathname);
-        maps.set(url, new SourceMapConsumer(JSON.parse(readFileSync(`${path}.map`, 'utf8'))));
+        maps.set(url, new SourceMap(JSON.parse(readFileSync(`${path}.map`, 'utf8'))));
       } catch {
         maps.set(url, null);
       }
@@ -276,8 +276,10 @@ async function selfTimeByPackage(run: Start, webDir: string): Promise<Map<string
     let key = frame?.functionName ? `(${frame.functionName})` : '(program)';
     if (frame?.url?.startsWith('http')) {
       const map = await mapFor(frame.url);
-      const pos = map?.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
-      key = pos?.source ? group(pos.source) : short(frame.url);
+      // Both count lines from 0 here.
+      const pos = map?.findEntry(frame.lineNumber, frame.columnNumber) as
+        { originalSource?: string } | undefined;
+      key = pos?.originalSource ? group(pos.originalSource) : short(frame.url);
     }
     out.set(key, (out.get(key) ?? 0) + (sorted[i + 1].ts - s.ts) / 1000);
   }
