@@ -6,7 +6,6 @@
 // Run: npx tsx bench/budgets.ts   (RUNS=7 start-up runs, LIVE_RUNS=3 live runs, LIVE_SECONDS=60)
 // ONLY=live measures the live rows alone (no native bundles, no start-up runs); LIVE_SCREENS=Spot,Futures
 // picks the live screens. ONLY=startup measures the web scripts and the start-up rows alone.
-import { mkdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 
@@ -49,9 +48,6 @@ const LIVE_ONLY = process.env.ONLY === 'live';
 const STARTUP_ONLY = process.env.ONLY === 'startup';
 
 const work = scratch();
-// The bundler's cache for this run alone (the app's build inlines this run's addresses).
-process.env.TMPDIR = join(work, 'tmp');
-mkdirSync(process.env.TMPDIR);
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(2)} MB`;

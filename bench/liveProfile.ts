@@ -4,7 +4,7 @@
 // page and again after the sandbox has run on for a while, so that what grows with history shows.
 // Run: npx tsx bench/liveProfile.ts   (PROFILE_SCREENS=Home,Spot,Futures, PROFILE_SECONDS=20,
 // PROFILE_ROUNDS=2 fresh pages per screen, PROFILE_PAUSE_SECONDS=120 of sandbox time between rounds)
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -31,8 +31,6 @@ const PAUSE_SECONDS = Number(process.env.PROFILE_PAUSE_SECONDS ?? 120);
 const RATE = 6;
 
 const work = scratch();
-process.env.TMPDIR = join(work, 'tmp');
-mkdirSync(process.env.TMPDIR);
 
 interface TraceEvent {
   name: string;

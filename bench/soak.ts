@@ -1,7 +1,6 @@
 // The spot and futures screens side by side for ten minutes under the simulator's full-speed market data
 // at 4x CPU: the JS heap after a collection, sampled every 30 s, against the sample one minute in.
 // Run: npx tsx bench/soak.ts   (SOAK_MINUTES=10)
-import { mkdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 
@@ -25,8 +24,6 @@ const SAMPLE_MS = 30_000;
 const SLOW = 4;
 
 const work = scratch();
-process.env.TMPDIR = join(work, 'tmp');
-mkdirSync(process.env.TMPDIR);
 
 async function main() {
   const ports = await sandboxPorts();

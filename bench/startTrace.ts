@@ -34,8 +34,6 @@ const RATE = Number(process.env.RATE ?? 4);
 const RUNS = Number(process.env.RUNS ?? 3);
 
 const work = scratch();
-process.env.TMPDIR = join(work, 'tmp');
-mkdirSync(process.env.TMPDIR);
 
 interface TraceEvent {
   name: string;

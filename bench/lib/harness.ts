@@ -1,7 +1,7 @@
 // What the browser benchmarks share: building the web and Android exports, the sandbox at full market
 // speed, static servers for the builds, Chromium with CPU throttling, and the in-page meters.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -24,9 +24,15 @@ export interface Ports {
   futures: number;
 }
 
-/** A scratch folder for one run's builds and bundler cache, removed by `cleanUp`. */
+/**
+ * A scratch folder for one run's builds, removed by `cleanUp`. The bundler's cache goes in it too
+ * (through TMPDIR): the app's build inlines this run's addresses, so no other run may reuse it.
+ */
 export function scratch(): string {
-  return mkdtempSync(join(tmpdir(), 'talvix-bench-'));
+  const dir = mkdtempSync(join(tmpdir(), 'talvix-bench-'));
+  process.env.TMPDIR = join(dir, 'tmp');
+  mkdirSync(process.env.TMPDIR);
+  return dir;
 }
 
 export async function sandboxPorts(): Promise<Ports> {
@@ -392,6 +398,16 @@ export async function holdFuturesPositions(apiUrl: string): Promise<void> {
   }
 }
 
+/** A page opened on a screen, throttled, with its counters running. */
+export interface OpenedPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  messages: () => Record<string, number>;
+  /** what the page had fetched when its screen was drawn, before any idle prefetch */
+  fetchedAtLive: string[];
+}
+
 /**
  * A signed-in page on Home with its market overview live, or on the spot or futures screen with its order
  * book open and filled; CPU at `rate`, React commits and stream messages counted.
@@ -401,14 +417,7 @@ export async function openLiveScreen(
   url: string,
   screen: Screen,
   rate: number,
-): Promise<{
-  context: BrowserContext;
-  page: Page;
-  cdp: CDPSession;
-  messages: () => Record<string, number>;
-  /** what the page had fetched when its screen was drawn, before any idle prefetch */
-  fetchedAtLive: string[];
-}> {
+): Promise<OpenedPage> {
   const context = await phoneContext(browser);
   await countReactCommits(context);
   const page = await context.newPage();
@@ -437,18 +446,7 @@ export async function openLiveScreen(
 }
 
 /** The anchor's first tab, idle, in the same conditions. */
-export async function openAnchor(
-  browser: Browser,
-  url: string,
-  rate: number,
-): Promise<{
-  context: BrowserContext;
-  page: Page;
-  cdp: CDPSession;
-  messages: () => Record<string, number>;
-  /** what the page had fetched when its screen was drawn, before any idle prefetch */
-  fetchedAtLive: string[];
-}> {
+export async function openAnchor(browser: Browser, url: string, rate: number): Promise<OpenedPage> {
   const context = await phoneContext(browser);
   await countReactCommits(context);
   const page = await context.newPage();
