@@ -32,6 +32,8 @@ import {
 
 const RATE = Number(process.env.RATE ?? 4);
 const RUNS = Number(process.env.RUNS ?? 3);
+// Packages to tell by file and function as well, e.g. DETAIL=react-dom,src/lib/currency.ts
+const DETAIL = (process.env.DETAIL ?? '').split(',').filter(Boolean);
 
 const work = scratch();
 
@@ -278,6 +280,8 @@ async function selfTimeByPackage(run: Start, webDir: string): Promise<Map<string
       const pos = map?.findEntry(frame.lineNumber, frame.columnNumber) as
         { originalSource?: string } | undefined;
       key = pos?.originalSource ? group(pos.originalSource) : short(frame.url);
+      if (DETAIL.includes(key) && pos?.originalSource)
+        key += ` ${pos.originalSource.split('/').pop()} ${frame.functionName || '(top)'}`;
     }
     out.set(key, (out.get(key) ?? 0) + (sorted[i + 1].ts - s.ts) / 1000);
   }
@@ -324,7 +328,7 @@ async function main() {
       for (const [k, v] of [...medians(runs[who])].sort((x, y) => x[0].localeCompare(y[0])))
         console.log(`${v.toFixed(1).padStart(8)}  ${k}`);
       console.log(`\n${who}: main-thread self time by package, ms`);
-      for (const [k, v] of [...medians(packages[who])].sort((x, y) => y[1] - x[1]).slice(0, 30))
+      for (const [k, v] of [...medians(packages[who])].sort((x, y) => y[1] - x[1]).slice(0, 60))
         console.log(`${v.toFixed(1).padStart(8)}  ${k}`);
     }
     console.log(

@@ -14,7 +14,6 @@ import { followSystemFontSize } from '../platform/fontScale';
 import { store } from '../store';
 import { applyOtaUpdateIfAny } from './otaUpdate';
 import { RootNavigator } from './RootNavigator';
-import { checkStoredToken } from './storedSession';
 import { semantic } from '../theme';
 
 /** Starts the two start-up tasks that do not need the store; neither is waited for. */
@@ -26,10 +25,7 @@ export function startBackgroundTasks(): void {
   setBackgroundColorAsync(semantic.page).catch(() => undefined);
 }
 
-// Begun while the rest of the start runs: the answer is often in before the first screen is drawn.
-void checkStoredToken(store.dispatch);
-
-export default function App() {
+export function App() {
   useEffect(startBackgroundTasks, []);
   return (
     <GestureHandlerRootView style={styles.root}>

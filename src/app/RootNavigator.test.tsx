@@ -7,7 +7,10 @@ import { requestCore } from '../api/request';
 import { createServerOperations } from '../api/serverOperations';
 import { memorySecureStore } from '../platform/secureStoreMemory';
 import { renderWithProviders } from '../test/renderWithProviders';
+import { makeStore } from '../store';
 import { RootNavigator } from './RootNavigator';
+import * as StartSpinnerModule from './StartSpinner';
+import { checkStoredToken } from './storedSession';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -49,11 +52,26 @@ it('shows only the spinner while the token check runs', async () => {
   }
 });
 
+it('draws no spinner when the check begun at start has answered before the first render', async () => {
+  await memorySecureStore.setItemAsync('authToken', 'mock_token_1');
+  const mock = createMockApi({ devCredentials: dev, delay: 0 });
+  const getUser = jest.spyOn(mock, 'getUser');
+  const store = makeStore(undefined, { api: createApi(createServerOperations(requestCore), mock) });
+  await checkStoredToken(store.dispatch);
+  const spinner = jest.spyOn(StartSpinnerModule, 'StartSpinner');
+  await renderWithProviders(<RootNavigator />, { store, navigation: false });
+  expect(await screen.findByTestId('screen-Home')).toBeOnTheScreen();
+  // Once, by the navigation container while it reads the start address (phones read it later); the
+  // token gate itself draws none.
+  expect(spinner).toHaveBeenCalledTimes(1);
+  expect(getUser).toHaveBeenCalledTimes(1);
+});
+
 it('signs a stored token in once at start and opens the drawer on "Home"', async () => {
   await memorySecureStore.setItemAsync('authToken', 'mock_token_1');
   const { getUser } = await renderRoot();
   expect(await screen.findByTestId('screen-Home')).toBeOnTheScreen();
-  expect(screen.getByTestId('drawer-avatar')).toHaveTextContent('D');
+  expect(await screen.findByTestId('drawer-avatar')).toHaveTextContent('D');
   expect(getUser).toHaveBeenCalledTimes(1);
 });
 

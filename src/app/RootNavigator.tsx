@@ -3,15 +3,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { AuthNavigator } from './AuthNavigator';
+import type * as AuthNavigatorModule from './AuthNavigator';
 import { linking } from './linking';
-import { preloadSignedInNavigator, SignedInNavigator } from './SignedInNavigator';
+import { preloadSignedInScreens } from './signedInScript';
+import { SignedInNavigator } from './SignedInNavigator';
 import { StartSpinner } from './StartSpinner';
-import { checkStoredToken } from './storedSession';
+import { checkStoredToken, hasSettled } from './storedSession';
 import type { RootStackParamList } from './navigationTypes';
 import { navigationTheme } from '../theme/navigationTheme';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
+
+// Read when first shown: a start with a stored session does not run the sign-in screens' modules.
+const signedOutScreens = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./AuthNavigator') as typeof AuthNavigatorModule).AuthNavigator;
 
 /**
  * The root gate: a spinner while the stored token is checked at start, then the navigation container,
@@ -21,8 +27,9 @@ const Root = createNativeStackNavigator<RootStackParamList>();
 export function RootNavigator() {
   const dispatch = useAppDispatch();
   const [check] = useState(() => checkStoredToken(dispatch));
-  const [checkingToken, setCheckingToken] = useState(true);
   const isAuthenticated = useAppSelector((s) => s.auth.isAuthenticated);
+  // A stored session already signed in goes straight to Home; every other start shows the spinner first.
+  const [checkingToken, setCheckingToken] = useState(() => !(hasSettled(check) && isAuthenticated));
 
   useEffect(() => {
     let live = true;
@@ -32,7 +39,7 @@ export function RootNavigator() {
     };
   }, [check]);
   useEffect(() => {
-    if (!checkingToken) preloadSignedInNavigator();
+    if (!checkingToken) preloadSignedInScreens();
   }, [checkingToken]);
 
   if (checkingToken) return <StartSpinner />;
@@ -46,7 +53,7 @@ export function RootNavigator() {
         {isAuthenticated ? (
           <Root.Screen name="SignedIn" component={SignedInNavigator} />
         ) : (
-          <Root.Screen name="SignedOut" component={AuthNavigator} />
+          <Root.Screen name="SignedOut" getComponent={signedOutScreens} />
         )}
       </Root.Navigator>
     </NavigationContainer>

@@ -1,12 +1,18 @@
 import { AUTH_TOKEN_KEY, getItem } from '../platform/secureStore';
 import type { AppDispatch } from '../store';
 import { checkAuth } from '../store/auth';
-import { preloadSignedInNavigator } from './SignedInNavigator';
+import { preloadSignedInScreens } from './signedInScript';
 
 /** The start-up check of the stored token, once per store: settles when the server has answered. */
 export type TokenCheck = Promise<void>;
 
 const checks = new WeakMap<AppDispatch, TokenCheck>();
+const settled = new WeakSet<TokenCheck>();
+
+/** Whether the check has answered already: a stored session then needs no start spinner. */
+export function hasSettled(check: TokenCheck): boolean {
+  return settled.has(check);
+}
 
 /**
  * Starts the check of the stored token (the first call for a store; later calls get the same check).
@@ -17,10 +23,12 @@ export function checkStoredToken(dispatch: AppDispatch): TokenCheck {
   const started = checks.get(dispatch);
   if (started) return started;
   getItem(AUTH_TOKEN_KEY).then(
-    (token) => token && preloadSignedInNavigator(),
+    (token) => token && preloadSignedInScreens(),
     () => undefined,
   );
-  const check = dispatch(checkAuth()).then(() => undefined);
+  const check: TokenCheck = dispatch(checkAuth()).then(() => {
+    settled.add(check);
+  });
   checks.set(dispatch, check);
   return check;
 }

@@ -5,7 +5,8 @@ import { createPusherClient } from '../platform/pusher';
 import type { PushDeps } from './pushClient';
 
 export const defaultPushDeps: PushDeps = {
-  createClient: createPusherClient,
+  // Called through, so that the client library is read when the first session opens, not at start.
+  createClient: (key, options) => createPusherClient(key, options),
   key: config.ablyKey,
   endpoint: config.push,
 };
