@@ -310,7 +310,9 @@ export async function measureLive(
       meter.frames += 1;
       if (!meter.held) {
         meter.worst = Math.max(meter.worst, now - last);
-        if (now - last > 50) meter.over50 += 1;
+        // Frame times are display frames (16.7 ms) read with a little jitter: a gap of three frames reads
+        // 49.9 to 50.1 ms and is no frame over 50 ms; four frames (66.7 ms) are.
+        if (now - last > 50 + 1000 / 60 / 2) meter.over50 += 1;
       }
       meter.held = meter.holding;
       last = now;
