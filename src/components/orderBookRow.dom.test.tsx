@@ -19,9 +19,9 @@ const { OrderBookRow: PressableRow } = jest.requireActual<{
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const mounted: { unmount(): void }[] = [];
+const roots: { render(node: ReactNode): void; unmount(): void }[] = [];
 afterEach(async () => {
-  await act(async () => mounted.splice(0).forEach((root) => root.unmount()));
+  await act(async () => roots.splice(0).forEach((root) => root.unmount()));
   document.body.replaceChildren();
 });
 
@@ -29,7 +29,7 @@ async function draw(node: ReactNode): Promise<HTMLElement> {
   const host = document.createElement('div');
   document.body.append(host);
   const root = createRoot(host);
-  mounted.push(root);
+  roots.push(root);
   await act(async () => root.render(node));
   return host;
 }
@@ -53,6 +53,22 @@ it.each(['ask', 'bid'] as const)('writes the same page elements as the Pressable
   expect(web.querySelector('button[role="button"][tabindex="0"]')?.getAttribute('aria-label')).toBe(
     level(side).label,
   );
+
+  // The next depth message: new figures, a full bar.
+  const next = {
+    ...level(side),
+    quantityText: '2.5',
+    totalText: '108151.25',
+    depthPercent: 100,
+    label: 'next',
+  };
+  await act(async () => {
+    roots[0]?.render(<OrderBookRow {...next} />);
+    roots[1]?.render(<PressableRow {...next} />);
+  });
+  expect(web.innerHTML).toBe(pressable.innerHTML);
+  expect(web.querySelector('button')?.getAttribute('aria-label')).toBe('next');
+  expect(web.textContent).toBe('43260.502.5108151.25');
 });
 
 it.each([
