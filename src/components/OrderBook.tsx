@@ -124,8 +124,8 @@ interface MiddleRowProps {
 const MiddleRow = memo(function MiddleRow({ priceText, gain, spread, stale }: MiddleRowProps) {
   const { t } = useTranslation();
   const spoken = [
-    priceText !== null && t(gain ? 'a11y.lastPriceUp' : 'a11y.lastPriceDown', { price: priceText }),
-    spread !== null && t('a11y.spread', { spread }),
+    priceText !== null && fillText(t, gain ? 'a11y.lastPriceUp' : 'a11y.lastPriceDown', { price: priceText }),
+    spread !== null && fillText(t, 'a11y.spread', { spread }),
   ].filter(Boolean);
   const color = gain ? semantic.positive : semantic.negative;
   return (

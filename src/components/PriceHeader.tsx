@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
+import { fillText } from '../lib/textTemplate';
 import { formatChangePercent, formatVolume, isGain } from '../lib/marketFormat';
 import { STALE_OPACITY } from './LiveState';
 import { useLiveAnnouncement } from './useLiveAnnouncement';
@@ -30,7 +31,7 @@ export const PriceHeader = memo(function PriceHeader({
   const change = formatChangePercent(priceChangePercent);
   const volume = formatVolume(volume24h);
   // A price ticking several times a second is spoken only while focused, every few seconds.
-  const focusHandlers = useLiveAnnouncement(price ? t('a11y.priceUpdate', { price, change }) : '');
+  const focusHandlers = useLiveAnnouncement(price ? fillText(t, 'a11y.priceUpdate', { price, change }) : '');
   if (!price) return null;
   const color = isGain(priceChangePercent) ? semantic.positive : semantic.negative;
   return (
@@ -42,7 +43,7 @@ export const PriceHeader = memo(function PriceHeader({
       accessible
       focusable
       role="group"
-      aria-label={t('a11y.priceHeader', { price, change, high: high24h, low: low24h, volume })}
+      aria-label={fillText(t, 'a11y.priceHeader', { price, change, high: high24h, low: low24h, volume })}
       {...focusHandlers}
     >
       <View style={styles.line}>
