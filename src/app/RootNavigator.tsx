@@ -8,7 +8,7 @@ import { linking } from './linking';
 import { preloadSignedInScreens } from './signedInScript';
 import { SignedInNavigator } from './SignedInNavigator';
 import { StartSpinner } from './StartSpinner';
-import { checkStoredToken, hasSettled } from './storedSession';
+import { checkStoredToken } from './storedSession';
 import type { RootStackParamList } from './navigationTypes';
 import { navigationTheme } from '../theme/navigationTheme';
 
@@ -28,8 +28,10 @@ export function RootNavigator() {
   const dispatch = useAppDispatch();
   const [check] = useState(() => checkStoredToken(dispatch));
   const isAuthenticated = useAppSelector((s) => s.auth.isAuthenticated);
-  // A stored session already signed in goes straight to Home; every other start shows the spinner first.
-  const [checkingToken, setCheckingToken] = useState(() => !(hasSettled(check) && isAuthenticated));
+  const isLoading = useAppSelector((s) => s.auth.isLoading);
+  // A stored session whose check has already signed in goes straight to Home; every other start shows
+  // the spinner first.
+  const [checkingToken, setCheckingToken] = useState(() => !(isAuthenticated && !isLoading));
 
   useEffect(() => {
     let live = true;
